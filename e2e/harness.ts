@@ -1,0 +1,92 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+const candidates = ['chromium', 'chromium-browser', 'google-chrome'];
+
+/** The Chromium of the CHROMIUM_PATH setting or the first one found on PATH. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!existsSync(configured))
+      throw new Error(`CHROMIUM_PATH names a missing file: ${configured}`);
+    return configured;
+  }
+  for (const name of candidates) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH, try the next name
+    }
+  }
+  throw new Error(
+    'No Chromium found: install it with "apt-get install -y chromium" or set CHROMIUM_PATH to its full path.',
+  );
+}
+
+export const baseUrl = (): string => inject('baseUrl');
+
+/**
+ * One browser per test file and a fresh context (an empty profile: no IndexedDB, no settings) per test.
+ * Returns a getter for the current test's page.
+ */
+export function useBrowser(): { page: () => Page; context: () => BrowserContext } {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
+    });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    context = await browser.newContext({
+      baseURL: baseUrl(),
+      locale: 'fr-FR',
+      viewport: { width: 1400, height: 900 },
+    });
+    page = await context.newPage();
+  });
+  afterEach(async () => {
+    await context?.close();
+  });
+  return { page: () => page, context: () => context };
+}
+
+/** Reads the stored database image back from the page's IndexedDB, as an array of bytes. */
+export async function readStoredImage(page: Page): Promise<number[] | null> {
+  return page.evaluate(
+    () =>
+      new Promise<number[] | null>((resolve, reject) => {
+        const request = indexedDB.open('salle-de-sport', 1);
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          if (!db.objectStoreNames.contains('sqlite')) {
+            db.close();
+            resolve(null);
+            return;
+          }
+          const get = db.transaction('sqlite', 'readonly').objectStore('sqlite').get('db');
+          get.onsuccess = () => {
+            const value = get.result as Uint8Array | undefined;
+            db.close();
+            resolve(value ? Array.from(value) : null);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+  );
+}
