@@ -1,0 +1,79 @@
+/**
+ * Interface language: French is the written language, Arabic is looked up at display time in the
+ * translation table. The store sets the page's `lang` and `dir` before it tells any listener.
+ */
+import { useCallback, useSyncExternalStore } from 'react';
+import { translations } from './translations';
+
+export type Lang = 'fr' | 'ar';
+export type TranslationValues = Readonly<Record<string, string | number>>;
+export type TranslateText = (text: string, values?: TranslationValues) => string;
+export type I18n = { t: TranslateText; lang: Lang; setLang: (code: Lang) => void };
+
+export const LANG_SETTING = 'gym.lang';
+
+type Listener = () => void;
+
+const listeners = new Set<Listener>();
+
+function readStoredLang(): Lang {
+  if (typeof localStorage === 'undefined') return 'fr';
+  return localStorage.getItem(LANG_SETTING) === 'ar' ? 'ar' : 'fr';
+}
+
+function applyToPage(code: Lang): void {
+  if (typeof document === 'undefined') return;
+  const root = document.documentElement;
+  root.lang = code;
+  root.dir = code === 'ar' ? 'rtl' : 'ltr';
+}
+
+let current: Lang = readStoredLang();
+applyToPage(current);
+
+function getLang(): Lang {
+  return current;
+}
+
+function setLang(code: Lang): void {
+  current = code;
+  localStorage.setItem(LANG_SETTING, code);
+  applyToPage(code);
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** The one language store of the page. */
+export const languageStore = { getLang, setLang, subscribe };
+
+function lookUp(text: string): string {
+  const key = text.trim();
+  const exact = translations.get(key);
+  if (exact !== undefined) return exact;
+  return translations.get(key.replace(/\s+/g, ' ')) ?? text;
+}
+
+function fillPlaceholders(text: string, values: TranslationValues): string {
+  return text.replace(/\{(\w+)\}/g, (mark, name: string) =>
+    Object.hasOwn(values, name) ? String(values[name]) : mark,
+  );
+}
+
+/** Display text of a French `text` in `lang`; texts outside the table come back unchanged. */
+export function translate(text: string, lang: Lang, values?: TranslationValues): string {
+  const shown = lang === 'ar' ? lookUp(text) : text;
+  return values ? fillPlaceholders(shown, values) : shown;
+}
+
+/** Current language for a component, redrawn whenever the language changes. */
+export function useI18n(): I18n {
+  const lang = useSyncExternalStore(subscribe, getLang, getLang);
+  const t = useCallback<TranslateText>((text, values) => translate(text, lang, values), [lang]);
+  return { t, lang, setLang };
+}
