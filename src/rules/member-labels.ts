@@ -1,0 +1,50 @@
+/**
+ * Members are numbered by their position in the list in ascending `id` order, the order of the
+ * members screen, so every screen that names a member gives it the same number.
+ */
+import { recordCode } from './formats';
+import { recordCodePrefixes } from './gym-lists';
+import type { RuleValue } from './rule-values';
+
+export type NamedMember = { id: RuleValue; nom?: RuleValue };
+
+const prefix = recordCodePrefixes.membres;
+
+/** "#MEM-k" of the member at 0-based `position` in the ascending list. */
+export function memberCode(position: number): string {
+  return recordCode(prefix, null, position);
+}
+
+/** "MEM-k", the same number as printed on a batch of cards. */
+export function batchMemberCode(position: number): string {
+  return memberCode(position).slice(1);
+}
+
+function byAscendingId<Member extends NamedMember>(members: readonly Member[]): Member[] {
+  return [...members].sort((a, b) => Number(a.id) - Number(b.id));
+}
+
+/** "#MEM-k — name" of every member, by `id`. */
+export function memberLabels(members: readonly NamedMember[]): Map<number, string> {
+  return new Map(
+    byAscendingId(members).map((member, position) => [
+      Number(member.id),
+      `${memberCode(position)} — ${member.nom ?? ''}`,
+    ]),
+  );
+}
+
+/** The label of the member whose id is `memberId`, or "—" when no member has it. */
+export function memberLabelOf(labels: ReadonlyMap<number, string>, memberId: RuleValue): string {
+  if (memberId === null || memberId === undefined || memberId === '') return '—';
+  return labels.get(Number(memberId)) ?? '—';
+}
+
+/** One option per member in ascending `id` order: the member label, valued with the id as text. */
+export function memberOptions(members: readonly NamedMember[]): { label: string; value: string }[] {
+  const labels = memberLabels(members);
+  return byAscendingId(members).map((member) => ({
+    label: labels.get(Number(member.id)) ?? '—',
+    value: String(member.id),
+  }));
+}

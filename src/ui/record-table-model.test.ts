@@ -1,0 +1,130 @@
+import { describe, expect, it } from 'vitest';
+import {
+  buildSearchIndex,
+  filterRows,
+  formFromRow,
+  pageCount,
+  pageRange,
+  pagerItems,
+  recordFromForm,
+  type FieldDescription,
+  type FilterDescription,
+  type PagerItem,
+  type TableRow,
+} from './record-table-model';
+
+function pagerText(items: PagerItem[]): string {
+  return items.map((item) => (item.kind === 'page' ? String(item.page) : '…')).join(' ');
+}
+
+describe('pager', () => {
+  it.each([
+    [1, 10, '1 2 3 4 5 … 10'],
+    [6, 10, '1 … 4 5 6 7 8 … 10'],
+    [10, 10, '1 … 6 7 8 9 10'],
+    [3, 10, '1 2 3 4 5 … 10'],
+    [4, 10, '1 2 3 4 5 6 … 10'],
+    [2, 3, '1 2 3'],
+    [5, 6, '1 2 3 4 5 6'],
+    [5, 7, '1 … 3 4 5 6 7'],
+  ])('page %i of %i shows %s', (page, pages, shown) => {
+    expect(pagerText(pagerItems(page, pages))).toBe(shown);
+  });
+
+  it.each([
+    [13, 6, 3, 3, 13, 13],
+    [13, 6, 3, 1, 1, 6],
+    [6, 6, 1, 1, 1, 6],
+    [0, 6, 0, 1, 1, 0],
+  ])('%i rows by %i: %i pages, page %i shows %i to %i', (total, size, pages, page, start, end) => {
+    expect(pageCount(total, size)).toBe(pages);
+    expect(pageRange(page, size, total)).toEqual({ start, end });
+  });
+});
+
+describe('search and filters', () => {
+  const rows: TableRow[] = Array.from({ length: 12 }, (_, position) => ({
+    id: 100 + position,
+    nom: position === 0 ? 'Élodie' : `Membre ${position}`,
+    montant: position === 1 ? 1500 : 12.5,
+    sexe: position % 2 === 0 ? 'F' : 'H',
+    niveau: position % 3,
+    programme: { objectif: 'caché' },
+    photo: position === 2 ? 'data:image/webp;base64,QUJD' : null,
+  }));
+  const index = buildSearchIndex(rows, 'MEM');
+  const sexe: FilterDescription<TableRow> = { key: 'sexe', label: 'Sexe', options: [] };
+  const parity: FilterDescription<TableRow> = {
+    key: 'pair',
+    label: 'Pair',
+    options: [],
+    getValue: (row) => (Number(row.id) % 2 === 0 ? 'oui' : 'non'),
+  };
+  const niveau: FilterDescription<TableRow> = { key: 'niveau', label: 'Niveau', options: [] };
+  const codes = (search: string, selections: Record<string, string> = {}) =>
+    filterRows(index, search, [sexe, parity, niveau], selections).map((entry) => entry.code);
+
+  it('codes rows by position in the loaded list, not by id', () => {
+    expect(index[0]?.code).toBe('#MEM-1');
+    expect(buildSearchIndex(rows)[11]?.code).toBe('#12');
+    expect(index[1]?.text).toBe('#mem-2 101 membre 1 1500 h 1 ');
+  });
+
+  it.each([
+    ['#mem-1', ['#MEM-1', '#MEM-10', '#MEM-11', '#MEM-12']],
+    ['  ÉLODIE ', ['#MEM-1']],
+    ['elodie', []],
+    ['1500', ['#MEM-2']],
+    ['1 500', []],
+    ['12.5', index.filter((_, i) => i !== 1).map((entry) => entry.code)],
+    ['base64,qujd', ['#MEM-3']],
+    ['caché', []],
+    [' ', index.map((entry) => entry.code)],
+  ])('search %j keeps %j', (search, expected) => {
+    expect(codes(search)).toEqual(expected);
+  });
+
+  it.each([
+    [{ sexe: 'all' }, 12],
+    [{ sexe: 'F' }, 6],
+    [{ sexe: 'F', pair: 'oui' }, 6],
+    [{ sexe: 'H', pair: 'oui' }, 0],
+    [{ niveau: '1' }, 4],
+    [{ niveau: '1', sexe: 'H' }, 2],
+  ])('filters %j keep %i rows', (selections, count) => {
+    expect(codes('', selections)).toHaveLength(count);
+  });
+});
+
+describe('form and record', () => {
+  const fields: FieldDescription[] = [
+    { key: 'nom', label: 'Nom', type: 'text' },
+    { key: 'montant', label: 'Montant', type: 'number' },
+    { key: 'statut', label: 'Statut', type: 'select', options: ['Payé'] },
+  ];
+
+  it.each([
+    ['add' as const, { nom: 'Ali', montant: '' }, { nom: 'Ali' }],
+    ['edit' as const, { nom: 'Ali', montant: '' }, { nom: 'Ali', montant: null, statut: null }],
+    [
+      'add' as const,
+      { nom: '', montant: '12.5', statut: 'Payé' },
+      { montant: 12.5, statut: 'Payé' },
+    ],
+    [
+      'edit' as const,
+      { nom: ' ', montant: '0', statut: 'Payé' },
+      { nom: ' ', montant: 0, statut: 'Payé' },
+    ],
+  ])('%s of %j writes %j', (mode, values, record) => {
+    expect(recordFromForm(fields, values, mode)).toEqual(record);
+  });
+
+  it('fills the edit form with texts, numbers in plain form, missing values empty', () => {
+    expect(formFromRow(fields, { id: 3, nom: 'Ali', montant: 1500, statut: null })).toEqual({
+      nom: 'Ali',
+      montant: '1500',
+      statut: '',
+    });
+  });
+});

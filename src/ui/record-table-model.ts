@@ -1,0 +1,171 @@
+/**
+ * The record table's rules without React: row codes and search texts (built once per loaded list),
+ * search and filters, paging and the pager window, and the conversions between rows and form values.
+ */
+import { recordCode } from '../rules/formats';
+import type { DataRecord } from '../store/schema';
+
+/** A row as read: column values in column order, possibly with attached non-column values. */
+export type TableRow = Readonly<Record<string, unknown>>;
+
+export type FieldType =
+  | 'text'
+  | 'number'
+  | 'date'
+  | 'time'
+  | 'month'
+  | 'datetime-local'
+  | 'week'
+  | 'email'
+  | 'tel'
+  | 'url'
+  | 'password'
+  | 'color'
+  | 'textarea'
+  | 'select'
+  | 'searchable-select'
+  | 'file';
+
+export type OptionPair = { label: string; value: string };
+export type FieldOption = string | OptionPair;
+
+export type FieldDescription = {
+  key: string;
+  label: string;
+  type: FieldType;
+  options?: readonly FieldOption[];
+  placeholder?: string;
+  defaultValue?: string;
+  rows?: number;
+};
+
+export type FilterDescription<Row extends TableRow = DataRecord> = {
+  key: string;
+  label: string;
+  options: readonly OptionPair[];
+  defaultValue?: string;
+  getValue?: (row: Row) => unknown;
+};
+
+/** Form values by field key, always texts. */
+export type FormValues = Record<string, string>;
+
+/** Filter selections by filter key; a missing key means "all". */
+export type FilterSelections = Readonly<Record<string, string>>;
+
+export const ALL = 'all';
+
+export type IndexedRow<Row> = { row: Row; code: string; text: string };
+
+/** A value written as text: numbers in their plain form, null and absent values as ''. */
+export function valueText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return String(value);
+}
+
+/** Lower-cased code and text or number values, in column order; other values are not searched. */
+export function searchableText(row: TableRow, code: string): string {
+  const parts = [code];
+  for (const value of Object.values(row)) {
+    if (value === null || value === undefined) parts.push('');
+    else if (typeof value === 'string' || typeof value === 'number') parts.push(String(value));
+  }
+  return parts.join(' ').toLowerCase();
+}
+
+/** Codes follow the position in the loaded list, so they are fixed here and kept through search and paging. */
+export function buildSearchIndex<Row extends TableRow>(
+  rows: readonly Row[],
+  codePrefix = '',
+): IndexedRow<Row>[] {
+  return rows.map((row, position) => {
+    const code = recordCode(codePrefix, valueText(row.id), position);
+    return { row, code, text: searchableText(row, code) };
+  });
+}
+
+export function filterRows<Row extends TableRow>(
+  index: readonly IndexedRow<Row>[],
+  search: string,
+  filters: readonly FilterDescription<Row>[],
+  selections: FilterSelections,
+): IndexedRow<Row>[] {
+  const term = search.trim().toLowerCase();
+  const active = filters.filter((filter) => {
+    const selected = selections[filter.key];
+    return selected !== undefined && selected !== ALL;
+  });
+  if (term === '' && active.length === 0) return [...index];
+  return index.filter(
+    (entry) =>
+      (term === '' || entry.text.includes(term)) &&
+      active.every((filter) => {
+        const value = filter.getValue ? filter.getValue(entry.row) : entry.row[filter.key];
+        return valueText(value) === selections[filter.key];
+      }),
+  );
+}
+
+export function pageCount(total: number, pageSize: number): number {
+  return Math.ceil(total / pageSize);
+}
+
+/** 1-based first and last positions shown on `page`. */
+export function pageRange(
+  page: number,
+  pageSize: number,
+  total: number,
+): { start: number; end: number } {
+  return { start: (page - 1) * pageSize + 1, end: Math.min(page * pageSize, total) };
+}
+
+export type PagerItem = { kind: 'page'; page: number } | { kind: 'gap'; side: 'start' | 'end' };
+
+/** The numbered buttons of the pager with their ellipses, between "previous" and "next". */
+export function pagerItems(page: number, pages: number): PagerItem[] {
+  let first = Math.max(1, page - 2);
+  const last = Math.min(pages, first + 4);
+  if (last - first < 4) first = Math.max(1, last - 4);
+  const items: PagerItem[] = [];
+  if (first > 1) items.push({ kind: 'page', page: 1 });
+  if (first > 2) items.push({ kind: 'gap', side: 'start' });
+  for (let number = first; number <= last; number += 1) items.push({ kind: 'page', page: number });
+  if (last < pages) {
+    if (last < pages - 1) items.push({ kind: 'gap', side: 'end' });
+    items.push({ kind: 'page', page: pages });
+  }
+  return items;
+}
+
+export function optionPair(option: FieldOption): OptionPair {
+  return typeof option === 'string' ? { label: option, value: option } : option;
+}
+
+export function blankForm(fields: readonly FieldDescription[]): FormValues {
+  return Object.fromEntries(fields.map((field) => [field.key, field.defaultValue ?? '']));
+}
+
+export function formFromRow(fields: readonly FieldDescription[], row: TableRow): FormValues {
+  return Object.fromEntries(fields.map((field) => [field.key, valueText(row[field.key])]));
+}
+
+/**
+ * The record written by the built-in save. An empty value is left out on add so that the column
+ * default applies, and set to null on edit so that clearing a field clears the column.
+ */
+export function recordFromForm(
+  fields: readonly FieldDescription[],
+  values: FormValues,
+  mode: 'add' | 'edit',
+): DataRecord {
+  const record: DataRecord = {};
+  for (const field of fields) {
+    const text = values[field.key] ?? '';
+    if (text === '') {
+      if (mode === 'edit') record[field.key] = null;
+    } else {
+      record[field.key] = field.type === 'number' ? Number(text) : text;
+    }
+  }
+  return record;
+}
