@@ -1,0 +1,121 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, renderHook } from '@testing-library/react';
+import { LANG_SETTING, languageStore, translate, useI18n, type Lang } from './i18n';
+import { translations } from './translations';
+
+afterEach(() => {
+  languageStore.setLang('fr');
+  localStorage.clear();
+});
+
+const entries = [...translations];
+const placeholders = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort();
+const edgePunctuation = (text: string) => [/^\p{P}*/u.exec(text)?.[0], /\p{P}*$/u.exec(text)?.[0]];
+const ALLOWED_LATIN = new Set(['PDF', 'SQLite', 'sqlite']);
+
+describe('translation table', () => {
+  it('holds every key once, each reachable by the lookup', () => {
+    expect(translations.size).toBe(315);
+    expect(entries.filter(([key]) => key !== key.trim().replace(/\s+/g, ' '))).toEqual([]);
+  });
+
+  it('gives each key a written Arabic value', () => {
+    const faulty = entries.filter(
+      ([, value]) =>
+        value.trim() !== value ||
+        !/\p{Script=Arabic}/u.test(value) ||
+        (value.replace(/\{\w+\}/g, '').match(/\p{Script=Latin}+/gu) ?? []).some(
+          (word) => !ALLOWED_LATIN.has(word),
+        ),
+    );
+    expect(faulty).toEqual([]);
+  });
+
+  it('keeps the placeholders and the edge punctuation of each key', () => {
+    const faulty = entries.filter(
+      ([key, value]) =>
+        placeholders(key).join() !== placeholders(value).join() ||
+        edgePunctuation(key).join('|') !== edgePunctuation(value).join('|'),
+    );
+    expect(faulty).toEqual([]);
+  });
+
+  it('writes (MAD) as (درهم)', () => {
+    const faulty = entries.filter(
+      ([key, value]) => key.includes('(MAD)') && !value.includes('(درهم)'),
+    );
+    expect(faulty).toEqual([]);
+  });
+});
+
+describe('translate', () => {
+  it.each<[string, Lang, string]>([
+    ['Membres', 'fr', 'Membres'],
+    ['  Membres ', 'fr', '  Membres '],
+    ['  Membres ', 'ar', 'الأعضاء'],
+    ['Nom   complet', 'ar', 'الاسم الكامل'],
+    ['RUPTURE', 'ar', 'نفد'],
+    ['À commander', 'ar', 'للطلب'],
+    ['Précédent', 'ar', 'Précédent'],
+    [' Confirmer la suppression ? ', 'ar', ' Confirmer la suppression ? '],
+    ['Passer en mode sombre', 'ar', 'Passer en mode sombre'],
+    ['الأعضاء', 'ar', 'الأعضاء'],
+  ])('%j in %s gives %j', (text, lang, expected) => {
+    expect(translate(text, lang)).toBe(expected);
+  });
+
+  it.each<[Lang, string]>([
+    ['ar', 'عرض من 7 إلى 12 من أصل 20 نتيجة'],
+    ['fr', 'Affichage de 7 à 12 sur 20 résultats'],
+  ])('fills placeholders after the lookup in %s', (lang, expected) => {
+    const text = 'Affichage de {start} à {end} sur {total} résultats';
+    expect(translate(text, lang, { start: 7, end: 12, total: 20 })).toBe(expected);
+  });
+
+  it('leaves marks without a value in place', () => {
+    expect(translate('{start} / {total}', 'fr', { start: 1 })).toBe('1 / {total}');
+  });
+});
+
+describe('language store', () => {
+  it('stores the choice and sets the page direction before listeners run', () => {
+    const seen: string[] = [];
+    const unsubscribe = languageStore.subscribe(() => {
+      const root = document.documentElement;
+      seen.push(`${localStorage.getItem(LANG_SETTING)} ${root.lang} ${root.dir}`);
+    });
+    languageStore.setLang('ar');
+    unsubscribe();
+    languageStore.setLang('fr');
+
+    expect(seen).toEqual(['ar ar rtl']);
+    expect(localStorage.getItem(LANG_SETTING)).toBe('fr');
+    expect(document.documentElement.lang).toBe('fr');
+    expect(document.documentElement.dir).toBe('ltr');
+  });
+
+  it.each([
+    ['ar', 'ar', 'rtl'],
+    ['AR', 'fr', 'ltr'],
+    ['en', 'fr', 'ltr'],
+    [null, 'fr', 'ltr'],
+  ])('starts from a stored %j in %s', async (stored, lang, dir) => {
+    if (stored !== null) localStorage.setItem(LANG_SETTING, stored);
+    vi.resetModules();
+    const fresh = await import('./i18n');
+
+    expect(fresh.languageStore.getLang()).toBe(lang);
+    expect(document.documentElement.lang).toBe(lang);
+    expect(document.documentElement.dir).toBe(dir);
+  });
+
+  it('redraws a component using the accessor when the language changes', () => {
+    const { result } = renderHook(() => useI18n());
+    expect(result.current.t('Membres')).toBe('Membres');
+
+    act(() => result.current.setLang('ar'));
+
+    expect(result.current.lang).toBe('ar');
+    expect(result.current.t('Membres')).toBe('الأعضاء');
+  });
+});
