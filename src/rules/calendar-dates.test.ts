@@ -1,0 +1,37 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { dayNameOf, formatDate } from './calendar-dates';
+
+const zones = ['UTC', 'Pacific/Kiritimati', 'America/Los_Angeles'];
+
+describe.each(zones)('calendar dates in %s', (zone) => {
+  const savedZone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = savedZone;
+  });
+
+  it.each([
+    ['2026-01-04', 'Dimanche'],
+    ['2026-01-05', 'Lundi'],
+    ['2026-01-06', 'Mardi'],
+    ['2026-01-10', 'Samedi'],
+    ['2024-02-29', 'Jeudi'],
+    ['', ''],
+    [null, ''],
+    ['demain', ''],
+  ])('dayNameOf(%j) is %j', (date, name) => {
+    process.env.TZ = zone;
+    expect(dayNameOf(date)).toBe(name);
+  });
+
+  it.each([
+    ['2026-01-06', '06/01/2026'],
+    ['2026-12-31', '31/12/2026'],
+    ['2026-03-01T00:00:00.000Z', '01/03/2026'],
+    ['', ''],
+    [null, ''],
+    ['hier', 'hier'],
+  ])('formatDate(%j) is %j', (date, text) => {
+    process.env.TZ = zone;
+    expect(formatDate(date)).toBe(text);
+  });
+});

@@ -1,0 +1,26 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { currentMonth, currentTime, localTodayIso, todayIso } from './clock';
+
+const zones = ['UTC', 'Pacific/Kiritimati', 'America/Los_Angeles'];
+
+describe.each(zones)('clock in %s', (zone) => {
+  const savedZone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = savedZone;
+    vi.useRealTimers();
+  });
+
+  it('reads today and the month from the UTC calendar, whatever the zone', () => {
+    process.env.TZ = zone;
+    vi.setSystemTime(new Date('2026-12-31T23:30:00Z'));
+    expect(currentTime().toISOString()).toBe('2026-12-31T23:30:00.000Z');
+    expect(todayIso()).toBe('2026-12-31');
+    expect(currentMonth()).toBe('2026-12');
+  });
+
+  it('reads the local day from the computer clock', () => {
+    process.env.TZ = zone;
+    const now = new Date(2026, 0, 6, 0, 15);
+    expect(localTodayIso(now)).toBe('2026-01-06');
+  });
+});

@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { formatMoney, formatPercent, recordCode } from './formats';
+
+const gap = '\u202F';
+
+describe('formatMoney', () => {
+  it.each([
+    [1500, `1${gap}500 MAD`],
+    [300, '300 MAD'],
+    [2600.5, `2${gap}601 MAD`],
+    [2.5, '3 MAD'],
+    [-2.5, '-2 MAD'],
+    [-0.4, '0 MAD'],
+    [0, '0 MAD'],
+    [-1234567.4, `-1${gap}234${gap}567 MAD`],
+    [100000, `100${gap}000 MAD`],
+    ['1500', `1${gap}500 MAD`],
+    [null, '0 MAD'],
+    [Number.NaN, '0 MAD'],
+  ])('formatMoney(%j) is %j', (amount, text) => {
+    expect(formatMoney(amount)).toBe(text);
+  });
+});
+
+describe('formatPercent', () => {
+  it.each([
+    [0.75, '75.0 %'],
+    [1, '100.0 %'],
+    [0.8333, '83.3 %'],
+    [1.5, '150.0 %'],
+    [0.8, '80.0 %'],
+    [0, '0.0 %'],
+    [2 / 3, '66.7 %'],
+    [-1 / 3, '-33.3 %'],
+    [1.0005, '100.1 %'],
+    [12.3456, '1234.6 %'],
+    [-0.0004, '0.0 %'],
+    [Number.NaN, '0.0 %'],
+  ])('formatPercent(%j) is %j', (ratio, text) => {
+    expect(formatPercent(ratio)).toBe(text);
+  });
+});
+
+describe('recordCode', () => {
+  it.each([
+    ['CHG', 17, 0, '#CHG-1'],
+    ['', 17, 4, '#5'],
+    ['MEM', 1, 2, '#MEM-3'],
+    [null, 9, 0, '#1'],
+  ])('recordCode(%j, %j, %j) is %j', (prefix, id, position, code) => {
+    expect(recordCode(prefix, id, position)).toBe(code);
+  });
+
+  it('counts from the first row when no position is given', () => {
+    expect(recordCode('ABN', 42)).toBe('#ABN-1');
+  });
+});

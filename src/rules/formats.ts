@@ -1,0 +1,27 @@
+import { numberOrZero, readNumber, type RuleValue } from './rule-values';
+
+const narrowNoBreakSpace = '\u202F';
+
+/** Whole dirhams, halves rounded up, French digit grouping, then " MAD". */
+export function formatMoney(amount: RuleValue): string {
+  const whole = Math.round(readNumber(amount)) || 0;
+  const digits = String(Math.abs(whole)).replace(/\B(?=(\d{3})+$)/g, narrowNoBreakSpace);
+  return `${whole < 0 ? '-' : ''}${digits} MAD`;
+}
+
+/** A ratio as a percentage with one decimal after a point, then " %". */
+export function formatPercent(ratio: RuleValue): string {
+  // toPrecision drops the binary noise of the product (1.0005 * 1000 is 1000.4999…) before a tie rounds up.
+  const tenths = Math.round(Number((numberOrZero(ratio) * 1000).toPrecision(12))) || 0;
+  return `${(tenths / 10).toFixed(1)} %`;
+}
+
+/** "#PREFIX-n" (or "#n" without prefix), n being the 1-based position in the shown list; the id plays no part. */
+export function recordCode(
+  prefix: string | null | undefined,
+  _id: RuleValue,
+  position: number = 0,
+): string {
+  const number = position + 1;
+  return prefix ? `#${prefix}-${number}` : `#${number}`;
+}
