@@ -1,0 +1,45 @@
+import type { ComponentProps } from 'react';
+import { cn } from './class-names';
+
+export type ButtonVariant = 'default' | 'outline' | 'ghost' | 'secondary' | 'destructive';
+export type ButtonSize = 'default' | 'sm' | 'lg' | 'icon';
+
+const variants: Record<ButtonVariant, string> = {
+  default: 'bg-primary text-primary-foreground shadow-sm hover:bg-primary/90',
+  outline: 'border border-border bg-card text-foreground shadow-xs hover:bg-accent',
+  ghost: 'text-foreground hover:bg-accent',
+  secondary: 'bg-secondary text-secondary-foreground hover:bg-secondary/80',
+  destructive: 'bg-destructive text-destructive-foreground shadow-sm hover:bg-destructive/90',
+};
+
+const sizes: Record<ButtonSize, string> = {
+  default: 'h-10 px-4 text-sm',
+  sm: 'h-8 px-3 text-xs',
+  lg: 'h-11 px-6 text-base',
+  icon: 'size-9',
+};
+
+export type ButtonProps = ComponentProps<'button'> & { variant?: ButtonVariant; size?: ButtonSize };
+
+export function Button({
+  variant = 'default',
+  size = 'default',
+  type = 'button',
+  className,
+  ...props
+}: ButtonProps) {
+  return (
+    <button
+      type={type}
+      className={cn(
+        'inline-flex shrink-0 cursor-pointer items-center justify-center gap-2 rounded-lg font-medium whitespace-nowrap transition-colors',
+        'focus-visible:ring-ring/50 outline-none focus-visible:ring-[3px]',
+        'disabled:pointer-events-none disabled:opacity-50 [&_svg]:size-4 [&_svg]:shrink-0',
+        variants[variant],
+        sizes[size],
+        className,
+      )}
+      {...props}
+    />
+  );
+}

@@ -1,0 +1,68 @@
+import * as Dialog from '@radix-ui/react-dialog';
+import { X } from 'lucide-react';
+import type { CSSProperties, ReactNode } from 'react';
+import { cn } from './class-names';
+import { useI18n } from './i18n';
+
+/**
+ * Frame of every dialog: whether it is open belongs to the screen; a close request (cross, Escape,
+ * click on the dimmed page) is reported through `onOpenChange(false)`.
+ */
+export function DialogPanel({
+  open,
+  onOpenChange,
+  title,
+  description,
+  children,
+  footer,
+  maxWidth = '32rem',
+  className,
+}: {
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  title: ReactNode;
+  description?: ReactNode;
+  children?: ReactNode;
+  footer?: ReactNode;
+  /** Widest the panel may grow, as a CSS length. */
+  maxWidth?: string;
+  className?: string;
+}) {
+  const { t, lang } = useI18n();
+  const shown = (text: ReactNode) => (typeof text === 'string' ? t(text) : text);
+  const style: CSSProperties = { maxWidth: `min(${maxWidth}, calc(100vw - 2rem))` };
+  return (
+    <Dialog.Root open={open} onOpenChange={onOpenChange}>
+      <Dialog.Portal>
+        <Dialog.Overlay className="overlay-motion fixed inset-0 z-50 bg-black/50 backdrop-blur-[2px]" />
+        <Dialog.Content
+          dir={lang === 'ar' ? 'rtl' : 'ltr'}
+          style={style}
+          className={cn(
+            'dialog-motion fixed top-1/2 left-1/2 z-50 grid max-h-[calc(85vh-2rem)] w-full -translate-x-1/2 -translate-y-1/2 gap-4 overflow-y-auto',
+            'rounded-xl border border-border bg-card p-6 text-card-foreground shadow-2xl outline-none',
+            className,
+          )}
+          {...(description ? {} : { 'aria-describedby': undefined })}
+        >
+          <div className="flex flex-col gap-1.5 pe-8">
+            <Dialog.Title className="text-lg leading-tight font-semibold">
+              {shown(title)}
+            </Dialog.Title>
+            {description && (
+              <Dialog.Description className="text-sm text-muted-foreground">
+                {shown(description)}
+              </Dialog.Description>
+            )}
+          </div>
+          {children}
+          {footer && <div className="flex flex-wrap justify-end gap-2 pt-2">{footer}</div>}
+          <Dialog.Close className="absolute end-4 top-4 cursor-pointer rounded-md p-1 text-muted-foreground opacity-80 transition hover:bg-accent hover:opacity-100 focus-visible:ring-[3px] focus-visible:ring-ring/40 focus-visible:outline-none">
+            <X className="size-4" />
+            <span className="sr-only">Close</span>
+          </Dialog.Close>
+        </Dialog.Content>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}

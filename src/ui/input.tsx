@@ -1,0 +1,34 @@
+import type { ComponentProps } from 'react';
+import { cn } from './class-names';
+
+const field =
+  'w-full min-w-0 rounded-lg border border-input bg-card px-3 text-sm text-foreground shadow-xs transition-colors ' +
+  'placeholder:text-muted-foreground outline-none focus-visible:border-ring focus-visible:ring-[3px] focus-visible:ring-ring/30 ' +
+  'disabled:cursor-not-allowed disabled:opacity-50';
+
+export function Input({ className, type = 'text', ...props }: ComponentProps<'input'>) {
+  return (
+    <input
+      type={type}
+      className={cn(
+        field,
+        'h-10 py-2 file:me-3 file:border-0 file:bg-transparent file:text-sm file:font-medium',
+        className,
+      )}
+      {...props}
+    />
+  );
+}
+
+export function Textarea({ className, ...props }: ComponentProps<'textarea'>) {
+  return <textarea className={cn(field, 'min-h-20 py-2', className)} {...props} />;
+}
+
+export function Label({ className, ...props }: ComponentProps<'label'>) {
+  return (
+    <label
+      className={cn('text-sm leading-none font-medium text-foreground select-none', className)}
+      {...props}
+    />
+  );
+}

@@ -1,0 +1,87 @@
+import * as RadixSelect from '@radix-ui/react-select';
+import { Check, ChevronDown } from 'lucide-react';
+import { cn } from './class-names';
+import { useI18n } from './i18n';
+
+export type SelectItem = { value: string; label: string };
+
+// The primitive reserves the empty value for "nothing chosen", so an item whose value is empty travels under this one.
+const EMPTY_ITEM = '__empty__';
+
+const toInner = (value: string): string => (value === '' ? EMPTY_ITEM : value);
+const toOuter = (value: string): string => (value === EMPTY_ITEM ? '' : value);
+
+/** Drop-down of labelled values; the trigger shows the chosen item's label, or the placeholder. */
+export function Select({
+  items,
+  value,
+  onValueChange,
+  placeholder,
+  disabled,
+  id,
+  className,
+  'aria-label': ariaLabel,
+}: {
+  items: readonly SelectItem[];
+  value: string;
+  onValueChange: (value: string) => void;
+  placeholder?: string;
+  disabled?: boolean;
+  id?: string;
+  className?: string;
+  'aria-label'?: string;
+}) {
+  const { t, lang } = useI18n();
+  const hasEmptyItem = items.some((item) => item.value === '');
+  const inner = value === '' && !hasEmptyItem ? '' : toInner(value);
+  return (
+    <RadixSelect.Root
+      value={inner}
+      onValueChange={(next) => onValueChange(toOuter(next))}
+      disabled={disabled}
+      dir={lang === 'ar' ? 'rtl' : 'ltr'}
+    >
+      <RadixSelect.Trigger
+        id={id}
+        aria-label={ariaLabel}
+        className={cn(
+          'flex h-10 w-full min-w-0 cursor-pointer items-center justify-between gap-2 rounded-lg border border-input bg-card px-3 text-sm text-foreground shadow-xs',
+          'focus-visible:border-ring focus-visible:ring-ring/30 outline-none focus-visible:ring-[3px]',
+          'disabled:cursor-not-allowed disabled:opacity-50 data-[placeholder]:text-muted-foreground',
+          className,
+        )}
+      >
+        <span className="truncate">
+          <RadixSelect.Value placeholder={placeholder ?? t('Choisir…')} />
+        </span>
+        <RadixSelect.Icon asChild>
+          <ChevronDown className="size-4 shrink-0 opacity-60" />
+        </RadixSelect.Icon>
+      </RadixSelect.Trigger>
+      <RadixSelect.Portal>
+        <RadixSelect.Content
+          position="popper"
+          sideOffset={4}
+          className="popover-motion relative z-50 max-h-(--radix-select-content-available-height) min-w-(--radix-select-trigger-width) overflow-hidden rounded-lg border border-border bg-popover text-popover-foreground shadow-lg"
+        >
+          <RadixSelect.Viewport className="p-1">
+            {items.map((item) => (
+              <RadixSelect.Item
+                key={item.value}
+                value={toInner(item.value)}
+                className="relative flex w-full cursor-pointer items-center rounded-md py-1.5 ps-8 pe-2 text-sm outline-none select-none data-[disabled]:opacity-50 data-[highlighted]:bg-accent data-[highlighted]:text-accent-foreground"
+              >
+                <span className="absolute start-2 flex size-4 items-center justify-center">
+                  <RadixSelect.ItemIndicator>
+                    <Check className="size-4" />
+                  </RadixSelect.ItemIndicator>
+                </span>
+                <RadixSelect.ItemText>{item.label}</RadixSelect.ItemText>
+              </RadixSelect.Item>
+            ))}
+          </RadixSelect.Viewport>
+        </RadixSelect.Content>
+      </RadixSelect.Portal>
+    </RadixSelect.Root>
+  );
+}

@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { Card } from './card';
+import { cn } from './class-names';
+import { useI18n } from './i18n';
+
+export type StatTone = 'default' | 'primary' | 'success' | 'warning' | 'destructive';
+
+const tones: Record<StatTone, string> = {
+  default: 'text-foreground',
+  primary: 'text-primary',
+  success: 'text-success',
+  warning: 'text-warning',
+  destructive: 'text-destructive',
+};
+
+/** Statistic tile: translated label and hint around a value shown exactly as the screen formatted it. */
+export function StatCard({
+  label,
+  value,
+  hint,
+  tone = 'default',
+  icon,
+  className,
+}: {
+  label: string;
+  value: string | number;
+  hint?: string;
+  tone?: StatTone;
+  icon?: ReactNode;
+  className?: string;
+}) {
+  const { t } = useI18n();
+  return (
+    <Card className={cn('flex flex-col gap-2 p-5', className)}>
+      <div className="flex items-center justify-between gap-2">
+        <span className="text-[0.7rem] font-semibold tracking-widest text-muted-foreground uppercase">
+          {t(label)}
+        </span>
+        {icon && <span className="text-muted-foreground [&_svg]:size-4">{icon}</span>}
+      </div>
+      <span className={cn('stat-value', tones[tone])}>{value}</span>
+      {hint && <span className="text-xs text-muted-foreground">{t(hint)}</span>}
+    </Card>
+  );
+}

@@ -1,0 +1,22 @@
+/** The one way screens show short messages: success and information texts are translated, errors never. */
+import { toast } from 'sonner';
+import { languageStore, translate } from './i18n';
+
+export function showSuccess(text: string): void {
+  toast.success(translate(text, languageStore.getLang()));
+}
+
+export function showInfo(text: string): void {
+  toast.info(translate(text, languageStore.getLang()));
+}
+
+/** Shows a failure's own message, unchanged in both languages. */
+export function showError(error: unknown): void {
+  toast.error(messageOf(error));
+}
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'string') return error;
+  return String(error);
+}

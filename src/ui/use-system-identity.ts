@@ -1,0 +1,22 @@
+import { useQuery } from '@tanstack/react-query';
+import type { AccountRecord } from '../account/account';
+import { accountQuery, identityQuery } from './queries';
+import { buildSystemIdentity, type SystemIdentity } from './system-identity';
+
+/** The cached account record: `compte` and `user` are the same record, absent while loading or unreadable. */
+export function useAccount(): {
+  compte: AccountRecord | null | undefined;
+  user: AccountRecord | null | undefined;
+  loading: boolean;
+} {
+  const { data, isPending } = useQuery(accountQuery);
+  return { compte: data, user: data, loading: isPending };
+}
+
+const defaultIdentity = buildSystemIdentity(null);
+
+/** The cached club identity; the defaults stand in while it is read. */
+export function useSystemIdentity(): SystemIdentity & { loading: boolean } {
+  const { data, isPending } = useQuery(identityQuery);
+  return { ...(data ?? defaultIdentity), loading: isPending };
+}

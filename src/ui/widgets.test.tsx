@@ -1,0 +1,56 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DialogPanel } from './dialog-panel';
+import { languageStore, translate, type Lang } from './i18n';
+import { Pill } from './pill';
+import { StatCard } from './stat-card';
+
+function inLanguage(lang: Lang) {
+  act(() => languageStore.setLang(lang));
+}
+
+afterEach(() => inLanguage('fr'));
+
+describe('Pill', () => {
+  it.each([
+    ['fr', 3, '3'],
+    ['ar', 3, '3'],
+    ['fr', 'RUPTURE', 'RUPTURE'],
+    ['ar', 'RUPTURE', 'نفد'],
+    ['ar', 'Texte libre', 'Texte libre'],
+  ] as const)('in %s shows %s as %s', (lang, content, shown) => {
+    inLanguage(lang);
+    render(<Pill tone="danger">{content}</Pill>);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('has no colours for an unknown tone', () => {
+    render(<Pill tone="bizarre">Actif</Pill>);
+    expect(screen.getByText('Actif').className).not.toMatch(/bg-/);
+  });
+});
+
+describe('StatCard', () => {
+  it.each(['fr', 'ar'] as const)('in %s keeps the value "—" and translates the label', (lang) => {
+    inLanguage(lang);
+    render(<StatCard label="Membres actifs" value="—" />);
+    expect(screen.getByText('—').className).toMatch(/text-foreground/);
+    expect(screen.getByText(translate('Membres actifs', lang))).toBeTruthy();
+  });
+});
+
+describe('DialogPanel', () => {
+  it.each([
+    ['fr', 'ltr'],
+    ['ar', 'rtl'],
+  ] as const)('in %s runs %s with a "Close" button', (lang, dir) => {
+    inLanguage(lang);
+    render(
+      <DialogPanel open onOpenChange={() => undefined} title="Nouveau membre">
+        <p>Corps</p>
+      </DialogPanel>,
+    );
+    expect(screen.getByRole('dialog').getAttribute('dir')).toBe(dir);
+    expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
+  });
+});
