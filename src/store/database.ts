@@ -1,0 +1,293 @@
+// The one SQLite database of the page. It lives in memory; after every write the whole image is stored
+// in IndexedDB, and the next start loads it again.
+//
+// Shared handle: every operation waits on one promise (`shared`), started by the first caller and
+// replaced only by a restore. Work on the database runs synchronously right after that wait, after a
+// check that no restore has replaced the handle meanwhile, so nothing interleaves with a statement.
+//
+// Persistence queue: images are written one at a time, in the order requested. A write joins the queued
+// flush that has not exported yet (its export will contain the write) or queues a new one behind the
+// running flush. So each write returns only once an image containing it is stored, several waiting
+// writes may share one export, and an older image never lands after a newer one. sql.js cannot export
+// inside a write transaction, so transactions persist once, after COMMIT.
+import type { Database, SqlJsStatic } from 'sql.js';
+import { defaultIdentifier, defaultPassword } from './build-settings';
+import { insertDemoData } from './demo-data';
+import { readStoredImage, writeStoredImage } from './image-store';
+import { hashPassword } from './password-hash';
+import {
+  OPEN_MIGRATIONS,
+  PLANNING_DATE_FALLBACK,
+  SCHEMA_SQL,
+  type DataRecord,
+  type DataValue,
+  type StatementRunner,
+} from './schema';
+import { loadSqlEngine } from './sql-engine';
+
+const OUTSIDE_PAGE = "La base locale n'est disponible que dans le navigateur";
+const INVALID_FILE = 'Fichier SQLite invalide';
+
+const FORMULA_SEEDS = [
+  ['Séance unique', 0, 50],
+  ['Mensuel', 1, 300],
+  ['Trimestriel', 3, 800],
+  ['Semestriel', 6, 1500],
+  ['Annuel', 12, 2600],
+] as const;
+
+const SESSION_TYPE_SEEDS = [
+  'Musculation',
+  'Cardio',
+  'Cours collectif',
+  'Yoga',
+  'Boxe',
+  'Coaching privé',
+] as const;
+
+const WIPED_TABLES = [
+  'membres',
+  'abonnements',
+  'presences',
+  'planning',
+  'charges',
+  'stock',
+  'coachs',
+  'exercices',
+  'seance_programmes',
+] as const;
+
+let shared: Promise<Database> | null = null;
+
+type Flush = { database: Database; done: Promise<void> };
+let previousFlush: Promise<void> = Promise.resolve();
+let unexportedFlush: Flush | null = null;
+
+function assertInPage(): void {
+  if (typeof window === 'undefined' || typeof indexedDB === 'undefined') {
+    throw new Error(OUTSIDE_PAGE);
+  }
+}
+
+/** The shared database, opened on first use; a failed open leaves the handle empty for a retry. */
+export function openDatabase(): Promise<Database> {
+  try {
+    assertInPage();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+  if (!shared) {
+    const opening = runOpenSequence().catch((error: unknown) => {
+      if (shared === opening) shared = null;
+      throw error;
+    });
+    shared = opening;
+  }
+  return shared;
+}
+
+async function runOpenSequence(): Promise<Database> {
+  const engine = await loadSqlEngine();
+  const image = await readStoredImage();
+  const database = image ? new engine.Database(image) : new engine.Database();
+  try {
+    database.exec(SCHEMA_SQL);
+    for (const migration of [...OPEN_MIGRATIONS, PLANNING_DATE_FALLBACK]) {
+      try {
+        database.run(migration);
+      } catch {
+        // Most often the column exists already.
+      }
+    }
+    const runner = statementRunner(database);
+    if (runner.rows('SELECT COUNT(*) AS n FROM compte')[0]?.n === 0) {
+      runner.run(
+        'INSERT INTO compte (id, email, mot_de_passe, nom_complet, fonction) VALUES (1, ?, ?, ?, ?)',
+        [
+          defaultIdentifier,
+          await hashPassword(defaultPassword, defaultIdentifier),
+          'Administrateur',
+          'Gérant',
+        ],
+      );
+    }
+    seedReferenceData(runner);
+    if (!image) insertDemoData(runner);
+    await persistImage(database);
+    return database;
+  } catch (error) {
+    database.close();
+    throw error;
+  }
+}
+
+function seedReferenceData(runner: StatementRunner): void {
+  if (runner.rows('SELECT COUNT(*) AS n FROM formules')[0]?.n === 0) {
+    for (const [nom, dureeMois, tarif] of FORMULA_SEEDS) {
+      runner.run('INSERT INTO formules (id, nom, duree_mois, tarif, statut) VALUES (?, ?, ?, ?, ?)', [
+        crypto.randomUUID(),
+        nom,
+        dureeMois,
+        tarif,
+        'Actif',
+      ]);
+    }
+  }
+  if (runner.rows('SELECT COUNT(*) AS n FROM types_seances')[0]?.n === 0) {
+    for (const nom of SESSION_TYPE_SEEDS) {
+      runner.run('INSERT INTO types_seances (id, nom) VALUES (?, ?)', [crypto.randomUUID(), nom]);
+    }
+  }
+}
+
+function statementRunner(database: Database): StatementRunner {
+  return {
+    rows: (sql, params = []) => readRows(database, sql, params),
+    run: (sql, params = []) => {
+      database.run(sql, [...params]);
+    },
+  };
+}
+
+function readRows(database: Database, sql: string, params: readonly DataValue[]): DataRecord[] {
+  const statement = database.prepare(sql);
+  try {
+    statement.bind([...params]);
+    const rows: DataRecord[] = [];
+    // The schema has no BLOB column; bytes of a foreign restored table pass through as they are.
+    while (statement.step()) rows.push(statement.getAsObject() as DataRecord);
+    return rows;
+  } finally {
+    statement.free();
+  }
+}
+
+function persistImage(database: Database): Promise<void> {
+  if (unexportedFlush?.database === database) return unexportedFlush.done;
+  const flush: Flush = {
+    database,
+    done: previousFlush.then(() => {
+      if (unexportedFlush === flush) unexportedFlush = null;
+      return writeStoredImage(database.export().slice());
+    }),
+  };
+  unexportedFlush = flush;
+  previousFlush = flush.done.catch(() => undefined);
+  return flush.done;
+}
+
+/** Runs `work` on the current database in the same turn as the check that the handle still holds it. */
+async function withDatabase<T>(work: (database: Database) => T): Promise<Awaited<T>> {
+  for (;;) {
+    const handle = openDatabase();
+    const database = await handle;
+    if (handle === shared) return await work(database);
+  }
+}
+
+export function queryRows(sql: string, params: readonly DataValue[] = []): Promise<DataRecord[]> {
+  return withDatabase((database) => readRows(database, sql, params));
+}
+
+/** Runs one writing statement and returns once an image containing it is stored. */
+export async function executeStatement(
+  sql: string,
+  params: readonly DataValue[] = [],
+): Promise<void> {
+  await withDatabase((database) => {
+    database.run(sql, [...params]);
+    return persistImage(database);
+  });
+}
+
+/**
+ * Runs `work` inside one transaction and persists once after COMMIT; any failure rolls back and
+ * reaches the caller with nothing stored. `work` is synchronous so no other statement can slip in.
+ */
+export async function runTransaction<T extends DataValue | void>(
+  work: (runner: StatementRunner) => T,
+): Promise<T> {
+  let result: T | undefined;
+  await withDatabase((database) => {
+    database.run('BEGIN');
+    try {
+      result = work(statementRunner(database));
+      database.run('COMMIT');
+    } catch (error) {
+      rollBack(database);
+      throw error;
+    }
+    return persistImage(database);
+  });
+  return result as T;
+}
+
+function rollBack(database: Database): void {
+  try {
+    database.run('ROLLBACK');
+  } catch {
+    // Some failures end the transaction inside the engine already.
+  }
+}
+
+export function exportDatabase(): Promise<Uint8Array> {
+  return withDatabase((database) => database.export());
+}
+
+/** Replaces the database with an uploaded image once it is stored; a pending open settles first. */
+export async function restoreDatabase(bytes: Uint8Array): Promise<void> {
+  assertInPage();
+  const restored = openCheckedImage(await loadSqlEngine(), bytes);
+  try {
+    restored.exec(SCHEMA_SQL);
+    seedReferenceData(statementRunner(restored));
+  } catch (error) {
+    restored.close();
+    throw error;
+  }
+
+  let previous = shared;
+  let previousDatabase: Database | null = null;
+  while (previous) {
+    previousDatabase = await previous.catch(() => null);
+    if (previous === shared) break;
+    previous = shared;
+  }
+
+  const persisted = persistImage(restored);
+  const restoring: Promise<Database> = persisted.then(
+    () => {
+      previousDatabase?.close();
+      return restored;
+    },
+    () => {
+      restored.close();
+      if (shared === restoring) shared = previous;
+      return previous ?? openDatabase();
+    },
+  );
+  shared = restoring;
+  await persisted;
+}
+
+function openCheckedImage(engine: SqlJsStatic, bytes: Uint8Array): Database {
+  let database: Database | undefined;
+  try {
+    database = new engine.Database(bytes);
+    // sql.js opens any bytes; the engine reads them only now, and a truncated file may pass a first read.
+    const [check] = database.exec('PRAGMA quick_check');
+    if (check?.values[0]?.[0] !== 'ok') throw new Error(INVALID_FILE);
+    return database;
+  } catch {
+    database?.close();
+    throw new Error(INVALID_FILE);
+  }
+}
+
+/** Empties the management and programme tables and restarts their ids at 1, persisting once. */
+export function wipeManagementData(): Promise<void> {
+  return runTransaction((runner) => {
+    for (const table of WIPED_TABLES) runner.run(`DELETE FROM ${table}`);
+    runner.run('DELETE FROM sqlite_sequence');
+  });
+}
