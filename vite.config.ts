@@ -1,9 +1,19 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
+import type { Plugin } from 'vite';
+
+// Built pages run the guard script (public/guard.js) before any of the application's scripts.
+const guardScript: Plugin = {
+  name: 'guard-script',
+  apply: 'build',
+  transformIndexHtml: () => [
+    { tag: 'script', attrs: { src: '/guard.js' }, injectTo: 'head-prepend' },
+  ],
+};
 
 export default defineConfig({
-  plugins: [react(), tailwindcss()],
+  plugins: [guardScript, react(), tailwindcss()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

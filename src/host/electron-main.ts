@@ -1,0 +1,69 @@
+// Electron's main script: the host on Electron's API, with the page locked to the page server.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { app, BrowserWindow, Menu, type WebContents } from 'electron';
+import { childLauncher } from './child-launcher.js';
+import {
+  hostFiles,
+  PAGE_SERVER_URL,
+  resolveAppPath,
+  runHost,
+  type DesktopFramework,
+  type RunMode,
+} from './host.js';
+
+const pageOrigin = new URL(PAGE_SERVER_URL).origin;
+
+function harden(contents: WebContents): void {
+  contents.on('will-navigate', (event, url) => {
+    if (new URL(url).origin !== pageOrigin) event.preventDefault();
+  });
+  // Only the blank print windows of the membership cards may open.
+  contents.setWindowOpenHandler(({ url }) =>
+    url === '' || url === 'about:blank' ? { action: 'allow' } : { action: 'deny' },
+  );
+}
+
+const isProduction = app.isPackaged;
+const mode: RunMode = {
+  isInstalled: app.isPackaged,
+  resourcesPath: process.resourcesPath,
+  hostFolder: path.dirname(fileURLToPath(import.meta.url)),
+};
+// A runtime shipped in the application folder runs the page server; else Electron's own Node does.
+const bundledRuntime = resolveAppPath(mode, process.platform === 'win32' ? 'node.exe' : 'node');
+const runtime = existsSync(bundledRuntime) ? bundledRuntime : process.execPath;
+
+const framework: DesktopFramework = {
+  platform: process.platform,
+  onReady: (listener) => {
+    app.whenReady().then(listener, (error: unknown) => console.error(error));
+  },
+  onAllWindowsClosed: (listener) => app.on('window-all-closed', listener),
+  onBeforeQuit: (listener) => app.on('before-quit', listener),
+  createWindow: (options) => {
+    const window = new BrowserWindow({
+      ...options,
+      webPreferences: { ...options.webPreferences, devTools: !isProduction },
+    });
+    return { loadURL: (url) => window.loadURL(url) };
+  },
+  quit: () => app.quit(),
+};
+
+app.on('web-contents-created', (_event, contents) => harden(contents));
+if (isProduction) {
+  // The default menu carries the developer-tools shortcuts; macOS keeps its application and edit menus.
+  Menu.setApplicationMenu(
+    process.platform === 'darwin'
+      ? Menu.buildFromTemplate([{ role: 'appMenu' }, { role: 'editMenu' }])
+      : null,
+  );
+}
+
+runHost(
+  framework,
+  childLauncher({ ...process.env, ELECTRON_RUN_AS_NODE: '1' }),
+  hostFiles(mode, runtime),
+);
