@@ -1,0 +1,98 @@
+import { expect, it } from 'vitest';
+import {
+  computeReceiptLines,
+  type PaymentReceiptInput,
+  type ReceiptService,
+} from './receipt-input';
+
+const standard: ReceiptService[] = [
+  { nom: 'Assurance', prix: 50 },
+  { nom: 'Passport', prix: 30 },
+];
+
+function payment(overrides: Partial<PaymentReceiptInput>): PaymentReceiptInput {
+  return {
+    numero: 'FAC-0001',
+    date: '2026-01-06',
+    systemeNom: 'TORVEK SALLE',
+    systemeTelephone: null,
+    systemeEmail: null,
+    systemeAdresse: null,
+    logoUrl: null,
+    membre: 'Amina Benali',
+    formule: 'Mensuel',
+    periode: '—',
+    montant: 300,
+    modePaiement: 'Espèces',
+    statut: 'Payé',
+    encaisseur: 'Karim',
+    assuranceStatut: 'Payé',
+    passport: 'Oui',
+    services: standard,
+    ...overrides,
+  };
+}
+
+it.each<[string, Partial<PaymentReceiptInput>, [string, number][], number]>([
+  [
+    'both extras',
+    {},
+    [
+      ['Abonnement', 300],
+      ['Assurance', 50],
+      ['Passport', 30],
+    ],
+    380,
+  ],
+  [
+    'names in other cases',
+    {
+      services: [
+        { nom: 'ASSURANCE', prix: 50 },
+        { nom: 'passport', prix: 30 },
+      ],
+    },
+    [
+      ['Abonnement', 300],
+      ['Assurance', 50],
+      ['Passport', 30],
+    ],
+    380,
+  ],
+  ['no matching service', { services: [{ nom: 'Massage', prix: 90 }] }, [['Abonnement', 300]], 300],
+  [
+    'a name with a trailing space',
+    { services: [{ nom: 'Assurance ', prix: 50 }], passport: 'Non' },
+    [['Abonnement', 300]],
+    300,
+  ],
+  [
+    'insurance in progress',
+    { assuranceStatut: 'En cours' },
+    [
+      ['Abonnement', 300],
+      ['Passport', 30],
+    ],
+    330,
+  ],
+  [
+    'insurance unpaid, no passport',
+    { assuranceStatut: 'Non payée', passport: null },
+    [['Abonnement', 300]],
+    300,
+  ],
+  [
+    'the first matching service',
+    { services: [{ nom: 'assurance', prix: 40 }, ...standard], passport: 'Non' },
+    [
+      ['Abonnement', 300],
+      ['Assurance', 40],
+    ],
+    340,
+  ],
+])('%s', (_case, overrides, lines, total) => {
+  expect(computeReceiptLines(payment(overrides))).toEqual({
+    lines: lines.map(([label, montant]) => ({ label, montant })),
+    total,
+  });
+});

@@ -1,0 +1,78 @@
+// The records the payments and coaches screens fill for the receipt writers, and the
+// financial lines of a payment. Free of the PDF writer, so screens can import it eagerly.
+
+/** A row of `services` as the payment receipt reads it: its name and price. */
+export type ReceiptService = {
+  readonly nom: string;
+  readonly prix: number;
+};
+
+export type PaymentReceiptInput = {
+  numero: string;
+  date: string;
+  systemeNom: string;
+  systemeTelephone: string | null;
+  systemeEmail: string | null;
+  systemeAdresse: string | null;
+  logoUrl: string | null;
+  membre: string;
+  formule: string;
+  periode: string;
+  montant: number;
+  modePaiement: string;
+  statut: string;
+  encaisseur: string;
+  assuranceStatut: string | null;
+  passport: string | null;
+  services: readonly ReceiptService[];
+};
+
+export type CoachSalaryReceiptInput = {
+  numero: string;
+  date: string;
+  mois: string;
+  systemeNom: string;
+  systemeTelephone: string | null;
+  systemeEmail: string | null;
+  systemeAdresse: string | null;
+  logoUrl: string | null;
+  coachNom: string;
+  coachSpecialite: string | null;
+  /** "fixe" selects the fixed salary with its bonus; any other value pays per active member. */
+  methodeCalcul: string;
+  salaireFixe?: number;
+  primeSeance?: number;
+  nbSeances?: number;
+  montantPrime?: number;
+  membresActifs?: number;
+  montantParMembre?: number;
+  montantTotal: number;
+  encaisseur: string;
+};
+
+export type ReceiptLine = {
+  label: string;
+  montant: number;
+};
+
+function servicePrice(services: readonly ReceiptService[], name: string): number | undefined {
+  const service = services.find((row) => row.nom.toLowerCase() === name);
+  return service === undefined ? undefined : Number(service.prix);
+}
+
+/** The subscription line, then the insurance and passport lines whose service is listed. */
+export function computeReceiptLines(input: PaymentReceiptInput): {
+  lines: ReceiptLine[];
+  total: number;
+} {
+  const lines: ReceiptLine[] = [{ label: 'Abonnement', montant: input.montant }];
+  const extras = [
+    { isDue: input.assuranceStatut === 'Payé', service: 'assurance', label: 'Assurance' },
+    { isDue: input.passport === 'Oui', service: 'passport', label: 'Passport' },
+  ];
+  for (const extra of extras) {
+    const price = extra.isDue ? servicePrice(input.services, extra.service) : undefined;
+    if (price !== undefined) lines.push({ label: extra.label, montant: price });
+  }
+  return { lines, total: lines.reduce((sum, line) => sum + line.montant, 0) };
+}

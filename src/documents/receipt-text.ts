@@ -1,0 +1,59 @@
+// Texts of the receipts: the cleaning applied to every value drawn, the amount format and the
+// file names. Helvetica in the PDF writer has no glyph for the special spaces and arrows.
+
+import type { CoachSalaryReceiptInput, PaymentReceiptInput } from './receipt-input';
+
+const SPECIAL_SPACES = /[\u00a0\u202f\u2007\u200b\u2060]/g;
+const ARROWS = /[\u2192\u279c\u279d\u279e\u2794]/g;
+
+/** Any value as one line of plain text; null and undefined give an empty text. */
+export function sanitizePdfText(value: unknown): string {
+  return String(value ?? '')
+    .replace(SPECIAL_SPACES, ' ')
+    .replace(ARROWS, ' - ')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+/** Two decimals, digits grouped by three with plain spaces, then " MAD". */
+export function formatReceiptAmount(value: unknown): string {
+  const amount = Number(value);
+  if (!Number.isFinite(amount)) return '0.00 MAD';
+  const [integer = '', decimals = ''] = amount.toFixed(2).split('.');
+  const sign = integer.startsWith('-') ? '-' : '';
+  const grouped = integer.slice(sign.length).replace(/\B(?=(\d{3})+$)/g, ' ');
+  return `${sign}${grouped}.${decimals} MAD`;
+}
+
+/** The club's phone, e-mail and address that are present, or an empty text. */
+export function contactLine(
+  input: Pick<PaymentReceiptInput, 'systemeTelephone' | 'systemeEmail' | 'systemeAdresse'>,
+): string {
+  return [
+    ['Tel: ', input.systemeTelephone],
+    ['Email: ', input.systemeEmail],
+    ['Adresse: ', input.systemeAdresse],
+  ]
+    .map(([label, value]) => [label, sanitizePdfText(value)])
+    .filter(([, value]) => value !== '')
+    .map(([label, value]) => `${label}${value}`)
+    .join('  |  ');
+}
+
+/** The computer's local date as DD/MM/YYYY. */
+export function localDisplayDate(date: Date): string {
+  const day = String(date.getDate()).padStart(2, '0');
+  const month = String(date.getMonth() + 1).padStart(2, '0');
+  return `${day}/${month}/${date.getFullYear()}`;
+}
+
+export function paymentReceiptFileName(input: Pick<PaymentReceiptInput, 'numero'>): string {
+  return `recu-${input.numero}.pdf`;
+}
+
+export function coachSalaryReceiptFileName(
+  input: Pick<CoachSalaryReceiptInput, 'coachNom' | 'mois'>,
+): string {
+  const hyphenate = (value: string) => sanitizePdfText(value).replace(/\s+/g, '-');
+  return `recu-coach-${hyphenate(input.coachNom)}-${hyphenate(input.mois)}.pdf`;
+}
