@@ -1,0 +1,283 @@
+// Membership cards as HTML text: one card element, the single-card print document and the batch
+// sheets. Every member or club text goes through escapeHtml before it reaches the markup.
+import { formatDate } from '../rules/calendar-dates';
+import { todayIso } from '../rules/clock';
+import { cardFallbackWebAddress } from './member-card-settings';
+
+export type CardMember = {
+  id: number;
+  nom: string | null;
+  photo?: string | null;
+  formule?: string | null;
+  date_fin?: string | null;
+};
+
+export type CardIdentity = {
+  nom: string;
+  logoUrl?: string | null;
+  carteColor?: string | null;
+};
+
+export type CardBatchItem = { membre: CardMember; refCode: string };
+
+export type CardLayout = '2x2' | '3x3';
+
+/** One woff2 file of the card font, served from the page's own origin. */
+export type CardFontFace = { weight: number; url: string; unicodeRange: string };
+
+export type CardMarkupOptions = { wrapName?: boolean };
+
+const defaultCardColour = '#0b132b';
+const fallbackClubName = 'ZELO SPORT';
+const shadeAmount = 20;
+const hexColourPattern = /^#[0-9a-f]{6}$/i;
+
+export const cardFontList = "'Barlow', system-ui, sans-serif";
+
+/** The text made safe for HTML text and for double- or single-quoted attribute values. */
+export function escapeHtml(text: string): string {
+  return text
+    .replaceAll('&', '&amp;')
+    .replaceAll('<', '&lt;')
+    .replaceAll('>', '&gt;')
+    .replaceAll('"', '&quot;')
+    .replaceAll("'", '&#39;');
+}
+
+/** The colour moved towards white by `amount` percent (0-100); a colour not written #rrggbb is returned as it is. */
+export function deriveCardShade(colour: string, amount: number): string {
+  if (!hexColourPattern.test(colour)) return colour;
+  const share = Math.min(Math.max(amount, 0), 100) / 100;
+  const channels = [1, 3, 5].map((start) => {
+    const channel = Number.parseInt(colour.slice(start, start + 2), 16);
+    return Math.round(channel + (255 - channel) * share)
+      .toString(16)
+      .padStart(2, '0');
+  });
+  return `#${channels.join('')}`;
+}
+
+/** The printed number of a member handed over without a code, e.g. ZS-2026-0007. */
+export function fallbackCardNumber(memberId: number, now?: Date): string {
+  return `ZS-${todayIso(now).slice(0, 4)}-${String(memberId).padStart(4, '0')}`;
+}
+
+/** The styles of the card element and its parts, shared by the print documents and the preview. */
+export const memberCardStyles = `
+.carte-container, .carte-container * { box-sizing: border-box; margin: 0; padding: 0; }
+.carte-container {
+  position: relative; width: 320px; height: 480px; padding: 20px;
+  display: flex; flex-direction: column; justify-content: space-between; align-items: center;
+  border-radius: 16px; border: 1px solid rgba(51, 65, 85, 0.5); color: #ffffff; overflow: hidden;
+  box-shadow: 0 20px 60px rgba(0, 0, 0, 0.5); direction: ltr; text-align: left;
+}
+.carte-glow {
+  position: absolute; width: 200px; height: 200px; border-radius: 50%;
+  filter: blur(40px); pointer-events: none;
+}
+.carte-glow-haut { top: -50%; right: -30%; background: rgba(59, 130, 246, 0.05); }
+.carte-glow-bas { bottom: -50%; left: -30%; background: rgba(168, 85, 247, 0.05); }
+.carte-entete, .carte-corps, .carte-pied { position: relative; z-index: 1; width: 100%; }
+.carte-entete { display: flex; flex-direction: column; align-items: center; text-align: center; }
+.carte-logo {
+  display: block; height: 40px; width: auto; max-width: 100%; object-fit: contain;
+  border-radius: 8px; margin: 0 auto 4px;
+}
+.carte-club {
+  font-size: 20px; font-weight: 900; letter-spacing: 4px; color: #60a5fa;
+  text-transform: uppercase; line-height: 1.2;
+}
+.carte-titre {
+  align-self: stretch; margin-top: 4px; padding-bottom: 8px;
+  border-bottom: 1px solid rgba(51, 65, 85, 0.6);
+  font-size: 11px; font-weight: 700; letter-spacing: 2px; color: #94a3b8; text-transform: uppercase;
+}
+.carte-corps { display: flex; flex-direction: row; align-items: center; gap: 12px; padding: 8px 4px; }
+.carte-photo {
+  flex-shrink: 0; width: 100px; height: 120px; border-radius: 12px; overflow: hidden;
+  background: #1e293b; border: 1px solid rgba(71, 85, 105, 0.5);
+  display: flex; align-items: center; justify-content: center;
+  font-size: 40px; color: #64748b; line-height: 1;
+}
+.carte-photo img { display: block; width: 100%; height: 100%; object-fit: cover; }
+.carte-details { flex: 1; min-width: 0; display: flex; flex-direction: column; }
+.carte-paire + .carte-paire { margin-top: 6px; }
+.carte-libelle {
+  font-size: 9px; font-weight: 500; letter-spacing: 1px; color: #94a3b8; text-transform: uppercase;
+  line-height: 1.4;
+}
+.carte-valeur { font-size: 12px; font-weight: 700; color: #ffffff; line-height: 1.35; }
+.carte-nom { text-transform: uppercase; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+.carte-nom-libre { white-space: normal; overflow-wrap: anywhere; }
+.carte-formule { text-transform: uppercase; }
+.carte-pied { display: flex; flex-direction: column; align-items: center; gap: 4px; }
+.carte-site { font-size: 10px; color: #94a3b8; letter-spacing: 1px; }
+`;
+
+/** The @font-face rules of the card font, one per file. */
+export function cardFontFaceCss(fonts: readonly CardFontFace[]): string {
+  return fonts
+    .map(
+      ({ weight, url, unicodeRange }) =>
+        `@font-face { font-family: 'Barlow'; font-style: normal; font-weight: ${weight}; ` +
+        `font-display: block; src: url('${encodeURI(url)}') format('woff2'); unicode-range: ${unicodeRange}; }`,
+    )
+    .join('\n');
+}
+
+function cardColourOf(identity: CardIdentity | null | undefined): string {
+  const colour = identity?.carteColor?.trim() ?? '';
+  return hexColourPattern.test(colour) ? colour : defaultCardColour;
+}
+
+function photoBox(member: CardMember): string {
+  const name = member.nom ?? '';
+  if (member.photo) {
+    return `<img src="${escapeHtml(member.photo)}" alt="${escapeHtml(name)}">`;
+  }
+  const initial = Array.from(name)[0]?.toUpperCase() ?? '\u{1F464}';
+  return escapeHtml(initial);
+}
+
+function pair(label: string, value: string, valueClass: string): string {
+  return (
+    `<div class="carte-paire"><div class="carte-libelle">${escapeHtml(label)}</div>` +
+    `<div class="carte-valeur ${valueClass}">${escapeHtml(value)}</div></div>`
+  );
+}
+
+/** The HTML of one card element (class `carte-container`); an empty card number prints the fallback number. */
+export function buildMemberCardMarkup(
+  member: CardMember,
+  cardNumber: string,
+  identity: CardIdentity | null | undefined,
+  options: CardMarkupOptions = {},
+): string {
+  const colour = cardColourOf(identity);
+  const shade = deriveCardShade(colour, shadeAmount);
+  const name = member.nom ?? '';
+  const clubName = identity ? identity.nom : fallbackClubName;
+  const heading = identity?.logoUrl
+    ? `<img class="carte-logo" src="${escapeHtml(identity.logoUrl)}" alt="Logo">`
+    : `<div class="carte-club">${escapeHtml(clubName)}</div>`;
+  const footer = identity ? identity.nom.toLowerCase() : cardFallbackWebAddress;
+  const endDate = member.date_fin?.trim() ? formatDate(member.date_fin) : '—';
+  const nameClass = options.wrapName ? 'carte-nom carte-nom-libre' : 'carte-nom';
+  return [
+    `<div class="carte-container" style="background: linear-gradient(to bottom, ${colour} 0%, ${shade} 50%, ${colour} 100%);">`,
+    '<div class="carte-glow carte-glow-haut"></div>',
+    '<div class="carte-glow carte-glow-bas"></div>',
+    `<div class="carte-entete">${heading}<div class="carte-titre">CARTE MEMBRE</div></div>`,
+    '<div class="carte-corps">',
+    `<div class="carte-photo">${photoBox(member)}</div>`,
+    '<div class="carte-details">',
+    pair('Nom du membre :', name, nameClass),
+    pair('N° membre :', cardNumber || fallbackCardNumber(member.id), 'carte-numero'),
+    pair("Type d'abonnement :", (member.formule || 'MENSUEL').toUpperCase(), 'carte-formule'),
+    pair("Valide jusqu'au :", endDate, 'carte-fin'),
+    '</div></div>',
+    `<div class="carte-pied"><div class="carte-site">${escapeHtml(footer)}</div></div>`,
+    '</div>',
+  ].join('');
+}
+
+const exactColours = `
+.carte-container, .carte-container * { -webkit-print-color-adjust: exact; print-color-adjust: exact; }`;
+
+function printDocument(
+  title: string,
+  fonts: readonly CardFontFace[],
+  styles: string,
+  body: string,
+): string {
+  return [
+    '<!DOCTYPE html>',
+    '<html lang="fr" dir="ltr"><head><meta charset="UTF-8">',
+    '<meta name="google" content="notranslate">',
+    `<title>${escapeHtml(title)}</title>`,
+    `<style>\n${cardFontFaceCss(fonts)}\n* { margin: 0; padding: 0; box-sizing: border-box; }\n${memberCardStyles}${styles}\n</style>`,
+    `</head><body>${body}</body></html>`,
+  ].join('\n');
+}
+
+/** The page written into the print window of one card. */
+export function buildSingleCardDocument(
+  member: CardMember,
+  cardNumber: string,
+  identity: CardIdentity | null | undefined,
+  fonts: readonly CardFontFace[],
+): string {
+  const styles = `
+body {
+  min-height: 100vh; display: flex; align-items: center; justify-content: center;
+  background: #0b132b; padding: 20px; font-family: ${cardFontList};
+}
+@media print {
+  body { background: #ffffff; padding: 0; margin: 0; }
+  .carte-container { box-shadow: none; border: 1px solid #ccc; break-inside: avoid; page-break-inside: avoid; }
+  ${exactColours}
+}`;
+  return printDocument(
+    `Carte Membre - ${member.nom ?? ''}`,
+    fonts,
+    styles,
+    buildMemberCardMarkup(member, cardNumber, identity),
+  );
+}
+
+const layoutColumns: Record<CardLayout, number> = { '2x2': 2, '3x3': 3 };
+
+/** The batch list cut into sheets of 4 (2x2) or 9 (3x3) items, in order. */
+export function paginateCards<T>(items: readonly T[], layout: CardLayout): T[][] {
+  const perPage = layoutColumns[layout] ** 2;
+  return Array.from({ length: Math.ceil(items.length / perPage) }, (_, page) =>
+    items.slice(page * perPage, (page + 1) * perPage),
+  );
+}
+
+/** The page written into the print window of a batch: one `page` element per sheet. */
+export function buildCardBatchDocument(
+  items: readonly CardBatchItem[],
+  layout: CardLayout,
+  identity: CardIdentity | null | undefined,
+  fonts: readonly CardFontFace[],
+): string {
+  const columns = layoutColumns[layout];
+  // Three 320 px columns are wider than A4 paper: the 3x3 sheet is scaled to fit its page.
+  const printZoom = layout === '3x3' ? '\n  .page { zoom: 0.66; }' : '';
+  const styles = `
+body {
+  background: #ffffff; padding: 20px; font-family: ${cardFontList};
+  display: flex; flex-direction: column; align-items: center;
+}
+.page {
+  display: grid; grid-template-columns: repeat(${columns}, 320px); gap: 15px;
+  align-items: start; width: max-content; margin: 0 auto 15px;
+}
+.page:last-child { margin-bottom: 0; }
+.page-break { break-after: page; page-break-after: always; }
+${exactColours}
+@media print {
+  body { padding: 10px; margin: 0; }
+  .page { gap: 10px; margin-bottom: 10px; }
+  .page:last-child { margin-bottom: 0; }${printZoom}
+}`;
+  const pages = paginateCards(items, layout);
+  const body = pages
+    .map((page, index) => {
+      const pageClass = index < pages.length - 1 ? 'page page-break' : 'page';
+      const cards = page.map(({ membre, refCode }) =>
+        buildMemberCardMarkup(membre, refCode, identity),
+      );
+      return `<div class="${pageClass}">${cards.join('')}</div>`;
+    })
+    .join('');
+  return printDocument('Cartes Membres', fonts, styles, body);
+}
+
+/** The styles of the in-app previews (`carte-membre` for one card, `carte-apercu` for a sheet). */
+export function buildCardPreviewStyles(fonts: readonly CardFontFace[]): string {
+  return `${cardFontFaceCss(fonts)}\n${memberCardStyles}
+.carte-membre, .carte-apercu { font-family: ${cardFontList}; direction: ltr; }
+.carte-apercu .page { display: grid; gap: 15px; align-items: start; width: max-content; }`;
+}

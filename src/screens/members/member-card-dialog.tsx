@@ -1,0 +1,72 @@
+import { Printer } from 'lucide-react';
+import { useMemo } from 'react';
+import {
+  buildCardPreviewStyles,
+  buildMemberCardMarkup,
+  buildSingleCardDocument,
+  type CardIdentity,
+  type CardMember,
+} from '../../documents/member-card';
+import { Button } from '../../ui/button';
+import { DialogPanel } from '../../ui/dialog-panel';
+import { useSystemIdentity } from '../../ui/use-system-identity';
+import { cardFontFaces, printInNewWindow } from './print-window';
+
+/** The club identity as the cards use it: absent until it has been read. */
+export function useCardIdentity(): CardIdentity | undefined {
+  const { loading, nom, logoUrl, carteColor } = useSystemIdentity();
+  return useMemo(
+    () => (loading ? undefined : { nom, logoUrl, carteColor }),
+    [loading, nom, logoUrl, carteColor],
+  );
+}
+
+/** The card font and card styles for the in-app previews. */
+export function CardPreviewStyles() {
+  return <style>{buildCardPreviewStyles(cardFontFaces())}</style>;
+}
+
+/** A dialog title shown as written (cards stay French) and centred despite the close button. */
+export function CardDialogTitle({ children }: { children: string }) {
+  return <span className="block ps-8 text-center">{children}</span>;
+}
+
+/** Preview and print of one member's card; renders nothing without a member. */
+export function MemberCardDialog({
+  open,
+  onOpenChange,
+  membre,
+  refCode,
+}: {
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  membre: CardMember | null | undefined;
+  refCode: string;
+}) {
+  const identity = useCardIdentity();
+  if (!membre) return null;
+  const print = () =>
+    printInNewWindow(buildSingleCardDocument(membre, refCode, identity, cardFontFaces()), 400, 600);
+  return (
+    <DialogPanel
+      open={open}
+      onOpenChange={onOpenChange}
+      title={<CardDialogTitle>Carte membre</CardDialogTitle>}
+      maxWidth="420px"
+    >
+      <div dir="ltr" className="flex flex-col items-center gap-5">
+        <CardPreviewStyles />
+        <div
+          className="carte-membre"
+          dangerouslySetInnerHTML={{
+            __html: buildMemberCardMarkup(membre, refCode, identity, { wrapName: true }),
+          }}
+        />
+        <Button onClick={print} className="w-full">
+          <Printer />
+          Imprimer
+        </Button>
+      </div>
+    </DialogPanel>
+  );
+}
