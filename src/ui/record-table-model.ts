@@ -169,3 +169,12 @@ export function recordFromForm(
   }
   return record;
 }
+
+/** Options whose label and value contain the non-blank search text, whatever the case; none for a blank search. */
+export function matchOptions(options: readonly FieldOption[], search: string): OptionPair[] {
+  const term = search.trim().toLowerCase();
+  if (term === '') return [];
+  return options
+    .map(optionPair)
+    .filter((option) => `${option.label} ${option.value}`.toLowerCase().includes(term));
+}

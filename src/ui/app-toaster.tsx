@@ -1,0 +1,19 @@
+import { Toaster } from 'sonner';
+import { useI18n } from './i18n';
+import { useTheme } from './theme';
+
+/** The page's one toast area, in the current theme and reading direction. */
+export function AppToaster() {
+  const { lang } = useI18n();
+  const { theme } = useTheme();
+  return (
+    <Toaster
+      position="top-center"
+      theme={theme}
+      dir={lang === 'ar' ? 'rtl' : 'ltr'}
+      richColors
+      closeButton
+      toastOptions={{ className: 'font-sans' }}
+    />
+  );
+}

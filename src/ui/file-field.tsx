@@ -1,0 +1,43 @@
+import type { ChangeEvent } from 'react';
+import { boundImage } from './image-bounds';
+import { Input } from './input';
+import { showError } from './toast';
+
+/**
+ * An image chooser whose value is the chosen picture as a data URL; until a picture is read,
+ * and when it cannot be, the value stays what it was.
+ */
+export function FileField({
+  id,
+  value,
+  onValueChange,
+  disabled,
+}: {
+  id?: string;
+  value: string;
+  onValueChange: (value: string) => void;
+  disabled?: boolean;
+}) {
+  async function choose(event: ChangeEvent<HTMLInputElement>) {
+    const file = event.target.files?.[0];
+    if (!file) return;
+    try {
+      onValueChange(await boundImage(file));
+    } catch (error) {
+      showError(error);
+    }
+  }
+
+  return (
+    <div className="flex items-center gap-3">
+      {value.startsWith('data:image') && (
+        <img
+          src={value}
+          alt=""
+          className="size-10 shrink-0 rounded-full border border-border object-cover"
+        />
+      )}
+      <Input id={id} type="file" accept="image/*" disabled={disabled} onChange={choose} />
+    </div>
+  );
+}

@@ -1,0 +1,46 @@
+import {
+  CalendarDays,
+  CreditCard,
+  DoorOpen,
+  Dumbbell,
+  LayoutDashboard,
+  Package,
+  Receipt,
+  Settings,
+  UserRound,
+  Users,
+  type LucideIcon,
+} from 'lucide-react';
+
+export type NavigationPath =
+  | '/'
+  | '/membres'
+  | '/abonnements'
+  | '/presences'
+  | '/planning'
+  | '/coachs'
+  | '/charges'
+  | '/stock'
+  | '/parametres'
+  | '/profil';
+
+export type NavigationEntry = { path: NavigationPath; label: string; icon: LucideIcon };
+
+export const NAVIGATION: readonly NavigationEntry[] = [
+  { path: '/', label: 'Tableau de bord', icon: LayoutDashboard },
+  { path: '/membres', label: 'Membres', icon: Users },
+  { path: '/abonnements', label: 'Abonnements', icon: CreditCard },
+  { path: '/presences', label: 'Présences', icon: DoorOpen },
+  { path: '/planning', label: 'Planning', icon: CalendarDays },
+  { path: '/coachs', label: 'Coachs', icon: Dumbbell },
+  { path: '/charges', label: 'Charges', icon: Receipt },
+  { path: '/stock', label: 'Stock', icon: Package },
+  { path: '/parametres', label: 'Paramètres', icon: Settings },
+  { path: '/profil', label: 'Profil', icon: UserRound },
+];
+
+/** "/" is current only on "/" itself; every other entry also on the paths beneath it. */
+export function isCurrentEntry(entryPath: string, currentPath: string): boolean {
+  if (entryPath === '/') return currentPath === '/';
+  return currentPath === entryPath || currentPath.startsWith(`${entryPath}/`);
+}

@@ -1,0 +1,337 @@
+/**
+ * The route tree. Screens are handed in as loaders, each called when its route is first shown, so
+ * the screens' code stays out of the first load and this module does not depend on the screens.
+ */
+import type { QueryClient } from '@tanstack/react-query';
+import {
+  HeadContent,
+  Link,
+  Outlet,
+  createRootRouteWithContext,
+  createRoute,
+  createRouter,
+  lazyRouteComponent,
+  redirect,
+  type ErrorComponentProps,
+  type RouterHistory,
+} from '@tanstack/react-router';
+import type { ComponentType, ReactNode } from 'react';
+import appStyles from './styles.css?url';
+import { isSignedIn } from '../account/account';
+import { Button } from './button';
+import { SignInScreen } from './sign-in-screen';
+import { AppToaster } from './app-toaster';
+
+export type ScreenName =
+  | 'dashboard'
+  | 'members'
+  | 'payments'
+  | 'attendance'
+  | 'planning'
+  | 'coaches'
+  | 'charges'
+  | 'stock'
+  | 'settings'
+  | 'profile';
+
+export type ScreenLoaders = Readonly<Record<ScreenName, ScreenLoader>>;
+
+type ScreenLoader = () => Promise<ComponentType>;
+
+type PageHead = { title: string; description: string; ogDescription: string };
+
+const APP_TITLE = 'Gestion Salle de Sport';
+
+/** The page head of one route; its og:title is the page name and the club application's short name. */
+function pageHead({ title, description, ogDescription }: PageHead) {
+  const pageName = title.replace(` — ${APP_TITLE}`, '');
+  return {
+    meta: [
+      { title },
+      { name: 'description', content: description },
+      { property: 'og:title', content: `${pageName} — Salle de Sport` },
+      { property: 'og:description', content: ogDescription },
+    ],
+  };
+}
+
+function RootLayout() {
+  return (
+    <>
+      <HeadContent />
+      <Outlet />
+      <AppToaster />
+    </>
+  );
+}
+
+function CentredMessage({
+  heading,
+  text,
+  children,
+}: {
+  heading: string;
+  text: string;
+  children?: ReactNode;
+}) {
+  return (
+    <div className="grid min-h-screen place-items-center p-6">
+      <div className="flex max-w-md flex-col items-center gap-3 text-center">
+        <h1 className="font-display text-2xl font-bold">{heading}</h1>
+        <p className="text-sm text-muted-foreground">{text}</p>
+        <div className="mt-2 flex gap-2">{children}</div>
+      </div>
+    </div>
+  );
+}
+
+function NotFoundScreen() {
+  return (
+    <CentredMessage
+      heading="Page introuvable"
+      text="Cette adresse ne correspond à aucun écran de l'application."
+    >
+      <Link to="/">
+        <Button>Retour au tableau de bord</Button>
+      </Link>
+    </CentredMessage>
+  );
+}
+
+function ErrorScreen({ error }: ErrorComponentProps) {
+  return (
+    <CentredMessage
+      heading="Une erreur est survenue"
+      text={error instanceof Error ? error.message : String(error)}
+    >
+      <Button onClick={() => window.location.reload()}>Recharger la page</Button>
+    </CentredMessage>
+  );
+}
+
+const lazyScreen = (load: ScreenLoader) =>
+  lazyRouteComponent(() => load().then((Screen) => ({ default: Screen })));
+
+export function createAppRouter({
+  queryClient,
+  screens,
+  history,
+}: {
+  queryClient: QueryClient;
+  screens: ScreenLoaders;
+  history?: RouterHistory;
+}) {
+  const RootRoute = createRootRouteWithContext<{ queryClient: QueryClient }>()({
+    head: () => ({
+      meta: [
+        { charSet: 'utf-8' },
+        { name: 'viewport', content: 'width=device-width, initial-scale=1' },
+        { title: APP_TITLE },
+        {
+          name: 'description',
+          content:
+            'Système de gestion de salle de sport : membres, abonnements, présences, planning, coachs, charges et stock.',
+        },
+        { property: 'og:title', content: APP_TITLE },
+        {
+          property: 'og:description',
+          content:
+            'Pilotez votre salle de sport : membres, abonnements, présences, planning, coachs, charges et stock.',
+        },
+        { property: 'og:type', content: 'website' },
+        { name: 'twitter:card', content: 'summary_large_image' },
+      ],
+      links: [
+        { rel: 'stylesheet', href: appStyles },
+        { rel: 'icon', href: '/favicon.ico', type: 'image/x-icon' },
+      ],
+    }),
+    component: RootLayout,
+    notFoundComponent: NotFoundScreen,
+    errorComponent: ErrorScreen,
+  });
+
+  const AuthRoute = createRoute({
+    getParentRoute: () => RootRoute,
+    path: '/auth',
+    head: () =>
+      pageHead({
+        title: 'Connexion — Gestion Salle de Sport',
+        description:
+          "Accès hors ligne à l'espace de gestion de la salle de sport : membres, abonnements, présences, planning et stock.",
+        ogDescription: 'Compte unique local, données stockées hors ligne sur votre appareil.',
+      }),
+    component: SignInScreen,
+  });
+
+  const AuthenticatedRoute = createRoute({
+    getParentRoute: () => RootRoute,
+    id: '_authenticated',
+    beforeLoad: () => {
+      if (!isSignedIn()) throw redirect({ to: '/auth', replace: true });
+    },
+  });
+
+  const AuthenticatedIndexRoute = createRoute({
+    getParentRoute: () => AuthenticatedRoute,
+    path: '/',
+    head: () =>
+      pageHead({
+        title: 'Tableau de bord — Gestion Salle de Sport',
+        description:
+          "KPI de la salle de sport : chiffre d'affaires, charges, résultat net, membres actifs, impayés et valeur du stock.",
+        ogDescription:
+          'Synthèse automatique : revenus, charges, marge, membres actifs et alertes de stock.',
+      }),
+    component: lazyScreen(screens.dashboard),
+  });
+
+  const AuthenticatedMembresRoute = createRoute({
+    getParentRoute: () => AuthenticatedRoute,
+    path: '/membres',
+    head: () =>
+      pageHead({
+        title: 'Membres — Gestion Salle de Sport',
+        description:
+          "Fichier clients de la salle de sport : coordonnées, formule, dates d'abonnement, statut et jours restants.",
+        ogDescription: 'Gérez le fichier clients et suivez les abonnements actifs ou expirés.',
+      }),
+    component: lazyScreen(screens.members),
+  });
+
+  const AuthenticatedAbonnementsRoute = createRoute({
+    getParentRoute: () => AuthenticatedRoute,
+    path: '/abonnements',
+    head: () =>
+      pageHead({
+        title: 'Abonnements — Gestion Salle de Sport',
+        description:
+          "Suivi des paiements d'abonnements : factures, montants, modes de paiement, encaisseurs et impayés.",
+        ogDescription: 'Enregistrez les encaissements et suivez le taux de recouvrement.',
+      }),
+    component: lazyScreen(screens.payments),
+  });
+
+  const AuthenticatedPresencesRoute = createRoute({
+    getParentRoute: () => AuthenticatedRoute,
+    path: '/presences',
+    head: () =>
+      pageHead({
+        title: 'Présences — Gestion Salle de Sport',
+        description:
+          "Journal des entrées quotidiennes : membre, heure d'arrivée, type de séance, coach et durée.",
+        ogDescription: 'Suivez la fréquentation quotidienne et la durée moyenne des séances.',
+      }),
+    component: lazyScreen(screens.attendance),
+  });
+
+  const AuthenticatedPlanningRoute = createRoute({
+    getParentRoute: () => AuthenticatedRoute,
+    path: '/planning',
+    head: () =>
+      pageHead({
+        title: 'Planning des cours — Gestion Salle de Sport',
+        description:
+          'Planning hebdomadaire des cours collectifs avec programme détaillé et exercices.',
+        ogDescription: 'Organisez les cours et le programme de chaque séance avec exercices.',
+      }),
+    component: lazyScreen(screens.planning),
+  });
+
+  const AuthenticatedCoachsRoute = createRoute({
+    getParentRoute: () => AuthenticatedRoute,
+    path: '/coachs',
+    head: () =>
+      pageHead({
+        title: 'Coachs — Gestion Salle de Sport',
+        description:
+          'Performance et rémunération des coachs : séances planifiées, entrées encadrées, remplissage et primes.',
+        ogDescription: 'Suivez la performance de chaque coach et le calcul de sa rémunération.',
+      }),
+    component: lazyScreen(screens.coaches),
+  });
+
+  const AuthenticatedChargesRoute = createRoute({
+    getParentRoute: () => AuthenticatedRoute,
+    path: '/charges',
+    head: () =>
+      pageHead({
+        title: 'Charges & dépenses — Gestion Salle de Sport',
+        description:
+          "Dépenses d'exploitation de la salle de sport classées par catégorie, fournisseur et mode de paiement.",
+        ogDescription: 'Enregistrez loyer, salaires, énergie, maintenance et marketing.',
+      }),
+    component: lazyScreen(screens.charges),
+  });
+
+  const AuthenticatedStockRoute = createRoute({
+    getParentRoute: () => AuthenticatedRoute,
+    path: '/stock',
+    head: () =>
+      pageHead({
+        title: 'Stock & boutique — Gestion Salle de Sport',
+        description:
+          "Suivi des équipements et articles boutique : entrées, sorties, seuils d'alerte et valeur du stock.",
+        ogDescription: 'Alertes automatiques de réapprovisionnement et valorisation du stock.',
+      }),
+    component: lazyScreen(screens.stock),
+  });
+
+  const AuthenticatedParametresRoute = createRoute({
+    getParentRoute: () => AuthenticatedRoute,
+    path: '/parametres',
+    head: () =>
+      pageHead({
+        title: 'Paramètres — Gestion Salle de Sport',
+        description:
+          "Configuration de la salle : formules d'abonnement, durées, tarifs et types de séances.",
+        ogDescription: "Configurez les formules d'abonnement et les types de séances proposés.",
+      }),
+    component: lazyScreen(screens.settings),
+  });
+
+  const AuthenticatedProfilRoute = createRoute({
+    getParentRoute: () => AuthenticatedRoute,
+    path: '/profil',
+    head: () =>
+      pageHead({
+        title: 'Mon profil — Gestion Salle de Sport',
+        description:
+          'Gérez le compte unique de la salle : informations, mot de passe, identité du système et sauvegarde locale.',
+        ogDescription: 'Compte local unique, mot de passe et identité du système hors ligne.',
+      }),
+    component: lazyScreen(screens.profile),
+  });
+
+  const routeTree = RootRoute.addChildren([
+    AuthRoute,
+    AuthenticatedRoute.addChildren([
+      AuthenticatedIndexRoute,
+      AuthenticatedMembresRoute,
+      AuthenticatedAbonnementsRoute,
+      AuthenticatedPresencesRoute,
+      AuthenticatedPlanningRoute,
+      AuthenticatedCoachsRoute,
+      AuthenticatedChargesRoute,
+      AuthenticatedStockRoute,
+      AuthenticatedParametresRoute,
+      AuthenticatedProfilRoute,
+    ]),
+  ]);
+
+  return createRouter({
+    routeTree,
+    context: { queryClient },
+    defaultPreload: 'intent',
+    scrollRestoration: true,
+    ...(history ? { history } : {}),
+  });
+}
+
+export type AppRouter = ReturnType<typeof createAppRouter>;
+
+declare module '@tanstack/react-router' {
+  interface Register {
+    router: AppRouter;
+  }
+}

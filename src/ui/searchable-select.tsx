@@ -1,0 +1,105 @@
+import * as Popover from '@radix-ui/react-popover';
+import { Command } from 'cmdk';
+import { Check, ChevronsUpDown } from 'lucide-react';
+import { useState } from 'react';
+import { cn } from './class-names';
+import { useI18n } from './i18n';
+import { matchOptions, optionPair, type FieldOption } from './record-table-model';
+
+// A long member list would draw thousands of lines for one letter; more typing narrows it.
+const SHOWN_MATCHES = 100;
+
+/** A drop-down for long lists: nothing is listed until the user types part of a label or value. */
+export function SearchableSelect({
+  id,
+  options,
+  value,
+  onValueChange,
+  placeholder,
+  disabled,
+}: {
+  id?: string;
+  options: readonly FieldOption[];
+  value: string;
+  onValueChange: (value: string) => void;
+  placeholder?: string;
+  disabled?: boolean;
+}) {
+  const { lang } = useI18n();
+  const [open, setOpen] = useState(false);
+  const [search, setSearch] = useState('');
+  const chosen = options.map(optionPair).find((option) => option.value === value);
+  const matches = matchOptions(options, search).slice(0, SHOWN_MATCHES);
+  const isBlank = search.trim() === '';
+
+  function choose(next: string) {
+    onValueChange(next);
+    setOpen(false);
+    setSearch('');
+  }
+
+  return (
+    <Popover.Root open={open} onOpenChange={setOpen}>
+      <Popover.Trigger
+        id={id}
+        type="button"
+        disabled={disabled}
+        role="combobox"
+        aria-expanded={open}
+        className={cn(
+          'flex h-10 w-full min-w-0 cursor-pointer items-center justify-between gap-2 rounded-lg border border-input bg-card px-3 text-sm shadow-xs',
+          'focus-visible:border-ring focus-visible:ring-ring/30 outline-none focus-visible:ring-[3px]',
+          'disabled:cursor-not-allowed disabled:opacity-50',
+          chosen ? 'text-foreground' : 'text-muted-foreground',
+        )}
+      >
+        <span className="truncate">{chosen?.label ?? placeholder ?? 'Choisir…'}</span>
+        <ChevronsUpDown className="size-4 shrink-0 opacity-60" />
+      </Popover.Trigger>
+      <Popover.Portal>
+        <Popover.Content
+          align="start"
+          sideOffset={4}
+          dir={lang === 'ar' ? 'rtl' : 'ltr'}
+          className="popover-motion z-50 w-(--radix-popover-trigger-width) overflow-hidden rounded-lg border border-border bg-popover text-popover-foreground shadow-lg"
+        >
+          <Command shouldFilter={false}>
+            <Command.Input
+              value={search}
+              onValueChange={setSearch}
+              placeholder="Rechercher..."
+              className="h-10 w-full border-b border-border bg-transparent px-3 text-sm outline-none placeholder:text-muted-foreground"
+            />
+            <Command.List className="max-h-64 overflow-y-auto p-1">
+              {isBlank ? (
+                <div className="px-2 py-3 text-center text-sm text-muted-foreground">
+                  Recherchez...
+                </div>
+              ) : (
+                <Command.Empty className="px-2 py-3 text-center text-sm text-muted-foreground">
+                  Aucun résultat trouvé
+                </Command.Empty>
+              )}
+              {matches.map((option) => (
+                <Command.Item
+                  key={option.value}
+                  value={option.value}
+                  onSelect={() => choose(option.value)}
+                  className="flex cursor-pointer items-center gap-2 rounded-md px-2 py-1.5 text-sm outline-none select-none data-[selected=true]:bg-accent data-[selected=true]:text-accent-foreground"
+                >
+                  <Check
+                    className={cn(
+                      'size-4 shrink-0',
+                      option.value === value ? 'opacity-100' : 'opacity-0',
+                    )}
+                  />
+                  <span className="truncate">{option.label}</span>
+                </Command.Item>
+              ))}
+            </Command.List>
+          </Command>
+        </Popover.Content>
+      </Popover.Portal>
+    </Popover.Root>
+  );
+}

@@ -1,0 +1,161 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { Link, useLocation, useNavigate } from '@tanstack/react-router';
+import { LogOut, Moon, Sun } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { signOut } from '../account/account';
+import { Button } from './button';
+import { cn } from './class-names';
+import { useI18n } from './i18n';
+import { LanguageSwitch } from './language-switch';
+import { NAVIGATION, isCurrentEntry } from './navigation';
+import { nameInitials } from './system-identity';
+import { useTheme } from './theme';
+import { useAccount, useSystemIdentity } from './use-system-identity';
+
+function Brand() {
+  const { nom, logoUrl } = useSystemIdentity();
+  return (
+    <Link to="/" className="flex min-w-0 items-center gap-3">
+      {logoUrl ? (
+        <img
+          src={logoUrl}
+          alt={`Logo ${nom}`}
+          className="size-10 shrink-0 rounded-xl border border-border bg-card object-contain"
+        />
+      ) : (
+        <span
+          aria-hidden="true"
+          className="font-display grid size-10 shrink-0 place-items-center rounded-xl bg-primary text-sm font-bold tracking-wide text-primary-foreground shadow-sm"
+        >
+          {nameInitials(nom)}
+        </span>
+      )}
+      <span className="font-display truncate text-lg font-bold tracking-tight">{nom}</span>
+    </Link>
+  );
+}
+
+function ThemeSwitch() {
+  const { t } = useI18n();
+  const { theme, toggleTheme } = useTheme();
+  const isDark = theme === 'dark';
+  return (
+    <Button
+      variant="ghost"
+      size="icon"
+      onClick={toggleTheme}
+      title={t(isDark ? 'Passer en mode clair' : 'Passer en mode sombre')}
+    >
+      {isDark ? <Sun /> : <Moon />}
+      <span className="sr-only">{t(isDark ? 'Mode clair' : 'Mode sombre')}</span>
+    </Button>
+  );
+}
+
+/** Empties the cache before removing the flag, and replaces the history entry so "back" stays out. */
+function useSignOut(): () => Promise<void> {
+  const queryClient = useQueryClient();
+  const navigate = useNavigate();
+  return async () => {
+    await queryClient.cancelQueries();
+    queryClient.clear();
+    signOut();
+    await navigate({ to: '/auth', replace: true });
+  };
+}
+
+function UserBar() {
+  const { t } = useI18n();
+  const { compte } = useAccount();
+  const leave = useSignOut();
+  if (!compte) return null;
+  return (
+    <div className="flex min-w-0 items-center gap-1.5 sm:gap-2">
+      <Link
+        to="/profil"
+        className="hidden max-w-56 truncate rounded-md px-2 py-1 text-sm text-muted-foreground transition-colors hover:text-foreground sm:block"
+        title={compte.email}
+      >
+        {compte.email}
+      </Link>
+      <ThemeSwitch />
+      <LanguageSwitch />
+      <Button variant="outline" size="sm" onClick={() => void leave()}>
+        <LogOut className="rtl:-scale-x-100" />
+        {t('Déconnexion')}
+      </Button>
+    </div>
+  );
+}
+
+function Navigation() {
+  const { t } = useI18n();
+  const { pathname } = useLocation();
+  return (
+    <nav className="-mx-1 flex flex-wrap gap-1">
+      {NAVIGATION.map(({ path, label, icon: Icon }) => {
+        const isCurrent = isCurrentEntry(path, pathname);
+        return (
+          <Link
+            key={path}
+            to={path}
+            aria-current={isCurrent ? 'page' : undefined}
+            className={cn(
+              'inline-flex items-center gap-1.5 rounded-lg px-3 py-1.5 text-sm font-medium transition-colors',
+              isCurrent
+                ? 'bg-primary/12 text-primary'
+                : 'text-muted-foreground hover:bg-accent hover:text-foreground',
+            )}
+          >
+            <Icon className="size-4" aria-hidden="true" />
+            {t(label)}
+          </Link>
+        );
+      })}
+    </nav>
+  );
+}
+
+/** The frame of every signed-in screen: header with brand, user bar and navigation, then the title row. */
+export function Shell({
+  title,
+  subtitle,
+  action,
+  actions,
+  children,
+}: {
+  title: string;
+  subtitle?: string;
+  /** Controls at the end of the title row (`actions` is the same slot). */
+  action?: ReactNode;
+  actions?: ReactNode;
+  children?: ReactNode;
+}) {
+  const { t } = useI18n();
+  const controls = action ?? actions;
+  return (
+    <div className="min-h-screen">
+      <header className="sticky top-0 z-40 border-b border-border bg-header backdrop-blur-md">
+        <div className="mx-auto flex max-w-[1440px] flex-col gap-3 px-4 pt-3 pb-2 sm:px-6">
+          <div className="flex flex-wrap items-center justify-between gap-3">
+            <Brand />
+            <UserBar />
+          </div>
+          <Navigation />
+        </div>
+      </header>
+      <main className="mx-auto max-w-[1440px] px-4 py-6 sm:px-6">
+        <div className="mb-6 flex flex-wrap items-end justify-between gap-4">
+          <div className="min-w-0">
+            <h1 className="font-display text-2xl font-bold tracking-tight sm:text-3xl">
+              {t(title)}
+            </h1>
+            {subtitle && <p className="mt-1 text-sm text-muted-foreground">{t(subtitle)}</p>}
+          </div>
+          {controls && <div className="flex flex-wrap items-center gap-2">{controls}</div>}
+        </div>
+        {children}
+      </main>
+    </div>
+  );
+}

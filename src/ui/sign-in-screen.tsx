@@ -1,0 +1,162 @@
+import { useNavigate } from '@tanstack/react-router';
+import { LockKeyhole, LogIn } from 'lucide-react';
+import { useEffect, useId, useState, type FormEvent } from 'react';
+import { createAccount, hasAccount, isSignedIn, signIn } from '../account/account';
+import { defaultIdentifier, defaultPassword } from '../store/build-settings';
+import { Button } from './button';
+import { Card, CardContent, CardHeader, CardTitle } from './card';
+import { useI18n } from './i18n';
+import { Input, Label } from './input';
+import { LanguageSwitch } from './language-switch';
+import { showError, showInfo, showSuccess } from './toast';
+
+type EntryOutcome = 'signed-in' | 'ready' | 'default-account-created';
+
+let pendingEntryCheck: Promise<EntryOutcome> | null = null;
+
+/** Shared while under way, so a screen drawn twice in a row creates the default account once. */
+function runEntryCheck(): Promise<EntryOutcome> {
+  pendingEntryCheck ??= (async (): Promise<EntryOutcome> => {
+    if (isSignedIn()) return 'signed-in';
+    if (await hasAccount()) return 'ready';
+    await createAccount({
+      email: defaultIdentifier,
+      motDePasse: defaultPassword,
+      nomComplet: 'Administrateur',
+    });
+    return 'default-account-created';
+  })().finally(() => {
+    pendingEntryCheck = null;
+  });
+  return pendingEntryCheck;
+}
+
+export function SignInScreen() {
+  const { t, lang } = useI18n();
+  const navigate = useNavigate();
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const identifierId = useId();
+  const passwordId = useId();
+
+  useEffect(() => {
+    let isShown = true;
+    runEntryCheck().then(
+      (outcome) => {
+        if (!isShown) return;
+        if (outcome === 'signed-in') {
+          void navigate({ to: '/', replace: true });
+          return;
+        }
+        if (outcome === 'default-account-created') showInfo('Compte par défaut créé avec succès');
+        setIdentifier(defaultIdentifier);
+        setLoading(false);
+      },
+      (error: unknown) => {
+        if (!isShown) return;
+        setLoading(false);
+        showError(error);
+      },
+    );
+    return () => {
+      isShown = false;
+    };
+  }, [navigate]);
+
+  async function submit(event: FormEvent<HTMLFormElement>) {
+    event.preventDefault();
+    setBusy(true);
+    try {
+      await signIn(identifier, password);
+      showSuccess('Connexion réussie');
+      await navigate({ to: '/', replace: true });
+    } catch (error) {
+      showError(error);
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  if (loading) {
+    return (
+      <div className="grid min-h-screen place-items-center p-6 text-sm text-muted-foreground">
+        {t('Initialisation de la base locale…')}
+      </div>
+    );
+  }
+
+  return (
+    <div
+      dir={lang === 'ar' ? 'rtl' : 'ltr'}
+      className="flex min-h-screen flex-col items-center justify-center px-4 py-10"
+    >
+      <div className="flex w-full max-w-md flex-col gap-6">
+        <div className="flex justify-end">
+          <LanguageSwitch />
+        </div>
+        <div className="flex flex-col items-center gap-3 text-center">
+          <span className="font-display grid size-16 place-items-center rounded-2xl bg-gradient-to-br from-primary to-primary/70 text-2xl font-bold tracking-wide text-primary-foreground shadow-lg shadow-primary/25">
+            SS
+          </span>
+          <div className="flex flex-col gap-1">
+            <h1 className="font-display text-2xl font-bold tracking-[0.08em]">
+              {t('SALLE DE SPORT')}
+            </h1>
+            <p className="text-sm text-muted-foreground">{t('Espace de gestion hors ligne')}</p>
+          </div>
+        </div>
+        <Card className="shadow-lg">
+          <CardHeader className="flex-row items-center gap-2 pb-4">
+            <LockKeyhole className="size-4 text-primary" aria-hidden="true" />
+            <CardTitle>{t('Connexion')}</CardTitle>
+          </CardHeader>
+          <CardContent>
+            <form className="flex flex-col gap-4" onSubmit={(event) => void submit(event)}>
+              <div className="flex flex-col gap-2">
+                <Label htmlFor={identifierId}>{t('Identifiant')}</Label>
+                <Input
+                  id={identifierId}
+                  name="username"
+                  autoComplete="username"
+                  dir="ltr"
+                  value={identifier}
+                  onChange={(event) => setIdentifier(event.target.value)}
+                />
+              </div>
+              <div className="flex flex-col gap-2">
+                <Label htmlFor={passwordId}>{t('Mot de passe')}</Label>
+                <Input
+                  id={passwordId}
+                  name="password"
+                  type="password"
+                  autoComplete="current-password"
+                  dir="ltr"
+                  value={password}
+                  onChange={(event) => setPassword(event.target.value)}
+                />
+              </div>
+              <Button type="submit" size="lg" className="mt-1 w-full" disabled={busy}>
+                <LogIn className="rtl:-scale-x-100" aria-hidden="true" />
+                {t('Se connecter')}
+              </Button>
+            </form>
+            <p className="mt-5 rounded-lg bg-muted px-3 py-2 text-center text-xs text-muted-foreground">
+              {t('Identifiant par défaut')}
+              {' : '}
+              <strong className="font-semibold text-foreground" dir="ltr">
+                {defaultIdentifier}
+              </strong>
+            </p>
+          </CardContent>
+        </Card>
+        <p className="px-4 text-center text-xs leading-relaxed text-muted-foreground">
+          {t(
+            'Un seul compte par appareil. Toutes les données restent sur cet appareil, dans une base SQLite locale — aucune connexion internet requise.',
+          )}
+        </p>
+      </div>
+    </div>
+  );
+}
