@@ -97,6 +97,11 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    // Browser tests are Node code: their use* helpers are test fixtures, not React hooks.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['src/screens/*/**'],
     rules: {
       'import-x/no-restricted-paths': [
