@@ -1,0 +1,21 @@
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
+
+export const defaultIdentifier = 'gerant@salle.local';
+export const defaultPassword = 'salle123';
+
+/** Signs in with the default account from the sign-in screen and waits for the dashboard. */
+export async function signIn(page: Page): Promise<void> {
+  await page.goto('/auth');
+  const identifier = page.getByLabel('Identifiant');
+  await expect.poll(() => identifier.inputValue(), { timeout: 20_000 }).toBe(defaultIdentifier);
+  await page.getByLabel('Mot de passe').fill(defaultPassword);
+  await page.getByLabel('Mot de passe').press('Enter');
+  await page.waitForURL((url) => url.pathname === '/');
+}
+
+/** Opens a screen through its navigation entry, as a user would. */
+export async function openScreen(page: Page, label: string): Promise<void> {
+  await page.getByRole('navigation').getByRole('link', { name: label }).click();
+  await page.getByRole('heading', { level: 1, name: label }).waitFor();
+}
