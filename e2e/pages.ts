@@ -14,8 +14,8 @@ export async function signIn(page: Page): Promise<void> {
   await page.waitForURL((url) => url.pathname === '/');
 }
 
-/** Opens a screen through its navigation entry, as a user would. */
-export async function openScreen(page: Page, label: string): Promise<void> {
+/** Opens a screen through its navigation entry, as a user would, and waits for its title. */
+export async function openScreen(page: Page, label: string, title = label): Promise<void> {
   await page.getByRole('navigation').getByRole('link', { name: label }).click();
-  await page.getByRole('heading', { level: 1, name: label }).waitFor();
+  await page.getByRole('heading', { level: 1, name: title }).waitFor();
 }
