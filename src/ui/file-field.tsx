@@ -19,11 +19,14 @@ export function FileField({
   disabled?: boolean;
 }) {
   async function choose(event: ChangeEvent<HTMLInputElement>) {
-    const file = event.target.files?.[0];
+    const input = event.target;
+    const file = input.files?.[0];
     if (!file) return;
     try {
       onValueChange(await boundImage(file));
     } catch (error) {
+      // The chooser must not show the refused file's name beside the value that stays.
+      input.value = '';
       showError(error);
     }
   }
@@ -37,7 +40,7 @@ export function FileField({
           className="size-10 shrink-0 rounded-full border border-border object-cover"
         />
       )}
-      <Input id={id} type="file" accept="image/*" disabled={disabled} onChange={choose} />
+      <Input id={id} type="file" accept="image/*" disabled={disabled} onChange={(event) => void choose(event)} />
     </div>
   );
 }

@@ -5,7 +5,13 @@
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { Pencil, Plus, Search, Trash2 } from 'lucide-react';
 import { useEffect, useId, useMemo, useRef, useState, type FormEvent, type ReactNode } from 'react';
-import { deleteRecord, insertRecord, listRecords, updateRecord, type Ordering } from '../store/records';
+import {
+  deleteRecord,
+  insertRecord,
+  listRecords,
+  updateRecord,
+  type Ordering,
+} from '../store/records';
 import type { DataRecord, DataValue } from '../store/schema';
 import { Button } from './button';
 import { Card } from './card';
@@ -14,7 +20,7 @@ import { DialogPanel } from './dialog-panel';
 import { FileField } from './file-field';
 import { useI18n } from './i18n';
 import { Input, Label, Textarea } from './input';
-import { tableQuery, type CachedTable } from './queries';
+import { invalidateTable, tableQuery, type CacheKey, type CachedTable } from './queries';
 import {
   ALL,
   blankForm,
@@ -58,7 +64,7 @@ export type ColumnDescription<Row> = {
 export type CrudTableProps<Row extends TableRow = DataRecord> = {
   table: CachedTable;
   /** The cache key of the rows; writes invalidate it. */
-  queryKey: string;
+  queryKey: CacheKey;
   columns: readonly ColumnDescription<Row>[];
   fields: readonly FieldDescription[];
   addLabel?: string;
@@ -79,7 +85,8 @@ export type CrudTableProps<Row extends TableRow = DataRecord> = {
   onCustomFetch?: () => Promise<Row[]>;
   /** Replaces the built-in insert and update; given every form value as text, plus `id` in edit mode. */
   onCustomSave?: (values: FormValues) => Promise<void>;
-  onCustomDelete?: (id: Row['id']) => Promise<void>;
+  /** Replaces the built-in delete; given the row's `id` as read. */
+  onCustomDelete?: (id: DataValue) => Promise<void>;
 };
 
 const NO_ROWS: never[] = [];
@@ -94,25 +101,33 @@ export function recordTableQuery<Row extends TableRow>({
   filterOrder = 'id DESC',
   onCustomFetch,
 }: Pick<CrudTableProps<Row>, 'table' | 'queryKey' | 'filterOrder' | 'onCustomFetch'>) {
-  if (onCustomFetch) return queryOptions({ queryKey: [queryKey, 'custom'], queryFn: onCustomFetch });
+  const key: readonly unknown[] = onCustomFetch
+    ? [queryKey, 'custom']
+    : queryKey === table
+      ? tableQuery(table, filterOrder).queryKey
+      : [queryKey, filterOrder];
   // Rows come back in the table's own columns, which the screen's row type describes.
-  const read = (rows: Promise<DataRecord[]>) => rows as Promise<TableRow[]> as Promise<Row[]>;
-  if (queryKey === table) {
-    const catalogue = tableQuery(table, filterOrder);
-    return queryOptions({ queryKey: catalogue.queryKey, queryFn: () => read(listRecords(table, filterOrder)) });
-  }
-  return queryOptions({ queryKey: [queryKey], queryFn: () => read(listRecords(table, filterOrder)) });
+  const read = () => listRecords(table, filterOrder) as Promise<TableRow[]> as Promise<Row[]>;
+  return queryOptions({ queryKey: key, queryFn: onCustomFetch ?? read });
 }
 
-/** Keeps the previous list while the entries are the same, so listeners hear only real changes. */
-function useSameList<Row>(next: IndexedRow<Row>[]): IndexedRow<Row>[] {
-  const previous = useRef(next);
-  const last = previous.current;
-  const isSame = last.length === next.length && last.every((entry, at) => entry === next[at]);
+/** Tells `listener` the rows each time they differ, entry by entry, from the ones it was last told. */
+function useRowsNotification<Row>(
+  entries: readonly IndexedRow<Row>[],
+  listener: ((rows: Row[]) => void) | undefined,
+) {
+  const told = useRef<readonly IndexedRow<Row>[] | null>(null);
+  const latest = useRef(listener);
   useEffect(() => {
-    if (!isSame) previous.current = next;
+    latest.current = listener;
   });
-  return isSame ? last : next;
+  useEffect(() => {
+    const last = told.current;
+    if (last && last.length === entries.length && last.every((entry, at) => entry === entries[at]))
+      return;
+    told.current = entries;
+    latest.current?.(entries.map((entry) => entry.row));
+  }, [entries]);
 }
 
 export function CrudTable<Row extends TableRow = DataRecord>(props: CrudTableProps<Row>) {
@@ -147,17 +162,13 @@ export function CrudTable<Row extends TableRow = DataRecord>(props: CrudTablePro
   const [isSaving, setIsSaving] = useState(false);
 
   const index = useMemo(() => buildSearchIndex(rows, codePrefix), [rows, codePrefix]);
-  const filtered = useSameList(filterRows(index, search, filters, selections));
+  const filtered = useMemo(
+    () => filterRows(index, search, filters, selections),
+    [index, search, filters, selections],
+  );
+  useRowsNotification(filtered, onFilteredDataChange);
   const pages = pageCount(filtered.length, pageSize);
   const shown = filtered.slice((page - 1) * pageSize, page * pageSize);
-
-  const notify = useRef(onFilteredDataChange);
-  useEffect(() => {
-    notify.current = onFilteredDataChange;
-  });
-  useEffect(() => {
-    notify.current?.(filtered.map((entry) => entry.row));
-  }, [filtered]);
 
   const allFields = [...fields, ...programmeFields];
 
@@ -190,7 +201,7 @@ export function CrudTable<Row extends TableRow = DataRecord>(props: CrudTablePro
       } else {
         await insertRecord(table, recordFromForm(fields, values, 'add'));
       }
-      await queryClient.invalidateQueries({ queryKey: [queryKey] });
+      await invalidateTable(queryClient, queryKey);
       close();
       showSuccess('Enregistré');
     } catch (error) {
@@ -203,9 +214,9 @@ export function CrudTable<Row extends TableRow = DataRecord>(props: CrudTablePro
   async function remove(row: Row) {
     if (!window.confirm(t('Confirmer la suppression ?'))) return;
     try {
-      if (onCustomDelete) await onCustomDelete(row.id);
+      if (onCustomDelete) await onCustomDelete(rowId(row));
       else await deleteRecord(table, rowId(row));
-      await queryClient.invalidateQueries({ queryKey: [queryKey] });
+      await invalidateTable(queryClient, queryKey);
       showSuccess('Supprimé');
     } catch (error) {
       showError(error);
@@ -287,7 +298,10 @@ export function CrudTable<Row extends TableRow = DataRecord>(props: CrudTablePro
             <tbody>
               {shown.length === 0 ? (
                 <tr>
-                  <td colSpan={columnCount} className="px-4 py-10 text-center text-muted-foreground">
+                  <td
+                    colSpan={columnCount}
+                    className="px-4 py-10 text-center text-muted-foreground"
+                  >
                     {emptyText}
                   </td>
                 </tr>
@@ -301,7 +315,10 @@ export function CrudTable<Row extends TableRow = DataRecord>(props: CrudTablePro
                     {columns.map((column) => (
                       <td
                         key={column.label}
-                        className={cn('px-4 py-3', column.align === 'right' ? 'text-right' : 'text-start')}
+                        className={cn(
+                          'px-4 py-3',
+                          column.align === 'right' ? 'text-right' : 'text-start',
+                        )}
                       >
                         {column.render(row)}
                       </td>
@@ -337,7 +354,13 @@ export function CrudTable<Row extends TableRow = DataRecord>(props: CrudTablePro
           </table>
         </div>
         {pages > 1 && (
-          <Pager page={page} pages={pages} pageSize={pageSize} total={filtered.length} onPage={setPage} />
+          <Pager
+            page={page}
+            pages={pages}
+            pageSize={pageSize}
+            total={filtered.length}
+            onPage={setPage}
+          />
         )}
       </Card>
 
@@ -346,7 +369,7 @@ export function CrudTable<Row extends TableRow = DataRecord>(props: CrudTablePro
         onOpenChange={(open) => {
           if (!open) close();
         }}
-        title={editedRow ? t('Modifier') : t(addLabel)}
+        title={editedRow ? 'Modifier' : addLabel}
         maxWidth="42rem"
       >
         <form onSubmit={(event) => void save(event)} className="flex flex-col gap-4">
@@ -362,7 +385,10 @@ export function CrudTable<Row extends TableRow = DataRecord>(props: CrudTablePro
             ))}
           </fieldset>
           {programmeFields.length > 0 && (
-            <fieldset disabled={isSaving} className="flex flex-col gap-4 border-t border-border pt-4">
+            <fieldset
+              disabled={isSaving}
+              className="flex flex-col gap-4 border-t border-border pt-4"
+            >
               <legend className="contents">
                 <h3 className="text-base font-semibold">📋 {t('Programme de la séance')}</h3>
               </legend>
@@ -394,8 +420,7 @@ export function CrudTable<Row extends TableRow = DataRecord>(props: CrudTablePro
 }
 
 function rowId(row: TableRow): DataValue {
-  const id = row.id;
-  return typeof id === 'number' || typeof id === 'string' ? id : null;
+  return typeof row.id === 'number' || typeof row.id === 'string' ? row.id : null;
 }
 
 function Pager({
