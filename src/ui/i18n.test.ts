@@ -119,3 +119,21 @@ describe('language store', () => {
     expect(result.current.t('Membres')).toBe('الأعضاء');
   });
 });
+
+describe('t', () => {
+  it.each<[Lang, string]>([
+    ['fr', 'Affichage de 1 à 10 sur 42 résultats'],
+    ['ar', 'عرض من 1 إلى 10 من أصل 42 نتيجة'],
+  ])('fills the pager sentence in %s', (lang, expected) => {
+    languageStore.setLang(lang);
+    const { result } = renderHook(() => useI18n());
+
+    expect(
+      result.current.t('Affichage de {start} à {end} sur {total} résultats', {
+        start: 1,
+        end: 10,
+        total: 42,
+      }),
+    ).toBe(expected);
+  });
+});
