@@ -1,0 +1,251 @@
+import { useQuery } from '@tanstack/react-query';
+import { IdCard, Printer } from 'lucide-react';
+import { useMemo, useState } from 'react';
+import { ageFrom, daysRemaining, memberStatus } from '../../rules/member-rules';
+import type { Member } from '../../store/schema';
+import { Button } from '../../ui/button';
+import { useI18n } from '../../ui/i18n';
+import { Pill } from '../../ui/pill';
+import { tableQuery } from '../../ui/queries';
+import {
+  CrudTable,
+  type ColumnDescription,
+  type FieldDescription,
+  type FilterDescription,
+} from '../../ui/record-table';
+import { Shell } from '../../ui/shell';
+import { StatCard } from '../../ui/stat-card';
+import { CardBatchPrintDialog } from './card-batch-print-dialog';
+import { MemberCardDialog } from './member-card-dialog';
+import { cardBatch, isEveryRowSelected, memberFileStats, toggleRows } from './member-file';
+
+// The table and the screen read the same key: codes and batch numbers count from the oldest member.
+const MEMBER_ORDER = 'id ASC';
+const membersQuery = tableQuery('membres', MEMBER_ORDER);
+const formulasQuery = tableQuery('formules', 'nom');
+
+const filters: FilterDescription<Member>[] = [
+  {
+    key: 'sexe',
+    label: 'Sexe',
+    options: [
+      { label: 'Homme', value: 'H' },
+      { label: 'Femme', value: 'F' },
+    ],
+    defaultValue: 'all',
+  },
+  {
+    key: 'statut',
+    label: 'Statut',
+    options: [
+      { label: 'Actif', value: 'Actif' },
+      { label: 'Expiré', value: 'Expiré' },
+    ],
+    defaultValue: 'all',
+    getValue: (member) => memberStatus(member.date_fin),
+  },
+];
+
+const NO_MEMBERS: Member[] = [];
+
+const orDash = (value: string | null) => value || '—';
+
+/** The first character as stored (no case change), or "?" for an empty name. */
+function initialOf(name: string | null): string {
+  return Array.from(name ?? '')[0] ?? '?';
+}
+
+function PhotoDisc({ member }: { member: Member }) {
+  if (member.photo) {
+    return (
+      <img
+        src={member.photo}
+        alt={member.nom}
+        className="size-10 rounded-full border border-border object-cover"
+      />
+    );
+  }
+  return (
+    <span className="grid size-10 place-items-center rounded-full bg-primary/15 text-sm font-semibold text-primary">
+      {initialOf(member.nom)}
+    </span>
+  );
+}
+
+function MemberTiles({ members }: { members: readonly Member[] }) {
+  const stats = memberFileStats(members);
+  return (
+    <div className="grid grid-cols-2 gap-4 lg:grid-cols-4">
+      <StatCard label="Total membres" value={stats.total} />
+      <StatCard label="Membres actifs" value={stats.active} tone="success" />
+      <StatCard label="Membres expirés" value={stats.expired} tone="destructive" />
+      <StatCard label="Âge moyen" value={stats.meanAge} />
+    </div>
+  );
+}
+
+export function MembersScreen() {
+  const { t } = useI18n();
+  const membersRead = useQuery(membersQuery);
+  // Rows come back in the table's own columns, which the member type describes.
+  const members = (membersRead.data as Member[] | undefined) ?? NO_MEMBERS;
+  const isLoading = membersRead.isLoading;
+  const formulas = useQuery(formulasQuery).data;
+
+  const [selection, setSelection] = useState<ReadonlySet<number>>(() => new Set());
+  const [reportedRows, setReportedRows] = useState<Member[] | null>(null);
+  const filteredRows = reportedRows ?? members;
+  const [cardMember, setCardMember] = useState<{ membre: Member; code: string } | null>(null);
+  const [isCardOpen, setIsCardOpen] = useState(false);
+  const [isBatchOpen, setIsBatchOpen] = useState(false);
+
+  const fields = useMemo<FieldDescription[]>(
+    () => [
+      { key: 'photo', label: 'Photo', type: 'file' },
+      { key: 'nom', label: 'Nom & prénom', type: 'text' },
+      { key: 'sexe', label: 'Sexe', type: 'select', options: ['H', 'F'] },
+      { key: 'date_naissance', label: 'Date de naissance', type: 'date' },
+      { key: 'telephone', label: 'Téléphone', type: 'text' },
+      { key: 'date_inscription', label: "Date d'inscription", type: 'date' },
+      {
+        key: 'formule',
+        label: 'Formule',
+        type: 'select',
+        options: (formulas ?? []).map((formula) => String(formula.nom)),
+      },
+      { key: 'date_debut', label: 'Date de début', type: 'date' },
+      { key: 'date_fin', label: 'Date de fin', type: 'date' },
+    ],
+    [formulas],
+  );
+
+  const columns = useMemo<ColumnDescription<Member>[]>(
+    () => [
+      {
+        label: '',
+        render: (member) => (
+          <input
+            type="checkbox"
+            aria-label={member.nom}
+            className="size-4 cursor-pointer accent-primary"
+            checked={selection.has(member.id)}
+            onChange={(event) => {
+              const isTicked = event.target.checked;
+              setSelection((current) => {
+                const next = new Set(current);
+                if (isTicked) next.add(member.id);
+                else next.delete(member.id);
+                return next;
+              });
+            }}
+          />
+        ),
+      },
+      { label: 'Photo', render: (member) => <PhotoDisc member={member} /> },
+      {
+        label: 'Nom & prénom',
+        render: (member) => <span className="font-medium">{member.nom}</span>,
+      },
+      { label: 'Sexe', render: (member) => orDash(member.sexe) },
+      { label: 'Date de naissance', render: (member) => orDash(member.date_naissance) },
+      { label: 'Âge', render: (member) => ageFrom(member.date_naissance) ?? '—' },
+      { label: 'Téléphone', render: (member) => orDash(member.telephone) },
+      { label: 'Inscription', render: (member) => orDash(member.date_inscription) },
+      { label: 'Formule', render: (member) => orDash(member.formule) },
+      { label: 'Début', render: (member) => orDash(member.date_debut) },
+      { label: 'Fin', render: (member) => orDash(member.date_fin) },
+      {
+        label: 'Statut',
+        render: (member) => {
+          const status = memberStatus(member.date_fin);
+          return <Pill tone={status === 'Actif' ? 'success' : 'danger'}>{status}</Pill>;
+        },
+      },
+      {
+        label: 'Jours restants',
+        align: 'right',
+        render: (member) => daysRemaining(member.date_fin),
+      },
+    ],
+    [selection],
+  );
+
+  const isAllSelected = isEveryRowSelected(selection, filteredRows);
+  const batch = useMemo(() => cardBatch(members, selection), [members, selection]);
+
+  function printSelection() {
+    if (selection.size === 0) {
+      window.alert('Veuillez sélectionner au moins un membre');
+      return;
+    }
+    if (members.length === 0) {
+      window.alert('Aucun membre trouvé');
+      return;
+    }
+    setIsBatchOpen(true);
+  }
+
+  return (
+    <Shell
+      title="Membres"
+      subtitle="Fichier clients — statut calculé automatiquement"
+      actions={
+        <div className="flex flex-wrap items-center gap-2">
+          <Button
+            variant="outline"
+            size="sm"
+            disabled={filteredRows.length === 0 || isLoading}
+            onClick={() => setSelection((current) => toggleRows(current, filteredRows))}
+          >
+            {isAllSelected ? 'Désélectionner tout' : `Sélectionner tout (${filteredRows.length})`}
+          </Button>
+          <Button size="sm" disabled={selection.size === 0 || isLoading} onClick={printSelection}>
+            <Printer />
+            {`Imprimer (${selection.size})`}
+          </Button>
+        </div>
+      }
+    >
+      <CrudTable<Member>
+        table="membres"
+        queryKey="membres"
+        codePrefix="MEM"
+        addLabel="Nouveau membre"
+        filterOrder={MEMBER_ORDER}
+        columns={columns}
+        fields={fields}
+        filters={filters}
+        header={(rows) => <MemberTiles members={rows} />}
+        onFilteredDataChange={setReportedRows}
+        rowActions={(membre, code) => (
+          <Button
+            variant="ghost"
+            size="icon"
+            title={t('Carte membre')}
+            aria-label={t('Carte membre')}
+            onClick={() => {
+              setCardMember({ membre, code });
+              setIsCardOpen(true);
+            }}
+          >
+            <IdCard />
+          </Button>
+        )}
+      />
+      <MemberCardDialog
+        open={isCardOpen}
+        onOpenChange={setIsCardOpen}
+        membre={cardMember?.membre}
+        refCode={cardMember?.code ?? ''}
+      />
+      <CardBatchPrintDialog
+        open={isBatchOpen}
+        onOpenChange={(open) => {
+          setIsBatchOpen(open);
+          if (!open) setSelection(new Set());
+        }}
+        membres={batch}
+      />
+    </Shell>
+  );
+}
