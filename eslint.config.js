@@ -33,9 +33,15 @@ const zones = [
     message: 'store/ may import rules/ only.',
   },
   {
-    target: './src/account',
+    // The account's own screens (the profile) draw inside the ui/ frame; the operations do not.
+    target: './src/account/!(*-screen.tsx)',
     from: ['./src/ui', './src/screens', './src/documents', './src/host'],
     message: 'account/ builds on store/ and rules/.',
+  },
+  {
+    target: './src/account/*-screen.tsx',
+    from: ['./src/screens', './src/documents', './src/host'],
+    message: 'An account screen builds on ui/, store/ and rules/.',
   },
   {
     target: './src/ui',

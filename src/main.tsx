@@ -1,15 +1,61 @@
+/**
+ * Page start: the language store sets the page's language and direction as its module loads, the
+ * theme is applied next, both before the first draw; then the router shows the requested route inside
+ * the query cache.
+ */
+import '@fontsource/inter/latin-400.css';
+import '@fontsource/inter/latin-500.css';
+import '@fontsource/inter/latin-600.css';
+import '@fontsource/inter/latin-700.css';
+import '@fontsource/inter/latin-ext-400.css';
+import '@fontsource/inter/latin-ext-500.css';
+import '@fontsource/inter/latin-ext-600.css';
+import '@fontsource/inter/latin-ext-700.css';
+import '@fontsource/noto-sans-arabic/arabic-400.css';
+import '@fontsource/noto-sans-arabic/arabic-500.css';
+import '@fontsource/noto-sans-arabic/arabic-600.css';
+import '@fontsource/noto-sans-arabic/arabic-700.css';
+import '@fontsource/space-grotesk/latin-500.css';
+import '@fontsource/space-grotesk/latin-700.css';
+import '@fontsource/space-grotesk/latin-ext-500.css';
+import '@fontsource/space-grotesk/latin-ext-700.css';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { RouterProvider } from '@tanstack/react-router';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import sqlWasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
+import { setSqlWasmLocation } from './store/sql-engine';
+import { createQueryClient } from './ui/queries';
+import { createAppRouter, type ScreenLoaders } from './ui/routes';
+import { startTheme } from './ui/theme';
 
-function Placeholder() {
-  return <p>Gestion Salle de Sport</p>;
-}
+const screens: ScreenLoaders = {
+  dashboard: () => import('./screens/dashboard/dashboard-screen').then((m) => m.DashboardScreen),
+  members: () => import('./screens/members/members-screen').then((m) => m.MembersScreen),
+  payments: () => import('./screens/payments/payments-screen').then((m) => m.PaymentsScreen),
+  attendance: () =>
+    import('./screens/attendance/attendance-screen').then((m) => m.AttendanceScreen),
+  planning: () => import('./screens/planning/planning-screen').then((m) => m.PlanningScreen),
+  coaches: () => import('./screens/coaches/coaches-screen').then((m) => m.CoachesScreen),
+  charges: () => import('./screens/charges/charges-screen').then((m) => m.ChargesScreen),
+  stock: () => import('./screens/stock/stock-screen').then((m) => m.StockScreen),
+  settings: () => import('./screens/settings/settings-screen').then((m) => m.SettingsScreen),
+  profile: () => import('./account/profile-screen').then((m) => m.ProfileScreen),
+};
+
+setSqlWasmLocation(sqlWasmUrl);
+startTheme();
+
+const queryClient = createQueryClient();
+const router = createAppRouter({ queryClient, screens });
 
 const root = document.getElementById('root');
 if (root) {
   createRoot(root).render(
     <StrictMode>
-      <Placeholder />
+      <QueryClientProvider client={queryClient}>
+        <RouterProvider router={router} />
+      </QueryClientProvider>
     </StrictMode>,
   );
 }

@@ -1,0 +1,10 @@
+import { Shell } from '../ui/shell';
+
+export function ProfileScreen() {
+  return (
+    <Shell
+      title="Mon profil"
+      subtitle="Compte unique — données stockées hors ligne sur cet appareil"
+    />
+  );
+}

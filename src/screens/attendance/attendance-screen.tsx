@@ -1,0 +1,5 @@
+import { Shell } from '../../ui/shell';
+
+export function AttendanceScreen() {
+  return <Shell title="Présences" subtitle="Journal des entrées de la salle" />;
+}

@@ -1,0 +1,5 @@
+import { Shell } from '../../ui/shell';
+
+export function ChargesScreen() {
+  return <Shell title="Charges" subtitle="Dépenses d'exploitation" />;
+}

@@ -1,0 +1,5 @@
+import { Shell } from '../../ui/shell';
+
+export function DashboardScreen() {
+  return <Shell title="Tableau de bord" subtitle="Synthèse automatique — aucune saisie ici" />;
+}

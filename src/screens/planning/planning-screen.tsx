@@ -1,0 +1,7 @@
+import { Shell } from '../../ui/shell';
+
+export function PlanningScreen() {
+  return (
+    <Shell title="Planning" subtitle="Cours collectifs de la semaine — avec programme détaillé" />
+  );
+}

@@ -1,0 +1,5 @@
+import { Shell } from '../../ui/shell';
+
+export function SettingsScreen() {
+  return <Shell title="Paramètres" subtitle="Ces listes alimentent les menus des autres pages" />;
+}
