@@ -266,39 +266,82 @@ describe('payment receipt', () => {
     expect(images).toEqual([]);
   });
 
-  it('moves the total and the foot up with each line left out', async () => {
-    const { texts, lines } = await paymentPage(
-      payment({
-        assuranceStatut: 'En cours',
-        services: [{ nom: 'Passport', prix: 30 }],
-        passport: 'Non',
-      }),
-    );
-    expectTexts(texts.slice(16), [
-      ['Abonnement', 'left', 56, 386, N, 11, grey(80)],
-      ['300.00 MAD', 'right', END, 386, N, 9, BLACK],
-      ['TOTAL', 'left', 56, 416, B, 12, BLACK],
-      ['300.00 MAD', 'right', END, 416, B, 12, BLACK],
-      ['PIED DE PAGE', 'left', 56, 441, B, 12, BLACK],
-      ['Merci pour votre confiance.', 'left', 56, 471, N, 11, BLACK],
-      ['Encaisseur: Karim', 'right', END, 505, N, 11, BLACK],
-    ]);
-    expect(lines.at(-1)).toEqual(ruleAt(451, 225));
+  it.each<[string, Partial<PaymentReceiptInput>, [string, number][]]>([
+    [
+      'services named ASSURANCE and passport',
+      {
+        services: [
+          { nom: 'ASSURANCE', prix: 50 },
+          { nom: 'passport', prix: 30 },
+        ],
+      },
+      [
+        ['Abonnement', 386],
+        ['300.00 MAD', 386],
+        ['Assurance', 406],
+        ['50.00 MAD', 406],
+        ['Passport', 426],
+        ['30.00 MAD', 426],
+        ['TOTAL', 456],
+        ['380.00 MAD', 456],
+        ['Encaisseur: Karim', 545],
+      ],
+    ],
+    [
+      'no service named so',
+      { services: [{ nom: 'Assurance ', prix: 50 }] },
+      [
+        ['Abonnement', 386],
+        ['300.00 MAD', 386],
+        ['TOTAL', 416],
+        ['300.00 MAD', 416],
+        ['Encaisseur: Karim', 505],
+      ],
+    ],
+    [
+      'insurance "En cours"',
+      { assuranceStatut: 'En cours' },
+      [
+        ['Abonnement', 386],
+        ['300.00 MAD', 386],
+        ['Passport', 406],
+        ['30.00 MAD', 406],
+        ['TOTAL', 436],
+        ['330.00 MAD', 436],
+        ['Encaisseur: Karim', 525],
+      ],
+    ],
+  ])('prints the financial lines and moves the foot for %s', async (_case, overrides, expected) => {
+    const { texts } = await paymentPage(payment(overrides));
+    const from = texts.findIndex((item) => item.text === 'DETAILS FINANCIERS');
+    const lines = texts.slice(from + 1).filter((item) => !/^(PIED|Merci)/.test(item.text));
+    expect(lines.map((item) => [item.text, item.y])).toEqual(expected);
   });
 
-  it('prints no contact line for a club without contacts, and the name with single spaces', async () => {
-    const { texts } = await paymentPage(
-      payment({
-        systemeNom: ' Club\u00a0 du   Parc ',
-        systemeTelephone: null,
-        systemeEmail: '',
-        systemeAdresse: null,
-      }),
-    );
-    expect(texts.filter((item) => item.x === 152).map((item) => [item.text, item.y])).toEqual([
-      ['Club du Parc', 116],
-    ]);
-  });
+  it.each<[string, Partial<PaymentReceiptInput>, string | undefined]>([
+    [
+      'all contacts',
+      {},
+      'Tel: 0612345678  |  Email: contact@torvek.ma  |  Adresse: 12 rue Atlas, Rabat',
+    ],
+    ['no contact', { systemeTelephone: null, systemeEmail: '', systemeAdresse: null }, undefined],
+    [
+      'only an address',
+      { systemeTelephone: ' ', systemeEmail: null },
+      'Adresse: 12 rue Atlas, Rabat',
+    ],
+  ])(
+    'prints the club name with single spaces and the contact line for %s',
+    async (_case, overrides, contact) => {
+      const { texts } = await paymentPage(
+        payment({ systemeNom: ' Club\u00a0 du   Parc ', ...overrides }),
+      );
+      expect(texts.filter((item) => item.x === 152).map((item) => [item.text, item.y])).toEqual([
+        ['Club du Parc', 116],
+        ...(contact === undefined ? [] : [[contact, 134]]),
+      ]);
+    },
+  );
 
   it.each([
     ['fits at 9 pt', 'W'.repeat(57), 9],
@@ -445,10 +488,10 @@ describe('logo', () => {
   it.each([
     ['an image that cannot be decoded', BROKEN_LOGO],
     ['an address that is not an image data URL', 'https://example.com/logo.png'],
-  ])('leaves the page otherwise identical for %s', async (_case, logoUrl) => {
+  ])('leaves the pages otherwise identical for %s', async (_case, logoUrl) => {
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
-    const page = await paymentPage(payment({ logoUrl }));
-    expect(page).toEqual(await paymentPage(payment()));
+    expect(await paymentPage(payment({ logoUrl }))).toEqual(await paymentPage(payment()));
+    expect(await coachPage(coach({ logoUrl }))).toEqual(await coachPage(coach()));
     if (!logoUrl.startsWith('data:')) expect(fetchSpy).not.toHaveBeenCalled();
     fetchSpy.mockRestore();
   });

@@ -81,7 +81,17 @@ class Page {
     if (input.logoUrl) {
       try {
         const logo = await loadLogoImage(input.logoUrl);
-        this.doc.addImage(logo.dataUrl, logo.kind, MARGIN, top, LOGO_WIDTH, LOGO_HEIGHT);
+        // Deflated: a PNG is otherwise embedded as raw pixels, many times its file size.
+        this.doc.addImage(
+          logo.dataUrl,
+          logo.kind,
+          MARGIN,
+          top,
+          LOGO_WIDTH,
+          LOGO_HEIGHT,
+          undefined,
+          'FAST',
+        );
       } catch {
         // A receipt never fails for its logo.
       }
@@ -185,7 +195,7 @@ export async function layoutCoachSalaryReceipt(
   if (input.methodeCalcul === 'fixe') {
     row('Methode', 'Salaire fixe');
     row('Salaire fixe mensuel', formatReceiptAmount(input.salaireFixe ?? 0));
-    if ((input.nbSeances ?? 0) > 0 && input.primeSeance !== undefined && input.primeSeance !== 0) {
+    if ((input.nbSeances ?? 0) > 0 && (input.primeSeance ?? 0) !== 0) {
       note('--- Prime supplementaire ---', 11);
       row('Nombre de seances', String(input.nbSeances));
       row('Prime / seance', formatReceiptAmount(input.primeSeance));

@@ -1,8 +1,18 @@
 // @vitest-environment node
-import { jsPDF } from 'jspdf';
 import { afterEach, expect, it, vi } from 'vitest';
 import type { CoachSalaryReceiptInput, PaymentReceiptInput } from './receipt-input';
 import { writeCoachSalaryReceipt, writePaymentReceipt } from './receipt-writer';
+
+// The writer's documents are plain objects that carry `save` themselves (in Node it would write
+// the file into the working folder), so each new document gets the stand-in.
+const save = vi.hoisted(() => vi.fn());
+vi.mock('jspdf', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('jspdf')>();
+  function jsPDF(...options: ConstructorParameters<typeof actual.jsPDF>) {
+    return Object.assign(new actual.jsPDF(...options), { save });
+  }
+  return { ...actual, jsPDF };
+});
 
 const identity = {
   systemeNom: 'TORVEK SALLE',
@@ -43,28 +53,28 @@ const coach: CoachSalaryReceiptInput = {
 };
 
 afterEach(() => {
-  vi.restoreAllMocks();
+  save.mockReset();
 });
 
 const writers = [
-  ['payment', () => writePaymentReceipt(payment), 'recu-FAC-0012.pdf'],
+  ['payment', 'recu-FAC-0012.pdf', () => writePaymentReceipt(payment)],
   [
     'coach salary',
-    () => writeCoachSalaryReceipt(coach),
     'recu-coach-Youssef-Amrani-janvier-2026.pdf',
+    () => writeCoachSalaryReceipt(coach),
   ],
 ] as const;
 
-it.each(writers)('hands the %s receipt over as %s', async (_receipt, write, fileName) => {
-  const save = vi.spyOn(jsPDF.prototype, 'save').mockResolvedValue(undefined);
+it.each(writers)('hands the %s receipt over as %s', async (_receipt, fileName, write) => {
+  save.mockResolvedValue(undefined);
   await write();
-  expect(save).toHaveBeenCalledWith(fileName, { returnPromise: true });
+  expect(save).toHaveBeenCalledExactlyOnceWith(fileName, { returnPromise: true });
 });
 
 it.each(writers)(
   'fails the %s receipt with a French message when saving fails',
-  async (_receipt, write) => {
-    vi.spyOn(jsPDF.prototype, 'save').mockRejectedValue(new Error('disk full'));
+  async (_receipt, _fileName, write) => {
+    save.mockRejectedValue('disk full');
     await expect(write()).rejects.toThrow("Le reçu PDF n'a pas pu être créé.");
   },
 );
