@@ -216,6 +216,14 @@ const ruleAt = (y: number, level: number): PageLine => ({
   colour: grey(level),
 });
 
+// The coach receipt prints the day it was made.
+beforeEach(() => {
+  vi.setSystemTime(new Date(2026, 1, 3, 9, 0));
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 describe('payment receipt', () => {
   it('lays out every element of a payment with insurance and passport', async () => {
     const { texts, lines, images } = await paymentPage(payment());
@@ -358,13 +366,6 @@ describe('payment receipt', () => {
 });
 
 describe('coach salary receipt', () => {
-  beforeEach(() => {
-    vi.setSystemTime(new Date(2026, 1, 3, 9, 0));
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
   it('lays out a fixed salary with speciality and bonus', async () => {
     const { texts, lines } = await coachPage(coach());
     expectTexts(texts, [
