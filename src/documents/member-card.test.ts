@@ -72,9 +72,9 @@ describe('buildMemberCardMarkup', () => {
   });
 
   it.each([
-    ['#204060', '#204060', '#4d6680'],
-    [undefined, '#0b132b', '#3c4255'],
-    ['bleu', '#0b132b', '#3c4255'],
+    ['#204060', '#204060', 'hsl(210 50% 45.1%)'],
+    [undefined, '#0b132b', 'hsl(225 59.3% 30.6%)'],
+    ['bleu', '#0b132b', 'hsl(225 59.3% 30.6%)'],
   ])('paints the card colour %s as a gradient through its shade', (carteColor, edge, middle) => {
     const card = renderCard(buildMemberCardMarkup(member(), '', { ...identity, carteColor }));
     expect(card.getAttribute('style')).toContain(
@@ -120,12 +120,12 @@ describe('buildMemberCardMarkup', () => {
 });
 
 it.each([
-  ['#000000', 20, '#333333'],
-  ['#0b132b', 20, '#3c4255'],
-  ['#ffffff', 20, '#ffffff'],
-  ['#0B132B', 0, '#0b132b'],
-  ['#000000', 150, '#ffffff'],
-  ['#000000', -5, '#000000'],
+  ['#000000', 20, 'hsl(0 0% 20%)'],
+  ['#0b132b', 20, 'hsl(225 59.3% 30.6%)'],
+  ['#0B132B', 0, 'hsl(225 59.3% 10.6%)'],
+  ['#7f1d1d', 20, 'hsl(0 62.8% 50.6%)'],
+  ['#14532d', 20, 'hsl(143.8 61.2% 40.2%)'],
+  ['#ffffff', 20, 'hsl(0 0% 100%)'],
   ['navy', 20, 'navy'],
 ])('deriveCardShade(%s, %d) is %s', (colour, amount, shade) => {
   expect(deriveCardShade(colour, amount)).toBe(shade);

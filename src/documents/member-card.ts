@@ -25,17 +25,17 @@ export type CardLayout = '2x2' | '3x3';
 /** One woff2 file of the card font, served from the page's own origin. */
 export type CardFontFace = { weight: number; url: string; unicodeRange: string };
 
-export type CardMarkupOptions = { wrapName?: boolean };
+type CardMarkupOptions = { wrapName?: boolean };
 
 const defaultCardColour = '#0b132b';
 const fallbackClubName = 'ZELO SPORT';
 const shadeAmount = 20;
 const hexColourPattern = /^#[0-9a-f]{6}$/i;
 
-export const cardFontList = "'Barlow', system-ui, sans-serif";
+const cardFontList = "'Barlow', system-ui, sans-serif";
 
 /** The text made safe for HTML text and for double- or single-quoted attribute values. */
-export function escapeHtml(text: string): string {
+function escapeHtml(text: string): string {
   return text
     .replaceAll('&', '&amp;')
     .replaceAll('<', '&lt;')
@@ -44,17 +44,28 @@ export function escapeHtml(text: string): string {
     .replaceAll("'", '&#39;');
 }
 
-/** The colour moved towards white by `amount` percent (0-100); a colour not written #rrggbb is returned as it is. */
+/** The colour with its HSL lightness raised by `amount` points (up to 100 %); a colour not written #rrggbb is returned as it is. */
 export function deriveCardShade(colour: string, amount: number): string {
   if (!hexColourPattern.test(colour)) return colour;
-  const share = Math.min(Math.max(amount, 0), 100) / 100;
-  const channels = [1, 3, 5].map((start) => {
-    const channel = Number.parseInt(colour.slice(start, start + 2), 16);
-    return Math.round(channel + (255 - channel) * share)
-      .toString(16)
-      .padStart(2, '0');
-  });
-  return `#${channels.join('')}`;
+  const [red, green, blue] = [1, 3, 5].map(
+    (start) => Number.parseInt(colour.slice(start, start + 2), 16) / 255,
+  ) as [number, number, number];
+  const highest = Math.max(red, green, blue);
+  const lowest = Math.min(red, green, blue);
+  const spread = highest - lowest;
+  const lightness = (highest + lowest) / 2;
+  const saturation = spread === 0 ? 0 : spread / (1 - Math.abs(2 * lightness - 1));
+  const sector =
+    spread === 0
+      ? 0
+      : highest === red
+        ? ((green - blue) / spread + 6) % 6
+        : highest === green
+          ? (blue - red) / spread + 2
+          : (red - green) / spread + 4;
+  const round = (value: number) => Math.round(value * 10) / 10;
+  const raised = Math.min(Math.max(lightness * 100 + amount, 0), 100);
+  return `hsl(${round(sector * 60)} ${round(saturation * 100)}% ${round(raised)}%)`;
 }
 
 /** The printed number of a member handed over without a code, e.g. ZS-2026-0007. */
@@ -63,7 +74,7 @@ export function fallbackCardNumber(memberId: number, now?: Date): string {
 }
 
 /** The styles of the card element and its parts, shared by the print documents and the preview. */
-export const memberCardStyles = `
+const memberCardStyles = `
 .carte-container, .carte-container * { box-sizing: border-box; margin: 0; padding: 0; }
 .carte-container {
   position: relative; width: 320px; height: 480px; padding: 20px;
@@ -115,7 +126,7 @@ export const memberCardStyles = `
 `;
 
 /** The @font-face rules of the card font, one per file. */
-export function cardFontFaceCss(fonts: readonly CardFontFace[]): string {
+function cardFontFaceCss(fonts: readonly CardFontFace[]): string {
   return fonts
     .map(
       ({ weight, url, unicodeRange }) =>
@@ -275,9 +286,8 @@ ${exactColours}
   return printDocument('Cartes Membres', fonts, styles, body);
 }
 
-/** The styles of the in-app previews (`carte-membre` for one card, `carte-apercu` for a sheet). */
+/** The styles of the in-app preview of one card (`carte-membre`). */
 export function buildCardPreviewStyles(fonts: readonly CardFontFace[]): string {
   return `${cardFontFaceCss(fonts)}\n${memberCardStyles}
-.carte-membre, .carte-apercu { font-family: ${cardFontList}; direction: ltr; }
-.carte-apercu .page { display: grid; gap: 15px; align-items: start; width: max-content; }`;
+.carte-membre { font-family: ${cardFontList}; direction: ltr; }`;
 }

@@ -17,6 +17,7 @@ export function DialogPanel({
   footer,
   maxWidth = '32rem',
   className,
+  dir,
 }: {
   open: boolean;
   onOpenChange: (open: boolean) => void;
@@ -27,6 +28,8 @@ export function DialogPanel({
   /** Widest the panel may grow, as a CSS length. */
   maxWidth?: string;
   className?: string;
+  /** Fixes the direction of a dialog that stays left to right in Arabic; by default it follows the language. */
+  dir?: 'ltr' | 'rtl';
 }) {
   const { t, lang } = useI18n();
   const shown = (text: ReactNode) => (typeof text === 'string' ? t(text) : text);
@@ -36,7 +39,7 @@ export function DialogPanel({
       <Dialog.Portal>
         <Dialog.Overlay className="overlay-motion fixed inset-0 z-50 bg-black/50 backdrop-blur-[2px]" />
         <Dialog.Content
-          dir={lang === 'ar' ? 'rtl' : 'ltr'}
+          dir={dir ?? (lang === 'ar' ? 'rtl' : 'ltr')}
           style={style}
           className={cn(
             'dialog-motion fixed top-1/2 left-1/2 z-50 grid max-h-[calc(85vh-2rem)] w-full -translate-x-1/2 -translate-y-1/2 gap-4 overflow-y-auto',

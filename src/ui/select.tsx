@@ -1,9 +1,11 @@
 import * as RadixSelect from '@radix-ui/react-select';
 import { Check, ChevronDown } from 'lucide-react';
+import type { ReactNode } from 'react';
 import { cn } from './class-names';
 import { useI18n } from './i18n';
 
-export type SelectItem = { value: string; label: string };
+/** `icon` is drawn before the label, in the list and in the closed select. */
+export type SelectItem = { value: string; label: string; icon?: ReactNode };
 
 // The primitive reserves the empty value for "nothing chosen", so an item whose value is empty travels under this one.
 const EMPTY_ITEM = '__empty__';
@@ -20,6 +22,7 @@ export function Select({
   disabled,
   id,
   className,
+  dir,
   'aria-label': ariaLabel,
 }: {
   items: readonly SelectItem[];
@@ -29,6 +32,8 @@ export function Select({
   disabled?: boolean;
   id?: string;
   className?: string;
+  /** Fixes the direction of a select that stays left to right in Arabic; by default it follows the language. */
+  dir?: 'ltr' | 'rtl';
   'aria-label'?: string;
 }) {
   const { t, lang } = useI18n();
@@ -39,7 +44,7 @@ export function Select({
       value={inner}
       onValueChange={(next) => onValueChange(toOuter(next))}
       disabled={disabled}
-      dir={lang === 'ar' ? 'rtl' : 'ltr'}
+      dir={dir ?? (lang === 'ar' ? 'rtl' : 'ltr')}
     >
       <RadixSelect.Trigger
         id={id}
@@ -76,7 +81,16 @@ export function Select({
                     <Check className="size-4" />
                   </RadixSelect.ItemIndicator>
                 </span>
-                <RadixSelect.ItemText>{item.label}</RadixSelect.ItemText>
+                <RadixSelect.ItemText>
+                  {item.icon ? (
+                    <span className="inline-flex items-center gap-2">
+                      {item.icon}
+                      {item.label}
+                    </span>
+                  ) : (
+                    item.label
+                  )}
+                </RadixSelect.ItemText>
               </RadixSelect.Item>
             ))}
           </RadixSelect.Viewport>

@@ -2,28 +2,31 @@ import { Grid2x2, Grid3x3, Printer } from 'lucide-react';
 import { useId, useState } from 'react';
 import {
   buildCardBatchDocument,
-  buildMemberCardMarkup,
-  paginateCards,
   type CardBatchItem,
   type CardLayout,
 } from '../../documents/member-card';
 import { Button } from '../../ui/button';
 import { DialogPanel } from '../../ui/dialog-panel';
 import { Label } from '../../ui/input';
-import { Select } from '../../ui/select';
-import { CardDialogTitle, CardPreviewStyles, useCardIdentity } from './member-card-dialog';
+import { Select, type SelectItem } from '../../ui/select';
+import { CardDialogTitle, useCardIdentity } from './member-card-dialog';
 import { cardFontFaces, printInNewWindow } from './print-window';
 
 const layoutItems = [
-  { value: '2x2', label: '2 × 2 (4 cartes par page) - Taille normale' },
-  { value: '3x3', label: '3 × 3 (9 cartes par page) - Taille réduite' },
-] as const satisfies readonly { value: CardLayout; label: string }[];
+  {
+    value: '2x2',
+    label: '2 × 2 (4 cartes par page) - Taille normale',
+    icon: <Grid2x2 aria-hidden className="size-4 shrink-0 opacity-70" />,
+  },
+  {
+    value: '3x3',
+    label: '3 × 3 (9 cartes par page) - Taille réduite',
+    icon: <Grid3x3 aria-hidden className="size-4 shrink-0 opacity-70" />,
+  },
+] as const satisfies readonly (SelectItem & { value: CardLayout })[];
 
 const isLayout = (value: string): value is CardLayout =>
   layoutItems.some((item) => item.value === value);
-
-// The preview shows the first sheet at a width that fits the dialog.
-const previewZoom: Record<CardLayout, number> = { '2x2': 0.55, '3x3': 0.37 };
 
 /** Sheets of 4 or 9 cards of the batch list; the chosen layout lasts as long as this component. */
 export function CardBatchPrintDialog({
@@ -38,9 +41,6 @@ export function CardBatchPrintDialog({
   const [layout, setLayout] = useState<CardLayout>('2x2');
   const identity = useCardIdentity();
   const selectId = useId();
-  const columns = layout === '2x2' ? 2 : 3;
-  const firstSheet = paginateCards(membres, layout)[0] ?? [];
-  const LayoutIcon = layout === '2x2' ? Grid2x2 : Grid3x3;
   const print = () =>
     printInNewWindow(buildCardBatchDocument(membres, layout, identity, cardFontFaces()), 1000, 800);
   return (
@@ -48,44 +48,10 @@ export function CardBatchPrintDialog({
       open={open}
       onOpenChange={onOpenChange}
       title={<CardDialogTitle>Imprimer plusieurs cartes</CardDialogTitle>}
-      maxWidth="480px"
-    >
-      <div dir="ltr" className="flex flex-col gap-4">
-        <CardPreviewStyles />
-        <p className="text-sm text-muted-foreground">
-          Nombre de cartes sélectionnées :{' '}
-          <strong className="text-foreground">{membres.length}</strong>
-        </p>
-        <div className="flex flex-col gap-2">
-          <Label htmlFor={selectId}>Disposition</Label>
-          <div className="flex items-center gap-2">
-            <LayoutIcon aria-hidden className="size-5 shrink-0 text-muted-foreground" />
-            <Select
-              id={selectId}
-              items={layoutItems}
-              value={layout}
-              onValueChange={(value) => isLayout(value) && setLayout(value)}
-              placeholder="Choisir..."
-            />
-          </div>
-        </div>
-        {firstSheet.length > 0 && (
-          <div className="carte-apercu flex justify-center overflow-hidden rounded-lg border border-border bg-white p-3">
-            <div
-              className="page"
-              style={{
-                gridTemplateColumns: `repeat(${columns}, 320px)`,
-                zoom: previewZoom[layout],
-              }}
-              dangerouslySetInnerHTML={{
-                __html: firstSheet
-                  .map(({ membre, refCode }) => buildMemberCardMarkup(membre, refCode, identity))
-                  .join(''),
-              }}
-            />
-          </div>
-        )}
-        <div className="flex justify-end gap-2 pt-2">
+      maxWidth="460px"
+      dir="ltr"
+      footer={
+        <>
           <Button variant="outline" onClick={() => onOpenChange(false)}>
             Annuler
           </Button>
@@ -93,7 +59,23 @@ export function CardBatchPrintDialog({
             <Printer />
             Imprimer ({membres.length} cartes)
           </Button>
-        </div>
+        </>
+      }
+    >
+      <p className="text-sm text-muted-foreground">
+        Nombre de cartes sélectionnées :{' '}
+        <strong className="text-foreground">{membres.length}</strong>
+      </p>
+      <div className="flex flex-col gap-2">
+        <Label htmlFor={selectId}>Disposition</Label>
+        <Select
+          id={selectId}
+          dir="ltr"
+          items={layoutItems}
+          value={layout}
+          onValueChange={(value) => isLayout(value) && setLayout(value)}
+          placeholder="Choisir..."
+        />
       </div>
     </DialogPanel>
   );

@@ -53,8 +53,9 @@ export function MemberCardDialog({
       onOpenChange={onOpenChange}
       title={<CardDialogTitle>Carte membre</CardDialogTitle>}
       maxWidth="420px"
+      dir="ltr"
     >
-      <div dir="ltr" className="flex flex-col items-center gap-5">
+      <div className="flex flex-col items-center gap-5">
         <CardPreviewStyles />
         <div
           className="carte-membre"
