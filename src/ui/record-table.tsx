@@ -250,23 +250,23 @@ export function CrudTable<Row extends TableRow = DataRecord>(props: CrudTablePro
             />
           </div>
           {filters.map((filter) => (
-            <Select
-              key={filter.key}
-              aria-label={t(filter.label)}
-              className="w-[150px]"
-              value={selections[filter.key] ?? filter.defaultValue ?? ALL}
-              onValueChange={(selected) => {
-                setSelections((current) => ({ ...current, [filter.key]: selected }));
-                setPage(1);
-              }}
-              items={[
-                { value: ALL, label: `${t(filter.label)} (${t('Tous')})` },
-                ...filter.options.map((option) => ({
-                  value: option.value,
-                  label: `${t(filter.label)} (${t(option.label)})`,
-                })),
-              ]}
-            />
+            <div key={filter.key} className="w-[150px] shrink-0">
+              <Select
+                aria-label={t(filter.label)}
+                value={selections[filter.key] ?? filter.defaultValue ?? ALL}
+                onValueChange={(selected) => {
+                  setSelections((current) => ({ ...current, [filter.key]: selected }));
+                  setPage(1);
+                }}
+                items={[
+                  { value: ALL, label: `${t(filter.label)} (${t('Tous')})` },
+                  ...filter.options.map((option) => ({
+                    value: option.value,
+                    label: `${t(filter.label)} (${t(option.label)})`,
+                  })),
+                ]}
+              />
+            </div>
           ))}
         </div>
         <Button onClick={openAdd}>
@@ -280,19 +280,19 @@ export function CrudTable<Row extends TableRow = DataRecord>(props: CrudTablePro
           <table className="w-full text-sm whitespace-nowrap">
             <thead className="border-b border-border bg-muted/40 text-xs text-muted-foreground">
               <tr>
-                <th className="px-4 py-3 text-start font-medium">{t('ID')}</th>
+                <th className="px-2.5 py-3 text-start font-medium">{t('ID')}</th>
                 {columns.map((column) => (
                   <th
                     key={column.label}
                     className={cn(
-                      'px-4 py-3 font-medium',
+                      'px-2.5 py-3 font-medium',
                       column.align === 'right' ? 'text-right' : 'text-start',
                     )}
                   >
                     {t(column.label)}
                   </th>
                 ))}
-                <th className="px-4 py-3 text-right font-medium">{t('Actions')}</th>
+                <th className="px-2.5 py-3 text-right font-medium">{t('Actions')}</th>
               </tr>
             </thead>
             <tbody>
@@ -311,19 +311,22 @@ export function CrudTable<Row extends TableRow = DataRecord>(props: CrudTablePro
                     key={code}
                     className="border-b border-border transition-colors last:border-0 hover:bg-muted/30"
                   >
-                    <td className="px-4 py-3 font-mono text-xs text-muted-foreground">{code}</td>
+                    <td className="px-2.5 py-3 font-mono text-xs text-muted-foreground">
+                      {/* The code reads left to right in both directions: "#MEM-1", never "MEM-1#". */}
+                      <bdi dir="ltr">{code}</bdi>
+                    </td>
                     {columns.map((column) => (
                       <td
                         key={column.label}
                         className={cn(
-                          'px-4 py-3',
+                          'px-2.5 py-3',
                           column.align === 'right' ? 'text-right' : 'text-start',
                         )}
                       >
                         {column.render(row)}
                       </td>
                     ))}
-                    <td className="px-4 py-2 text-right">
+                    <td className="px-2.5 py-2 text-right">
                       <div className="inline-flex items-center gap-1">
                         {rowActions?.(row, code)}
                         <Button
@@ -340,10 +343,9 @@ export function CrudTable<Row extends TableRow = DataRecord>(props: CrudTablePro
                           size="icon"
                           title={t('Supprimer')}
                           aria-label={t('Supprimer')}
-                          className="text-destructive hover:text-destructive"
                           onClick={() => void remove(row)}
                         >
-                          <Trash2 />
+                          <Trash2 className="text-destructive" />
                         </Button>
                       </div>
                     </td>
