@@ -2,6 +2,7 @@
 // one parameterised statement. Table names, column names and orderings are written into the SQL text,
 // so each is checked against the application's own lists before any statement is built; values always
 // travel as bound parameters.
+import { currentTime } from '../rules/clock';
 import { executeStatement, queryRows, runTransaction } from './database';
 import {
   TABLE_NAMES,
@@ -187,7 +188,7 @@ export async function listPlanningWithProgrammes(): Promise<PlanningWithProgramm
 }
 
 function now(): string {
-  return new Date().toISOString();
+  return currentTime().toISOString();
 }
 
 function zeroOrBlankToNull(value: DataValue | undefined): DataValue {

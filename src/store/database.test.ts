@@ -1,0 +1,416 @@
+import { createHash } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TABLE_NAMES } from './schema';
+import {
+  loadPage,
+  newComputer,
+  rowsOf,
+  storedRows,
+  watchImageWrites,
+  type Page,
+} from './test-page';
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+const DEMO_TABLES = [
+  'membres',
+  'abonnements',
+  'presences',
+  'planning',
+  'coachs',
+  'charges',
+  'stock',
+  'services',
+];
+const MANAGEMENT_TABLES = [
+  'membres',
+  'abonnements',
+  'presences',
+  'planning',
+  'charges',
+  'stock',
+  'coachs',
+  'exercices',
+  'seance_programmes',
+];
+
+async function count(page: Page, table: string): Promise<number> {
+  const [row] = await page.queryRows(`SELECT COUNT(*) AS n FROM ${table}`);
+  return Number(row?.n);
+}
+
+async function counts(page: Page, tables: readonly string[]): Promise<Record<string, number>> {
+  const entries = await Promise.all(tables.map(async (table) => [table, await count(page, table)]));
+  return Object.fromEntries(entries);
+}
+
+async function storedEqualsExport(page: Page): Promise<void> {
+  const stored = await page.readStoredImage();
+  expect(Array.from(stored ?? [])).toEqual(Array.from(await page.exportDatabase()));
+}
+
+/** An image made outside the application, e.g. by an older version or another program. */
+async function foreignImage(page: Page, sql: string): Promise<Uint8Array> {
+  const engine = await page.loadSqlEngine();
+  const database = new engine.Database();
+  database.exec(sql);
+  const image = database.export();
+  database.close();
+  return image;
+}
+
+beforeEach(() => {
+  newComputer();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+describe('open', () => {
+  it('creates a new database once, with the account, the seeds and the demo set', async () => {
+    const page = await loadPage();
+    const writes = watchImageWrites();
+    await page.openDatabase();
+
+    expect(writes.images).toHaveLength(1);
+    await storedEqualsExport(page);
+    const tables = await storedRows(
+      page,
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence'",
+    );
+    expect(tables.map((row) => row.name)).toEqual(TABLE_NAMES);
+    expect(
+      await page.queryRows('SELECT id, email, mot_de_passe, nom_complet, fonction FROM compte'),
+    ).toEqual([
+      {
+        id: 1,
+        email: 'gerant@salle.local',
+        mot_de_passe: createHash('sha256').update('gerant@salle.local::salle123').digest('hex'),
+        nom_complet: 'Administrateur',
+        fonction: 'Gérant',
+      },
+    ]);
+    const formulas = await page.queryRows(
+      'SELECT id, nom, duree_mois, tarif, statut FROM formules ORDER BY rowid',
+    );
+    expect(
+      formulas.map(({ nom, duree_mois, tarif, statut }) => [nom, duree_mois, tarif, statut]),
+    ).toEqual([
+      ['Séance unique', 0, 50, 'Actif'],
+      ['Mensuel', 1, 300, 'Actif'],
+      ['Trimestriel', 3, 800, 'Actif'],
+      ['Semestriel', 6, 1500, 'Actif'],
+      ['Annuel', 12, 2600, 'Actif'],
+    ]);
+    const sessionTypes = await page.queryRows('SELECT id, nom FROM types_seances ORDER BY rowid');
+    expect(sessionTypes.map((row) => row.nom)).toEqual([
+      'Musculation',
+      'Cardio',
+      'Cours collectif',
+      'Yoga',
+      'Boxe',
+      'Coaching privé',
+    ]);
+    expect([...formulas, ...sessionTypes].every((row) => UUID.test(String(row.id)))).toBe(true);
+    expect(await counts(page, DEMO_TABLES)).toEqual(
+      Object.fromEntries(DEMO_TABLES.map((table) => [table, 5])),
+    );
+    expect(vi.mocked(console.log).mock.calls).toEqual([
+      ['📊 Insertion des données mock (membres, coachs, abonnements, etc)...'],
+      ['✅ Données mock insérées avec succès !'],
+    ]);
+  });
+
+  it('loads the stored image at the next start and adds nothing to it', async () => {
+    await (await loadPage()).openDatabase();
+    const before = await storedRows(await loadPage(), 'SELECT * FROM formules');
+
+    const page = await loadPage();
+    const writes = watchImageWrites();
+    expect(
+      await counts(page, [...DEMO_TABLES, 'formules', 'types_seances', 'compte']),
+    ).toMatchObject({
+      membres: 5,
+      formules: 5,
+      types_seances: 6,
+      compte: 1,
+    });
+    expect(await page.queryRows('SELECT * FROM formules')).toEqual(before);
+    expect(writes.images).toHaveLength(1);
+  });
+
+  it('shares one open between operations issued together', async () => {
+    const page = await loadPage();
+    const writes = watchImageWrites();
+    const results = await Promise.all(Array.from({ length: 10 }, () => count(page, 'compte')));
+
+    expect(results).toEqual(Array(10).fill(1));
+    expect(page.fetchWasm).toHaveBeenCalledTimes(1);
+    expect(writes.images).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'the engine file cannot be fetched',
+      (page: Page) => page.fetchWasm.mockRejectedValueOnce(new Error('Réseau coupé')),
+      'Réseau coupé',
+    ],
+    [
+      'the engine file is missing',
+      (page: Page) => page.fetchWasm.mockResolvedValueOnce(new Response('', { status: 404 })),
+      'Moteur SQLite introuvable (404) : /assets/sql-wasm.wasm',
+    ],
+    [
+      'the browser store cannot be opened',
+      () =>
+        vi.spyOn(indexedDB, 'open').mockImplementationOnce(() => {
+          throw new Error('Stockage indisponible');
+        }),
+      'Stockage indisponible',
+    ],
+  ])(
+    'retries the whole open from the stored image when %s',
+    async (_situation, breakOnce, message) => {
+      await (await loadPage()).executeStatement("INSERT INTO membres (nom) VALUES ('Inès Kadiri')");
+      const page = await loadPage();
+      const stored = await page.readStoredImage();
+      breakOnce(page);
+
+      await expect(page.openDatabase()).rejects.toThrow(message);
+      expect(Array.from((await page.readStoredImage()) ?? [])).toEqual(Array.from(stored ?? []));
+      expect(await count(page, 'membres')).toBe(6);
+    },
+  );
+
+  it('fails outside a page window without starting an open', async () => {
+    const page = await loadPage();
+    vi.stubGlobal('window', undefined);
+    await expect(page.queryRows('SELECT 1')).rejects.toThrow(
+      "La base locale n'est disponible que dans le navigateur",
+    );
+    expect(page.fetchWasm).not.toHaveBeenCalled();
+  });
+
+  it('reports the engine error for a stored image that is not a database, and keeps it', async () => {
+    const text = new TextEncoder().encode('ceci est une liste de courses, pas une base de données');
+    await (await loadPage()).writeStoredImage(text);
+    const page = await loadPage();
+
+    await expect(page.openDatabase()).rejects.toThrow('file is not a database');
+    expect(Array.from((await page.readStoredImage()) ?? [])).toEqual(Array.from(text));
+  });
+});
+
+describe('migrations', () => {
+  it('bring a new database up to date once and change nothing at the next start', async () => {
+    const page = await loadPage();
+    const schema = 'SELECT name, sql FROM sqlite_master ORDER BY name';
+    const first = await page.queryRows(schema);
+    const columns = async (table: string) =>
+      (await page.queryRows(`SELECT name FROM pragma_table_info('${table}')`)).map(
+        (row) => row.name,
+      );
+
+    expect((await columns('membres')).at(-1)).toBe('date_naissance');
+    expect((await columns('abonnements')).slice(-2)).toEqual(['assurance_statut', 'passport']);
+    expect(await columns('compte')).not.toContain('carte_color');
+    expect(await (await loadPage()).queryRows(schema)).toEqual(first);
+  });
+
+  it('gives an old planning table with rows a plain date column', async () => {
+    const page = await loadPage();
+    await page.writeStoredImage(
+      await foreignImage(
+        page,
+        `CREATE TABLE planning (id INTEGER PRIMARY KEY AUTOINCREMENT, jour TEXT NOT NULL,
+           heure_debut TEXT NOT NULL, heure_fin TEXT NOT NULL, type_seance TEXT, coach TEXT,
+           capacite INTEGER NOT NULL DEFAULT 20, inscrits INTEGER NOT NULL DEFAULT 0);
+         INSERT INTO planning (jour, heure_debut, heure_fin) VALUES ('Lundi', '08:00', '09:00');`,
+      ),
+    );
+    const reopened = await loadPage();
+    await reopened.executeStatement(
+      "INSERT INTO planning (date, jour, heure_debut, heure_fin) VALUES ('2026-01-07', 'Mercredi', '10:00', '11:00')",
+    );
+
+    expect(await reopened.queryRows('SELECT id, date FROM planning ORDER BY id')).toEqual([
+      { id: 1, date: null },
+      { id: 2, date: '2026-01-07' },
+    ]);
+  });
+});
+
+describe('writes', () => {
+  it.each([
+    ['an insert', "INSERT INTO coachs (nom) VALUES ('Sami Haddou')"],
+    ['an update that matches no row', "UPDATE coachs SET nom = 'Personne' WHERE id = 999"],
+    ['a delete that matches no row', 'DELETE FROM stock WHERE id = 999'],
+  ])('store the whole image after %s', async (_kind, sql) => {
+    const page = await loadPage();
+    await page.openDatabase();
+    const writes = watchImageWrites();
+
+    await page.executeStatement(sql);
+    expect(writes.images).toHaveLength(1);
+    await storedEqualsExport(page);
+  });
+
+  it('store nothing when the statement fails', async () => {
+    const page = await loadPage();
+    await page.openDatabase();
+    const writes = watchImageWrites();
+
+    await expect(
+      page.executeStatement('INSERT INTO membres (sexe) VALUES (?)', ['F']),
+    ).rejects.toThrow('NOT NULL constraint failed: membres.nom');
+    expect(writes.images).toHaveLength(0);
+  });
+
+  it('store images in call order, each write returning once an image holding it is stored', async () => {
+    const page = await loadPage();
+    await page.openDatabase();
+    const writes = watchImageWrites();
+    const names = ['A', 'B', 'C', 'D', 'E', 'F'];
+
+    await Promise.all(
+      names.map(async (nom) => {
+        await page.executeStatement('INSERT INTO coachs (nom) VALUES (?)', [nom]);
+        const stored = await storedRows(page, 'SELECT nom FROM coachs');
+        expect(stored.map((row) => row.nom)).toContain(nom);
+      }),
+    );
+    const storedCounts = await Promise.all(
+      writes.images.map(
+        async (image) => (await rowsOf(page, image, 'SELECT COUNT(*) AS n FROM coachs'))[0]?.n,
+      ),
+    );
+    expect(storedCounts).toEqual([...storedCounts].sort());
+    expect(writes.images.length).toBeLessThan(names.length);
+    await storedEqualsExport(page);
+  });
+
+  it('run a transaction as a whole, or roll it back and store nothing', async () => {
+    const page = await loadPage();
+    await page.openDatabase();
+    const writes = watchImageWrites();
+
+    await expect(
+      page.runTransaction((runner) => {
+        runner.run("INSERT INTO coachs (nom) VALUES ('Sami Haddou')");
+        runner.run('INSERT INTO coachs (specialite) VALUES (?)', ['Boxe']);
+      }),
+    ).rejects.toThrow('NOT NULL constraint failed: coachs.nom');
+    expect(await count(page, 'coachs')).toBe(5);
+    expect(writes.images).toHaveLength(0);
+
+    const added = await page.runTransaction((runner) => {
+      runner.run("INSERT INTO coachs (nom) VALUES ('Sami Haddou')");
+      return runner.rows('SELECT COUNT(*) AS n FROM coachs')[0]?.n ?? 0;
+    });
+    expect(added).toBe(6);
+    expect(writes.images).toHaveLength(1);
+    await storedEqualsExport(page);
+  });
+});
+
+describe('restore', () => {
+  async function backup(): Promise<Uint8Array> {
+    const page = await loadPage();
+    await page.executeStatement("INSERT INTO membres (nom) VALUES ('Adam Restauré')");
+    const image = await page.exportDatabase();
+    newComputer();
+    return image;
+  }
+
+  it.each([
+    ['a text file', async () => new TextEncoder().encode('nom;telephone\nAdam;0600000000\n')],
+    [
+      'random bytes',
+      async () => Uint8Array.from({ length: 8192 }, (_, index) => (index * 7919 + 13) % 256),
+    ],
+    ['a truncated backup', async () => (await backup()).slice(0, 6000)],
+  ])('refuses %s and changes nothing', async (_kind, file) => {
+    const bytes = await file();
+    const page = await loadPage();
+    await page.openDatabase();
+    const stored = Array.from((await page.readStoredImage()) ?? []);
+    const writes = watchImageWrites();
+
+    await expect(page.restoreDatabase(bytes)).rejects.toThrow('Fichier SQLite invalide');
+    expect(writes.images).toHaveLength(0);
+    expect(Array.from((await page.readStoredImage()) ?? [])).toEqual(stored);
+    expect(await count(page, 'membres')).toBe(5);
+  });
+
+  it.each([
+    ['an empty database', (page: Page) => foreignImage(page, '')],
+    ['an empty file', async () => new Uint8Array(0)],
+    [
+      'a database of another program',
+      (page: Page) => foreignImage(page, 'CREATE TABLE notes (texte TEXT)'),
+    ],
+  ])('accepts %s: tables and seeds now, the account at the next start', async (_kind, file) => {
+    const page = await loadPage();
+    await page.openDatabase();
+    const writes = watchImageWrites();
+
+    await page.restoreDatabase(await file(page));
+    expect(writes.images).toHaveLength(1);
+    await storedEqualsExport(page);
+    expect(await counts(page, ['formules', 'types_seances', 'compte', 'membres'])).toEqual({
+      formules: 5,
+      types_seances: 6,
+      compte: 0,
+      membres: 0,
+    });
+    const tables = await page.queryRows("SELECT name FROM sqlite_master WHERE type = 'table'");
+    expect(tables.map((row) => row.name)).toEqual(expect.arrayContaining([...TABLE_NAMES]));
+
+    const next = await loadPage();
+    expect(await counts(next, ['compte', 'membres'])).toEqual({ compte: 1, membres: 0 });
+  });
+
+  it('waits for a pending first open, so the restored image is the one that stays', async () => {
+    const image = await backup();
+    const page = await loadPage();
+    const reading = count(page, 'membres');
+    const restoring = page.restoreDatabase(image);
+
+    expect(await reading).toBe(5);
+    await restoring;
+    expect(await page.queryRows('SELECT nom FROM membres WHERE id = 6')).toEqual([
+      { nom: 'Adam Restauré' },
+    ]);
+    expect(await storedRows(page, 'SELECT COUNT(*) AS n FROM membres')).toEqual([{ n: 6 }]);
+    await storedEqualsExport(page);
+  });
+});
+
+describe('wipe', () => {
+  it('empties the management tables in one write, restarts their ids and keeps the rest', async () => {
+    const page = await loadPage();
+    await page.executeStatement('INSERT INTO seance_programmes (planning_id) VALUES (1)');
+    await page.executeStatement("INSERT INTO exercices (programme_id, nom) VALUES (1, 'Squat')");
+    const kept = () =>
+      Promise.all(
+        ['compte', 'formules', 'types_seances', 'services'].map((table) =>
+          page.queryRows(`SELECT * FROM ${table}`),
+        ),
+      );
+    const keptBefore = await kept();
+    const writes = watchImageWrites();
+
+    await page.wipeManagementData();
+    expect(writes.images).toHaveLength(1);
+    expect(await counts(page, MANAGEMENT_TABLES)).toEqual(
+      Object.fromEntries(MANAGEMENT_TABLES.map((table) => [table, 0])),
+    );
+    expect(await kept()).toEqual(keptBefore);
+    await page.executeStatement("INSERT INTO membres (nom) VALUES ('Inès Kadiri')");
+    expect(await page.queryRows('SELECT id FROM membres')).toEqual([{ id: 1 }]);
+
+    expect(await count(await loadPage(), 'membres')).toBe(1);
+  });
+});

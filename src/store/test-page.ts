@@ -1,0 +1,66 @@
+// Test support for the store: a page load is a fresh module registry over the same IndexedDB, so the
+// shared handle, the engine and the persistence queue start empty exactly as after a reload.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { IDBFactory } from 'fake-indexeddb';
+import { vi } from 'vitest';
+import type { DataRecord } from './schema';
+
+const wasm = readFileSync(createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm'));
+
+/** A new, empty browser store, as on a computer where the application never ran. */
+export function newComputer(): void {
+  vi.stubGlobal('indexedDB', new IDBFactory());
+}
+
+/** Loads the store modules afresh; the engine's wasm file is fetched the way the built page does. */
+export async function loadPage() {
+  vi.resetModules();
+  const fetchWasm = vi.fn(async (_location: string) => new Response(wasm));
+  vi.stubGlobal('fetch', fetchWasm);
+  const engine = await import('./sql-engine');
+  engine.setSqlWasmLocation('/assets/sql-wasm.wasm');
+  const images = await import('./image-store');
+  const store = await import('./database');
+  const records = await import('./records');
+  return { ...store, ...records, ...images, loadSqlEngine: engine.loadSqlEngine, fetchWasm };
+}
+
+export type Page = Awaited<ReturnType<typeof loadPage>>;
+
+/** Rows of a query on a database image, read with the same engine. */
+export async function rowsOf(page: Page, image: Uint8Array, sql: string): Promise<DataRecord[]> {
+  const engine = await page.loadSqlEngine();
+  const database = new engine.Database(image);
+  try {
+    const [result] = database.exec(sql);
+    if (!result) return [];
+    return result.values.map((values) =>
+      Object.fromEntries(result.columns.map((column, index) => [column, values[index] ?? null])),
+    ) as DataRecord[];
+  } finally {
+    database.close();
+  }
+}
+
+/** Rows of a query on the image that is stored right now. */
+export async function storedRows(page: Page, sql: string): Promise<DataRecord[]> {
+  const image = await page.readStoredImage();
+  if (!image) throw new Error('no stored image');
+  return rowsOf(page, image, sql);
+}
+
+/** Counts the images written to the browser store from now on, keeping each of them. */
+export function watchImageWrites(): { images: Uint8Array[] } {
+  const watch = { images: [] as Uint8Array[] };
+  const put = IDBObjectStore.prototype.put;
+  vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+    this: IDBObjectStore,
+    value: unknown,
+    key?: IDBValidKey,
+  ) {
+    watch.images.push(value as Uint8Array);
+    return put.call(this, value, key);
+  });
+  return watch;
+}
