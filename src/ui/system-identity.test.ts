@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AccountRecord } from '../account/account';
-import { buildSystemIdentity, nameInitials } from './system-identity';
+import { buildSystemIdentity, nameInitials, type SystemIdentity } from './system-identity';
 
 describe('nameInitials', () => {
   it.each([
@@ -29,7 +29,7 @@ const account = (overrides: Partial<AccountRecord>): AccountRecord => ({
 });
 
 describe('buildSystemIdentity', () => {
-  const defaults = {
+  const defaults: SystemIdentity = {
     nom: 'TORVEK SALLE',
     logoUrl: null,
     telephone: null,
@@ -38,7 +38,7 @@ describe('buildSystemIdentity', () => {
     carteColor: '#0b132b',
   };
 
-  it.each<[string, AccountRecord | null, Partial<typeof defaults>]>([
+  it.each<[string, AccountRecord | null, Partial<SystemIdentity>]>([
     ['no account', null, {}],
     ['the short record', account({}), {}],
     ['a name of spaces', account({ nom_systeme: '   ' }), {}],
