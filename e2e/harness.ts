@@ -71,7 +71,13 @@ export async function readStoredImage(page: Page): Promise<number[] | null> {
     () =>
       new Promise<number[] | null>((resolve, reject) => {
         const request = indexedDB.open('salle-de-sport', 1);
-        request.onerror = () => reject(request.error);
+        let isMissing = false;
+        // Reading must never create the store: the page would then find it without its object store.
+        request.onupgradeneeded = () => {
+          isMissing = true;
+          request.transaction?.abort();
+        };
+        request.onerror = () => (isMissing ? resolve(null) : reject(request.error));
         request.onsuccess = () => {
           const db = request.result;
           if (!db.objectStoreNames.contains('sqlite')) {
