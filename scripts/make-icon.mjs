@@ -5,7 +5,8 @@ import { Buffer } from 'node:buffer';
 import { URL } from 'node:url';
 import { crc32, deflateSync } from 'node:zlib';
 
-const primary = [0x3b, 0x82, 0xf6];
+// The light theme's primary colour, oklch(0.52 0.16 262), as the brand square of the shell shows it.
+const primary = [0x32, 0x63, 0xc3];
 const letter = [0xff, 0xff, 0xff];
 const sizes = [16, 24, 32, 48, 64, 128, 256];
 const samples = 4;

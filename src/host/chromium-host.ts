@@ -69,7 +69,6 @@ export function chromiumFramework(chromiumPath: string, profileFolder: string): 
     for (const listener of beforeQuit) listener();
     browser?.kill();
   };
-  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(signal, quit);
 
   return {
     platform: process.platform,
@@ -80,13 +79,8 @@ export function chromiumFramework(chromiumPath: string, profileFolder: string): 
       loadURL: (url) =>
         new Promise((resolve, reject) => {
           const isRoot = process.getuid?.() === 0;
-          const child = spawn(
-            chromiumPath,
-            chromiumArguments(url, options, profileFolder, isRoot),
-            {
-              stdio: 'ignore',
-            },
-          );
+          const args = chromiumArguments(url, options, profileFolder, isRoot);
+          const child = spawn(chromiumPath, args, { stdio: 'ignore' });
           browser = child;
           // A browser that cannot start is a window that closed at once: the host then ends.
           const closed = (): void => {
@@ -109,5 +103,9 @@ export function chromiumFramework(chromiumPath: string, profileFolder: string): 
 export function runChromiumHost(chromiumPath: string): void {
   const hostFolder = path.dirname(fileURLToPath(import.meta.url));
   const files = hostFiles({ isInstalled: false, resourcesPath: '', hostFolder }, process.execPath);
-  runHost(chromiumFramework(chromiumPath, chromiumProfileFolder()), childLauncher(), files);
+  const framework = chromiumFramework(chromiumPath, chromiumProfileFolder());
+  // Ending the host from its console is a quit request like any other: the page server goes too.
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const)
+    process.once(signal, framework.quit);
+  runHost(framework, childLauncher(), files);
 }
