@@ -123,8 +123,13 @@ function insertReturningId(runner: StatementRunner, table: TableName, record: Re
   return typeof id === 'number' ? id : 0;
 }
 
-export function listRecords(table: TableName, ordering: Ordering = 'id'): Promise<DataRecord[]> {
-  return queryRows(`SELECT * FROM ${checkedTable(table)} ORDER BY ${checkedOrdering(ordering)}`);
+export async function listRecords(
+  table: TableName,
+  ordering: Ordering = 'id',
+): Promise<DataRecord[]> {
+  return await queryRows(
+    `SELECT * FROM ${checkedTable(table)} ORDER BY ${checkedOrdering(ordering)}`,
+  );
 }
 
 async function listRows<T extends TableName>(

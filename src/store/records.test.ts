@@ -1,0 +1,284 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { blankToNull, type ExerciseInput } from './records';
+import type { TableName } from './schema';
+import { loadPage, newComputer, watchImageWrites, type Page } from './test-page';
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+const NOW = '2026-01-06T09:30:00.000Z';
+
+let page: Page;
+
+/** A class of the planning table, with overrides. */
+function planningClass(overrides: Record<string, string> = {}) {
+  return {
+    date: '2026-01-06',
+    jour: 'Mardi',
+    heure_debut: '08:00',
+    heure_fin: '09:00',
+    ...overrides,
+  };
+}
+
+function squat(overrides: Partial<ExerciseInput> = {}): ExerciseInput {
+  return {
+    nom: 'Squat',
+    series: 4,
+    repetitions: '10',
+    duree: '',
+    repos: '60 s',
+    notes: '',
+    ...overrides,
+  };
+}
+
+beforeEach(async () => {
+  newComputer();
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(NOW));
+  page = await loadPage();
+  // An empty stored database: the open adds the account and the seeds but no demo rows.
+  await page.writeStoredImage(new Uint8Array(0));
+  await page.openDatabase();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+it.each([
+  [
+    'empty texts and absent values become null',
+    { a: '', b: undefined, c: null },
+    { a: null, b: null, c: null },
+  ],
+  [
+    'zero, spaces and other values stay',
+    { a: 0, b: ' ', c: 'x', d: -1 },
+    { a: 0, b: ' ', c: 'x', d: -1 },
+  ],
+])('blankToNull: %s', (_rule, record, expected) => {
+  expect(blankToNull(record)).toEqual(expected);
+});
+
+describe('generic operations', () => {
+  it.each(['formules', 'types_seances', 'services'] as const)(
+    'give a new row of %s a UUID',
+    async (table) => {
+      await page.insertRecord(table, { id: '', nom: 'Pilates' });
+      const [row] = await page.listRecords(table);
+      expect(row?.id).toMatch(UUID);
+    },
+  );
+
+  it('keep a given text id and leave integer ids to the engine', async () => {
+    await page.insertRecord('services', { id: 'sauna', nom: 'Sauna', prix: 40 });
+    await page.insertRecord('membres', { nom: 'Inès Kadiri' });
+    await page.insertRecord('membres', { nom: 'Adam Zeroual' });
+    expect(await page.listRecords('services')).toEqual([
+      { id: 'sauna', nom: 'Sauna', prix: 40, statut: 'Actif' },
+    ]);
+    expect((await page.listRecords('membres', 'id DESC')).map((row) => row.id)).toEqual([2, 1]);
+  });
+
+  it('insert blank fields as nulls, leave absent columns to their defaults, refuse an empty record', async () => {
+    await page.insertRecord('charges', { description: '', fournisseur: '  ' });
+    await page.insertRecord('abonnements', { montant: 300 });
+    expect(await page.listRecords('charges')).toEqual([
+      expect.objectContaining({
+        description: null,
+        fournisseur: '  ',
+        montant: 0,
+        date: '2026-01-06',
+      }),
+    ]);
+    expect(await page.listRecords('abonnements')).toEqual([
+      expect.objectContaining({ statut: 'Payé', assurance_statut: 'Non payée', passport: 'Non' }),
+    ]);
+    await expect(page.insertRecord('charges', {})).rejects.toThrow('Aucune donnée à enregistrer');
+  });
+
+  it('return the id of each new row', async () => {
+    expect(await page.insertRecordReturningId('coachs', { nom: 'Sami Haddou' })).toBe(1);
+    expect(await page.insertRecordReturningId('coachs', { nom: 'Rania Touil' })).toBe(2);
+  });
+
+  it('update the given columns, or write nothing when only the id is given', async () => {
+    await page.insertRecord('membres', { nom: 'Inès Kadiri', telephone: '0611223344' });
+    await page.updateRecord('membres', 1, { id: 1, telephone: '', formule: 'Mensuel' });
+    expect(await page.listRecords('membres')).toEqual([
+      expect.objectContaining({ nom: 'Inès Kadiri', telephone: null, formule: 'Mensuel' }),
+    ]);
+
+    const writes = watchImageWrites();
+    await page.updateRecord('membres', 1, { id: 1 });
+    expect(writes.images).toHaveLength(0);
+    await expect(page.updateRecord('membres', 1, { nom: '' })).rejects.toThrow(
+      'NOT NULL constraint failed: membres.nom',
+    );
+  });
+
+  it('delete by id, and still store the image when no row matches', async () => {
+    await page.insertRecord('stock', { article: 'Corde à sauter' });
+    const writes = watchImageWrites();
+    await page.deleteRecord('stock', 1);
+    await page.deleteRecord('stock', 99);
+    expect(await page.listRecords('stock')).toEqual([]);
+    expect(writes.images).toHaveLength(2);
+  });
+
+  it.each([
+    [
+      'an unknown table',
+      () => page.listRecords('membres; DROP TABLE compte' as TableName),
+      'Table inconnue',
+    ],
+    [
+      'an unknown ordering',
+      () => page.listRecords('membres', 'nom; DROP TABLE compte' as 'nom'),
+      'Tri inconnu',
+    ],
+    [
+      'a key that is no column name',
+      () => page.insertRecord('membres', { 'nom) VALUES (1); --': 'x' }),
+      'Nom de colonne invalide',
+    ],
+    [
+      'an update key that is no column name',
+      () => page.updateRecord('membres', 1, { Nom: 'x' }),
+      'Nom de colonne invalide',
+    ],
+    [
+      'a delete on an unknown table',
+      () => page.deleteRecord('sqlite_master' as TableName, 1),
+      'Table inconnue',
+    ],
+  ])('refuse %s before any statement runs', async (_kind, operation, message) => {
+    const writes = watchImageWrites();
+    await expect(operation()).rejects.toThrow(message);
+    expect(writes.images).toHaveLength(0);
+    expect(await page.listRecords('compte')).toHaveLength(1);
+  });
+});
+
+describe('classes and programmes', () => {
+  async function addClass(overrides: Record<string, string> = {}): Promise<number> {
+    return page.insertRecordReturningId('planning', planningClass(overrides));
+  }
+
+  it('list classes newest day first and by start time, each with its programme or null', async () => {
+    const early = await addClass({ heure_debut: '08:00' });
+    const late = await addClass({ heure_debut: '10:00' });
+    const next = await addClass({ date: '2026-01-07', jour: 'Mercredi' });
+    await page.saveProgramme(late, { objectif: 'Force' }, []);
+
+    const classes = await page.listPlanningWithProgrammes();
+    expect(classes.map((entry) => entry.id)).toEqual([next, early, late]);
+    expect(classes.map((entry) => entry.programme?.objectif ?? null)).toEqual([
+      null,
+      null,
+      'Force',
+    ]);
+    expect(classes[2]?.programme?.exercices).toEqual([]);
+  });
+
+  it('create one programme, then update it in place and replace its exercises', async () => {
+    const classId = await addClass();
+    const writes = watchImageWrites();
+    const created = await page.saveProgramme(classId, { objectif: 'Force', duree_totale: 45 }, [
+      squat(),
+      squat({ nom: 'Fentes', series: 0, ordre: 7 }),
+    ]);
+    expect(writes.images).toHaveLength(1);
+
+    vi.setSystemTime(new Date('2026-01-06T10:00:00.000Z'));
+    const updated = await page.saveProgramme(classId, { objectif: 'Endurance', notes: '' }, [
+      squat({ nom: 'Gainage', ordre: 3 }),
+      squat({ nom: 'Burpees' }),
+    ]);
+    expect(updated).toBe(created);
+
+    const [programme, ...others] = await page.listProgrammesWithExercises();
+    expect(others).toEqual([]);
+    expect(programme).toMatchObject({
+      id: created,
+      planning_id: classId,
+      objectif: 'Endurance',
+      duree_totale: 45,
+      notes: null,
+      created_at: NOW,
+      updated_at: '2026-01-06T10:00:00.000Z',
+    });
+    expect(programme?.exercices.map(({ nom, ordre, series }) => [nom, ordre, series])).toEqual([
+      ['Gainage', 0, 4],
+      ['Burpees', 1, 4],
+    ]);
+  });
+
+  it('store an exercise with zero or blank values as nulls', async () => {
+    const classId = await addClass();
+    await page.saveProgramme(classId, {}, [
+      { nom: 'Fentes', series: 0, repetitions: '', duree: 0 },
+    ]);
+    const [programme] = await page.listProgrammesWithExercises();
+    expect(programme?.exercices).toEqual([
+      expect.objectContaining({
+        nom: 'Fentes',
+        series: null,
+        repetitions: null,
+        duree: null,
+        repos: null,
+        ordre: 0,
+      }),
+    ]);
+  });
+
+  it('leave an existing programme without exercises when the list is empty', async () => {
+    const classId = await addClass();
+    await page.saveProgramme(classId, { objectif: 'Force' }, [squat()]);
+    await page.saveProgramme(classId, { objectif: 'Force' }, []);
+    const [programme] = await page.listProgrammesWithExercises();
+    expect(programme?.exercices).toEqual([]);
+  });
+
+  it('roll the whole save back when an exercise cannot be stored', async () => {
+    const classId = await addClass();
+    await page.saveProgramme(classId, { objectif: 'Force' }, [squat()]);
+    const before = await page.listProgrammesWithExercises();
+    const writes = watchImageWrites();
+
+    await expect(
+      page.saveProgramme(classId, { objectif: 'Endurance' }, [
+        squat({ nom: 'Gainage' }),
+        squat({ nom: '' }),
+      ]),
+    ).rejects.toThrow('NOT NULL constraint failed: exercices.nom');
+    expect(await page.listProgrammesWithExercises()).toEqual(before);
+    expect(writes.images).toHaveLength(0);
+
+    const other = await addClass({ heure_debut: '12:00' });
+    await expect(page.saveProgramme(other, {}, [squat({ nom: '' })])).rejects.toThrow(
+      'exercices.nom',
+    );
+    expect(await page.listRecords('seance_programmes')).toHaveLength(1);
+  });
+
+  it.each([
+    ['with its programme and exercises', true],
+    ['without a programme', false],
+  ])('delete a class %s in one write', async (_kind, withProgramme) => {
+    const kept = await addClass({ heure_debut: '18:00' });
+    await page.saveProgramme(kept, { objectif: 'Souplesse' }, [squat()]);
+    const classId = await addClass();
+    if (withProgramme) await page.saveProgramme(classId, { objectif: 'Force' }, [squat(), squat()]);
+    const writes = watchImageWrites();
+
+    await page.deletePlanningEntry(classId);
+    expect(writes.images).toHaveLength(1);
+    const classes = await page.listPlanningWithProgrammes();
+    expect(classes.map((entry) => entry.id)).toEqual([kept]);
+    expect(await page.listRecords('seance_programmes')).toHaveLength(1);
+    expect(await page.listRecords('exercices')).toHaveLength(1);
+  });
+});
