@@ -8,7 +8,7 @@ export function AppToaster() {
   const { theme } = useTheme();
   return (
     <Toaster
-      position="top-center"
+      position={lang === 'ar' ? 'bottom-left' : 'bottom-right'}
       theme={theme}
       dir={lang === 'ar' ? 'rtl' : 'ltr'}
       richColors

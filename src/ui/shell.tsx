@@ -73,7 +73,7 @@ function UserBar() {
     <div className="flex min-w-0 items-center gap-1.5 sm:gap-2">
       <Link
         to="/profil"
-        className="hidden max-w-56 truncate rounded-md px-2 py-1 text-sm text-muted-foreground transition-colors hover:text-foreground sm:block"
+        className="block max-w-40 truncate rounded-md px-2 py-1 text-sm text-muted-foreground transition-colors hover:text-foreground sm:max-w-64"
         title={compte.email}
       >
         {compte.email}
@@ -99,6 +99,8 @@ function Navigation() {
           <Link
             key={path}
             to={path}
+            // The router marks active links too; an exact "/" keeps its mark in step with the highlight.
+            activeOptions={{ exact: path === '/' }}
             aria-current={isCurrent ? 'page' : undefined}
             className={cn(
               'inline-flex items-center gap-1.5 rounded-lg px-3 py-1.5 text-sm font-medium transition-colors',

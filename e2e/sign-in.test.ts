@@ -1,0 +1,127 @@
+import { createServer, type ViteDevServer } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser } from './harness';
+
+import { defaultIdentifier, defaultPassword } from './pages';
+
+const { page } = useBrowser();
+
+const identifierField = (current: Page) => current.getByLabel('Identifiant');
+const passwordField = (current: Page) => current.getByLabel('Mot de passe');
+
+/** Waits for the entry check to end: the form shows the default identifier. */
+async function awaitForm(current: Page): Promise<void> {
+  await expect
+    .poll(() => identifierField(current).inputValue(), { timeout: 20_000 })
+    .toBe(defaultIdentifier);
+}
+
+const pathOf = (current: Page) => new URL(current.url()).pathname;
+
+describe('the sign-in screen', () => {
+  it('receives a signed-out visitor of /membres with the default identifier and no message', async () => {
+    await page().goto('/membres');
+
+    await awaitForm(page());
+    expect(pathOf(page())).toBe('/auth');
+    expect(await passwordField(page()).inputValue()).toBe('');
+    expect(await passwordField(page()).getAttribute('autocomplete')).toBe('current-password');
+    expect(await identifierField(page()).getAttribute('autocomplete')).toBe('username');
+    expect(
+      await page()
+        .getByText('Identifiant par défaut : ' + defaultIdentifier)
+        .count(),
+    ).toBe(1);
+    expect(await page().locator('[data-sonner-toast]').count()).toBe(0);
+  });
+
+  it('refuses a wrong password and keeps both fields', async () => {
+    await page().goto('/auth');
+    await awaitForm(page());
+    await passwordField(page()).fill('mauvais-mot');
+
+    await page().getByRole('button', { name: 'Se connecter' }).click();
+
+    await page().getByText('Identifiant ou mot de passe incorrect').waitFor();
+    expect(pathOf(page())).toBe('/auth');
+    expect(await identifierField(page()).inputValue()).toBe(defaultIdentifier);
+    expect(await passwordField(page()).inputValue()).toBe('mauvais-mot');
+  });
+
+  it('signs in with Enter, lands on the dashboard, and sends a later visit of /auth there too', async () => {
+    await page().goto('/auth');
+    await awaitForm(page());
+    await passwordField(page()).fill(defaultPassword);
+
+    await passwordField(page()).press('Enter');
+
+    await page().getByText('Connexion réussie').waitFor();
+    await page().getByRole('heading', { level: 1, name: 'Tableau de bord' }).waitFor();
+    expect(pathOf(page())).toBe('/');
+
+    await page().goto('/auth');
+    await page().getByRole('heading', { level: 1, name: 'Tableau de bord' }).waitFor();
+    expect(pathOf(page())).toBe('/');
+    expect(await page().getByRole('button', { name: 'Se connecter' }).count()).toBe(0);
+  });
+
+  it('runs right to left in Arabic, with its texts translated', async () => {
+    await page().goto('/auth');
+    await awaitForm(page());
+
+    await page().getByRole('button', { name: 'AR' }).click();
+
+    await page().getByRole('button', { name: 'دخول' }).waitFor();
+    expect(await page().locator('html').getAttribute('dir')).toBe('rtl');
+    expect(await page().getByText('تسجيل الدخول', { exact: true }).count()).toBe(1);
+    expect(await identifierField(page()).count()).toBe(0);
+    expect(await page().getByLabel('اسم المستخدم').inputValue()).toBe(defaultIdentifier);
+    expect(await page().getByText('SS', { exact: true }).count()).toBe(1);
+  });
+});
+
+// A restore replaces the database of the running page, so this case drives the page from the source
+// server, where the test reaches the same store module that the page uses.
+describe('after a restore of an image without an account', () => {
+  let server: ViteDevServer;
+  let origin: string;
+
+  beforeAll(async () => {
+    server = await createServer({ server: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
+    await server.listen();
+    const address = server.httpServer?.address();
+    if (!address || typeof address === 'string') throw new Error('source server without a port');
+    origin = `http://127.0.0.1:${address.port}`;
+  }, 60_000);
+
+  afterAll(async () => {
+    await server?.close();
+  });
+
+  it('creates the default account on the next sign-in screen, which then signs in', async () => {
+    await page().goto(`${origin}/auth`);
+    await awaitForm(page());
+    await passwordField(page()).fill(defaultPassword);
+    await passwordField(page()).press('Enter');
+    await page().getByRole('button', { name: 'Déconnexion' }).waitFor({ timeout: 20_000 });
+
+    // Sent as text: the test runner would rewrite a dynamic import written in this file.
+    await page().evaluate(`(async () => {
+      const { restoreDatabase } = await import('/src/store/database.ts');
+      const { loadSqlEngine } = await import('/src/store/sql-engine.ts');
+      const backup = new (await loadSqlEngine()).Database();
+      backup.run('CREATE TABLE notes (texte TEXT)');
+      await restoreDatabase(backup.export());
+      backup.close();
+    })()`);
+    await page().getByRole('button', { name: 'Déconnexion' }).click();
+
+    await page().getByText('Compte par défaut créé avec succès').waitFor();
+    await awaitForm(page());
+    await passwordField(page()).fill(defaultPassword);
+    await passwordField(page()).press('Enter');
+    await page().waitForURL((url) => url.pathname === '/');
+    await page().getByRole('heading', { level: 1, name: 'Tableau de bord' }).waitFor();
+  });
+});
