@@ -1,0 +1,291 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { readStoredImage, useBrowser } from './harness';
+import { openScreen, signIn } from './pages';
+
+const { page, context } = useBrowser();
+
+type NewMember = {
+  nom: string;
+  sexe?: 'H' | 'F';
+  naissance?: string;
+  telephone?: string;
+  formule?: string;
+  debut?: string;
+  fin?: string;
+  photo?: { name: string; mimeType: string; buffer: Buffer };
+};
+
+async function openMembers(current: Page): Promise<void> {
+  await signIn(current);
+  await openScreen(current, 'Membres');
+  await current.locator('tbody tr', { hasText: '#MEM-1' }).first().waitFor();
+}
+
+const rows = (current: Page): Locator => current.locator('tbody tr');
+const codes = (current: Page): Promise<string[]> =>
+  rows(current).locator('td:first-child').allTextContents();
+
+async function choose(current: Page, trigger: Locator, option: string): Promise<void> {
+  await trigger.click();
+  await current.getByRole('option', { name: option, exact: true }).click();
+}
+
+async function addMember(current: Page, member: NewMember): Promise<void> {
+  const before = await rows(current).count();
+  await current.getByRole('button', { name: 'Nouveau membre' }).click();
+  const dialog = current.getByRole('dialog', { name: 'Nouveau membre' });
+  if (member.photo) await dialog.getByLabel('Photo').setInputFiles(member.photo);
+  await dialog.getByLabel('Nom & prénom').fill(member.nom);
+  if (member.sexe) await choose(current, dialog.getByLabel('Sexe'), member.sexe);
+  if (member.naissance) await dialog.getByLabel('Date de naissance').fill(member.naissance);
+  if (member.telephone) await dialog.getByLabel('Téléphone').fill(member.telephone);
+  if (member.formule) await choose(current, dialog.getByLabel('Formule'), member.formule);
+  if (member.debut) await dialog.getByLabel('Date de début').fill(member.debut);
+  if (member.fin) await dialog.getByLabel('Date de fin').fill(member.fin);
+  // The preview disc shows once the chosen picture has been read and bounded.
+  if (member.photo) await dialog.locator('img').waitFor();
+  await dialog.getByRole('button', { name: 'Enregistrer' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  await expect.poll(() => rows(current).count()).toBe(Math.min(before + 1, 6));
+}
+
+/** The stored image written to a file, then one query of sqlite3 over it. */
+async function storedRows(current: Page, sql: string): Promise<string[]> {
+  const bytes = await readStoredImage(current);
+  const file = join(mkdtempSync(join(tmpdir(), 'membres-')), 'image.sqlite');
+  writeFileSync(file, Uint8Array.from(bytes ?? []));
+  return execFileSync('sqlite3', ['-readonly', file, sql], { encoding: 'utf8' })
+    .trim()
+    .split('\n')
+    .filter((line) => line !== '');
+}
+
+/** A noisy PNG drawn by the page itself; at photo size it is well above the 100 KB bound. */
+async function noisyPng(current: Page, width: number, height: number): Promise<Buffer> {
+  const base64 = await current.evaluate(
+    async ([width, height]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const context2d = canvas.getContext('2d');
+      if (!context2d) throw new Error('no canvas');
+      const pixels = context2d.createImageData(canvas.width, canvas.height);
+      for (let at = 0; at < pixels.data.length; at += 4) {
+        pixels.data[at] = (at / 4) % 256;
+        pixels.data[at + 1] = Math.floor(Math.random() * 256);
+        pixels.data[at + 2] = 128;
+        pixels.data[at + 3] = 255;
+      }
+      context2d.putImageData(pixels, 0, 0);
+      const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+      if (!blob) throw new Error('no png');
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let text = '';
+      for (const byte of bytes) text += String.fromCharCode(byte);
+      return btoa(text);
+    },
+    [width, height] as const,
+  );
+  return Buffer.from(base64, 'base64');
+}
+
+async function withConfirm(current: Page, action: () => Promise<void>): Promise<string> {
+  const message = new Promise<string>((resolve) => {
+    current.once('dialog', (box) => {
+      resolve(box.message());
+      void box.accept();
+    });
+  });
+  await action();
+  return message;
+}
+
+describe('members screen', () => {
+  it('lists the demo members with their codes and tiles', async () => {
+    const current = page();
+    await current.clock.setFixedTime(new Date('2026-12-30T12:00:00Z'));
+    await openMembers(current);
+    expect(await codes(current)).toEqual(['#MEM-1', '#MEM-2', '#MEM-3', '#MEM-4', '#MEM-5']);
+    const tile = (label: string) =>
+      current.getByText(label, { exact: true }).locator('xpath=../following-sibling::span[1]');
+    const tiles = ['Total membres', 'Membres actifs', 'Membres expirés', 'Âge moyen'];
+    await expect
+      .poll(() => Promise.all(tiles.map((label) => tile(label).innerText())))
+      .toEqual(['5', '1', '4', '36']);
+    expect(await current.locator('nav', { hasText: 'Affichage de' }).count()).toBe(0);
+  });
+
+  it('adds a member with a bounded photo, keeps the photo on edit and deletes after confirmation', async () => {
+    const current = page();
+    await openMembers(current);
+    const photo = await noisyPng(current, 1200, 900);
+    expect(photo.length).toBeGreaterThan(100 * 1024);
+    await addMember(current, {
+      nom: 'Zineb Haddad',
+      sexe: 'F',
+      naissance: '1999-04-02',
+      telephone: '0611223344',
+      formule: 'Trimestriel',
+      debut: '2026-12-01',
+      fin: '2027-03-01',
+      photo: { name: 'zineb.png', mimeType: 'image/png', buffer: photo },
+    });
+    await current.getByText('Enregistré', { exact: true }).first().waitFor();
+    const added = current.locator('tbody tr', { hasText: 'Zineb Haddad' });
+    expect(await added.locator('td:first-child').innerText()).toBe('#MEM-6');
+    await added.getByRole('img', { name: 'Zineb Haddad' }).waitFor();
+
+    const storedPhoto = `SELECT sexe, date_naissance, formule, date_debut, date_fin, substr(photo, 1, 15), length(photo) FROM membres WHERE nom = 'Zineb Haddad'`;
+    const [stored = ''] = await storedRows(current, storedPhoto);
+    const [sexe, naissance, formule, debut, fin, prefix, length] = stored.split('|');
+    expect([sexe, naissance, formule, debut, fin]).toEqual([
+      'F',
+      '1999-04-02',
+      'Trimestriel',
+      '2026-12-01',
+      '2027-03-01',
+    ]);
+    expect(prefix).toBe('data:image/webp');
+    expect(Number(length)).toBeLessThan(100 * 1024);
+
+    await added.getByRole('button', { name: 'Modifier' }).click();
+    let dialog = current.getByRole('dialog', { name: 'Modifier' });
+    await dialog.getByLabel('Téléphone').fill('0699887766');
+    await dialog.getByRole('button', { name: 'Enregistrer' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await added.getByText('0699887766').waitFor();
+
+    await added.getByRole('button', { name: 'Modifier' }).click();
+    dialog = current.getByRole('dialog', { name: 'Modifier' });
+    await dialog.getByLabel('Photo').setInputFiles({
+      name: 'notes.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from('not a picture'),
+    });
+    await current.getByText('Image illisible', { exact: true }).waitFor();
+    await dialog.getByRole('button', { name: 'Enregistrer' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await storedRows(current, storedPhoto)).toEqual([stored]);
+
+    const small = await noisyPng(current, 40, 40);
+    await added.getByRole('button', { name: 'Modifier' }).click();
+    dialog = current.getByRole('dialog', { name: 'Modifier' });
+    await dialog
+      .getByLabel('Photo')
+      .setInputFiles({ name: 'petite.png', mimeType: 'image/png', buffer: small });
+    await expect.poll(() => dialog.locator('img').getAttribute('src')).toMatch(/^data:image\/png/);
+    await dialog.getByRole('button', { name: 'Enregistrer' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(
+      await storedRows(current, "SELECT photo FROM membres WHERE nom = 'Zineb Haddad'"),
+    ).toEqual([`data:image/png;base64,${small.toString('base64')}`]);
+
+    const message = await withConfirm(current, () =>
+      added.getByRole('button', { name: 'Supprimer' }).click(),
+    );
+    expect(message).toBe('Confirmer la suppression ?');
+    await added.waitFor({ state: 'detached' });
+    await current.getByText('Supprimé', { exact: true }).waitFor();
+    expect(await codes(current)).toHaveLength(5);
+    expect(
+      await storedRows(current, "SELECT COUNT(*) FROM membres WHERE nom = 'Zineb Haddad'"),
+    ).toEqual(['0']);
+  });
+
+  it('searches codes and phone numbers, and pages 13 rows', async () => {
+    const current = page();
+    await openMembers(current);
+    for (let number = 6; number <= 13; number += 1)
+      await addMember(current, { nom: `Membre ${number}` });
+    const pager = current.locator('nav', { hasText: 'Affichage de' });
+    await pager.getByText('Affichage de 1 à 6 sur 13 résultats').waitFor();
+    await pager.getByRole('button', { name: '3', exact: true }).click();
+    await pager.getByText('Affichage de 13 à 13 sur 13 résultats').waitFor();
+    expect(await codes(current)).toEqual(['#MEM-13']);
+
+    const search = current.getByRole('searchbox', { name: 'Rechercher' });
+    await search.fill('#mem-1');
+    await expect
+      .poll(() => codes(current))
+      .toEqual(['#MEM-1', '#MEM-10', '#MEM-11', '#MEM-12', '#MEM-13']);
+    expect(await pager.count()).toBe(0);
+    await search.fill('0672314059');
+    await expect.poll(() => codes(current)).toEqual(['#MEM-2']);
+    await search.fill('0600000000');
+    await current.getByText('Aucun résultat', { exact: true }).waitFor();
+  });
+
+  it.each([
+    ['2026-01-05T12:00:00Z', 5],
+    ['2026-12-30T12:00:00Z', 1],
+    ['2027-06-01T12:00:00Z', 0],
+  ])('on %s the "Actif" status filter keeps %i demo members', async (now, active) => {
+    const current = page();
+    await current.clock.setFixedTime(new Date(now));
+    await openMembers(current);
+    await choose(current, current.getByRole('combobox', { name: 'Statut' }), 'Statut (Actif)');
+    if (active === 0) await current.getByText('Aucune donnée', { exact: true }).waitFor();
+    else await expect.poll(() => codes(current).then((shown) => shown.length)).toBe(active);
+    await current.getByText('Total membres').waitFor();
+    await current.getByRole('button', { name: `Sélectionner tout (${active})` }).waitFor();
+  });
+
+  it('selects the filtered rows and prints their cards with the members codes', async () => {
+    const current = page();
+    await openMembers(current);
+    const selectAll = current.getByRole('button', {
+      name: /^(Sélectionner tout|Désélectionner tout)/,
+    });
+    const print = current.getByRole('button', { name: /^Imprimer \(/ });
+
+    await choose(current, current.getByRole('combobox', { name: 'Sexe' }), 'Sexe (Femme)');
+    await expect.poll(() => selectAll.innerText()).toBe('Sélectionner tout (2)');
+    await selectAll.click();
+    await expect.poll(() => selectAll.innerText()).toBe('Désélectionner tout');
+    expect(await print.innerText()).toBe('Imprimer (2)');
+    await choose(current, current.getByRole('combobox', { name: 'Sexe' }), 'Sexe (Tous)');
+    await expect.poll(() => selectAll.innerText()).toBe('Sélectionner tout (5)');
+    await selectAll.click();
+    await expect.poll(() => print.innerText()).toBe('Imprimer (5)');
+
+    await print.click();
+    const batch = current.getByRole('dialog', { name: 'Imprimer plusieurs cartes' });
+    await batch.getByText('Nombre de cartes sélectionnées :').waitFor();
+    const sheets = async (layout?: string) => {
+      if (layout) await choose(current, batch.getByRole('combobox'), layout);
+      const popup = current.waitForEvent('popup');
+      await batch.getByRole('button', { name: 'Imprimer (5 cartes)' }).click();
+      const window = await popup;
+      await window.locator('.carte-container').first().waitFor({ state: 'attached' });
+      return window
+        .locator('.page')
+        .evaluateAll((pages) =>
+          pages.map((sheet) =>
+            [...sheet.querySelectorAll('.carte-container')].map(
+              (card) => /MEM-\d+/.exec(card.textContent ?? '')?.[0],
+            ),
+          ),
+        );
+    };
+    expect(await sheets()).toEqual([['MEM-1', 'MEM-2', 'MEM-3', 'MEM-4'], ['MEM-5']]);
+    expect(await sheets('3 × 3 (9 cartes par page) - Taille réduite')).toEqual([
+      ['MEM-1', 'MEM-2', 'MEM-3', 'MEM-4', 'MEM-5'],
+    ]);
+    await batch.getByRole('button', { name: 'Annuler' }).click();
+    await expect.poll(() => print.innerText()).toBe('Imprimer (0)');
+    expect(await print.isDisabled()).toBe(true);
+
+    await rows(current).nth(2).getByRole('button', { name: 'Carte membre' }).click();
+    const card = current.getByRole('dialog', { name: 'Carte membre' });
+    const popup = context().waitForEvent('page');
+    await card.getByRole('button', { name: 'Imprimer' }).click();
+    const window = await popup;
+    await window.locator('.carte-container').waitFor({ state: 'attached' });
+    expect(await window.locator('.carte-container').innerText()).toContain('#MEM-3');
+  });
+});
