@@ -123,6 +123,39 @@ describe('open', () => {
     ]);
   });
 
+  it('fills a new database with demo rows that refer to each other', async () => {
+    const page = await loadPage();
+    const column = async (sql: string) =>
+      (await page.queryRows(sql)).map((row) => Object.values(row)[0]);
+    const memberIds = await column('SELECT id FROM membres');
+    const coachNames = await column('SELECT nom FROM coachs');
+    const formulaNames = await column('SELECT nom FROM formules');
+
+    expect(
+      await column('SELECT membre_id FROM abonnements UNION ALL SELECT membre_id FROM presences'),
+    ).toEqual([...memberIds, ...memberIds]);
+    expect(
+      await column('SELECT coach FROM planning UNION ALL SELECT coach FROM presences'),
+    ).toEqual([...coachNames, ...coachNames]);
+    expect(formulaNames).toEqual(
+      expect.arrayContaining(await column('SELECT formule FROM membres')),
+    );
+    expect(
+      await column('SELECT telephone FROM membres UNION ALL SELECT telephone FROM coachs'),
+    ).toEqual(Array(10).fill(expect.stringMatching(/^06\d{8}$/)));
+    expect(await page.queryRows("SELECT montant FROM abonnements WHERE statut = 'Impayé'")).toEqual(
+      [{ montant: 2600 }],
+    );
+    expect(
+      await page.queryRows(
+        "SELECT stock_initial + entrees - sorties AS quantite FROM stock WHERE ref = 'BT-001'",
+      ),
+    ).toEqual([{ quantite: 35 }]);
+    expect((await page.listRecords('services')).every((row) => UUID.test(String(row.id)))).toBe(
+      true,
+    );
+  });
+
   it('loads the stored image at the next start and adds nothing to it', async () => {
     await (await loadPage()).openDatabase();
     const before = await storedRows(await loadPage(), 'SELECT * FROM formules');

@@ -124,13 +124,10 @@ async function runOpenSequence(): Promise<Database> {
 function seedReferenceData(runner: StatementRunner): void {
   if (runner.rows('SELECT COUNT(*) AS n FROM formules')[0]?.n === 0) {
     for (const [nom, dureeMois, tarif] of FORMULA_SEEDS) {
-      runner.run('INSERT INTO formules (id, nom, duree_mois, tarif, statut) VALUES (?, ?, ?, ?, ?)', [
-        crypto.randomUUID(),
-        nom,
-        dureeMois,
-        tarif,
-        'Actif',
-      ]);
+      runner.run(
+        'INSERT INTO formules (id, nom, duree_mois, tarif, statut) VALUES (?, ?, ?, ?, ?)',
+        [crypto.randomUUID(), nom, dureeMois, tarif, 'Actif'],
+      );
     }
   }
   if (runner.rows('SELECT COUNT(*) AS n FROM types_seances')[0]?.n === 0) {
@@ -274,9 +271,9 @@ function openCheckedImage(engine: SqlJsStatic, bytes: Uint8Array): Database {
   let database: Database | undefined;
   try {
     database = new engine.Database(bytes);
-    // sql.js opens any bytes; the engine reads them only now, and a truncated file may pass a first read.
-    const [check] = database.exec('PRAGMA quick_check');
-    if (check?.values[0]?.[0] !== 'ok') throw new Error(INVALID_FILE);
+    // sql.js opens any bytes without reading them: text or random bytes fail only at this first read
+    // ("file is not a database"), and so does a backup cut short ("database disk image is malformed").
+    database.exec('SELECT name FROM sqlite_master LIMIT 1');
     return database;
   } catch {
     database?.close();

@@ -82,21 +82,47 @@ describe('generic operations', () => {
     expect((await page.listRecords('membres', 'id DESC')).map((row) => row.id)).toEqual([2, 1]);
   });
 
-  it('insert blank fields as nulls, leave absent columns to their defaults, refuse an empty record', async () => {
-    await page.insertRecord('charges', { description: '', fournisseur: '  ' });
-    await page.insertRecord('abonnements', { montant: 300 });
-    expect(await page.listRecords('charges')).toEqual([
-      expect.objectContaining({
-        description: null,
-        fournisseur: '  ',
-        montant: 0,
-        date: '2026-01-06',
-      }),
-    ]);
-    expect(await page.listRecords('abonnements')).toEqual([
-      expect.objectContaining({ statut: 'Payé', assurance_statut: 'Non payée', passport: 'Non' }),
-    ]);
-    await expect(page.insertRecord('charges', {})).rejects.toThrow('Aucune donnée à enregistrer');
+  it.each([
+    [
+      'charges',
+      { description: '', fournisseur: '  ' },
+      { description: null, fournisseur: '  ', montant: 0, date: '2026-01-06' },
+    ],
+    [
+      'abonnements',
+      { montant: 300 },
+      { statut: 'Payé', assurance_statut: 'Non payée', passport: 'Non' },
+    ],
+    ['planning', planningClass(), { capacite: 20, inscrits: 0 }],
+    ['presences', { membre_id: '3' }, { membre_id: 3, duree_min: 60 }],
+    ['stock', { article: 'Corde à sauter', stock_initial: 10 }, { ref: '', seuil_alerte: 5 }],
+  ] as const)(
+    'insert into %s blank fields as nulls and absent ones as defaults',
+    async (table, record, stored) => {
+      await page.insertRecord(table, record);
+      expect(await page.listRecords(table)).toEqual([expect.objectContaining(stored)]);
+    },
+  );
+
+  it.each([
+    ['an empty record', () => page.insertRecord('charges', {}), 'Aucune donnée à enregistrer'],
+    [
+      'a second account row',
+      () => page.insertRecord('compte', { id: 2, email: 'a@b.c', mot_de_passe: 'x' }),
+      'CHECK constraint failed',
+    ],
+    [
+      'a member without a name',
+      () => page.insertRecord('membres', { nom: '', sexe: 'F' }),
+      'NOT NULL constraint failed: membres.nom',
+    ],
+    [
+      'an unknown column',
+      () => page.insertRecord('membres', { nom: 'Inès Kadiri', pointure: 38 }),
+      'table membres has no column named pointure',
+    ],
+  ])('refuse %s', async (_kind, operation, message) => {
+    await expect(operation()).rejects.toThrow(message);
   });
 
   it('return the id of each new row', async () => {

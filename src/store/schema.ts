@@ -48,7 +48,13 @@ export type AccountRow = {
   carte_color?: string | null;
 };
 
-export type Formula = { id: string; nom: string; duree_mois: number; tarif: number; statut: string };
+export type Formula = {
+  id: string;
+  nom: string;
+  duree_mois: number;
+  tarif: number;
+  statut: string;
+};
 
 export type SessionType = { id: string; nom: string };
 
