@@ -21,25 +21,28 @@ const sizes: Record<ButtonSize, string> = {
 
 export type ButtonProps = ComponentProps<'button'> & { variant?: ButtonVariant; size?: ButtonSize };
 
-export function Button({
+/** The look of a button, also given to links that act as one. */
+export function buttonClassName({
   variant = 'default',
   size = 'default',
-  type = 'button',
   className,
-  ...props
-}: ButtonProps) {
+}: {
+  variant?: ButtonVariant;
+  size?: ButtonSize;
+  className?: string;
+} = {}): string {
+  return cn(
+    'inline-flex shrink-0 cursor-pointer items-center justify-center gap-2 rounded-lg font-medium whitespace-nowrap transition-colors',
+    'focus-visible:ring-ring/50 outline-none focus-visible:ring-[3px]',
+    'disabled:pointer-events-none disabled:opacity-50 [&_svg]:size-4 [&_svg]:shrink-0',
+    variants[variant],
+    sizes[size],
+    className,
+  );
+}
+
+export function Button({ variant, size, type = 'button', className, ...props }: ButtonProps) {
   return (
-    <button
-      type={type}
-      className={cn(
-        'inline-flex shrink-0 cursor-pointer items-center justify-center gap-2 rounded-lg font-medium whitespace-nowrap transition-colors',
-        'focus-visible:ring-ring/50 outline-none focus-visible:ring-[3px]',
-        'disabled:pointer-events-none disabled:opacity-50 [&_svg]:size-4 [&_svg]:shrink-0',
-        variants[variant],
-        sizes[size],
-        className,
-      )}
-      {...props}
-    />
+    <button type={type} className={buttonClassName({ variant, size, className })} {...props} />
   );
 }

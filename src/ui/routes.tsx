@@ -18,7 +18,7 @@ import {
 import type { ComponentType, ReactNode } from 'react';
 import appStyles from './styles.css?url';
 import { isSignedIn } from '../account/account';
-import { Button } from './button';
+import { Button, buttonClassName } from './button';
 import { SignInScreen } from './sign-in-screen';
 import { AppToaster } from './app-toaster';
 
@@ -91,8 +91,8 @@ function NotFoundScreen() {
       heading="Page introuvable"
       text="Cette adresse ne correspond à aucun écran de l'application."
     >
-      <Link to="/">
-        <Button>Retour au tableau de bord</Button>
+      <Link to="/" className={buttonClassName()}>
+        Retour au tableau de bord
       </Link>
     </CentredMessage>
   );
