@@ -43,6 +43,12 @@ async function counts(page: Page, tables: readonly string[]): Promise<Record<str
   return Object.fromEntries(entries);
 }
 
+function failNextImageWrite(): void {
+  vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(() => {
+    throw new DOMException('Quota dépassé', 'QuotaExceededError');
+  });
+}
+
 async function storedEqualsExport(page: Page): Promise<void> {
   const stored = await page.readStoredImage();
   expect(Array.from(stored ?? [])).toEqual(Array.from(await page.exportDatabase()));
@@ -301,6 +307,20 @@ describe('writes', () => {
     expect(writes.images).toHaveLength(0);
   });
 
+  it('keep a change whose image could not be stored, and store it with the next write', async () => {
+    const page = await loadPage();
+    await page.openDatabase();
+    failNextImageWrite();
+
+    await expect(
+      page.executeStatement("INSERT INTO coachs (nom) VALUES ('Sami Haddou')"),
+    ).rejects.toThrow('Quota dépassé');
+    expect(await count(page, 'coachs')).toBe(6);
+    expect(await storedRows(page, 'SELECT COUNT(*) AS n FROM coachs')).toEqual([{ n: 5 }]);
+    await page.executeStatement("INSERT INTO coachs (nom) VALUES ('Rania Touil')");
+    expect(await storedRows(page, 'SELECT COUNT(*) AS n FROM coachs')).toEqual([{ n: 7 }]);
+  });
+
   it('store images in call order, each write returning once an image holding it is stored', async () => {
     const page = await loadPage();
     await page.openDatabase();
@@ -403,6 +423,18 @@ describe('restore', () => {
 
     const next = await loadPage();
     expect(await counts(next, ['compte', 'membres'])).toEqual({ compte: 1, membres: 0 });
+  });
+
+  it('keeps the current database when the restored image cannot be stored', async () => {
+    const image = await backup();
+    const page = await loadPage();
+    await page.openDatabase();
+    const stored = Array.from((await page.readStoredImage()) ?? []);
+    failNextImageWrite();
+
+    await expect(page.restoreDatabase(image)).rejects.toThrow('Quota dépassé');
+    expect(await count(page, 'membres')).toBe(5);
+    expect(Array.from((await page.readStoredImage()) ?? [])).toEqual(stored);
   });
 
   it('waits for a pending first open, so the restored image is the one that stays', async () => {
