@@ -40,7 +40,13 @@ export function FileField({
           className="size-10 shrink-0 rounded-full border border-border object-cover"
         />
       )}
-      <Input id={id} type="file" accept="image/*" disabled={disabled} onChange={(event) => void choose(event)} />
+      <Input
+        id={id}
+        type="file"
+        accept="image/*"
+        disabled={disabled}
+        onChange={(event) => void choose(event)}
+      />
     </div>
   );
 }

@@ -3,6 +3,7 @@ import {
   buildSearchIndex,
   filterRows,
   formFromRow,
+  matchOptions,
   pageCount,
   pageRange,
   pagerItems,
@@ -126,5 +127,21 @@ describe('form and record', () => {
       montant: '1500',
       statut: '',
     });
+  });
+});
+
+describe('searchable select matches', () => {
+  const options = ['Yoga', { label: '#MEM-2 — Ali', value: '7' }, { label: 'Boxe', value: 'b-1' }];
+
+  it.each([
+    ['', []],
+    ['  ', []],
+    ['YO', ['Yoga']],
+    ['ali', ['7']],
+    ['— ali 7', ['7']],
+    ['b-1', ['b-1']],
+    ['zumba', []],
+  ])('%j lists %j', (search, values) => {
+    expect(matchOptions(options, search).map((option) => option.value)).toEqual(values);
   });
 });

@@ -1,0 +1,86 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { createQueryClient } from './queries';
+import { CrudTable, type FieldDescription, type FormValues } from './record-table';
+
+type Row = { id: number; nom: string; places: number | null };
+
+const fields: FieldDescription[] = [
+  { key: 'nom', label: 'Nom', type: 'text', defaultValue: 'Nouveau' },
+  { key: 'places', label: 'Places', type: 'number' },
+];
+
+function renderTable(rows: Row[]) {
+  const saved: FormValues[] = [];
+  const filtered = vi.fn<(rows: Row[]) => void>();
+  render(
+    <QueryClientProvider client={createQueryClient()}>
+      <CrudTable<Row>
+        table="planning"
+        queryKey="planning"
+        codePrefix="PLN"
+        columns={[{ label: 'Nom', render: (row) => row.nom }]}
+        fields={fields}
+        onFilteredDataChange={filtered}
+        onCustomFetch={() => Promise.resolve(rows)}
+        onCustomSave={(values) => {
+          saved.push(values);
+          return Promise.resolve();
+        }}
+      />
+    </QueryClientProvider>,
+  );
+  return { saved, filtered };
+}
+
+describe('CrudTable', () => {
+  it('hands a custom save the form as texts, with the id in edit mode only', async () => {
+    const user = userEvent.setup();
+    const { saved } = renderTable([{ id: 3, nom: 'Yoga', places: 25 }]);
+    await user.click(await screen.findByRole('button', { name: 'Modifier' }));
+    let dialog = screen.getByRole('dialog');
+    expect(within(dialog).getByLabelText<HTMLInputElement>('Places').value).toBe('25');
+    await user.click(within(dialog).getByRole('button', { name: 'Enregistrer' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+    await user.click(screen.getByRole('button', { name: 'Ajouter' }));
+    dialog = screen.getByRole('dialog');
+    await user.type(within(dialog).getByLabelText('Places'), '12');
+    await user.keyboard('{Escape}');
+    await user.click(screen.getByRole('button', { name: 'Ajouter' }));
+    dialog = screen.getByRole('dialog');
+    expect(within(dialog).getByLabelText<HTMLInputElement>('Places').value).toBe('');
+    await user.click(within(dialog).getByRole('button', { name: 'Enregistrer' }));
+
+    await waitFor(() => expect(saved).toHaveLength(2));
+    expect(saved).toEqual([
+      { nom: 'Yoga', places: '25', id: '3' },
+      { nom: 'Nouveau', places: '' },
+    ]);
+  });
+
+  it('tells the filtered rows and says why the page is empty', async () => {
+    const user = userEvent.setup();
+    const rows = [
+      { id: 9, nom: 'Yoga', places: 25 },
+      { id: 4, nom: 'Boxe', places: null },
+    ];
+    const { filtered } = renderTable(rows);
+    await screen.findByText('#PLN-2');
+    expect(filtered).toHaveBeenLastCalledWith(rows);
+    const search = screen.getByRole('searchbox', { name: 'Rechercher' });
+    await user.type(search, 'box');
+    expect(filtered).toHaveBeenLastCalledWith([rows[1]]);
+    expect(screen.getByText('#PLN-2')).toBeTruthy();
+    await user.type(search, 'e!');
+    expect(screen.getByText('Aucun résultat')).toBeTruthy();
+    expect(filtered).toHaveBeenLastCalledWith([]);
+  });
+
+  it('shows "Aucune donnée" for an empty table', async () => {
+    renderTable([]);
+    expect(await screen.findByText('Aucune donnée')).toBeTruthy();
+  });
+});
