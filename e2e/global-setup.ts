@@ -1,8 +1,8 @@
-import { createServer, type Server } from 'node:http';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { existsSync } from 'node:fs';
-import sirv from 'sirv';
 import type { TestProject } from 'vitest/node';
+import { listenPageServer } from '../src/host/page-server';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -12,14 +12,12 @@ declare module 'vitest' {
 
 let server: Server | undefined;
 
-// Serves the built page on a free loopback port; every unknown path gets index.html like the host's server.
+// The application's own page server, on a free loopback port so runs never collide with a running app.
 export default async function setup(project: TestProject) {
   if (!existsSync('dist/index.html')) {
     throw new Error('dist/ is missing: run "npm run build" first (npm run test:e2e does it).');
   }
-  const serve = sirv('dist', { single: true, dev: false, etag: true });
-  server = createServer((req, res) => serve(req, res));
-  await new Promise<void>((resolve) => server?.listen(0, '127.0.0.1', resolve));
+  server = await listenPageServer('dist', 0);
   const { port } = server.address() as AddressInfo;
   project.provide('baseUrl', `http://127.0.0.1:${port}`);
   return async () => {

@@ -1,26 +1,10 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { findChromium } from '../src/host/find-chromium';
 
-const candidates = ['chromium', 'chromium-browser', 'google-chrome'];
-
-/** The Chromium of the CHROMIUM_PATH setting or the first one found on PATH. */
-export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (!existsSync(configured))
-      throw new Error(`CHROMIUM_PATH names a missing file: ${configured}`);
-    return configured;
-  }
-  for (const name of candidates) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH, try the next name
-    }
-  }
+function chromiumOrFail(): string {
+  const found = findChromium();
+  if (found) return found;
   throw new Error(
     'No Chromium found: install it with "apt-get install -y chromium" or set CHROMIUM_PATH to its full path.',
   );
@@ -38,7 +22,7 @@ export function useBrowser(): { page: () => Page; context: () => BrowserContext 
   let page: Page;
   beforeAll(async () => {
     browser = await chromium.launch({
-      executablePath: findChromium(),
+      executablePath: chromiumOrFail(),
       args: [
         '--disable-gpu',
         '--disable-background-networking',
