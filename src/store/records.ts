@@ -16,7 +16,7 @@ import {
   type TableRows,
 } from './schema';
 
-export const ORDERINGS = [
+const ORDERINGS = [
   'id',
   'id DESC',
   'id ASC',
