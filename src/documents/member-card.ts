@@ -47,9 +47,10 @@ function escapeHtml(text: string): string {
 /** The colour with its HSL lightness raised by `amount` points (up to 100 %); a colour not written #rrggbb is returned as it is. */
 export function deriveCardShade(colour: string, amount: number): string {
   if (!hexColourPattern.test(colour)) return colour;
-  const [red, green, blue] = [1, 3, 5].map(
-    (start) => Number.parseInt(colour.slice(start, start + 2), 16) / 255,
-  ) as [number, number, number];
+  const channel = (start: number) => Number.parseInt(colour.slice(start, start + 2), 16) / 255;
+  const red = channel(1);
+  const green = channel(3);
+  const blue = channel(5);
   const highest = Math.max(red, green, blue);
   const lowest = Math.min(red, green, blue);
   const spread = highest - lowest;
