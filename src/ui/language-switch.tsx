@@ -10,7 +10,10 @@ export function LanguageSwitch({ className }: { className?: string }) {
     <div
       dir="ltr"
       role="group"
-      className={cn('inline-flex rounded-lg border border-border bg-card p-0.5 shadow-xs', className)}
+      className={cn(
+        'inline-flex rounded-lg border border-border bg-card p-0.5 shadow-xs',
+        className,
+      )}
     >
       {choices.map((code) => (
         <button
