@@ -4,27 +4,24 @@
  */
 import { executeStatement, queryRows } from '../store/database';
 import { hashPassword } from '../store/password-hash';
-import { ACCOUNT_MIGRATIONS } from '../store/schema';
-import type { DataRecord, DataValue } from '../store/schema';
+import {
+  ACCOUNT_MIGRATIONS,
+  type AccountRow,
+  type DataRecord,
+  type DataValue,
+} from '../store/schema';
 
 export const SESSION_SETTING = 'salle-de-sport.session';
 
-/** The account row without its password hash; the late identity columns exist only after an update. */
-export type AccountRecord = {
-  email: string;
-  nom_complet: string | null;
-  telephone: string | null;
-  fonction: string | null;
-  nom_systeme: string | null;
-  logo_data_url: string | null;
-  created_at: string | null;
-  telephone_systeme?: string | null;
-  email_systeme?: string | null;
-  adresse_systeme?: string | null;
-  carte_color?: string | null;
-  salary_method?: string | null;
-  montant_par_membre?: number | null;
-};
+/**
+ * The account row without its password hash. The late columns, and the two pay settings read with
+ * them, are there only once an account update has added the late columns.
+ */
+export type AccountRecord = Omit<
+  AccountRow,
+  'id' | 'mot_de_passe' | 'salary_method' | 'montant_par_membre'
+> &
+  Partial<Pick<AccountRow, 'salary_method' | 'montant_par_membre'>>;
 
 export type AccountCreation = { email: string; motDePasse: string; nomComplet?: string | null };
 
@@ -58,10 +55,10 @@ function toAccountRecord(row: DataRecord): AccountRecord {
     email: String(row.email ?? ''),
     nom_complet: textOf(row.nom_complet),
     telephone: textOf(row.telephone),
-    fonction: textOf(row.fonction),
+    fonction: String(row.fonction ?? ''),
     nom_systeme: textOf(row.nom_systeme),
     logo_data_url: textOf(row.logo_data_url),
-    created_at: textOf(row.created_at),
+    created_at: String(row.created_at ?? ''),
   };
   for (const column of LATE_TEXT_COLUMNS) {
     if (column in row) record[column] = textOf(row[column]);
