@@ -197,7 +197,7 @@ describe('members screen', () => {
     ).toEqual(['0']);
   });
 
-  it('searches codes and phone numbers, and pages 13 rows', async () => {
+  it('pages 13 rows, steps back from an emptied last page, and searches codes and phone numbers', async () => {
     const current = page();
     await openMembers(current);
     for (let number = 6; number <= 13; number += 1)
@@ -207,12 +207,14 @@ describe('members screen', () => {
     await pager.getByRole('button', { name: '3', exact: true }).click();
     await pager.getByText('Affichage de 13 à 13 sur 13 résultats').waitFor();
     expect(await codes(current)).toEqual(['#MEM-13']);
+    await withConfirm(current, () =>
+      rows(current).getByRole('button', { name: 'Supprimer' }).click(),
+    );
+    await pager.getByText('Affichage de 7 à 12 sur 12 résultats').waitFor();
 
     const search = current.getByRole('searchbox', { name: 'Rechercher' });
     await search.fill('#mem-1');
-    await expect
-      .poll(() => codes(current))
-      .toEqual(['#MEM-1', '#MEM-10', '#MEM-11', '#MEM-12', '#MEM-13']);
+    await expect.poll(() => codes(current)).toEqual(['#MEM-1', '#MEM-10', '#MEM-11', '#MEM-12']);
     expect(await pager.count()).toBe(0);
     await search.fill('0672314059');
     await expect.poll(() => codes(current)).toEqual(['#MEM-2']);

@@ -155,7 +155,7 @@ export function CrudTable<Row extends TableRow = DataRecord>(props: CrudTablePro
 
   const [search, setSearch] = useState('');
   const [selections, setSelections] = useState<FilterSelections>({});
-  const [page, setPage] = useState(1);
+  const [chosenPage, setPage] = useState(1);
   const [isOpen, setIsOpen] = useState(false);
   const [editedRow, setEditedRow] = useState<Row | null>(null);
   const [values, setValues] = useState<FormValues>({});
@@ -168,6 +168,8 @@ export function CrudTable<Row extends TableRow = DataRecord>(props: CrudTablePro
   );
   useRowsNotification(filtered, onFilteredDataChange);
   const pages = pageCount(filtered.length, pageSize);
+  // After a delete empties the last page, the table shows the page before it.
+  const page = Math.min(chosenPage, Math.max(pages, 1));
   const shown = filtered.slice((page - 1) * pageSize, page * pageSize);
 
   const allFields = [...fields, ...programmeFields];
