@@ -47,7 +47,7 @@ setSqlWasmLocation(sqlWasmUrl);
 startTheme();
 
 const queryClient = createQueryClient();
-const router = createAppRouter({ queryClient, screens });
+const router = createAppRouter(screens);
 
 const root = document.getElementById('root');
 if (root) {

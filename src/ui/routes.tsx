@@ -2,18 +2,16 @@
  * The route tree. Screens are handed in as loaders, each called when its route is first shown, so
  * the screens' code stays out of the first load and this module does not depend on the screens.
  */
-import type { QueryClient } from '@tanstack/react-query';
 import {
   HeadContent,
   Link,
   Outlet,
-  createRootRouteWithContext,
+  createRootRoute,
   createRoute,
   createRouter,
   lazyRouteComponent,
   redirect,
   type ErrorComponentProps,
-  type RouterHistory,
 } from '@tanstack/react-router';
 import type { ComponentType, ReactNode } from 'react';
 import appStyles from './styles.css?url';
@@ -112,16 +110,8 @@ function ErrorScreen({ error }: ErrorComponentProps) {
 const lazyScreen = (load: ScreenLoader) =>
   lazyRouteComponent(() => load().then((Screen) => ({ default: Screen })));
 
-export function createAppRouter({
-  queryClient,
-  screens,
-  history,
-}: {
-  queryClient: QueryClient;
-  screens: ScreenLoaders;
-  history?: RouterHistory;
-}) {
-  const RootRoute = createRootRouteWithContext<{ queryClient: QueryClient }>()({
+export function createAppRouter(screens: ScreenLoaders) {
+  const RootRoute = createRootRoute({
     head: () => ({
       meta: [
         { charSet: 'utf-8' },
@@ -319,13 +309,7 @@ export function createAppRouter({
     ]),
   ]);
 
-  return createRouter({
-    routeTree,
-    context: { queryClient },
-    defaultPreload: 'intent',
-    scrollRestoration: true,
-    ...(history ? { history } : {}),
-  });
+  return createRouter({ routeTree, defaultPreload: 'intent', scrollRestoration: true });
 }
 
 export type AppRouter = ReturnType<typeof createAppRouter>;
