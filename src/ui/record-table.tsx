@@ -95,7 +95,7 @@ const NO_ROWS: never[] = [];
  * The read behind a record table. A table's built-in read goes through the query catalogue, so
  * another screen reading the same table and ordering shares the rows.
  */
-export function recordTableQuery<Row extends TableRow>({
+function recordTableQuery<Row extends TableRow>({
   table,
   queryKey,
   filterOrder = 'id DESC',
