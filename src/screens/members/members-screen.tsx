@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { IdCard, Printer } from 'lucide-react';
 import { useMemo, useState } from 'react';
+import { recordCodePrefixes } from '../../rules/gym-lists';
 import { ageFrom, daysRemaining, memberStatus } from '../../rules/member-rules';
 import type { Member } from '../../store/schema';
 import { Button } from '../../ui/button';
@@ -209,7 +210,7 @@ export function MembersScreen() {
       <CrudTable<Member>
         table="membres"
         queryKey="membres"
-        codePrefix="MEM"
+        codePrefix={recordCodePrefixes.membres}
         addLabel="Nouveau membre"
         filterOrder={MEMBER_ORDER}
         columns={columns}
