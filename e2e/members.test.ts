@@ -1,10 +1,6 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { readStoredImage, useBrowser } from './harness';
+import { queryStoredImage, useBrowser } from './harness';
 import { openScreen, signIn } from './pages';
 
 const { page, context } = useBrowser();
@@ -52,17 +48,6 @@ async function addMember(current: Page, member: NewMember): Promise<void> {
   await dialog.getByRole('button', { name: 'Enregistrer' }).click();
   await dialog.waitFor({ state: 'detached' });
   await expect.poll(() => rows(current).count()).toBe(Math.min(before + 1, 6));
-}
-
-/** The stored image written to a file, then one query of sqlite3 over it. */
-async function storedRows(current: Page, sql: string): Promise<string[]> {
-  const bytes = await readStoredImage(current);
-  const file = join(mkdtempSync(join(tmpdir(), 'membres-')), 'image.sqlite');
-  writeFileSync(file, Uint8Array.from(bytes ?? []));
-  return execFileSync('sqlite3', ['-readonly', file, sql], { encoding: 'utf8' })
-    .trim()
-    .split('\n')
-    .filter((line) => line !== '');
 }
 
 /** A noisy PNG drawn by the page itself; at photo size it is well above the 100 KB bound. */
@@ -141,7 +126,7 @@ describe('members screen', () => {
     await added.getByRole('img', { name: 'Zineb Haddad' }).waitFor();
 
     const storedPhoto = `SELECT sexe, date_naissance, formule, date_debut, date_fin, substr(photo, 1, 15), length(photo) FROM membres WHERE nom = 'Zineb Haddad'`;
-    const [stored = ''] = await storedRows(current, storedPhoto);
+    const [stored = ''] = await queryStoredImage(current, storedPhoto);
     const [sexe, naissance, formule, debut, fin, prefix, length] = stored.split('|');
     expect([sexe, naissance, formule, debut, fin]).toEqual([
       'F',
@@ -170,7 +155,7 @@ describe('members screen', () => {
     await current.getByText('Image illisible', { exact: true }).waitFor();
     await dialog.getByRole('button', { name: 'Enregistrer' }).click();
     await dialog.waitFor({ state: 'detached' });
-    expect(await storedRows(current, storedPhoto)).toEqual([stored]);
+    expect(await queryStoredImage(current, storedPhoto)).toEqual([stored]);
 
     const small = await noisyPng(current, 40, 40);
     await added.getByRole('button', { name: 'Modifier' }).click();
@@ -182,7 +167,7 @@ describe('members screen', () => {
     await dialog.getByRole('button', { name: 'Enregistrer' }).click();
     await dialog.waitFor({ state: 'detached' });
     expect(
-      await storedRows(current, "SELECT photo FROM membres WHERE nom = 'Zineb Haddad'"),
+      await queryStoredImage(current, "SELECT photo FROM membres WHERE nom = 'Zineb Haddad'"),
     ).toEqual([`data:image/png;base64,${small.toString('base64')}`]);
 
     const message = await withConfirm(current, () =>
@@ -193,7 +178,7 @@ describe('members screen', () => {
     await current.getByText('Supprimé', { exact: true }).waitFor();
     expect(await codes(current)).toHaveLength(5);
     expect(
-      await storedRows(current, "SELECT COUNT(*) FROM membres WHERE nom = 'Zineb Haddad'"),
+      await queryStoredImage(current, "SELECT COUNT(*) FROM membres WHERE nom = 'Zineb Haddad'"),
     ).toEqual(['0']);
   });
 
