@@ -123,18 +123,15 @@ export function Shell({
   title,
   subtitle,
   action,
-  actions,
   children,
 }: {
   title: string;
   subtitle?: string;
-  /** Controls at the end of the title row (`actions` is the same slot). */
+  /** Controls at the end of the title row. */
   action?: ReactNode;
-  actions?: ReactNode;
   children?: ReactNode;
 }) {
   const { t } = useI18n();
-  const controls = action ?? actions;
   return (
     <div className="min-h-screen">
       <header className="sticky top-0 z-40 border-b border-border bg-header backdrop-blur-md">
@@ -154,7 +151,7 @@ export function Shell({
             </h1>
             {subtitle && <p className="mt-1 text-sm text-muted-foreground">{t(subtitle)}</p>}
           </div>
-          {controls && <div className="flex flex-wrap items-center gap-2">{controls}</div>}
+          {action && <div className="flex flex-wrap items-center gap-2">{action}</div>}
         </div>
         {children}
       </main>

@@ -190,7 +190,7 @@ export function MembersScreen() {
     <Shell
       title="Membres"
       subtitle="Fichier clients — statut calculé automatiquement"
-      actions={
+      action={
         <div className="flex flex-wrap items-center gap-2">
           <Button
             variant="outline"
