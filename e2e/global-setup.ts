@@ -13,11 +13,13 @@ declare module 'vitest' {
 let server: Server | undefined;
 
 // The application's own page server, on a free loopback port so runs never collide with a running app.
+// E2E_DIST points at another build folder, so parallel work can test its own build.
 export default async function setup(project: TestProject) {
-  if (!existsSync('dist/index.html')) {
-    throw new Error('dist/ is missing: run "npm run build" first (npm run test:e2e does it).');
+  const root = process.env.E2E_DIST ?? 'dist';
+  if (!existsSync(`${root}/index.html`)) {
+    throw new Error(`${root}/ is missing: run "npm run build" first (npm run test:e2e does it).`);
   }
-  server = await listenPageServer('dist', 0);
+  server = await listenPageServer(root, 0);
   const { port } = server.address() as AddressInfo;
   project.provide('baseUrl', `http://127.0.0.1:${port}`);
   return async () => {
