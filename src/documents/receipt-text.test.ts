@@ -17,6 +17,8 @@ describe('formatReceiptAmount', () => {
     [-1500.5, '-1 500.50 MAD'],
     [-999, '-999.00 MAD'],
     [0, '0.00 MAD'],
+    [0.3 - 0.1 - 0.2, '0.00 MAD'],
+    [1e21, '1 000 000 000 000 000 000 000.00 MAD'],
     ['1200', '1 200.00 MAD'],
     [Number.NaN, '0.00 MAD'],
     [Number.POSITIVE_INFINITY, '0.00 MAD'],

@@ -15,11 +15,20 @@ export function sanitizePdfText(value: unknown): string {
     .trim();
 }
 
+// Fixed notation at any size (toFixed turns to exponents from 1e21), and an amount that rounds to
+// zero prints without a minus sign.
+const TWO_DECIMALS = new Intl.NumberFormat('en-US', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+  useGrouping: false,
+  signDisplay: 'negative',
+});
+
 /** Two decimals, digits grouped by three with plain spaces, then " MAD". */
 export function formatReceiptAmount(value: unknown): string {
   const amount = Number(value);
   if (!Number.isFinite(amount)) return '0.00 MAD';
-  const [integer = '', decimals = ''] = amount.toFixed(2).split('.');
+  const [integer = '', decimals = ''] = TWO_DECIMALS.format(amount).split('.');
   const sign = integer.startsWith('-') ? '-' : '';
   const grouped = integer.slice(sign.length).replace(/\B(?=(\d{3})+$)/g, ' ');
   return `${sign}${grouped}.${decimals} MAD`;
