@@ -4,7 +4,8 @@
   const toolLetters = ['I', 'J', 'C', 'K'];
   const isToolShortcut = (event) => {
     // The character may be altered by the layout or by Option on macOS: test the key's place too.
-    const names = [event.key.toUpperCase(), event.code.replace(/^Key/, '')];
+    // Autofill sends keydown events that carry neither.
+    const names = [(event.key ?? '').toUpperCase(), (event.code ?? '').replace(/^Key/, '')];
     const pressed = (letters) => names.some((name) => letters.includes(name));
     if (names.includes('F12')) return true;
     if (event.ctrlKey && event.shiftKey) return pressed(toolLetters);

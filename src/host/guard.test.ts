@@ -25,6 +25,12 @@ it.each([
   expect(press(init)).toBe(blocked);
 });
 
+it('lets a keydown without a key through, as autofill sends it', () => {
+  const event = new Event('keydown', { bubbles: true, cancelable: true });
+  document.body.dispatchEvent(event);
+  expect(event.defaultPrevented).toBe(false);
+});
+
 it('refuses the context menu', () => {
   const event = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
   document.body.dispatchEvent(event);
