@@ -89,4 +89,12 @@ describe('chromiumFramework', () => {
     expect(beforeQuit).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(closed).toHaveBeenCalledTimes(1));
   });
+
+  it('a quit before the window opens starts no browser', async () => {
+    const framework = chromiumFramework(path.join(folder, 'missing-chromium'), folder);
+    framework.quit();
+    await expect(
+      framework.createWindow(mainWindowOptions(files)).loadURL('http://127.0.0.1:3000/'),
+    ).resolves.toBeUndefined();
+  });
 });

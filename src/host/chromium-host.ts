@@ -63,9 +63,11 @@ export function chromiumFramework(chromiumPath: string, profileFolder: string): 
   const allClosed: Array<() => void> = [];
   const beforeQuit: Array<() => void> = [];
   let browser: ChildProcess | null = null;
+  let quitting = false;
 
   // Once the page server and the browser are gone nothing keeps the process alive: it ends.
   const quit = (): void => {
+    quitting = true;
     for (const listener of beforeQuit) listener();
     browser?.kill();
   };
@@ -78,6 +80,11 @@ export function chromiumFramework(chromiumPath: string, profileFolder: string): 
     createWindow: (options) => ({
       loadURL: (url) =>
         new Promise((resolve, reject) => {
+          // A quit during the start-up delay ends the host before its window would open.
+          if (quitting) {
+            resolve();
+            return;
+          }
           const isRoot = process.getuid?.() === 0;
           const args = chromiumArguments(url, options, profileFolder, isRoot);
           const child = spawn(chromiumPath, args, { stdio: 'ignore' });
