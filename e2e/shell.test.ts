@@ -92,6 +92,32 @@ describe('the page frame', () => {
     expect(await page().locator('html').getAttribute('dir')).toBe('ltr');
   });
 
+  // The card dialog keeps its layout left to right in Arabic; its cross still follows the language.
+  it.each([
+    ['fr', 'Nouveau membre', 'Nouveau membre', 'right'],
+    ['ar', 'عضو جديد', 'عضو جديد', 'left'],
+    ['ar', 'بطاقة العضو', 'Carte membre', 'left'],
+  ])(
+    'in %s the dialog opened by %j, titled %j, closes from the top %s',
+    async (lang, opener, title, side) => {
+      await signIn(page());
+      if (lang === 'ar') await page().getByRole('button', { name: 'AR' }).click();
+      await page().getByRole('navigation').getByRole('link').nth(1).click();
+
+      await page().getByRole('button', { name: opener }).first().click();
+
+      const dialog = page().getByRole('dialog', { name: title });
+      const close = dialog.getByRole('button', { name: 'Close' });
+      const [panel, cross] = await Promise.all([dialog.boundingBox(), close.boundingBox()]);
+      if (!panel || !cross) throw new Error('dialog not drawn');
+      const crossCentre = cross.x + cross.width / 2;
+      expect(crossCentre < panel.x + panel.width / 2 ? 'left' : 'right').toBe(side);
+      expect(cross.y - panel.y).toBeLessThan(40);
+      await page().keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached' });
+    },
+  );
+
   it('flips the theme class and keeps it over a reload', async () => {
     await signIn(page());
     const rootClass = () => page().locator('html').getAttribute('class');

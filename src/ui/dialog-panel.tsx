@@ -34,12 +34,15 @@ export function DialogPanel({
   const { t, lang } = useI18n();
   const shown = (text: ReactNode) => (typeof text === 'string' ? t(text) : text);
   const style: CSSProperties = { maxWidth: `min(${maxWidth}, calc(100vw - 2rem))` };
+  // The cross follows the language, not the panel's direction: a panel kept left to right in Arabic
+  // still closes from the top left.
+  const isArabic = lang === 'ar';
   return (
     <Dialog.Root open={open} onOpenChange={onOpenChange}>
       <Dialog.Portal>
         <Dialog.Overlay className="overlay-motion fixed inset-0 z-50 bg-black/50 backdrop-blur-[2px]" />
         <Dialog.Content
-          dir={dir ?? (lang === 'ar' ? 'rtl' : 'ltr')}
+          dir={dir ?? (isArabic ? 'rtl' : 'ltr')}
           style={style}
           className={cn(
             'dialog-motion fixed top-1/2 left-1/2 z-50 grid max-h-[calc(85vh-2rem)] w-full -translate-x-1/2 -translate-y-1/2 gap-4 overflow-y-auto',
@@ -48,7 +51,7 @@ export function DialogPanel({
           )}
           {...(description ? {} : { 'aria-describedby': undefined })}
         >
-          <div className="flex flex-col gap-1.5 pe-8">
+          <div className={cn('flex flex-col gap-1.5', isArabic ? 'pl-8' : 'pr-8')}>
             <Dialog.Title className="text-lg leading-tight font-semibold">
               {shown(title)}
             </Dialog.Title>
@@ -60,7 +63,12 @@ export function DialogPanel({
           </div>
           {children}
           {footer && <div className="flex flex-wrap justify-end gap-2 pt-2">{footer}</div>}
-          <Dialog.Close className="absolute end-4 top-4 cursor-pointer rounded-md p-1 text-muted-foreground opacity-80 transition hover:bg-accent hover:opacity-100 focus-visible:ring-[3px] focus-visible:ring-ring/40 focus-visible:outline-none">
+          <Dialog.Close
+            className={cn(
+              'absolute top-4 cursor-pointer rounded-md p-1 text-muted-foreground opacity-80 transition hover:bg-accent hover:opacity-100 focus-visible:ring-[3px] focus-visible:ring-ring/40 focus-visible:outline-none',
+              isArabic ? 'left-4' : 'right-4',
+            )}
+          >
             <X className="size-4" />
             <span className="sr-only">Close</span>
           </Dialog.Close>
