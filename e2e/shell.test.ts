@@ -54,14 +54,22 @@ describe('the route table', () => {
 });
 
 describe('the page frame', () => {
-  it('highlights only the current entry and shows each screen in its frame', async () => {
+  it('highlights only the current entry and loads each screen in its frame when first visited', async () => {
     await signIn(page());
 
     await openScreen(page(), 'Membres');
 
     const current = page().getByRole('navigation').locator('a[aria-current="page"]');
     expect(await current.allTextContents()).toEqual(['Membres']);
+    const stockCode = () =>
+      page().evaluate(() =>
+        performance.getEntriesByType('resource').some(({ name }) => name.includes('stock-screen')),
+      );
+    await page().getByRole('navigation').getByRole('link', { name: 'Stock' }).hover();
+    await page().waitForTimeout(300);
+    expect(await stockCode()).toBe(false);
     await openScreen(page(), 'Stock');
+    expect(await stockCode()).toBe(true);
     expect(await current.allTextContents()).toEqual(['Stock']);
     await page()
       .getByText('Équipements & boutique — alertes automatiques', { exact: true })

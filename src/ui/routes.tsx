@@ -309,7 +309,7 @@ export function createAppRouter(screens: ScreenLoaders) {
     ]),
   ]);
 
-  return createRouter({ routeTree, defaultPreload: 'intent', scrollRestoration: true });
+  return createRouter({ routeTree, scrollRestoration: true });
 }
 
 export type AppRouter = ReturnType<typeof createAppRouter>;
