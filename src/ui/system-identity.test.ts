@@ -12,6 +12,8 @@ describe('nameInitials', () => {
     ['élan sport', 'ÉS'],
     ['  atlas  ', 'AT'],
     ['نادي الأطلس', 'نا'],
+    ['Salle ½', 'SA'],
+    ['Club ٢٠٠٠', 'C٢'],
   ])('%j gives %s', (name, initials) => {
     expect(nameInitials(name)).toBe(initials);
   });

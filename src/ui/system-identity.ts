@@ -27,7 +27,7 @@ export function buildSystemIdentity(account: AccountRecord | null): SystemIdenti
 /** Two capital initials of a club name for the brand square, "S" standing in for a missing one. */
 export function nameInitials(name: string): string {
   const pieces = name
-    .replace(/[^\p{L}\p{N} ]/gu, ' ')
+    .replace(/[^\p{L}\p{Nd} ]/gu, ' ')
     .split(/\s+/)
     .filter(Boolean);
   const [first, second] = pieces;
