@@ -12,7 +12,7 @@ const fields: FieldDescription[] = [
   { key: 'places', label: 'Places', type: 'number' },
 ];
 
-function renderTable(rows: Row[]) {
+function renderTable(rows: Row[], read = () => Promise.resolve(rows)) {
   const saved: FormValues[] = [];
   const filtered = vi.fn<(rows: Row[]) => void>();
   render(
@@ -23,8 +23,9 @@ function renderTable(rows: Row[]) {
         codePrefix="PLN"
         columns={[{ label: 'Nom', render: (row) => row.nom }]}
         fields={fields}
+        header={(all) => <output>{`${all.length} en tête`}</output>}
         onFilteredDataChange={filtered}
-        onCustomFetch={() => Promise.resolve(rows)}
+        onCustomFetch={read}
         onCustomSave={(values) => {
           saved.push(values);
           return Promise.resolve();
@@ -36,12 +37,13 @@ function renderTable(rows: Row[]) {
 }
 
 describe('CrudTable', () => {
-  it('hands a custom save the form as texts, with the id in edit mode only', async () => {
+  it('hands a custom save the form as texts, unchecked by the browser, with the id in edit mode only', async () => {
     const user = userEvent.setup();
     const { saved } = renderTable([{ id: 3, nom: 'Yoga', places: 25 }]);
     await user.click(await screen.findByRole('button', { name: 'Modifier' }));
     let dialog = screen.getByRole('dialog');
     expect(within(dialog).getByLabelText<HTMLInputElement>('Places').value).toBe('25');
+    await user.clear(within(dialog).getByLabelText('Nom'));
     await user.click(within(dialog).getByRole('button', { name: 'Enregistrer' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 
@@ -52,12 +54,13 @@ describe('CrudTable', () => {
     await user.click(screen.getByRole('button', { name: 'Ajouter' }));
     dialog = screen.getByRole('dialog');
     expect(within(dialog).getByLabelText<HTMLInputElement>('Places').value).toBe('');
+    await user.type(within(dialog).getByLabelText('Places'), '12.5');
     await user.click(within(dialog).getByRole('button', { name: 'Enregistrer' }));
 
     await waitFor(() => expect(saved).toHaveLength(2));
     expect(saved).toEqual([
-      { nom: 'Yoga', places: '25', id: '3' },
-      { nom: 'Nouveau', places: '' },
+      { nom: '', places: '25', id: '3' },
+      { nom: 'Nouveau', places: '12.5' },
     ]);
   });
 
@@ -82,5 +85,22 @@ describe('CrudTable', () => {
   it('shows "Aucune donnée" for an empty table', async () => {
     renderTable([]);
     expect(await screen.findByText('Aucune donnée')).toBeTruthy();
+  });
+
+  it('empties the list when a read after a save fails', async () => {
+    const user = userEvent.setup();
+    const read = vi
+      .fn<() => Promise<Row[]>>()
+      .mockResolvedValueOnce([{ id: 3, nom: 'Yoga', places: 25 }])
+      .mockRejectedValue(new Error('Lecture impossible'));
+    renderTable([], read);
+    await screen.findByText('#PLN-1');
+    expect(screen.getByText('1 en tête')).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'Ajouter' }));
+    await user.click(
+      within(screen.getByRole('dialog')).getByRole('button', { name: 'Enregistrer' }),
+    );
+    expect(await screen.findByText('Aucune donnée')).toBeTruthy();
+    expect(screen.getByText('0 en tête')).toBeTruthy();
   });
 });

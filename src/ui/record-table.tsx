@@ -151,7 +151,8 @@ export function CrudTable<Row extends TableRow = DataRecord>(props: CrudTablePro
   const { t, lang } = useI18n();
   const queryClient = useQueryClient();
   const query = useQuery(recordTableQuery<Row>(props));
-  const rows: readonly Row[] = query.data ?? NO_ROWS;
+  // A failed read shows no rows, even when an earlier read had some.
+  const rows: readonly Row[] = (query.isError ? undefined : query.data) ?? NO_ROWS;
 
   const [search, setSearch] = useState('');
   const [selections, setSelections] = useState<FilterSelections>({});
@@ -376,7 +377,8 @@ export function CrudTable<Row extends TableRow = DataRecord>(props: CrudTablePro
         title={editedRow ? 'Modifier' : addLabel}
         maxWidth="42rem"
       >
-        <form onSubmit={(event) => void save(event)} className="flex flex-col gap-4">
+        {/* No browser checks: the database and the caller refuse bad values, in French. */}
+        <form noValidate onSubmit={(event) => void save(event)} className="flex flex-col gap-4">
           <fieldset disabled={isSaving} className="grid gap-4 sm:grid-cols-2">
             {fields.map((field) => (
               <FormField
