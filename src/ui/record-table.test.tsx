@@ -1,9 +1,12 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createQueryClient } from './queries';
 import { CrudTable, type FieldDescription, type FormValues } from './record-table';
+import { showError, showSuccess } from './toast';
+
+vi.mock('./toast', () => ({ showError: vi.fn(), showSuccess: vi.fn() }));
 
 type Row = { id: number; nom: string; places: number | null };
 
@@ -15,6 +18,7 @@ const fields: FieldDescription[] = [
 function renderTable(rows: Row[], read = () => Promise.resolve(rows)) {
   const saved: FormValues[] = [];
   const filtered = vi.fn<(rows: Row[]) => void>();
+  const deleted = vi.fn<(id: unknown) => Promise<void>>(() => Promise.resolve());
   render(
     <QueryClientProvider client={createQueryClient()}>
       <CrudTable<Row>
@@ -27,16 +31,23 @@ function renderTable(rows: Row[], read = () => Promise.resolve(rows)) {
         onFilteredDataChange={filtered}
         onCustomFetch={read}
         onCustomSave={(values) => {
+          if (values.nom === 'Refus') return Promise.reject(new Error('Nom refusé'));
           saved.push(values);
           return Promise.resolve();
         }}
+        onCustomDelete={deleted}
       />
     </QueryClientProvider>,
   );
-  return { saved, filtered };
+  return { saved, filtered, deleted };
 }
 
 describe('CrudTable', () => {
+  beforeEach(() => {
+    vi.clearAllMocks();
+    vi.unstubAllGlobals();
+  });
+
   it('hands a custom save the form as texts, unchecked by the browser, with the id in edit mode only', async () => {
     const user = userEvent.setup();
     const { saved } = renderTable([{ id: 3, nom: 'Yoga', places: 25 }]);
@@ -102,5 +113,41 @@ describe('CrudTable', () => {
     );
     expect(await screen.findByText('Aucune donnée')).toBeTruthy();
     expect(screen.getByText('0 en tête')).toBeTruthy();
+  });
+
+  it('keeps a refused form open as typed, with its message shown unchanged', async () => {
+    const user = userEvent.setup();
+    const { saved } = renderTable([]);
+    await user.click(await screen.findByRole('button', { name: 'Ajouter' }));
+    const dialog = screen.getByRole('dialog');
+    const name = within(dialog).getByLabelText<HTMLInputElement>('Nom');
+    await user.clear(name);
+    await user.type(name, 'Refus');
+    await user.click(within(dialog).getByRole('button', { name: 'Enregistrer' }));
+    await waitFor(() => expect(showError).toHaveBeenCalledWith(new Error('Nom refusé')));
+    expect(screen.getByRole('dialog')).toBe(dialog);
+    expect(name.value).toBe('Refus');
+    expect(
+      within(dialog).getByRole<HTMLButtonElement>('button', { name: 'Enregistrer' }).disabled,
+    ).toBe(false);
+    expect(saved).toEqual([]);
+    expect(showSuccess).not.toHaveBeenCalled();
+  });
+
+  it('deletes only after the confirmation, handing the custom delete the id as read', async () => {
+    const user = userEvent.setup();
+    const confirm = vi
+      .fn<(text: string) => boolean>()
+      .mockReturnValueOnce(false)
+      .mockReturnValue(true);
+    vi.stubGlobal('confirm', confirm);
+    const { deleted } = renderTable([{ id: 3, nom: 'Yoga', places: 25 }]);
+    const bin = await screen.findByRole('button', { name: 'Supprimer' });
+    await user.click(bin);
+    expect(confirm).toHaveBeenCalledWith('Confirmer la suppression ?');
+    expect(deleted).not.toHaveBeenCalled();
+    await user.click(bin);
+    expect(deleted).toHaveBeenCalledWith(3);
+    await waitFor(() => expect(showSuccess).toHaveBeenCalledWith('Supprimé'));
   });
 });
