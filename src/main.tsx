@@ -1,7 +1,7 @@
 /**
  * Page start: the language store sets the page's language and direction as its module loads, the
- * theme is applied next, both before the first draw; then the router shows the requested route inside
- * the query cache.
+ * theme is applied next, both before the first draw; then, once no other window of the application is
+ * open, the router shows the requested route inside the query cache.
  */
 import '@fontsource/inter/latin-400.css';
 import '@fontsource/inter/latin-500.css';
@@ -28,6 +28,8 @@ import { setSqlWasmLocation } from './store/sql-engine';
 import { createQueryClient } from './ui/queries';
 import { createAppRouter, type ScreenLoaders } from './ui/routes';
 import { startTheme } from './ui/theme';
+import { OtherWindowNotice } from './ui/other-window-notice';
+import { whenOnlyWindow } from './ui/window-lock';
 
 const screens: ScreenLoaders = {
   dashboard: () => import('./screens/dashboard/dashboard-screen').then((m) => m.DashboardScreen),
@@ -51,11 +53,15 @@ const router = createAppRouter(screens);
 
 const root = document.getElementById('root');
 if (root) {
-  createRoot(root).render(
-    <StrictMode>
-      <QueryClientProvider client={queryClient}>
-        <RouterProvider router={router} />
-      </QueryClientProvider>
-    </StrictMode>,
+  const page = createRoot(root);
+  // The database is opened only once this is the application's one window.
+  void whenOnlyWindow(() => page.render(<OtherWindowNotice />)).then(() =>
+    page.render(
+      <StrictMode>
+        <QueryClientProvider client={queryClient}>
+          <RouterProvider router={router} />
+        </QueryClientProvider>
+      </StrictMode>,
+    ),
   );
 }
