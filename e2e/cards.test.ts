@@ -128,6 +128,34 @@ describe('membership cards', () => {
     await page().getByRole('button', { name: 'Imprimer (0)' }).waitFor();
   });
 
+  it('centres both dialog titles over their panel in Arabic, where the cross sits on the left', async () => {
+    await openMembers();
+    await page().getByRole('button', { name: 'AR', exact: true }).click();
+    // The middle of the title's text against the middle of its panel.
+    const offCentre = (title: string) =>
+      page()
+        .getByRole('dialog', { name: title })
+        .evaluate((panel, text) => {
+          const heading = Array.from(panel.querySelectorAll('span')).find(
+            (span) => span.textContent === text,
+          );
+          const range = document.createRange();
+          range.selectNodeContents(heading ?? panel);
+          const words = range.getBoundingClientRect();
+          const frame = panel.getBoundingClientRect();
+          return Math.abs(words.x + words.width / 2 - (frame.x + frame.width / 2));
+        }, title);
+
+    await page().getByRole('button', { name: 'بطاقة العضو' }).first().click();
+    await expect.poll(() => offCentre('Carte membre')).toBeLessThan(2);
+    await page().keyboard.press('Escape');
+    await page().getByRole('dialog').waitFor({ state: 'detached' });
+
+    await page().getByRole('button', { name: 'Sélectionner tout (5)' }).click();
+    await page().getByRole('button', { name: 'Imprimer (5)' }).click();
+    await expect.poll(() => offCentre('Imprimer plusieurs cartes')).toBeLessThan(2);
+  });
+
   it('alerts "Veuillez autoriser les fenêtres pop-up" when the print window is blocked', async () => {
     await openMembers();
     await page().evaluate(() => {

@@ -8,7 +8,9 @@ import {
   type CardMember,
 } from '../../documents/member-card';
 import { Button } from '../../ui/button';
+import { cn } from '../../ui/class-names';
 import { DialogPanel } from '../../ui/dialog-panel';
+import { useI18n } from '../../ui/i18n';
 import { useSystemIdentity } from '../../ui/use-system-identity';
 import { cardFontFaces, printInNewWindow } from './print-window';
 
@@ -28,7 +30,12 @@ export function CardPreviewStyles() {
 
 /** A dialog title shown as written (cards stay French) and centred despite the close button. */
 export function CardDialogTitle({ children }: { children: string }) {
-  return <span className="block ps-8 text-center">{children}</span>;
+  // The title row keeps room for the cross on its side, the left in Arabic even in these left to
+  // right panels; the same room on the other side centres the title.
+  const { lang } = useI18n();
+  return (
+    <span className={cn('block text-center', lang === 'ar' ? 'pr-8' : 'pl-8')}>{children}</span>
+  );
 }
 
 /** Preview and print of one member's card; renders nothing without a member. */
