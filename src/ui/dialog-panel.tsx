@@ -1,6 +1,6 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { X } from 'lucide-react';
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { cn } from './class-names';
 import { useI18n } from './i18n';
 
@@ -37,6 +37,9 @@ export function DialogPanel({
   // The cross follows the language, not the panel's direction: a panel kept left to right in Arabic
   // still closes from the top left.
   const isArabic = lang === 'ar';
+  // Screens open their dialogs from their own buttons, not from a dialog trigger, so the panel
+  // remembers what had the focus and hands it back on close; keyboard users stay where they were.
+  const opener = useRef<HTMLElement | null>(null);
   return (
     <Dialog.Root open={open} onOpenChange={onOpenChange}>
       <Dialog.Portal>
@@ -50,6 +53,15 @@ export function DialogPanel({
             className,
           )}
           {...(description ? {} : { 'aria-describedby': undefined })}
+          onOpenAutoFocus={() => {
+            opener.current =
+              document.activeElement instanceof HTMLElement ? document.activeElement : null;
+          }}
+          onCloseAutoFocus={(event) => {
+            if (!opener.current?.isConnected) return;
+            event.preventDefault();
+            opener.current.focus();
+          }}
         >
           <div className={cn('flex flex-col gap-1.5', isArabic ? 'pl-8' : 'pr-8')}>
             <Dialog.Title className="text-lg leading-tight font-semibold">

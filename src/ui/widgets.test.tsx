@@ -1,4 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DialogPanel } from './dialog-panel';
 import { languageStore, translate, type Lang } from './i18n';
@@ -52,5 +54,25 @@ describe('DialogPanel', () => {
     );
     expect(screen.getByRole('dialog').getAttribute('dir')).toBe(dir);
     expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
+  });
+
+  it('gives the focus back to the control that opened it when it closes', async () => {
+    function Opener() {
+      const [open, setOpen] = useState(false);
+      return (
+        <>
+          <button onClick={() => setOpen(true)}>Ouvrir</button>
+          <DialogPanel open={open} onOpenChange={setOpen} title="Modifier">
+            <input aria-label="Nom" />
+          </DialogPanel>
+        </>
+      );
+    }
+    const user = userEvent.setup();
+    render(<Opener />);
+    await user.click(screen.getByRole('button', { name: 'Ouvrir' }));
+    await waitFor(() => expect(screen.getByRole('dialog')).toBeTruthy());
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByText('Ouvrir')));
   });
 });
