@@ -51,6 +51,26 @@ describe('the route table', () => {
     await page().goto('/nulle-part');
     await page().getByRole('heading', { name: 'Page introuvable' }).waitFor();
   });
+
+  it('writes the French sentence of the unknown path left to right in Arabic, full stop last', async () => {
+    await page().goto('/auth');
+    await page().getByRole('button', { name: 'AR', exact: true }).click();
+    await page().goto('/nulle-part');
+    const sentence = page().getByText(
+      "Cette adresse ne correspond à aucun écran de l'application.",
+    );
+    const { first, stop } = await sentence.evaluate((paragraph) => {
+      const text = paragraph.firstChild as Text;
+      const leftOf = (offset: number) => {
+        const range = document.createRange();
+        range.setStart(text, offset);
+        range.setEnd(text, offset + 1);
+        return range.getBoundingClientRect().x;
+      };
+      return { first: leftOf(0), stop: leftOf(text.length - 1) };
+    });
+    expect(stop).toBeGreaterThan(first);
+  });
 });
 
 describe('the page frame', () => {
