@@ -222,6 +222,25 @@ describe('members screen', () => {
     await current.getByRole('button', { name: `Sélectionner tout (${active})` }).waitFor();
   });
 
+  it('in Arabic writes the French placeholder of an empty select left to right, ellipsis last', async () => {
+    const current = page();
+    await openMembers(current);
+    await current.getByRole('button', { name: 'AR', exact: true }).click();
+    await current.getByRole('button', { name: 'عضو جديد' }).click();
+    const placeholder = current.getByRole('dialog').getByText('Choisir…').first();
+    const { first, ellipsis } = await placeholder.evaluate((element) => {
+      const text = element.firstChild as Text;
+      const leftOf = (offset: number) => {
+        const range = document.createRange();
+        range.setStart(text, offset);
+        range.setEnd(text, offset + 1);
+        return range.getBoundingClientRect().x;
+      };
+      return { first: leftOf(0), ellipsis: leftOf(text.length - 1) };
+    });
+    expect(ellipsis).toBeGreaterThan(first);
+  });
+
   it('selects the filtered rows and prints their cards with the members codes', async () => {
     const current = page();
     await openMembers(current);

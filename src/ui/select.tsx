@@ -57,7 +57,8 @@ export function Select({
         )}
       >
         <span className="truncate">
-          <RadixSelect.Value placeholder={placeholder ?? t('Choisir…')} />
+          {/* Isolated, so a French placeholder keeps its ellipsis at its end in an Arabic form. */}
+          <RadixSelect.Value placeholder={<bdi>{placeholder ?? t('Choisir…')}</bdi>} />
         </span>
         <RadixSelect.Icon asChild>
           <ChevronDown className="size-4 shrink-0 opacity-60" />
