@@ -247,7 +247,7 @@ describe('members screen', () => {
     const selectAll = current.getByRole('button', {
       name: /^(Sélectionner tout|Désélectionner tout)/,
     });
-    const print = current.getByRole('button', { name: /^Imprimer \(/ });
+    const print = current.getByRole('button', { name: /^Imprimer \(\d+\)$/ });
 
     await choose(current, current.getByRole('combobox', { name: 'Sexe' }), 'Sexe (Femme)');
     await expect.poll(() => selectAll.innerText()).toBe('Sélectionner tout (2)');
