@@ -3,7 +3,7 @@
  * settings, not in the database, so restores and wipes never sign the user out.
  */
 import { executeStatement, queryRows } from '../store/database';
-import { hashPassword } from '../store/password-hash';
+import { hashPassword, normaliseIdentifier } from '../store/password-hash';
 import {
   ACCOUNT_MIGRATIONS,
   type AccountRow,
@@ -44,8 +44,6 @@ const LATE_TEXT_COLUMNS = [
 ] as const;
 
 const LONG_COLUMNS = [...SHORT_COLUMNS, ...LATE_TEXT_COLUMNS, 'montant_par_membre'] as const;
-
-const normaliseIdentifier = (identifier: string): string => identifier.trim().toLowerCase();
 
 const textOf = (value: DataValue | undefined): string | null =>
   value === null || value === undefined ? null : String(value);
