@@ -1,34 +1,20 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hashPassword } from '../store/password-hash';
-
-const wasm = readFileSync(createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm'));
+import { loadPage, newComputer, storedRows } from '../store/test-page';
 
 const DEFAULT_IDENTIFIER = 'gerant@salle.local';
 const DEFAULT_PASSWORD = 'salle123';
 const SESSION = 'salle-de-sport.session';
 
-/** A page started on a computer where the application never ran: new browser store, fresh modules. */
+/** A page started on a computer where the application never ran, with the account module loaded. */
 async function newPage() {
-  vi.stubGlobal('indexedDB', new IDBFactory());
-  vi.stubGlobal('fetch', async () => new Response(wasm));
-  vi.resetModules();
-  const engine = await import('../store/sql-engine');
-  engine.setSqlWasmLocation('/assets/sql-wasm.wasm');
-  const store = await import('../store/database');
-  const images = await import('../store/image-store');
+  newComputer();
+  const store = await loadPage();
   const account = await import('./account');
-  const storedColumns = async () => {
-    const image = await images.readStoredImage();
-    const database = new (await engine.loadSqlEngine()).Database(image ?? undefined);
-    try {
-      return database.exec('PRAGMA table_info(compte)')[0]?.values.map((row) => row[1]) ?? [];
-    } finally {
-      database.close();
-    }
-  };
+  const storedColumns = async () =>
+    (await storedRows(store, "SELECT name FROM pragma_table_info('compte')")).map(
+      (row) => row.name,
+    );
   return { ...store, ...account, storedColumns };
 }
 
