@@ -4,34 +4,12 @@ import {
   type PaymentReceiptInput,
   type ReceiptService,
 } from './receipt-input';
+import { paymentInput } from './receipt-test-inputs';
 
 const standard: ReceiptService[] = [
   { nom: 'Assurance', prix: 50 },
   { nom: 'Passport', prix: 30 },
 ];
-
-function payment(overrides: Partial<PaymentReceiptInput>): PaymentReceiptInput {
-  return {
-    numero: 'FAC-0001',
-    date: '2026-01-06',
-    systemeNom: 'TORVEK SALLE',
-    systemeTelephone: null,
-    systemeEmail: null,
-    systemeAdresse: null,
-    logoUrl: null,
-    membre: 'Amina Benali',
-    formule: 'Mensuel',
-    periode: '—',
-    montant: 300,
-    modePaiement: 'Espèces',
-    statut: 'Payé',
-    encaisseur: 'Karim',
-    assuranceStatut: 'Payé',
-    passport: 'Oui',
-    services: standard,
-    ...overrides,
-  };
-}
 
 it.each<[string, Partial<PaymentReceiptInput>, [string, number][], number]>([
   [
@@ -91,7 +69,7 @@ it.each<[string, Partial<PaymentReceiptInput>, [string, number][], number]>([
     340,
   ],
 ])('%s', (_case, overrides, lines, total) => {
-  expect(computeReceiptLines(payment(overrides))).toEqual({
+  expect(computeReceiptLines(paymentInput(overrides))).toEqual({
     lines: lines.map(([label, montant]) => ({ label, montant })),
     total,
   });

@@ -10,6 +10,7 @@ import {
   layoutCoachSalaryReceipt,
   layoutPaymentReceipt,
 } from './receipt-layout';
+import { coachInput, paymentInput } from './receipt-test-inputs';
 
 const standardFontDataUrl = join(
   dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json')),
@@ -150,60 +151,17 @@ const N = 'Helvetica';
 const B = 'Helvetica-Bold';
 const BLACK = grey(0);
 
+/** A value row as drawn: the grey label at the margin, the black value ending at the right. */
+const valueRow = (label: string, value: string, y: number): Placed[] => [
+  [label, 'left', 56, y, N, 11, grey(80)],
+  [value, 'right', END, y, N, 9, BLACK],
+];
+
 const PNG_LOGO =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAgAAAAGAQMAAADEy024AAAABlBMVEUdTtj1ngvVExDzAAAADklEQVQI12NgYLCBQgYABawA8UkjcVEAAAAASUVORK5CYII=';
 const JPEG_LOGO =
   'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAYEBQYFBAYGBQYHBwYIChAKCgkJChQODwwQFxQYGBcUFhYaHSUfGhsjHBYWICwgIyYnKSopGR8tMC0oMCUoKSj/2wBDAQcHBwoIChMKChMoGhYaKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCj/wAARCAAGAAgDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAb/xAAgEAABAgUFAAAAAAAAAAAAAAAAERQCBRMVMhYhJVJT/8QAFQEBAQAAAAAAAAAAAAAAAAAABQb/xAAiEQABAgMJAAAAAAAAAAAAAAABAhEAIVEDBAUTFDFSYcH/2gAMAwEAAhEDEQA/AJu4yzS7JnyXvSh7rkq47AAvcFQEahnnarMyTSuw6EoEvyirLfgPY//Z';
 const BROKEN_LOGO = 'data:image/png;base64,AAECAwQF';
-
-function payment(overrides: Partial<PaymentReceiptInput> = {}): PaymentReceiptInput {
-  return {
-    numero: 'FAC-0012',
-    date: '2026-01-06',
-    systemeNom: 'TORVEK SALLE',
-    systemeTelephone: '0612345678',
-    systemeEmail: 'contact@torvek.ma',
-    systemeAdresse: '12 rue Atlas, Rabat',
-    logoUrl: null,
-    membre: 'Amina Benali',
-    formule: 'Mensuel',
-    periode: '2026-01-06 → 2026-02-06',
-    montant: 300,
-    modePaiement: 'Espèces',
-    statut: 'Payé',
-    encaisseur: 'Karim',
-    assuranceStatut: 'Payé',
-    passport: 'Oui',
-    services: [
-      { nom: 'Assurance', prix: 50 },
-      { nom: 'Passport', prix: 30 },
-    ],
-    ...overrides,
-  };
-}
-
-function coach(overrides: Partial<CoachSalaryReceiptInput> = {}): CoachSalaryReceiptInput {
-  return {
-    numero: 'COACH-0003',
-    date: '06/01/2026',
-    mois: 'janvier 2026',
-    systemeNom: 'TORVEK SALLE',
-    systemeTelephone: '0612345678',
-    systemeEmail: null,
-    systemeAdresse: null,
-    logoUrl: null,
-    coachNom: 'Youssef Amrani',
-    coachSpecialite: 'Musculation',
-    methodeCalcul: 'fixe',
-    salaireFixe: 5000,
-    primeSeance: 80,
-    nbSeances: 3,
-    montantPrime: 240,
-    montantTotal: 5240,
-    encaisseur: 'Administrateur',
-    ...overrides,
-  };
-}
 
 const paymentPage = async (input: PaymentReceiptInput) =>
   readPage(await layoutPaymentReceipt(createReceiptDocument(), input));
@@ -226,7 +184,7 @@ afterEach(() => {
 
 describe('payment receipt', () => {
   it('lays out every element of a payment with insurance and passport', async () => {
-    const { texts, lines, images } = await paymentPage(payment());
+    const { texts, lines, images } = await paymentPage(paymentInput());
     expectTexts(texts, [
       ['RECU DE PAIEMENT', 'centre', CENTRE, 64, B, 16, BLACK],
       ['TORVEK SALLE', 'left', 152, 116, B, 12, grey(80)],
@@ -240,24 +198,16 @@ describe('payment receipt', () => {
         grey(90),
       ],
       ['DETAILS DU RECU', 'left', 56, 176, B, 12, BLACK],
-      ['N°', 'left', 56, 206, N, 11, grey(80)],
-      ['FAC-0012', 'right', END, 206, N, 9, BLACK],
-      ['Date', 'left', 56, 226, N, 11, grey(80)],
-      ['2026-01-06', 'right', END, 226, N, 9, BLACK],
+      ...valueRow('N°', 'FAC-0012', 206),
+      ...valueRow('Date', '2026-01-06', 226),
       ['DETAILS CLIENT & ABONNEMENT', 'left', 56, 256, B, 12, BLACK],
-      ['Membre', 'left', 56, 286, N, 11, grey(80)],
-      ['Amina Benali', 'right', END, 286, N, 9, BLACK],
-      ['Formule', 'left', 56, 306, N, 11, grey(80)],
-      ['Mensuel', 'right', END, 306, N, 9, BLACK],
-      ['Periode', 'left', 56, 326, N, 11, grey(80)],
-      ['2026-01-06 - 2026-02-06', 'right', END, 326, N, 9, BLACK],
+      ...valueRow('Membre', 'Amina Benali', 286),
+      ...valueRow('Formule', 'Mensuel', 306),
+      ...valueRow('Periode', '2026-01-06 - 2026-02-06', 326),
       ['DETAILS FINANCIERS', 'left', 56, 356, B, 12, BLACK],
-      ['Abonnement', 'left', 56, 386, N, 11, grey(80)],
-      ['300.00 MAD', 'right', END, 386, N, 9, BLACK],
-      ['Assurance', 'left', 56, 406, N, 11, grey(80)],
-      ['50.00 MAD', 'right', END, 406, N, 9, BLACK],
-      ['Passport', 'left', 56, 426, N, 11, grey(80)],
-      ['30.00 MAD', 'right', END, 426, N, 9, BLACK],
+      ...valueRow('Abonnement', '300.00 MAD', 386),
+      ...valueRow('Assurance', '50.00 MAD', 406),
+      ...valueRow('Passport', '30.00 MAD', 426),
       ['TOTAL', 'left', 56, 456, B, 12, BLACK],
       ['380.00 MAD', 'right', END, 456, B, 12, BLACK],
       ['PIED DE PAGE', 'left', 56, 481, B, 12, BLACK],
@@ -320,7 +270,7 @@ describe('payment receipt', () => {
       ],
     ],
   ])('prints the financial lines and moves the foot for %s', async (_case, overrides, expected) => {
-    const { texts } = await paymentPage(payment(overrides));
+    const { texts } = await paymentPage(paymentInput(overrides));
     const from = texts.findIndex((item) => item.text === 'DETAILS FINANCIERS');
     const lines = texts.slice(from + 1).filter((item) => !/^(PIED|Merci)/.test(item.text));
     expect(lines.map((item) => [item.text, item.y])).toEqual(expected);
@@ -342,7 +292,7 @@ describe('payment receipt', () => {
     'prints the club name with single spaces and the contact line for %s',
     async (_case, overrides, contact) => {
       const { texts } = await paymentPage(
-        payment({ systemeNom: ' Club\u00a0 du   Parc ', ...overrides }),
+        paymentInput({ systemeNom: ' Club\u00a0 du   Parc ', ...overrides }),
       );
       expect(texts.filter((item) => item.x === 152).map((item) => [item.text, item.y])).toEqual([
         ['Club du Parc', 116],
@@ -358,7 +308,7 @@ describe('payment receipt', () => {
   ])(
     'draws a value that %s at its size, ending at the right margin',
     async (_case, membre, size) => {
-      const { texts } = await paymentPage(payment({ membre }));
+      const { texts } = await paymentPage(paymentInput({ membre }));
       const value = texts.filter((item) => item.text === membre);
       expectTexts(value, [[membre, 'right', END, 286, N, size, BLACK]]);
     },
@@ -367,35 +317,25 @@ describe('payment receipt', () => {
 
 describe('coach salary receipt', () => {
   it('lays out a fixed salary with speciality and bonus', async () => {
-    const { texts, lines } = await coachPage(coach());
+    const { texts, lines } = await coachPage(coachInput());
     expectTexts(texts, [
       ['RECU DE SALAIRE COACH', 'centre', CENTRE, 64, B, 18, BLACK],
       ['TORVEK SALLE', 'left', 152, 106, B, 14, grey(80)],
       ['Tel: 0612345678', 'left', 152, 124, N, 10, grey(90)],
       ['DETAILS DU RECU', 'left', 56, 166, B, 13, BLACK],
-      ['N° Recu', 'left', 56, 194, N, 11, grey(80)],
-      ['COACH-0003', 'right', END, 194, N, 9, BLACK],
-      ['Date', 'left', 56, 216, N, 11, grey(80)],
-      ['06/01/2026', 'right', END, 216, N, 9, BLACK],
-      ['Mois', 'left', 56, 238, N, 11, grey(80)],
-      ['janvier 2026', 'right', END, 238, N, 9, BLACK],
+      ...valueRow('N° Recu', 'COACH-0003', 194),
+      ...valueRow('Date', '06/01/2026', 216),
+      ...valueRow('Mois', 'janvier 2026', 238),
       ['INFORMATIONS DU COACH', 'left', 56, 265, B, 13, BLACK],
-      ['Nom & prenom', 'left', 56, 293, N, 11, grey(80)],
-      ['Youssef Amrani', 'right', END, 293, N, 9, BLACK],
-      ['Specialite', 'left', 56, 315, N, 11, grey(80)],
-      ['Musculation', 'right', END, 315, N, 9, BLACK],
+      ...valueRow('Nom & prenom', 'Youssef Amrani', 293),
+      ...valueRow('Specialite', 'Musculation', 315),
       ['DETAILS DU CALCUL', 'left', 56, 342, B, 13, BLACK],
-      ['Methode', 'left', 56, 370, N, 11, grey(80)],
-      ['Salaire fixe', 'right', END, 370, N, 9, BLACK],
-      ['Salaire fixe mensuel', 'left', 56, 392, N, 11, grey(80)],
-      ['5 000.00 MAD', 'right', END, 392, N, 9, BLACK],
+      ...valueRow('Methode', 'Salaire fixe', 370),
+      ...valueRow('Salaire fixe mensuel', '5 000.00 MAD', 392),
       ['--- Prime supplementaire ---', 'left', 56, 419, B, 11, grey(80)],
-      ['Nombre de seances', 'left', 56, 437, N, 11, grey(80)],
-      ['3', 'right', END, 437, N, 9, BLACK],
-      ['Prime / seance', 'left', 56, 459, N, 11, grey(80)],
-      ['80.00 MAD', 'right', END, 459, N, 9, BLACK],
-      ['Montant prime', 'left', 56, 481, N, 11, grey(80)],
-      ['240.00 MAD', 'right', END, 481, N, 9, BLACK],
+      ...valueRow('Nombre de seances', '3', 437),
+      ...valueRow('Prime / seance', '80.00 MAD', 459),
+      ...valueRow('Montant prime', '240.00 MAD', 481),
       ['TOTAL NET A PAYER', 'left', 56, 526, B, 16, BLACK],
       ['5 240.00 MAD', 'right', END, 526, B, 16, 'rgb 0 100 0'],
       ['SIGNATURE', 'left', 56, 556, B, 13, BLACK],
@@ -416,8 +356,8 @@ describe('coach salary receipt', () => {
   });
 
   it('moves everything after the coach name up by 22 pt without a speciality', async () => {
-    const withSpeciality = await coachPage(coach());
-    const without = await coachPage(coach({ coachSpecialite: ' ' }));
+    const withSpeciality = await coachPage(coachInput());
+    const without = await coachPage(coachInput({ coachSpecialite: ' ' }));
     const later = (items: { y: number }[]) =>
       items.filter((item) => item.y > 300).map((item) => item.y);
     expect(without.texts.some((item) => item.text === 'Specialite')).toBe(false);
@@ -431,7 +371,7 @@ describe('coach salary receipt', () => {
 
   it('lays out the per-member block without a bonus', async () => {
     const { texts, lines } = await coachPage(
-      coach({
+      coachInput({
         coachSpecialite: null,
         methodeCalcul: 'par_membre',
         salaireFixe: undefined,
@@ -446,12 +386,9 @@ describe('coach salary receipt', () => {
     const from = texts.findIndex((item) => item.text === 'DETAILS DU CALCUL');
     expectTexts(texts.slice(from, from + 10), [
       ['DETAILS DU CALCUL', 'left', 56, 320, B, 13, BLACK],
-      ['Methode', 'left', 56, 348, N, 11, grey(80)],
-      ['Par membre actif (par mois)', 'right', END, 348, N, 9, BLACK],
-      ['Membres actifs', 'left', 56, 370, N, 11, grey(80)],
-      ['12', 'right', END, 370, N, 9, BLACK],
-      ['Montant par membre / mois', 'left', 56, 392, N, 11, grey(80)],
-      ['15.00 MAD', 'right', END, 392, N, 9, BLACK],
+      ...valueRow('Methode', 'Par membre actif (par mois)', 348),
+      ...valueRow('Membres actifs', '12', 370),
+      ...valueRow('Montant par membre / mois', '15.00 MAD', 392),
       ['Detail: 12 x 15.00 MAD', 'left', 56, 419, B, 10, grey(80)],
       ['TOTAL NET A PAYER', 'left', 56, 460, B, 16, BLACK],
       ['180.00 MAD', 'right', END, 460, B, 16, 'rgb 0 100 0'],
@@ -465,7 +402,7 @@ describe('coach salary receipt', () => {
     ['a bonus of 0 per class', { primeSeance: 0, montantPrime: 0, montantTotal: 5000 }],
     ['no bonus given', { primeSeance: undefined, montantPrime: undefined, montantTotal: 5000 }],
   ])('leaves the bonus block out for %s', async (_case, overrides) => {
-    const { texts } = await coachPage(coach(overrides));
+    const { texts } = await coachPage(coachInput(overrides));
     expect(texts.some((item) => item.text.includes('Prime') || item.text === 'Montant prime')).toBe(
       false,
     );
@@ -478,10 +415,10 @@ describe('logo', () => {
     ['PNG', PNG_LOGO],
     ['JPEG', JPEG_LOGO],
   ])('draws a %s logo stretched into its box on both receipts', async (_kind, logoUrl) => {
-    expect((await paymentPage(payment({ logoUrl }))).images).toEqual([
+    expect((await paymentPage(paymentInput({ logoUrl }))).images).toEqual([
       { x: 56, y: 102, width: 74, height: 54 },
     ]);
-    expect((await coachPage(coach({ logoUrl }))).images).toEqual([
+    expect((await coachPage(coachInput({ logoUrl }))).images).toEqual([
       { x: 56, y: 92, width: 74, height: 54 },
     ]);
   });
@@ -491,8 +428,8 @@ describe('logo', () => {
     ['an address that is not an image data URL', 'https://example.com/logo.png'],
   ])('leaves the pages otherwise identical for %s', async (_case, logoUrl) => {
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
-    expect(await paymentPage(payment({ logoUrl }))).toEqual(await paymentPage(payment()));
-    expect(await coachPage(coach({ logoUrl }))).toEqual(await coachPage(coach()));
+    expect(await paymentPage(paymentInput({ logoUrl }))).toEqual(await paymentPage(paymentInput()));
+    expect(await coachPage(coachInput({ logoUrl }))).toEqual(await coachPage(coachInput()));
     if (!logoUrl.startsWith('data:')) expect(fetchSpy).not.toHaveBeenCalled();
     fetchSpy.mockRestore();
   });

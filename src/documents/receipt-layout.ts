@@ -2,18 +2,15 @@
 // text baseline; every position below is part of the receipts' fixed layout.
 
 import { jsPDF } from 'jspdf';
+import { formatDate } from '../rules/calendar-dates';
+import { localTodayIso } from '../rules/clock';
 import {
   computeReceiptLines,
   type CoachSalaryReceiptInput,
   type PaymentReceiptInput,
 } from './receipt-input';
 import { loadLogoImage } from './receipt-logo';
-import {
-  contactLine,
-  formatReceiptAmount,
-  localDisplayDate,
-  sanitizePdfText,
-} from './receipt-text';
+import { contactLine, formatReceiptAmount, sanitizePdfText } from './receipt-text';
 
 const MARGIN = 56;
 const VALUE_END_GAP = 50;
@@ -222,7 +219,7 @@ export async function layoutCoachSalaryReceipt(
   page.font('normal', 11);
   page.text(`Encaisseur: ${sanitizePdfText(input.encaisseur)}`, MARGIN, y, 80);
   page.font('normal', 10);
-  page.text(`Recu genere automatiquement le ${localDisplayDate(new Date())}`, MARGIN, y + 22, 80);
+  page.text(`Recu genere automatiquement le ${formatDate(localTodayIso())}`, MARGIN, y + 22, 80);
   page.text('Merci pour votre travail', MARGIN, y + 44, 0);
   y += 60;
   page.rule(y, 150);

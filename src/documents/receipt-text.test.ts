@@ -3,7 +3,6 @@ import {
   coachSalaryReceiptFileName,
   contactLine,
   formatReceiptAmount,
-  localDisplayDate,
   paymentReceiptFileName,
   sanitizePdfText,
 } from './receipt-text';
@@ -82,8 +81,4 @@ describe('file names', () => {
   ])('coach %j for %j', (coachNom, mois, expected) => {
     expect(coachSalaryReceiptFileName({ coachNom, mois })).toBe(expected);
   });
-});
-
-it('writes the local date with two-digit day and month', () => {
-  expect(localDisplayDate(new Date(2026, 0, 6, 23, 30))).toBe('06/01/2026');
 });

@@ -49,13 +49,6 @@ export function contactLine(
     .join('  |  ');
 }
 
-/** The computer's local date as DD/MM/YYYY. */
-export function localDisplayDate(date: Date): string {
-  const day = String(date.getDate()).padStart(2, '0');
-  const month = String(date.getMonth() + 1).padStart(2, '0');
-  return `${day}/${month}/${date.getFullYear()}`;
-}
-
 export function paymentReceiptFileName(input: Pick<PaymentReceiptInput, 'numero'>): string {
   return `recu-${input.numero}.pdf`;
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, expect, it, vi } from 'vitest';
-import type { CoachSalaryReceiptInput, PaymentReceiptInput } from './receipt-input';
+import { coachInput, paymentInput } from './receipt-test-inputs';
 import { writeCoachSalaryReceipt, writePaymentReceipt } from './receipt-writer';
 
 // The writer's documents are plain objects that carry `save` themselves (in Node it would write
@@ -14,54 +14,16 @@ vi.mock('jspdf', async (importOriginal) => {
   return { ...actual, jsPDF };
 });
 
-const identity = {
-  systemeNom: 'TORVEK SALLE',
-  systemeTelephone: null,
-  systemeEmail: null,
-  systemeAdresse: null,
-  logoUrl: null,
-};
-
-const payment: PaymentReceiptInput = {
-  ...identity,
-  numero: 'FAC-0012',
-  date: '2026-01-06',
-  membre: 'Amina Benali',
-  formule: 'Mensuel',
-  periode: '—',
-  montant: 300,
-  modePaiement: 'Espèces',
-  statut: 'Payé',
-  encaisseur: 'Karim',
-  assuranceStatut: null,
-  passport: null,
-  services: [],
-};
-
-const coach: CoachSalaryReceiptInput = {
-  ...identity,
-  numero: 'COACH-0001',
-  date: '06/01/2026',
-  mois: 'janvier 2026',
-  coachNom: 'Youssef Amrani',
-  coachSpecialite: null,
-  methodeCalcul: 'par_membre',
-  membresActifs: 12,
-  montantParMembre: 15,
-  montantTotal: 180,
-  encaisseur: 'Administrateur',
-};
-
 afterEach(() => {
   save.mockReset();
 });
 
 const writers = [
-  ['payment', 'recu-FAC-0012.pdf', () => writePaymentReceipt(payment)],
+  ['payment', 'recu-FAC-0012.pdf', () => writePaymentReceipt(paymentInput())],
   [
     'coach salary',
     'recu-coach-Youssef-Amrani-janvier-2026.pdf',
-    () => writeCoachSalaryReceipt(coach),
+    () => writeCoachSalaryReceipt(coachInput()),
   ],
 ] as const;
 
