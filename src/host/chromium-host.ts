@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { childLauncher } from './child-launcher.js';
 import { hostFiles, runHost, type DesktopFramework, type MainWindowOptions } from './host.js';
 
-export const APPLICATION_FOLDER = 'gestion-salle-de-sport';
+const APPLICATION_FOLDER = 'gestion-salle-de-sport';
 
 function userDataFolder(env: NodeJS.ProcessEnv, platform: NodeJS.Platform): string {
   if (platform === 'win32') return env.LOCALAPPDATA ?? path.join(homedir(), 'AppData', 'Local');

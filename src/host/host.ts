@@ -6,7 +6,7 @@
 import path from 'node:path';
 
 export const PAGE_SERVER_URL = 'http://127.0.0.1:3000/';
-export const SERVER_START_DELAY_MS = 1500;
+const SERVER_START_DELAY_MS = 1500;
 
 export type MainWindowOptions = {
   width: number;
@@ -93,7 +93,7 @@ function reportLaunchFailure(error: unknown, log: (line: string) => void): void 
   log(`Le serveur de pages n'a pas pu être lancé : ${reason}`);
 }
 
-export function startPageServer(
+function startPageServer(
   state: HostState,
   launcher: Launcher,
   files: HostFiles,
@@ -133,7 +133,7 @@ export function mainWindowOptions(files: HostFiles): MainWindowOptions {
   };
 }
 
-export function createMainWindow(
+function createMainWindow(
   state: HostState,
   framework: DesktopFramework,
   files: HostFiles,

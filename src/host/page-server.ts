@@ -6,10 +6,10 @@
 import { createServer, type Server } from 'node:http';
 import sirv from 'sirv';
 
-export const PAGE_SERVER_HOST = '127.0.0.1';
+const PAGE_SERVER_HOST = '127.0.0.1';
 export const PAGE_SERVER_PORT = 3000;
 
-export function createPageServer(root: string): Server {
+function createPageServer(root: string): Server {
   const serve = sirv(root, {
     single: true,
     dev: false,
