@@ -49,9 +49,13 @@ function failNextImageWrite(): void {
   });
 }
 
+/** The stored image as plain numbers, comparable across realms. */
+async function storedBytes(page: Page): Promise<number[]> {
+  return Array.from((await page.readStoredImage()) ?? []);
+}
+
 async function storedEqualsExport(page: Page): Promise<void> {
-  const stored = await page.readStoredImage();
-  expect(Array.from(stored ?? [])).toEqual(Array.from(await page.exportDatabase()));
+  expect(await storedBytes(page)).toEqual(Array.from(await page.exportDatabase()));
 }
 
 /** An image made outside the application, e.g. by an older version or another program. */
@@ -214,11 +218,11 @@ describe('open', () => {
     async (_situation, breakOnce, message) => {
       await (await loadPage()).executeStatement("INSERT INTO membres (nom) VALUES ('Inès Kadiri')");
       const page = await loadPage();
-      const stored = await page.readStoredImage();
+      const stored = await storedBytes(page);
       breakOnce(page);
 
       await expect(page.openDatabase()).rejects.toThrow(message);
-      expect(Array.from((await page.readStoredImage()) ?? [])).toEqual(Array.from(stored ?? []));
+      expect(await storedBytes(page)).toEqual(stored);
       expect(await count(page, 'membres')).toBe(6);
     },
   );
@@ -238,7 +242,7 @@ describe('open', () => {
     const page = await loadPage();
 
     await expect(page.openDatabase()).rejects.toThrow('file is not a database');
-    expect(Array.from((await page.readStoredImage()) ?? [])).toEqual(Array.from(text));
+    expect(await storedBytes(page)).toEqual(Array.from(text));
   });
 });
 
@@ -282,13 +286,18 @@ describe('migrations', () => {
 });
 
 describe('writes', () => {
+  let page: Page;
+
+  beforeEach(async () => {
+    page = await loadPage();
+    await page.openDatabase();
+  });
+
   it.each([
     ['an insert', "INSERT INTO coachs (nom) VALUES ('Sami Haddou')"],
     ['an update that matches no row', "UPDATE coachs SET nom = 'Personne' WHERE id = 999"],
     ['a delete that matches no row', 'DELETE FROM stock WHERE id = 999'],
   ])('store the whole image after %s', async (_kind, sql) => {
-    const page = await loadPage();
-    await page.openDatabase();
     const writes = watchImageWrites();
 
     await page.executeStatement(sql);
@@ -297,8 +306,6 @@ describe('writes', () => {
   });
 
   it('store nothing when the statement fails', async () => {
-    const page = await loadPage();
-    await page.openDatabase();
     const writes = watchImageWrites();
 
     await expect(
@@ -308,8 +315,6 @@ describe('writes', () => {
   });
 
   it('keep a change whose image could not be stored, and store it with the next write', async () => {
-    const page = await loadPage();
-    await page.openDatabase();
     failNextImageWrite();
 
     await expect(
@@ -322,8 +327,6 @@ describe('writes', () => {
   });
 
   it('store images in call order, each write returning once an image holding it is stored', async () => {
-    const page = await loadPage();
-    await page.openDatabase();
     const writes = watchImageWrites();
     const names = ['A', 'B', 'C', 'D', 'E', 'F'];
 
@@ -345,8 +348,6 @@ describe('writes', () => {
   });
 
   it('run a transaction as a whole, or roll it back and store nothing', async () => {
-    const page = await loadPage();
-    await page.openDatabase();
     const writes = watchImageWrites();
 
     await expect(
@@ -388,12 +389,12 @@ describe('restore', () => {
     const bytes = await file();
     const page = await loadPage();
     await page.openDatabase();
-    const stored = Array.from((await page.readStoredImage()) ?? []);
+    const stored = await storedBytes(page);
     const writes = watchImageWrites();
 
     await expect(page.restoreDatabase(bytes)).rejects.toThrow('Fichier SQLite invalide');
     expect(writes.images).toHaveLength(0);
-    expect(Array.from((await page.readStoredImage()) ?? [])).toEqual(stored);
+    expect(await storedBytes(page)).toEqual(stored);
     expect(await count(page, 'membres')).toBe(5);
   });
 
@@ -429,12 +430,12 @@ describe('restore', () => {
     const image = await backup();
     const page = await loadPage();
     await page.openDatabase();
-    const stored = Array.from((await page.readStoredImage()) ?? []);
+    const stored = await storedBytes(page);
     failNextImageWrite();
 
     await expect(page.restoreDatabase(image)).rejects.toThrow('Quota dépassé');
     expect(await count(page, 'membres')).toBe(5);
-    expect(Array.from((await page.readStoredImage()) ?? [])).toEqual(stored);
+    expect(await storedBytes(page)).toEqual(stored);
   });
 
   it('waits for a pending first open, so the restored image is the one that stays', async () => {
