@@ -88,9 +88,11 @@ export function hostFiles(mode: RunMode, runtime: string): HostFiles {
   };
 }
 
+const reasonOf = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);
+
 function reportLaunchFailure(error: unknown, log: (line: string) => void): void {
-  const reason = error instanceof Error ? error.message : String(error);
-  log(`Le serveur de pages n'a pas pu être lancé : ${reason}`);
+  log(`Le serveur de pages n'a pas pu être lancé : ${reasonOf(error)}`);
 }
 
 function startPageServer(
@@ -143,9 +145,7 @@ function createMainWindow(
   state.mainWindow = window;
   // An unreachable server leaves the web view's own error page on screen; there is no reload.
   window.loadURL(PAGE_SERVER_URL).catch((error: unknown) => {
-    log(
-      `La page n'a pas pu être chargée : ${error instanceof Error ? error.message : String(error)}`,
-    );
+    log(`La page n'a pas pu être chargée : ${reasonOf(error)}`);
   });
 }
 
