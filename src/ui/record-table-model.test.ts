@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  buildOptionIndex,
   buildSearchIndex,
   filterRows,
   formFromRow,
@@ -142,6 +143,8 @@ describe('searchable select matches', () => {
     ['b-1', ['b-1']],
     ['zumba', []],
   ])('%j lists %j', (search, values) => {
-    expect(matchOptions(options, search).map((option) => option.value)).toEqual(values);
+    expect(matchOptions(buildOptionIndex(options), search).map((option) => option.value)).toEqual(
+      values,
+    );
   });
 });

@@ -170,11 +170,19 @@ export function recordFromForm(
   return record;
 }
 
+export type IndexedOption = { option: OptionPair; text: string };
+
+/** The options with their lower-cased "label value" texts, built once per option list. */
+export function buildOptionIndex(options: readonly FieldOption[]): IndexedOption[] {
+  return options.map((option) => {
+    const pair = optionPair(option);
+    return { option: pair, text: `${pair.label} ${pair.value}`.toLowerCase() };
+  });
+}
+
 /** Options whose label and value contain the non-blank search text, whatever the case; none for a blank search. */
-export function matchOptions(options: readonly FieldOption[], search: string): OptionPair[] {
+export function matchOptions(index: readonly IndexedOption[], search: string): OptionPair[] {
   const term = search.trim().toLowerCase();
   if (term === '') return [];
-  return options
-    .map(optionPair)
-    .filter((option) => `${option.label} ${option.value}`.toLowerCase().includes(term));
+  return index.filter((entry) => entry.text.includes(term)).map((entry) => entry.option);
 }

@@ -287,10 +287,7 @@ export function CrudTable<Row extends TableRow = DataRecord>(props: CrudTablePro
                 {columns.map((column) => (
                   <th
                     key={column.label}
-                    className={cn(
-                      'px-2.5 py-3 font-medium',
-                      column.align === 'right' ? 'text-right' : 'text-start',
-                    )}
+                    className={cn('px-2.5 py-3 font-medium', alignment(column))}
                   >
                     {t(column.label)}
                   </th>
@@ -311,7 +308,8 @@ export function CrudTable<Row extends TableRow = DataRecord>(props: CrudTablePro
               ) : (
                 shown.map(({ row, code }) => (
                   <tr
-                    key={code}
+                    // The id, not the code: codes move when a row is added or removed before this one.
+                    key={valueText(row.id)}
                     className="border-b border-border transition-colors last:border-0 hover:bg-muted/30"
                   >
                     <td className="px-2.5 py-3 font-mono text-xs text-muted-foreground">
@@ -319,13 +317,7 @@ export function CrudTable<Row extends TableRow = DataRecord>(props: CrudTablePro
                       <bdi dir="ltr">{code}</bdi>
                     </td>
                     {columns.map((column) => (
-                      <td
-                        key={column.label}
-                        className={cn(
-                          'px-2.5 py-3',
-                          column.align === 'right' ? 'text-right' : 'text-start',
-                        )}
-                      >
+                      <td key={column.label} className={cn('px-2.5 py-3', alignment(column))}>
                         {column.render(row)}
                       </td>
                     ))}
@@ -423,6 +415,11 @@ export function CrudTable<Row extends TableRow = DataRecord>(props: CrudTablePro
       </DialogPanel>
     </div>
   );
+}
+
+/** A column's head and cells share its side. */
+function alignment(column: { align?: 'right' }): string {
+  return column.align === 'right' ? 'text-right' : 'text-start';
 }
 
 function rowId(row: TableRow): DataValue {
@@ -547,7 +544,7 @@ function FieldEditor({
       return (
         <SearchableSelect
           id={id}
-          options={field.options ?? []}
+          options={field.options ?? NO_ROWS}
           value={value}
           onValueChange={onChange}
           placeholder={field.placeholder}

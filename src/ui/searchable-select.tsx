@@ -1,10 +1,10 @@
 import * as Popover from '@radix-ui/react-popover';
 import { Command } from 'cmdk';
 import { Check, ChevronsUpDown } from 'lucide-react';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { cn } from './class-names';
 import { useI18n } from './i18n';
-import { matchOptions, optionPair, type FieldOption } from './record-table-model';
+import { buildOptionIndex, matchOptions, type FieldOption } from './record-table-model';
 
 // A long member list would draw thousands of lines for one letter; more typing narrows it.
 const SHOWN_MATCHES = 100;
@@ -28,8 +28,13 @@ export function SearchableSelect({
   const { lang } = useI18n();
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
-  const chosen = options.map(optionPair).find((option) => option.value === value);
-  const matches = matchOptions(options, search).slice(0, SHOWN_MATCHES);
+  // Each keystroke only filters the texts built here for the option list.
+  const index = useMemo(() => buildOptionIndex(options), [options]);
+  const chosen = useMemo(
+    () => index.find((entry) => entry.option.value === value)?.option,
+    [index, value],
+  );
+  const matches = matchOptions(index, search).slice(0, SHOWN_MATCHES);
   const isBlank = search.trim() === '';
 
   function choose(next: string) {
