@@ -23,8 +23,8 @@ export function useCardIdentity(): CardIdentity | undefined {
   );
 }
 
-/** The card font and card styles for the in-app previews. */
-export function CardPreviewStyles() {
+/** The card font and card styles for the in-app preview. */
+function CardPreviewStyles() {
   return <style>{buildCardPreviewStyles(cardFontFaces())}</style>;
 }
 
@@ -51,6 +51,11 @@ export function MemberCardDialog({
   refCode: string;
 }) {
   const identity = useCardIdentity();
+  // The screen redraws this dialog, shut or open, on every change of its selection or search.
+  const markup = useMemo(
+    () => (membre ? buildMemberCardMarkup(membre, refCode, identity, { wrapName: true }) : ''),
+    [membre, refCode, identity],
+  );
   if (!membre) return null;
   const print = () =>
     printInNewWindow(buildSingleCardDocument(membre, refCode, identity, cardFontFaces()), 400, 600);
@@ -64,12 +69,7 @@ export function MemberCardDialog({
     >
       <div className="flex flex-col items-center gap-5">
         <CardPreviewStyles />
-        <div
-          className="carte-membre"
-          dangerouslySetInnerHTML={{
-            __html: buildMemberCardMarkup(membre, refCode, identity, { wrapName: true }),
-          }}
-        />
+        <div className="carte-membre" dangerouslySetInnerHTML={{ __html: markup }} />
         <Button onClick={print} className="w-full">
           <Printer />
           Imprimer

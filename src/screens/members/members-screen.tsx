@@ -74,7 +74,8 @@ function PhotoDisc({ member }: { member: Member }) {
 }
 
 function MemberTiles({ members }: { members: readonly Member[] }) {
-  const stats = memberFileStats(members);
+  // The table redraws its header on every keystroke of its search; the figures follow the rows only.
+  const stats = useMemo(() => memberFileStats(members), [members]);
   return (
     <div className="grid grid-cols-2 gap-4 lg:grid-cols-4">
       <StatCard label="Total membres" value={stats.total} />
@@ -171,7 +172,10 @@ export function MembersScreen() {
     [selection],
   );
 
-  const isAllSelected = isEveryRowSelected(selection, filteredRows);
+  const isAllSelected = useMemo(
+    () => isEveryRowSelected(selection, filteredRows),
+    [selection, filteredRows],
+  );
   const batch = useMemo(() => cardBatch(members, selection), [members, selection]);
 
   function printSelection() {
