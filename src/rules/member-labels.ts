@@ -20,17 +20,17 @@ export function batchMemberCode(position: number): string {
   return memberCode(position).slice(1);
 }
 
-function byAscendingId<Member extends NamedMember>(members: readonly Member[]): Member[] {
-  return [...members].sort((a, b) => Number(a.id) - Number(b.id));
+/** "#MEM-k — name" of each member, in ascending `id` order. */
+function labelledByAscendingId(members: readonly NamedMember[]): [NamedMember, string][] {
+  return [...members]
+    .sort((a, b) => Number(a.id) - Number(b.id))
+    .map((member, position) => [member, `${memberCode(position)} — ${member.nom ?? ''}`]);
 }
 
 /** "#MEM-k — name" of every member, by `id`. */
 export function memberLabels(members: readonly NamedMember[]): Map<number, string> {
   return new Map(
-    byAscendingId(members).map((member, position) => [
-      Number(member.id),
-      `${memberCode(position)} — ${member.nom ?? ''}`,
-    ]),
+    labelledByAscendingId(members).map(([member, label]) => [Number(member.id), label]),
   );
 }
 
@@ -42,9 +42,8 @@ export function memberLabelOf(labels: ReadonlyMap<number, string>, memberId: Rul
 
 /** One option per member in ascending `id` order: the member label, valued with the id as text. */
 export function memberOptions(members: readonly NamedMember[]): { label: string; value: string }[] {
-  const labels = memberLabels(members);
-  return byAscendingId(members).map((member) => ({
-    label: labels.get(Number(member.id)) ?? '—',
+  return labelledByAscendingId(members).map(([member, label]) => ({
+    label,
     value: String(member.id),
   }));
 }

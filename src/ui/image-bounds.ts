@@ -3,8 +3,8 @@
  * every write, so each stored byte is paid again by every later write of the club.
  */
 
-export const IMAGE_BYTE_LIMIT = 100 * 1024;
-export const IMAGE_BOX = 360;
+const IMAGE_BYTE_LIMIT = 100 * 1024;
+const IMAGE_BOX = 360;
 const QUALITY = 0.8;
 const UNREADABLE = 'Image illisible';
 

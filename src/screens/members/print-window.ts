@@ -31,7 +31,7 @@ export function cardFontFaces(): CardFontFace[] {
   ]);
 }
 
-export const popupBlockedMessage = 'Veuillez autoriser les fenêtres pop-up';
+const popupBlockedMessage = 'Veuillez autoriser les fenêtres pop-up';
 
 /** Opens a window of the given size on the document and its print dialog 500 ms later. */
 export function printInNewWindow(html: string, width: number, height: number): void {
