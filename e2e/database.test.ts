@@ -2,27 +2,31 @@ import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { queryStoredImage, useBrowser } from './harness';
+import { defaultIdentifier, defaultPassword } from './pages';
 
 const { page } = useBrowser();
 
 const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
+/** Rows of each table in a new installation: the seeds, the default account and the demo set. */
+const newInstallationCounts = {
+  services: 5,
+  formules: 5,
+  types_seances: 6,
+  compte: 1,
+  coachs: 5,
+  membres: 5,
+  abonnements: 5,
+  presences: 5,
+  planning: 5,
+  charges: 5,
+  stock: 5,
+};
+
 function rowCounts(current: Page): Promise<string[]> {
   return queryStoredImage(
     current,
-    [
-      'services',
-      'formules',
-      'types_seances',
-      'compte',
-      'coachs',
-      'membres',
-      'abonnements',
-      'presences',
-      'planning',
-      'charges',
-      'stock',
-    ]
+    Object.keys(newInstallationCounts)
       .map((table) => `SELECT '${table}=' || count(*) FROM ${table};`)
       .join(' '),
   );
@@ -79,25 +83,17 @@ describe('the stored database image', () => {
     for (const row of [...formulas, ...sessionTypes])
       expect(row.split('|')[0]).toMatch(uuidPattern);
 
-    const expectedHash = createHash('sha256').update('gerant@salle.local::salle123').digest('hex');
+    const expectedHash = createHash('sha256')
+      .update(`${defaultIdentifier}::${defaultPassword}`)
+      .digest('hex');
     expect(
       await queryStoredImage(page(), "SELECT email || '|' || mot_de_passe FROM compte"),
-    ).toEqual([`gerant@salle.local|${expectedHash}`]);
+    ).toEqual([`${defaultIdentifier}|${expectedHash}`]);
 
     const firstCounts = await rowCounts(page());
-    expect(firstCounts).toEqual([
-      'services=5',
-      'formules=5',
-      'types_seances=6',
-      'compte=1',
-      'coachs=5',
-      'membres=5',
-      'abonnements=5',
-      'presences=5',
-      'planning=5',
-      'charges=5',
-      'stock=5',
-    ]);
+    expect(firstCounts).toEqual(
+      Object.entries(newInstallationCounts).map(([table, count]) => `${table}=${count}`),
+    );
     expect(
       await queryStoredImage(
         page(),
@@ -106,9 +102,7 @@ describe('the stored database image', () => {
     ).toEqual(['Protéine Whey|35']);
 
     await page().reload();
-    await expect
-      .poll(() => page().getByLabel('Identifiant').inputValue())
-      .toBe('gerant@salle.local');
+    await expect.poll(() => page().getByLabel('Identifiant').inputValue()).toBe(defaultIdentifier);
     await expect.poll(() => rowCounts(page())).toEqual(firstCounts);
   });
 });

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
@@ -87,12 +87,19 @@ export async function readStoredImage(page: Page): Promise<number[] | null> {
 
 /** Waits until the page has stored an image, then asks the sqlite3 client one query over it. */
 export async function queryStoredImage(page: Page, sql: string): Promise<string[]> {
-  await expect.poll(() => readStoredImage(page), { timeout: 20_000 }).not.toBeNull();
-  const bytes = await readStoredImage(page);
-  const file = join(mkdtempSync(join(tmpdir(), 'salle-')), 'image.sqlite');
-  writeFileSync(file, Uint8Array.from(bytes ?? []));
-  return execFileSync('sqlite3', ['-readonly', file, sql], { encoding: 'utf8' })
-    .trim()
-    .split('\n')
-    .filter((line) => line !== '');
+  let bytes: number[] | null = null;
+  await expect
+    .poll(async () => (bytes = await readStoredImage(page)), { timeout: 20_000 })
+    .not.toBeNull();
+  const folder = mkdtempSync(join(tmpdir(), 'salle-'));
+  try {
+    const file = join(folder, 'image.sqlite');
+    writeFileSync(file, Uint8Array.from(bytes ?? []));
+    return execFileSync('sqlite3', ['-readonly', file, sql], { encoding: 'utf8' })
+      .trim()
+      .split('\n')
+      .filter((line) => line !== '');
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
 }
