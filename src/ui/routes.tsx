@@ -19,6 +19,7 @@ import { isSignedIn } from '../account/account';
 import { Button, buttonClassName } from './button';
 import { SignInScreen } from './sign-in-screen';
 import { AppToaster } from './app-toaster';
+import type { NavigationPath } from './navigation';
 
 export type ScreenName =
   | 'dashboard'
@@ -39,6 +40,76 @@ type ScreenLoader = () => Promise<ComponentType>;
 type PageHead = { title: string; description: string; ogDescription: string };
 
 const APP_TITLE = 'Gestion Salle de Sport';
+
+/** The head texts of every page but the root's, by path. */
+const PAGE_HEADS: Readonly<Record<'/auth' | NavigationPath, PageHead>> = {
+  '/auth': {
+    title: 'Connexion — Gestion Salle de Sport',
+    description:
+      "Accès hors ligne à l'espace de gestion de la salle de sport : membres, abonnements, présences, planning et stock.",
+    ogDescription: 'Compte unique local, données stockées hors ligne sur votre appareil.',
+  },
+  '/': {
+    title: 'Tableau de bord — Gestion Salle de Sport',
+    description:
+      "KPI de la salle de sport : chiffre d'affaires, charges, résultat net, membres actifs, impayés et valeur du stock.",
+    ogDescription:
+      'Synthèse automatique : revenus, charges, marge, membres actifs et alertes de stock.',
+  },
+  '/membres': {
+    title: 'Membres — Gestion Salle de Sport',
+    description:
+      "Fichier clients de la salle de sport : coordonnées, formule, dates d'abonnement, statut et jours restants.",
+    ogDescription: 'Gérez le fichier clients et suivez les abonnements actifs ou expirés.',
+  },
+  '/abonnements': {
+    title: 'Abonnements — Gestion Salle de Sport',
+    description:
+      "Suivi des paiements d'abonnements : factures, montants, modes de paiement, encaisseurs et impayés.",
+    ogDescription: 'Enregistrez les encaissements et suivez le taux de recouvrement.',
+  },
+  '/presences': {
+    title: 'Présences — Gestion Salle de Sport',
+    description:
+      "Journal des entrées quotidiennes : membre, heure d'arrivée, type de séance, coach et durée.",
+    ogDescription: 'Suivez la fréquentation quotidienne et la durée moyenne des séances.',
+  },
+  '/planning': {
+    title: 'Planning des cours — Gestion Salle de Sport',
+    description: 'Planning hebdomadaire des cours collectifs avec programme détaillé et exercices.',
+    ogDescription: 'Organisez les cours et le programme de chaque séance avec exercices.',
+  },
+  '/coachs': {
+    title: 'Coachs — Gestion Salle de Sport',
+    description:
+      'Performance et rémunération des coachs : séances planifiées, entrées encadrées, remplissage et primes.',
+    ogDescription: 'Suivez la performance de chaque coach et le calcul de sa rémunération.',
+  },
+  '/charges': {
+    title: 'Charges & dépenses — Gestion Salle de Sport',
+    description:
+      "Dépenses d'exploitation de la salle de sport classées par catégorie, fournisseur et mode de paiement.",
+    ogDescription: 'Enregistrez loyer, salaires, énergie, maintenance et marketing.',
+  },
+  '/stock': {
+    title: 'Stock & boutique — Gestion Salle de Sport',
+    description:
+      "Suivi des équipements et articles boutique : entrées, sorties, seuils d'alerte et valeur du stock.",
+    ogDescription: 'Alertes automatiques de réapprovisionnement et valorisation du stock.',
+  },
+  '/parametres': {
+    title: 'Paramètres — Gestion Salle de Sport',
+    description:
+      "Configuration de la salle : formules d'abonnement, durées, tarifs et types de séances.",
+    ogDescription: "Configurez les formules d'abonnement et les types de séances proposés.",
+  },
+  '/profil': {
+    title: 'Mon profil — Gestion Salle de Sport',
+    description:
+      'Gérez le compte unique de la salle : informations, mot de passe, identité du système et sauvegarde locale.',
+    ogDescription: 'Compte local unique, mot de passe et identité du système hors ligne.',
+  },
+};
 
 /** The page head of one route; its og:title is the page name and the club application's short name. */
 function pageHead({ title, description, ogDescription }: PageHead) {
@@ -145,13 +216,7 @@ export function createAppRouter(screens: ScreenLoaders) {
   const AuthRoute = createRoute({
     getParentRoute: () => RootRoute,
     path: '/auth',
-    head: () =>
-      pageHead({
-        title: 'Connexion — Gestion Salle de Sport',
-        description:
-          "Accès hors ligne à l'espace de gestion de la salle de sport : membres, abonnements, présences, planning et stock.",
-        ogDescription: 'Compte unique local, données stockées hors ligne sur votre appareil.',
-      }),
+    head: () => pageHead(PAGE_HEADS['/auth']),
     component: SignInScreen,
   });
 
@@ -163,136 +228,25 @@ export function createAppRouter(screens: ScreenLoaders) {
     },
   });
 
-  const AuthenticatedIndexRoute = createRoute({
-    getParentRoute: () => AuthenticatedRoute,
-    path: '/',
-    head: () =>
-      pageHead({
-        title: 'Tableau de bord — Gestion Salle de Sport',
-        description:
-          "KPI de la salle de sport : chiffre d'affaires, charges, résultat net, membres actifs, impayés et valeur du stock.",
-        ogDescription:
-          'Synthèse automatique : revenus, charges, marge, membres actifs et alertes de stock.',
-      }),
-    component: lazyScreen(screens.dashboard),
-  });
+  /** A page of the signed-in area, its code fetched when the route is first shown. */
+  const signedInRoute = <TPath extends NavigationPath>(path: TPath, screen: ScreenName) =>
+    createRoute({
+      getParentRoute: () => AuthenticatedRoute,
+      path,
+      head: () => pageHead(PAGE_HEADS[path]),
+      component: lazyScreen(screens[screen]),
+    });
 
-  const AuthenticatedMembresRoute = createRoute({
-    getParentRoute: () => AuthenticatedRoute,
-    path: '/membres',
-    head: () =>
-      pageHead({
-        title: 'Membres — Gestion Salle de Sport',
-        description:
-          "Fichier clients de la salle de sport : coordonnées, formule, dates d'abonnement, statut et jours restants.",
-        ogDescription: 'Gérez le fichier clients et suivez les abonnements actifs ou expirés.',
-      }),
-    component: lazyScreen(screens.members),
-  });
-
-  const AuthenticatedAbonnementsRoute = createRoute({
-    getParentRoute: () => AuthenticatedRoute,
-    path: '/abonnements',
-    head: () =>
-      pageHead({
-        title: 'Abonnements — Gestion Salle de Sport',
-        description:
-          "Suivi des paiements d'abonnements : factures, montants, modes de paiement, encaisseurs et impayés.",
-        ogDescription: 'Enregistrez les encaissements et suivez le taux de recouvrement.',
-      }),
-    component: lazyScreen(screens.payments),
-  });
-
-  const AuthenticatedPresencesRoute = createRoute({
-    getParentRoute: () => AuthenticatedRoute,
-    path: '/presences',
-    head: () =>
-      pageHead({
-        title: 'Présences — Gestion Salle de Sport',
-        description:
-          "Journal des entrées quotidiennes : membre, heure d'arrivée, type de séance, coach et durée.",
-        ogDescription: 'Suivez la fréquentation quotidienne et la durée moyenne des séances.',
-      }),
-    component: lazyScreen(screens.attendance),
-  });
-
-  const AuthenticatedPlanningRoute = createRoute({
-    getParentRoute: () => AuthenticatedRoute,
-    path: '/planning',
-    head: () =>
-      pageHead({
-        title: 'Planning des cours — Gestion Salle de Sport',
-        description:
-          'Planning hebdomadaire des cours collectifs avec programme détaillé et exercices.',
-        ogDescription: 'Organisez les cours et le programme de chaque séance avec exercices.',
-      }),
-    component: lazyScreen(screens.planning),
-  });
-
-  const AuthenticatedCoachsRoute = createRoute({
-    getParentRoute: () => AuthenticatedRoute,
-    path: '/coachs',
-    head: () =>
-      pageHead({
-        title: 'Coachs — Gestion Salle de Sport',
-        description:
-          'Performance et rémunération des coachs : séances planifiées, entrées encadrées, remplissage et primes.',
-        ogDescription: 'Suivez la performance de chaque coach et le calcul de sa rémunération.',
-      }),
-    component: lazyScreen(screens.coaches),
-  });
-
-  const AuthenticatedChargesRoute = createRoute({
-    getParentRoute: () => AuthenticatedRoute,
-    path: '/charges',
-    head: () =>
-      pageHead({
-        title: 'Charges & dépenses — Gestion Salle de Sport',
-        description:
-          "Dépenses d'exploitation de la salle de sport classées par catégorie, fournisseur et mode de paiement.",
-        ogDescription: 'Enregistrez loyer, salaires, énergie, maintenance et marketing.',
-      }),
-    component: lazyScreen(screens.charges),
-  });
-
-  const AuthenticatedStockRoute = createRoute({
-    getParentRoute: () => AuthenticatedRoute,
-    path: '/stock',
-    head: () =>
-      pageHead({
-        title: 'Stock & boutique — Gestion Salle de Sport',
-        description:
-          "Suivi des équipements et articles boutique : entrées, sorties, seuils d'alerte et valeur du stock.",
-        ogDescription: 'Alertes automatiques de réapprovisionnement et valorisation du stock.',
-      }),
-    component: lazyScreen(screens.stock),
-  });
-
-  const AuthenticatedParametresRoute = createRoute({
-    getParentRoute: () => AuthenticatedRoute,
-    path: '/parametres',
-    head: () =>
-      pageHead({
-        title: 'Paramètres — Gestion Salle de Sport',
-        description:
-          "Configuration de la salle : formules d'abonnement, durées, tarifs et types de séances.",
-        ogDescription: "Configurez les formules d'abonnement et les types de séances proposés.",
-      }),
-    component: lazyScreen(screens.settings),
-  });
-
-  const AuthenticatedProfilRoute = createRoute({
-    getParentRoute: () => AuthenticatedRoute,
-    path: '/profil',
-    head: () =>
-      pageHead({
-        title: 'Mon profil — Gestion Salle de Sport',
-        description:
-          'Gérez le compte unique de la salle : informations, mot de passe, identité du système et sauvegarde locale.',
-        ogDescription: 'Compte local unique, mot de passe et identité du système hors ligne.',
-      }),
-    component: lazyScreen(screens.profile),
-  });
+  const AuthenticatedIndexRoute = signedInRoute('/', 'dashboard');
+  const AuthenticatedMembresRoute = signedInRoute('/membres', 'members');
+  const AuthenticatedAbonnementsRoute = signedInRoute('/abonnements', 'payments');
+  const AuthenticatedPresencesRoute = signedInRoute('/presences', 'attendance');
+  const AuthenticatedPlanningRoute = signedInRoute('/planning', 'planning');
+  const AuthenticatedCoachsRoute = signedInRoute('/coachs', 'coaches');
+  const AuthenticatedChargesRoute = signedInRoute('/charges', 'charges');
+  const AuthenticatedStockRoute = signedInRoute('/stock', 'stock');
+  const AuthenticatedParametresRoute = signedInRoute('/parametres', 'settings');
+  const AuthenticatedProfilRoute = signedInRoute('/profil', 'profile');
 
   const routeTree = RootRoute.addChildren([
     AuthRoute,
