@@ -1,4 +1,4 @@
-import type { ComponentProps } from 'react';
+import { useId, type ComponentProps, type ReactNode } from 'react';
 import { cn } from './class-names';
 
 const field =
@@ -30,5 +30,24 @@ export function Label({ className, ...props }: ComponentProps<'label'>) {
       className={cn('text-sm leading-none font-medium text-foreground select-none', className)}
       {...props}
     />
+  );
+}
+
+/** A label above its control; `children` draws the control with the id that binds the two. */
+export function Field({
+  label,
+  className,
+  children,
+}: {
+  label: ReactNode;
+  className?: string;
+  children: (id: string) => ReactNode;
+}) {
+  const id = useId();
+  return (
+    <div className={cn('flex flex-col gap-2', className)}>
+      <Label htmlFor={id}>{label}</Label>
+      {children(id)}
+    </div>
   );
 }

@@ -1,12 +1,12 @@
 import { useNavigate } from '@tanstack/react-router';
 import { LockKeyhole, LogIn } from 'lucide-react';
-import { useEffect, useId, useState, type FormEvent } from 'react';
+import { useEffect, useState, type FormEvent } from 'react';
 import { createAccount, hasAccount, isSignedIn, signIn } from '../account/account';
 import { defaultIdentifier, defaultPassword } from '../store/build-settings';
 import { Button } from './button';
 import { Card, CardContent, CardHeader, CardTitle } from './card';
 import { useI18n } from './i18n';
-import { Input, Label } from './input';
+import { Field, Input } from './input';
 import { LanguageSwitch } from './language-switch';
 import { showError, showInfo, showSuccess } from './toast';
 
@@ -38,8 +38,6 @@ export function SignInScreen() {
   const [busy, setBusy] = useState(false);
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
-  const identifierId = useId();
-  const passwordId = useId();
 
   useEffect(() => {
     let isShown = true;
@@ -114,29 +112,31 @@ export function SignInScreen() {
           </CardHeader>
           <CardContent>
             <form className="flex flex-col gap-4" onSubmit={(event) => void submit(event)}>
-              <div className="flex flex-col gap-2">
-                <Label htmlFor={identifierId}>{t('Identifiant')}</Label>
-                <Input
-                  id={identifierId}
-                  name="username"
-                  autoComplete="username"
-                  dir="ltr"
-                  value={identifier}
-                  onChange={(event) => setIdentifier(event.target.value)}
-                />
-              </div>
-              <div className="flex flex-col gap-2">
-                <Label htmlFor={passwordId}>{t('Mot de passe')}</Label>
-                <Input
-                  id={passwordId}
-                  name="password"
-                  type="password"
-                  autoComplete="current-password"
-                  dir="ltr"
-                  value={password}
-                  onChange={(event) => setPassword(event.target.value)}
-                />
-              </div>
+              <Field label={t('Identifiant')}>
+                {(id) => (
+                  <Input
+                    id={id}
+                    name="username"
+                    autoComplete="username"
+                    dir="ltr"
+                    value={identifier}
+                    onChange={(event) => setIdentifier(event.target.value)}
+                  />
+                )}
+              </Field>
+              <Field label={t('Mot de passe')}>
+                {(id) => (
+                  <Input
+                    id={id}
+                    name="password"
+                    type="password"
+                    autoComplete="current-password"
+                    dir="ltr"
+                    value={password}
+                    onChange={(event) => setPassword(event.target.value)}
+                  />
+                )}
+              </Field>
               <Button type="submit" size="lg" className="mt-1 w-full" disabled={busy}>
                 <LogIn className="rtl:-scale-x-100" aria-hidden="true" />
                 {t('Se connecter')}
