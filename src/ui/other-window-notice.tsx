@@ -1,23 +1,34 @@
-/** Shown while another window of the application is open; drawn before the page's styles load. */
+import { useTheme } from './theme';
+
+/**
+ * Shown while another window of the application is open. It is drawn before the page's style sheet
+ * loads, so it takes the browser's own colours of the current theme.
+ */
 export function OtherWindowNotice() {
+  const { theme } = useTheme();
   return (
     <div
       role="status"
+      // French in both languages, so it reads left to right even in Arabic.
+      dir="ltr"
       style={{
+        position: 'fixed',
+        inset: 0,
         display: 'grid',
-        minHeight: '100vh',
         placeItems: 'center',
         padding: '1.5rem',
         fontFamily: 'system-ui, sans-serif',
         textAlign: 'center',
-        color: '#1f2937',
+        colorScheme: theme,
+        background: 'Canvas',
+        color: 'CanvasText',
       }}
     >
       <div>
         <h1 style={{ fontSize: '1.25rem', fontWeight: 700, margin: 0 }}>
           L'application est déjà ouverte dans une autre fenêtre.
         </h1>
-        <p style={{ marginTop: '0.75rem', color: '#4b5563' }}>
+        <p style={{ marginTop: '0.75rem', opacity: 0.75 }}>
           Fermez l'autre fenêtre : celle-ci s'ouvrira alors d'elle-même.
         </p>
       </div>
