@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { Card } from './card';
 import { cn } from './class-names';
 import { useI18n } from './i18n';
@@ -19,25 +18,20 @@ export function StatCard({
   value,
   hint,
   tone = 'default',
-  icon,
   className,
 }: {
   label: string;
   value: string | number;
   hint?: string;
   tone?: StatTone;
-  icon?: ReactNode;
   className?: string;
 }) {
   const { t } = useI18n();
   return (
     <Card className={cn('flex flex-col gap-2 p-5', className)}>
-      <div className="flex items-center justify-between gap-2">
-        <span className="text-[0.7rem] font-semibold tracking-widest text-muted-foreground uppercase">
-          {t(label)}
-        </span>
-        {icon && <span className="text-muted-foreground [&_svg]:size-4">{icon}</span>}
-      </div>
+      <span className="text-[0.7rem] font-semibold tracking-widest text-muted-foreground uppercase">
+        {t(label)}
+      </span>
       <span className={cn('stat-value', tones[tone])}>{value}</span>
       {hint && <span className="text-xs text-muted-foreground">{t(hint)}</span>}
     </Card>
