@@ -165,7 +165,7 @@ function persistImage(database: Database): Promise<void> {
     database,
     done: previousFlush.then(() => {
       if (unexportedFlush === flush) unexportedFlush = null;
-      return writeStoredImage(database.export().slice());
+      return writeStoredImage(database.export());
     }),
   };
   unexportedFlush = flush;
