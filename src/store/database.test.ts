@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TABLE_NAMES } from './schema';
 import {
+  UUID,
   loadPage,
   newComputer,
   rowsOf,
@@ -10,7 +11,6 @@ import {
   type Page,
 } from './test-page';
 
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const DEMO_TABLES = [
   'membres',
   'abonnements',

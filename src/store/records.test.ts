@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blankToNull, type ExerciseInput } from './records';
 import type { TableName } from './schema';
-import { loadPage, newComputer, watchImageWrites, type Page } from './test-page';
+import { UUID, loadPage, newComputer, watchImageWrites, type Page } from './test-page';
 
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const NOW = '2026-01-06T09:30:00.000Z';
 
 let page: Page;

@@ -6,6 +6,9 @@ import { IDBFactory } from 'fake-indexeddb';
 import { vi } from 'vitest';
 import type { DataRecord } from './schema';
 
+/** A random (version 4) UUID, as the store gives to new rows of its text-keyed tables. */
+export const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
 const wasm = readFileSync(createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm'));
 
 /** A new, empty browser store, as on a computer where the application never ran. */
