@@ -11,7 +11,7 @@ import {
   type DataValue,
 } from '../store/schema';
 
-export const SESSION_SETTING = 'salle-de-sport.session';
+const SESSION_SETTING = 'salle-de-sport.session';
 
 /**
  * The account row without its password hash. The late columns, and the two pay settings read with
