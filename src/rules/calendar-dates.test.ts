@@ -1,13 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { dayNameOf, formatDate } from './calendar-dates';
+import { testZones, useTimeZone } from './test-zones';
 
-const zones = ['UTC', 'Pacific/Kiritimati', 'America/Los_Angeles'];
-
-describe.each(zones)('calendar dates in %s', (zone) => {
-  const savedZone = process.env.TZ;
-  afterEach(() => {
-    process.env.TZ = savedZone;
-  });
+describe.each(testZones)('calendar dates in %s', (zone) => {
+  useTimeZone(zone);
 
   it.each([
     ['2026-01-04', 'Dimanche'],
@@ -19,7 +15,6 @@ describe.each(zones)('calendar dates in %s', (zone) => {
     [null, ''],
     ['demain', ''],
   ])('dayNameOf(%j) is %j', (date, name) => {
-    process.env.TZ = zone;
     expect(dayNameOf(date)).toBe(name);
   });
 
@@ -31,7 +26,6 @@ describe.each(zones)('calendar dates in %s', (zone) => {
     [null, ''],
     ['hier', 'hier'],
   ])('formatDate(%j) is %j', (date, text) => {
-    process.env.TZ = zone;
     expect(formatDate(date)).toBe(text);
   });
 });

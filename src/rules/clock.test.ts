@@ -1,17 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { currentMonth, currentTime, localTodayIso, todayIso } from './clock';
+import { testZones, useTimeZone } from './test-zones';
 
-const zones = ['UTC', 'Pacific/Kiritimati', 'America/Los_Angeles'];
-
-describe.each(zones)('clock in %s', (zone) => {
-  const savedZone = process.env.TZ;
+describe.each(testZones)('clock in %s', (zone) => {
+  useTimeZone(zone);
   afterEach(() => {
-    process.env.TZ = savedZone;
     vi.useRealTimers();
   });
 
   it('reads today and the month from the UTC calendar, whatever the zone', () => {
-    process.env.TZ = zone;
     vi.setSystemTime(new Date('2026-12-31T23:30:00Z'));
     expect(currentTime().toISOString()).toBe('2026-12-31T23:30:00.000Z');
     expect(todayIso()).toBe('2026-12-31');
@@ -19,7 +16,6 @@ describe.each(zones)('clock in %s', (zone) => {
   });
 
   it('reads the local day from the computer clock', () => {
-    process.env.TZ = zone;
     const now = new Date(2026, 0, 6, 0, 15);
     expect(localTodayIso(now)).toBe('2026-01-06');
   });

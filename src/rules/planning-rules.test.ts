@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { classStatus, fillRate } from './planning-rules';
-
-const savedZone = process.env.TZ;
+import { testZones, useTimeZone } from './test-zones';
 
 beforeEach(() => {
   // Class times are read on the local clock, so the frozen instant is built on it too.
   vi.setSystemTime(new Date(2026, 0, 6, 10, 1));
 });
 afterEach(() => {
-  process.env.TZ = savedZone;
   vi.useRealTimers();
 });
 
@@ -31,9 +29,9 @@ describe('fillRate and classStatus of a class not yet over', () => {
   });
 });
 
-describe.each(['UTC', 'Pacific/Kiritimati', 'America/Los_Angeles'])('classStatus in %s', (zone) => {
+describe.each(testZones)('classStatus in %s', (zone) => {
+  useTimeZone(zone);
   beforeEach(() => {
-    process.env.TZ = zone;
     vi.setSystemTime(new Date(2026, 0, 6, 10, 1));
   });
 
