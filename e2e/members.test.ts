@@ -97,7 +97,7 @@ describe('members screen', () => {
     await openMembers(current);
     expect(await codes(current)).toEqual(['#MEM-1', '#MEM-2', '#MEM-3', '#MEM-4', '#MEM-5']);
     const tile = (label: string) =>
-      current.getByText(label, { exact: true }).locator('xpath=../following-sibling::span[1]');
+      current.getByText(label, { exact: true }).locator('xpath=following-sibling::span[1]');
     const tiles = ['Total membres', 'Membres actifs', 'Membres expirés', 'Âge moyen'];
     await expect
       .poll(() => Promise.all(tiles.map((label) => tile(label).innerText())))

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { IdCard, Printer } from 'lucide-react';
 import { useMemo, useState } from 'react';
+import { todayIso } from '../../rules/clock';
 import { recordCodePrefixes } from '../../rules/gym-lists';
 import { ageFrom, daysRemaining, memberStatus } from '../../rules/member-rules';
 import type { Member } from '../../store/schema';
@@ -74,8 +75,10 @@ function PhotoDisc({ member }: { member: Member }) {
 }
 
 function MemberTiles({ members }: { members: readonly Member[] }) {
-  // The table redraws its header on every keystroke of its search; the figures follow the rows only.
-  const stats = useMemo(() => memberFileStats(members), [members]);
+  // The table redraws its header on every keystroke of its search; the figures change only with the
+  // rows or the UTC day (days remaining and ages count whole UTC days), so they are worked out again then.
+  const today = todayIso();
+  const stats = useMemo(() => memberFileStats(members, new Date(today)), [members, today]);
   return (
     <div className="grid grid-cols-2 gap-4 lg:grid-cols-4">
       <StatCard label="Total membres" value={stats.total} />
