@@ -4,7 +4,7 @@
  */
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { Pencil, Plus, Search, Trash2 } from 'lucide-react';
-import { useEffect, useId, useMemo, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import {
   deleteRecord,
   insertRecord,
@@ -19,7 +19,7 @@ import { cn } from './class-names';
 import { DialogPanel } from './dialog-panel';
 import { FileField } from './file-field';
 import { useI18n } from './i18n';
-import { Input, Label, Textarea } from './input';
+import { Field, Input, Textarea } from './input';
 import { invalidateTable, tableQuery, type CacheKey, type CachedTable } from './queries';
 import {
   ALL,
@@ -495,12 +495,12 @@ function FormField({
   wide?: boolean;
 }) {
   const { t } = useI18n();
-  const id = useId();
   return (
-    <div className={cn('flex flex-col gap-2', wide && 'sm:col-span-2')}>
-      <Label htmlFor={id}>{t(field.label)}</Label>
-      <FieldEditor id={id} field={field} value={value} onChange={onChange} disabled={disabled} />
-    </div>
+    <Field label={t(field.label)} className={cn(wide && 'sm:col-span-2')}>
+      {(id) => (
+        <FieldEditor id={id} field={field} value={value} onChange={onChange} disabled={disabled} />
+      )}
+    </Field>
   );
 }
 

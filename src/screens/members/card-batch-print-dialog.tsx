@@ -1,5 +1,5 @@
 import { Grid2x2, Grid3x3, Printer } from 'lucide-react';
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import {
   buildCardBatchDocument,
   type CardBatchItem,
@@ -7,7 +7,7 @@ import {
 } from '../../documents/member-card';
 import { Button } from '../../ui/button';
 import { DialogPanel } from '../../ui/dialog-panel';
-import { Label } from '../../ui/input';
+import { Field } from '../../ui/input';
 import { Select, type SelectItem } from '../../ui/select';
 import { CardDialogTitle, useCardIdentity } from './member-card-dialog';
 import { cardFontFaces, printInNewWindow } from './print-window';
@@ -40,7 +40,6 @@ export function CardBatchPrintDialog({
 }) {
   const [layout, setLayout] = useState<CardLayout>('2x2');
   const identity = useCardIdentity();
-  const selectId = useId();
   const print = () =>
     printInNewWindow(buildCardBatchDocument(membres, layout, identity, cardFontFaces()), 1000, 800);
   return (
@@ -66,17 +65,18 @@ export function CardBatchPrintDialog({
         Nombre de cartes sélectionnées :{' '}
         <strong className="text-foreground">{membres.length}</strong>
       </p>
-      <div className="flex flex-col gap-2">
-        <Label htmlFor={selectId}>Disposition</Label>
-        <Select
-          id={selectId}
-          dir="ltr"
-          items={layoutItems}
-          value={layout}
-          onValueChange={(value) => isLayout(value) && setLayout(value)}
-          placeholder="Choisir..."
-        />
-      </div>
+      <Field label="Disposition">
+        {(id) => (
+          <Select
+            id={id}
+            dir="ltr"
+            items={layoutItems}
+            value={layout}
+            onValueChange={(value) => isLayout(value) && setLayout(value)}
+            placeholder="Choisir..."
+          />
+        )}
+      </Field>
     </DialogPanel>
   );
 }
