@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { queryStoredImage, useBrowser } from './harness';
-import { openScreen, signIn } from './pages';
+import { openScreen, readsLeftToRight, signIn } from './pages';
 
 const { page, context } = useBrowser();
 
@@ -228,17 +228,7 @@ describe('members screen', () => {
     await current.getByRole('button', { name: 'AR', exact: true }).click();
     await current.getByRole('button', { name: 'عضو جديد' }).click();
     const placeholder = current.getByRole('dialog').getByText('Choisir…').first();
-    const { first, ellipsis } = await placeholder.evaluate((element) => {
-      const text = element.firstChild as Text;
-      const leftOf = (offset: number) => {
-        const range = document.createRange();
-        range.setStart(text, offset);
-        range.setEnd(text, offset + 1);
-        return range.getBoundingClientRect().x;
-      };
-      return { first: leftOf(0), ellipsis: leftOf(text.length - 1) };
-    });
-    expect(ellipsis).toBeGreaterThan(first);
+    expect(await readsLeftToRight(placeholder)).toBe(true);
   });
 
   it('selects the filtered rows and prints their cards with the members codes', async () => {

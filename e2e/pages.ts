@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 export const defaultIdentifier = 'gerant@salle.local';
 export const defaultPassword = 'salle123';
@@ -18,4 +18,24 @@ export async function signIn(page: Page): Promise<void> {
 export async function openScreen(page: Page, label: string, title = label): Promise<void> {
   await page.getByRole('navigation').getByRole('link', { name: label }).click();
   await page.getByRole('heading', { level: 1, name: title }).waitFor();
+}
+
+/** The path of the page's current address. */
+export const pathOf = (page: Page): string => new URL(page.url()).pathname;
+
+/**
+ * Whether the element's first text is drawn left to right: its last letter stands to the right of
+ * its first, whatever the page's direction.
+ */
+export async function readsLeftToRight(element: Locator): Promise<boolean> {
+  return element.evaluate((node) => {
+    const text = node.firstChild as Text;
+    const leftOf = (offset: number) => {
+      const range = document.createRange();
+      range.setStart(text, offset);
+      range.setEnd(text, offset + 1);
+      return range.getBoundingClientRect().x;
+    };
+    return leftOf(text.length - 1) > leftOf(0);
+  });
 }

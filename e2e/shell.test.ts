@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser } from './harness';
-import { openScreen, signIn } from './pages';
+import { openScreen, pathOf, readsLeftToRight, signIn } from './pages';
 
 const { page } = useBrowser();
 
-const pathOf = (current: Page) => new URL(current.url()).pathname;
 const meta = (current: Page, attribute: 'name' | 'property', key: string) =>
   current.locator(`head meta[${attribute}="${key}"]`).last().getAttribute('content');
 
@@ -59,17 +58,7 @@ describe('the route table', () => {
     const sentence = page().getByText(
       "Cette adresse ne correspond à aucun écran de l'application.",
     );
-    const { first, stop } = await sentence.evaluate((paragraph) => {
-      const text = paragraph.firstChild as Text;
-      const leftOf = (offset: number) => {
-        const range = document.createRange();
-        range.setStart(text, offset);
-        range.setEnd(text, offset + 1);
-        return range.getBoundingClientRect().x;
-      };
-      return { first: leftOf(0), stop: leftOf(text.length - 1) };
-    });
-    expect(stop).toBeGreaterThan(first);
+    expect(await readsLeftToRight(sentence)).toBe(true);
   });
 });
 

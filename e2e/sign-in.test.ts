@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser } from './harness';
 
-import { defaultIdentifier, defaultPassword } from './pages';
+import { defaultIdentifier, defaultPassword, pathOf } from './pages';
 
 const { page } = useBrowser();
 
@@ -16,8 +16,6 @@ async function awaitForm(current: Page): Promise<void> {
     .poll(() => identifierField(current).inputValue(), { timeout: 20_000 })
     .toBe(defaultIdentifier);
 }
-
-const pathOf = (current: Page) => new URL(current.url()).pathname;
 
 describe('the sign-in screen', () => {
   it('receives a signed-out visitor of /membres with the default identifier and no message', async () => {
