@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { IdCard, Printer } from 'lucide-react';
 import { useMemo, useState } from 'react';
 import { todayIso } from '../../rules/clock';
-import { recordCodePrefixes } from '../../rules/gym-lists';
+import { memberStatuses, recordCodePrefixes } from '../../rules/gym-lists';
 import { ageFrom, daysRemaining, memberStatus } from '../../rules/member-rules';
 import type { Member } from '../../store/schema';
 import { Button } from '../../ui/button';
@@ -39,10 +39,7 @@ const filters: FilterDescription<Member>[] = [
   {
     key: 'statut',
     label: 'Statut',
-    options: [
-      { label: 'Actif', value: 'Actif' },
-      { label: 'Expiré', value: 'Expiré' },
-    ],
+    options: memberStatuses.map((status) => ({ label: status, value: status })),
     defaultValue: 'all',
     getValue: (member) => memberStatus(member.date_fin),
   },
