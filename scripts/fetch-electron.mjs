@@ -1,7 +1,9 @@
 // npm is told not to run Electron's own download: on a machine that cannot reach it, that failure
 // would fail the whole install. It runs here instead, and the install carries on without it.
 import { spawnSync } from 'node:child_process';
+import console from 'node:console';
 import { createRequire } from 'node:module';
+import process from 'node:process';
 
 let installer;
 try {
