@@ -25,7 +25,6 @@ function harden(contents: WebContents): void {
   );
 }
 
-const isProduction = app.isPackaged;
 const mode: RunMode = {
   isInstalled: app.isPackaged,
   resourcesPath: process.resourcesPath,
@@ -45,7 +44,7 @@ const framework: DesktopFramework = {
   createWindow: (options) => {
     const window = new BrowserWindow({
       ...options,
-      webPreferences: { ...options.webPreferences, devTools: !isProduction },
+      webPreferences: { ...options.webPreferences, devTools: false },
     });
     return { loadURL: (url) => window.loadURL(url) };
   },
@@ -53,14 +52,13 @@ const framework: DesktopFramework = {
 };
 
 app.on('web-contents-created', (_event, contents) => harden(contents));
-if (isProduction) {
-  // The default menu carries the developer-tools shortcuts; macOS keeps its application and edit menus.
-  Menu.setApplicationMenu(
-    process.platform === 'darwin'
-      ? Menu.buildFromTemplate([{ role: 'appMenu' }, { role: 'editMenu' }])
-      : null,
-  );
-}
+// The application runs unpackaged from `npm start` too, so the web view never has developer tools,
+// and the default menu, which carries their shortcuts, goes; macOS keeps its application and edit menus.
+Menu.setApplicationMenu(
+  process.platform === 'darwin'
+    ? Menu.buildFromTemplate([{ role: 'appMenu' }, { role: 'editMenu' }])
+    : null,
+);
 
 runHost(
   framework,
