@@ -10,6 +10,7 @@ import {
   type CardIdentity,
   type CardMember,
 } from './member-card';
+import { useTimeZone } from '../rules/test-zones';
 import { cardFallbackWebAddress } from './member-card-settings';
 
 const member = (overrides: Partial<CardMember> = {}): CardMember => ({
@@ -131,8 +132,13 @@ it.each([
   expect(deriveCardShade(colour, amount)).toBe(shade);
 });
 
-it('prints the ZS- fallback number from the year and the padded id', () => {
-  expect(fallbackCardNumber(7, new Date('2026-05-01T00:00:00Z'))).toBe('ZS-2026-0007');
+describe('the ZS- fallback number in Casablanca', () => {
+  useTimeZone('Africa/Casablanca');
+  it("takes the year from the computer's calendar and pads the id", () => {
+    expect(fallbackCardNumber(7, new Date('2026-05-01T00:00:00Z'))).toBe('ZS-2026-0007');
+    // Half past midnight on New Year's Day in Casablanca is still the old year in UTC.
+    expect(fallbackCardNumber(12, new Date('2026-12-31T23:30:00Z'))).toBe('ZS-2027-0012');
+  });
 });
 
 describe('print documents', () => {

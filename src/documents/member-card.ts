@@ -1,7 +1,7 @@
 // Membership cards as HTML text: one card element, the single-card print document and the batch
 // sheets. Every member or club text goes through escapeHtml before it reaches the markup.
 import { formatDate } from '../rules/calendar-dates';
-import { todayIso } from '../rules/clock';
+import { localTodayIso } from '../rules/clock';
 import { cardFallbackWebAddress } from './member-card-settings';
 
 export type CardMember = {
@@ -71,7 +71,7 @@ export function deriveCardShade(colour: string, amount: number): string {
 
 /** The printed number of a member handed over without a code, e.g. ZS-2026-0007. */
 export function fallbackCardNumber(memberId: number, now?: Date): string {
-  return `ZS-${todayIso(now).slice(0, 4)}-${String(memberId).padStart(4, '0')}`;
+  return `ZS-${localTodayIso(now).slice(0, 4)}-${String(memberId).padStart(4, '0')}`;
 }
 
 /** The styles of the card element and its parts, shared by the print documents and the preview. */

@@ -16,6 +16,7 @@ export function DialogPanel({
   children,
   footer,
   maxWidth = '32rem',
+  maxHeight = 'calc(85vh - 2rem)',
   className,
   dir,
 }: {
@@ -27,13 +28,15 @@ export function DialogPanel({
   footer?: ReactNode;
   /** Widest the panel may grow, as a CSS length. */
   maxWidth?: string;
+  /** Tallest the panel may grow, as a CSS length; its content scrolls inside. */
+  maxHeight?: string;
   className?: string;
   /** Fixes the direction of a dialog that stays left to right in Arabic; by default it follows the language. */
   dir?: 'ltr' | 'rtl';
 }) {
   const { t, lang } = useI18n();
   const shown = (text: ReactNode) => (typeof text === 'string' ? t(text) : text);
-  const style: CSSProperties = { maxWidth: `min(${maxWidth}, calc(100vw - 2rem))` };
+  const style: CSSProperties = { maxWidth: `min(${maxWidth}, calc(100vw - 2rem))`, maxHeight };
   // The cross follows the language, not the panel's direction: a panel kept left to right in Arabic
   // still closes from the top left.
   const isArabic = lang === 'ar';
@@ -48,7 +51,7 @@ export function DialogPanel({
           dir={dir ?? (isArabic ? 'rtl' : 'ltr')}
           style={style}
           className={cn(
-            'dialog-motion fixed top-1/2 left-1/2 z-50 grid max-h-[calc(85vh-2rem)] w-full -translate-x-1/2 -translate-y-1/2 gap-4 overflow-y-auto',
+            'dialog-motion fixed top-1/2 left-1/2 z-50 grid w-full -translate-x-1/2 -translate-y-1/2 gap-4 overflow-y-auto',
             'rounded-xl border border-border bg-card p-6 text-card-foreground shadow-2xl outline-none',
             className,
           )}

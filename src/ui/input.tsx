@@ -21,7 +21,7 @@ export function Input({ className, type = 'text', ...props }: ComponentProps<'in
 }
 
 export function Textarea({ className, ...props }: ComponentProps<'textarea'>) {
-  return <textarea className={cn(field, 'min-h-20 py-2', className)} {...props} />;
+  return <textarea className={cn(field, 'py-2', className)} {...props} />;
 }
 
 export function Label({ className, ...props }: ComponentProps<'label'>) {

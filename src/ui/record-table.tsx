@@ -368,6 +368,7 @@ export function CrudTable<Row extends TableRow = DataRecord>(props: CrudTablePro
         }}
         title={editedRow ? 'Modifier' : addLabel}
         maxWidth="42rem"
+        maxHeight="85vh"
       >
         {/* No browser checks: the database and the caller refuse bad values, in French. */}
         <form noValidate onSubmit={(event) => void save(event)} className="flex flex-col gap-4">
