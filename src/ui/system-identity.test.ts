@@ -14,6 +14,7 @@ describe('nameInitials', () => {
     ['نادي الأطلس', 'نا'],
     ['Salle ½', 'SA'],
     ['Club ٢٠٠٠', 'C٢'],
+    ['ßport', 'ßP'],
   ])('%j gives %s', (name, initials) => {
     expect(nameInitials(name)).toBe(initials);
   });

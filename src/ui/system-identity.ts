@@ -33,5 +33,11 @@ export function nameInitials(name: string): string {
   const [first, second] = pieces;
   const firstInitial = first ? [...first][0] : undefined;
   const secondInitial = second ? [...second][0] : first ? [...first][1] : undefined;
-  return `${firstInitial ?? 'S'}${secondInitial ?? 'S'}`.toUpperCase();
+  return capital(firstInitial ?? 'S') + capital(secondInitial ?? 'S');
+}
+
+/** The capital of one character; one whose capital is two letters ("ß" gives "SS") stays as it is. */
+function capital(character: string): string {
+  const upper = character.toUpperCase();
+  return [...upper].length === 1 ? upper : character;
 }
