@@ -10,6 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { childLauncher } from './child-launcher.js';
 import { hostFiles, runHost, type DesktopFramework, type MainWindowOptions } from './host.js';
+import { PAGE_SERVER_HOST } from './page-address.js';
 
 const APPLICATION_FOLDER = 'gestion-salle-de-sport';
 
@@ -55,7 +56,7 @@ export function chromiumArguments(
     '--use-mock-keychain',
     '--hide-crash-restore-bubble',
     // Nothing but the page server is ever looked up.
-    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+    `--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE ${PAGE_SERVER_HOST}`,
   ];
 }
 

@@ -4,14 +4,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { app, BrowserWindow, Menu, type WebContents } from 'electron';
 import { childLauncher } from './child-launcher.js';
-import {
-  hostFiles,
-  PAGE_SERVER_URL,
-  resolveAppPath,
-  runHost,
-  type DesktopFramework,
-  type RunMode,
-} from './host.js';
+import { hostFiles, resolveAppPath, runHost, type DesktopFramework, type RunMode } from './host.js';
+import { PAGE_SERVER_URL } from './page-address.js';
 
 const pageOrigin = new URL(PAGE_SERVER_URL).origin;
 

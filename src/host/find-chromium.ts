@@ -16,13 +16,11 @@ function isExecutable(file: string): boolean {
 export function findChromium(env: NodeJS.ProcessEnv = process.env): string | null {
   const configured = env.CHROMIUM_PATH;
   if (configured) return isExecutable(configured) ? configured : null;
-  const suffixes = process.platform === 'win32' ? ['.exe'] : [''];
+  const suffix = process.platform === 'win32' ? '.exe' : '';
   for (const folder of (env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
     for (const name of names) {
-      for (const suffix of suffixes) {
-        const candidate = path.join(folder, name + suffix);
-        if (isExecutable(candidate)) return candidate;
-      }
+      const candidate = path.join(folder, name + suffix);
+      if (isExecutable(candidate)) return candidate;
     }
   }
   return null;

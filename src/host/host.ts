@@ -4,8 +4,8 @@
  * framework interface so that Electron and the Chromium stand-in share the same behaviour.
  */
 import path from 'node:path';
+import { PAGE_SERVER_URL, reasonOf } from './page-address.js';
 
-export const PAGE_SERVER_URL = 'http://127.0.0.1:3000/';
 const SERVER_START_DELAY_MS = 1500;
 
 export type MainWindowOptions = {
@@ -67,7 +67,6 @@ export type HostFiles = {
 
 export type HostState = {
   pageServer: ChildHandle | null;
-  mainWindow: DesktopWindow | null;
 };
 
 export function resolveAppPath(mode: RunMode, ...segments: string[]): string {
@@ -87,9 +86,6 @@ export function hostFiles(mode: RunMode, runtime: string): HostFiles {
     guardScript: resolveAppPath(mode, 'dist', 'guard.js'),
   };
 }
-
-const reasonOf = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
 
 function reportLaunchFailure(error: unknown, log: (line: string) => void): void {
   log(`Le serveur de pages n'a pas pu être lancé : ${reasonOf(error)}`);
@@ -136,13 +132,11 @@ export function mainWindowOptions(files: HostFiles): MainWindowOptions {
 }
 
 function createMainWindow(
-  state: HostState,
   framework: DesktopFramework,
   files: HostFiles,
   log: (line: string) => void,
 ): void {
   const window = framework.createWindow(mainWindowOptions(files));
-  state.mainWindow = window;
   // An unreachable server leaves the web view's own error page on screen; there is no reload.
   window.loadURL(PAGE_SERVER_URL).catch((error: unknown) => {
     log(`La page n'a pas pu être chargée : ${reasonOf(error)}`);
@@ -163,10 +157,10 @@ export function runHost(
   files: HostFiles,
   log: (line: string) => void = console.error,
 ): HostState {
-  const state: HostState = { pageServer: null, mainWindow: null };
+  const state: HostState = { pageServer: null };
   framework.onReady(() => {
     startPageServer(state, launcher, files, framework.platform, log);
-    setTimeout(() => createMainWindow(state, framework, files, log), SERVER_START_DELAY_MS);
+    setTimeout(() => createMainWindow(framework, files, log), SERVER_START_DELAY_MS);
   });
   framework.onAllWindowsClosed(() => {
     stopPageServer(state);

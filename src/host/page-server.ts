@@ -5,9 +5,7 @@
  */
 import { createServer, type Server } from 'node:http';
 import sirv from 'sirv';
-
-const PAGE_SERVER_HOST = '127.0.0.1';
-export const PAGE_SERVER_PORT = 3000;
+import { PAGE_SERVER_HOST, pageServerUrl, reasonOf } from './page-address.js';
 
 function createPageServer(root: string): Server {
   const serve = sirv(root, {
@@ -24,7 +22,7 @@ function createPageServer(root: string): Server {
       if (pathname.endsWith('.ico')) res.setHeader('Content-Type', 'image/x-icon');
     },
   });
-  return createServer((req, res) => serve(req, res));
+  return createServer(serve);
 }
 
 export function listenPageServer(root: string, port: number): Promise<Server> {
@@ -50,7 +48,7 @@ export async function runPageServer(
 ): Promise<Server> {
   try {
     const server = await listenPageServer(root, port);
-    log(`Serveur de pages : http://${PAGE_SERVER_HOST}:${port}/`);
+    log(`Serveur de pages : ${pageServerUrl(port)}`);
     return server;
   } catch (error) {
     if (error instanceof Error && 'code' in error && error.code === 'EADDRINUSE') {
@@ -58,8 +56,6 @@ export async function runPageServer(
         `Le port ${port} est déjà utilisé par un autre programme : fermez-le (ou l'application déjà ouverte) puis relancez.`,
       );
     }
-    return fail(
-      `Le serveur de pages n'a pas démarré : ${error instanceof Error ? error.message : String(error)}`,
-    );
+    return fail(`Le serveur de pages n'a pas démarré : ${reasonOf(error)}`);
   }
 }
