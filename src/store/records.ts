@@ -132,7 +132,8 @@ export async function listRecords(
   );
 }
 
-async function listRows<T extends TableName>(
+/** The rows of one table, typed by the table's row type. */
+export async function listRows<T extends TableName>(
   table: T,
   ordering?: Ordering,
 ): Promise<TableRows[T][]> {
