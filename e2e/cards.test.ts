@@ -1,59 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { baseUrl, useBrowser } from './harness';
-import { openScreen, signIn } from './pages';
+import { choose, countPrints, openMembers, printWindowOf, readPrintedDocument } from './pages';
 
 const { page, context } = useBrowser();
-
-type PrintedDocument = {
-  title: string;
-  pages: { cards: number; breakAfter: string; columns: number }[];
-  numbers: string[];
-  barlowFaces: number;
-  fontFiles: string[];
-  printCalls: number;
-};
-
-// The print dialog is replaced by a counter in every page of the context, print windows included.
-async function countPrints(): Promise<void> {
-  await context().addInitScript(() => {
-    const counted = window as Window & { printCalls?: number };
-    counted.printCalls = 0;
-    window.print = () => {
-      counted.printCalls = (counted.printCalls ?? 0) + 1;
-    };
-  });
-}
-
-/** Clicks the button and returns the print window it opens, once its print dialog was asked for. */
-async function printWindowOf(click: () => Promise<void>): Promise<Page> {
-  const [opened] = await Promise.all([context().waitForEvent('page'), click()]);
-  await opened.waitForFunction(() => (window as Window & { printCalls?: number }).printCalls === 1);
-  return opened;
-}
-
-function readPrintedDocument(printed: Page): Promise<PrintedDocument> {
-  return printed.evaluate(async () => {
-    await document.fonts.ready;
-    return {
-      title: document.title,
-      pages: Array.from(document.querySelectorAll<HTMLElement>('.page'), (sheet) => ({
-        cards: sheet.querySelectorAll('.carte-container').length,
-        breakAfter: getComputedStyle(sheet).breakAfter,
-        columns: getComputedStyle(sheet).gridTemplateColumns.split(' ').length,
-      })),
-      numbers: Array.from(document.querySelectorAll('.carte-numero'), (cell) => cell.textContent),
-      barlowFaces: Array.from(document.fonts).filter(
-        (face) => face.family.replaceAll(/["']/g, '') === 'Barlow' && face.status === 'loaded',
-      ).length,
-      fontFiles: performance
-        .getEntriesByType('resource')
-        .map((entry) => entry.name)
-        .filter((name) => name.endsWith('.woff2')),
-      printCalls: (window as Window & { printCalls?: number }).printCalls ?? 0,
-    };
-  });
-}
 
 /** Every address the context asked for, to prove printing needs nothing outside the page's origin. */
 function recordRequests(): string[] {
@@ -62,11 +11,9 @@ function recordRequests(): string[] {
   return urls;
 }
 
-async function openMembers(): Promise<void> {
-  await countPrints();
-  await signIn(page());
-  await openScreen(page(), 'Membres');
-  await page().getByRole('cell', { name: '#MEM-5', exact: true }).waitFor();
+async function openCountedMembers(): Promise<void> {
+  await countPrints(context());
+  await openMembers(page());
 }
 
 const ownOrigin = (url: string) =>
@@ -75,7 +22,7 @@ const ownOrigin = (url: string) =>
 describe('membership cards', () => {
   it('previews and prints the single card of member 2 with #MEM-2, in Barlow from the page origin', async () => {
     const requests = recordRequests();
-    await openMembers();
+    await openCountedMembers();
     const row = page().getByRole('row').filter({ hasText: '#MEM-2' });
     const name = await row.getByRole('checkbox').getAttribute('aria-label');
     await row.getByRole('button', { name: 'Carte membre' }).click();
@@ -83,7 +30,7 @@ describe('membership cards', () => {
     const dialog = page().getByRole('dialog', { name: 'Carte membre' });
     await expect.poll(() => dialog.locator('.carte-membre').textContent()).toContain('#MEM-2');
 
-    const printed = await printWindowOf(() =>
+    const printed = await printWindowOf(context(), () =>
       dialog.getByRole('button', { name: 'Imprimer' }).click(),
     );
     const sheet = await readPrintedDocument(printed);
@@ -99,7 +46,7 @@ describe('membership cards', () => {
   });
 
   it('prints five selected members as sheets of 4 and 1 in 2x2 and as one sheet in 3x3', async () => {
-    await openMembers();
+    await openCountedMembers();
     await page().getByRole('button', { name: 'Sélectionner tout (5)' }).click();
     await page().getByRole('button', { name: 'Imprimer (5)' }).click();
 
@@ -107,7 +54,9 @@ describe('membership cards', () => {
     await expect.poll(() => dialog.textContent()).toContain('Nombre de cartes sélectionnées : 5');
     const printButton = dialog.getByRole('button', { name: 'Imprimer (5 cartes)' });
 
-    const twoByTwo = await readPrintedDocument(await printWindowOf(() => printButton.click()));
+    const twoByTwo = await readPrintedDocument(
+      await printWindowOf(context(), () => printButton.click()),
+    );
     expect(twoByTwo.title).toBe('Cartes Membres');
     expect(twoByTwo.pages).toEqual([
       { cards: 4, breakAfter: 'page', columns: 2 },
@@ -115,11 +64,14 @@ describe('membership cards', () => {
     ]);
     expect(twoByTwo.numbers).toEqual(['MEM-1', 'MEM-2', 'MEM-3', 'MEM-4', 'MEM-5']);
 
-    await dialog.getByRole('combobox', { name: 'Disposition' }).click();
-    await page()
-      .getByRole('option', { name: '3 × 3 (9 cartes par page) - Taille réduite' })
-      .click();
-    const threeByThree = await readPrintedDocument(await printWindowOf(() => printButton.click()));
+    await choose(
+      page(),
+      dialog.getByRole('combobox', { name: 'Disposition' }),
+      '3 × 3 (9 cartes par page) - Taille réduite',
+    );
+    const threeByThree = await readPrintedDocument(
+      await printWindowOf(context(), () => printButton.click()),
+    );
     expect(threeByThree.pages).toEqual([{ cards: 5, breakAfter: 'auto', columns: 3 }]);
     expect(threeByThree.numbers).toEqual(twoByTwo.numbers);
     expect(threeByThree.barlowFaces).toBeGreaterThan(0);
@@ -129,7 +81,7 @@ describe('membership cards', () => {
   });
 
   it('centres both dialog titles over their panel in Arabic, where the cross sits on the left', async () => {
-    await openMembers();
+    await openCountedMembers();
     await page().getByRole('button', { name: 'AR', exact: true }).click();
     // The middle of the title's text against the middle of its panel.
     const offCentre = (title: string) =>
@@ -157,7 +109,7 @@ describe('membership cards', () => {
   });
 
   it('alerts "Veuillez autoriser les fenêtres pop-up" when the print window is blocked', async () => {
-    await openMembers();
+    await openCountedMembers();
     await page().evaluate(() => {
       window.open = () => null;
     });

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { queryStoredImage, useBrowser } from './harness';
-import { defaultIdentifier, defaultPassword } from './pages';
+import { awaitSignInForm, defaultIdentifier, defaultPassword } from './pages';
 
 const { page } = useBrowser();
 
@@ -102,7 +102,7 @@ describe('the stored database image', () => {
     ).toEqual(['Protéine Whey|35']);
 
     await page().reload();
-    await expect.poll(() => page().getByLabel('Identifiant').inputValue()).toBe(defaultIdentifier);
+    await awaitSignInForm(page());
     await expect.poll(() => rowCounts(page())).toEqual(firstCounts);
   });
 });

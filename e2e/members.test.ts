@@ -1,52 +1,27 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { queryStoredImage, useBrowser } from './harness';
-import { openScreen, readsLeftToRight, signIn } from './pages';
+import {
+  addMember,
+  choose,
+  countPrints,
+  openMembers,
+  printWindowOf,
+  readPrintedDocument,
+  readsLeftToRight,
+  type NewMember,
+} from './pages';
 
 const { page, context } = useBrowser();
-
-type NewMember = {
-  nom: string;
-  sexe?: 'H' | 'F';
-  naissance?: string;
-  telephone?: string;
-  formule?: string;
-  debut?: string;
-  fin?: string;
-  photo?: { name: string; mimeType: string; buffer: Buffer };
-};
-
-async function openMembers(current: Page): Promise<void> {
-  await signIn(current);
-  await openScreen(current, 'Membres');
-  await current.locator('tbody tr', { hasText: '#MEM-1' }).first().waitFor();
-}
 
 const rows = (current: Page): Locator => current.locator('tbody tr');
 const codes = (current: Page): Promise<string[]> =>
   rows(current).locator('td:first-child').allTextContents();
 
-async function choose(current: Page, trigger: Locator, option: string): Promise<void> {
-  await trigger.click();
-  await current.getByRole('option', { name: option, exact: true }).click();
-}
-
-async function addMember(current: Page, member: NewMember): Promise<void> {
+/** Adds through the dialog and waits for the row, knowing the list shows at most 6 rows a page. */
+async function addListedMember(current: Page, member: NewMember): Promise<void> {
   const before = await rows(current).count();
-  await current.getByRole('button', { name: 'Nouveau membre' }).click();
-  const dialog = current.getByRole('dialog', { name: 'Nouveau membre' });
-  if (member.photo) await dialog.getByLabel('Photo').setInputFiles(member.photo);
-  await dialog.getByLabel('Nom & prénom').fill(member.nom);
-  if (member.sexe) await choose(current, dialog.getByLabel('Sexe'), member.sexe);
-  if (member.naissance) await dialog.getByLabel('Date de naissance').fill(member.naissance);
-  if (member.telephone) await dialog.getByLabel('Téléphone').fill(member.telephone);
-  if (member.formule) await choose(current, dialog.getByLabel('Formule'), member.formule);
-  if (member.debut) await dialog.getByLabel('Date de début').fill(member.debut);
-  if (member.fin) await dialog.getByLabel('Date de fin').fill(member.fin);
-  // The preview disc shows once the chosen picture has been read and bounded.
-  if (member.photo) await dialog.locator('img').waitFor();
-  await dialog.getByRole('button', { name: 'Enregistrer' }).click();
-  await dialog.waitFor({ state: 'detached' });
+  await addMember(current, member);
   await expect.poll(() => rows(current).count()).toBe(Math.min(before + 1, 6));
 }
 
@@ -110,7 +85,7 @@ describe('members screen', () => {
     await openMembers(current);
     const photo = await noisyPng(current, 1200, 900);
     expect(photo.length).toBeGreaterThan(100 * 1024);
-    await addMember(current, {
+    await addListedMember(current, {
       nom: 'Zineb Haddad',
       sexe: 'F',
       naissance: '1999-04-02',
@@ -186,7 +161,7 @@ describe('members screen', () => {
     const current = page();
     await openMembers(current);
     for (let number = 6; number <= 13; number += 1)
-      await addMember(current, { nom: `Membre ${number}` });
+      await addListedMember(current, { nom: `Membre ${number}` });
     const pager = current.locator('nav', { hasText: 'Affichage de' });
     await pager.getByText('Affichage de 1 à 6 sur 13 résultats').waitFor();
     await pager.getByRole('button', { name: '3', exact: true }).click();
@@ -233,6 +208,7 @@ describe('members screen', () => {
 
   it('selects the filtered rows and prints their cards with the members codes', async () => {
     const current = page();
+    await countPrints(context());
     await openMembers(current);
     const selectAll = current.getByRole('button', {
       name: /^(Sélectionner tout|Désélectionner tout)/,
@@ -254,19 +230,12 @@ describe('members screen', () => {
     await batch.getByText('Nombre de cartes sélectionnées :').waitFor();
     const sheets = async (layout?: string) => {
       if (layout) await choose(current, batch.getByRole('combobox'), layout);
-      const popup = current.waitForEvent('popup');
-      await batch.getByRole('button', { name: 'Imprimer (5 cartes)' }).click();
-      const window = await popup;
-      await window.locator('.carte-container').first().waitFor({ state: 'attached' });
-      return window
-        .locator('.page')
-        .evaluateAll((pages) =>
-          pages.map((sheet) =>
-            [...sheet.querySelectorAll('.carte-container')].map(
-              (card) => /MEM-\d+/.exec(card.textContent ?? '')?.[0],
-            ),
-          ),
-        );
+      const { pages, numbers } = await readPrintedDocument(
+        await printWindowOf(context(), () =>
+          batch.getByRole('button', { name: 'Imprimer (5 cartes)' }).click(),
+        ),
+      );
+      return pages.map(({ cards }) => numbers.splice(0, cards));
     };
     expect(await sheets()).toEqual([['MEM-1', 'MEM-2', 'MEM-3', 'MEM-4'], ['MEM-5']]);
     expect(await sheets('3 × 3 (9 cartes par page) - Taille réduite')).toEqual([
@@ -278,10 +247,9 @@ describe('members screen', () => {
 
     await rows(current).nth(2).getByRole('button', { name: 'Carte membre' }).click();
     const card = current.getByRole('dialog', { name: 'Carte membre' });
-    const popup = context().waitForEvent('page');
-    await card.getByRole('button', { name: 'Imprimer' }).click();
-    const window = await popup;
-    await window.locator('.carte-container').waitFor({ state: 'attached' });
+    const window = await printWindowOf(context(), () =>
+      card.getByRole('button', { name: 'Imprimer' }).click(),
+    );
     expect(await window.locator('.carte-container').innerText()).toContain('#MEM-3');
   });
 });

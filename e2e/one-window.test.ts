@@ -1,17 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { queryStoredImage, useBrowser } from './harness';
-import { openScreen, signIn } from './pages';
+import { addMember, openScreen, signIn } from './pages';
 
 const { page, context } = useBrowser();
 
-async function addMember(window: Page, name: string): Promise<void> {
+async function addSavedMember(window: Page, name: string): Promise<void> {
   await openScreen(window, 'Membres');
-  await window.getByRole('button', { name: 'Nouveau membre' }).click();
-  const dialog = window.getByRole('dialog', { name: 'Nouveau membre' });
-  await dialog.getByLabel('Nom & prénom').fill(name);
-  await dialog.getByRole('button', { name: 'Enregistrer' }).click();
-  await dialog.waitFor({ state: 'detached' });
+  await addMember(window, { nom: name });
   await window.getByText('Enregistré', { exact: true }).waitFor();
 }
 
@@ -24,12 +20,12 @@ describe('a second window of the application', () => {
 
     // A write in the first window after the second was loaded must survive the second one's writes.
     await page().bringToFront();
-    await addMember(page(), 'Imane Fassi');
+    await addSavedMember(page(), 'Imane Fassi');
     await page().close();
 
     // Both windows share the sign-in flag, so the second opens on the dashboard.
     await second.getByRole('heading', { level: 1, name: 'Tableau de bord' }).waitFor();
-    await addMember(second, 'Yassine Tazi');
+    await addSavedMember(second, 'Yassine Tazi');
     expect(
       await queryStoredImage(second, 'SELECT nom FROM membres WHERE id > 5 ORDER BY id'),
     ).toEqual(['Imane Fassi', 'Yassine Tazi']);

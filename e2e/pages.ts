@@ -1,14 +1,20 @@
 import { expect } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 export const defaultIdentifier = 'gerant@salle.local';
 export const defaultPassword = 'salle123';
 
+/** The entry check has ended once the form shows the default identifier. */
+export async function awaitSignInForm(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.getByLabel('Identifiant').inputValue(), { timeout: 20_000 })
+    .toBe(defaultIdentifier);
+}
+
 /** Signs in with the default account from the sign-in screen and waits for the dashboard. */
 export async function signIn(page: Page): Promise<void> {
   await page.goto('/auth');
-  const identifier = page.getByLabel('Identifiant');
-  await expect.poll(() => identifier.inputValue(), { timeout: 20_000 }).toBe(defaultIdentifier);
+  await awaitSignInForm(page);
   await page.getByLabel('Mot de passe').fill(defaultPassword);
   await page.getByLabel('Mot de passe').press('Enter');
   await page.waitForURL((url) => url.pathname === '/');
@@ -18,6 +24,104 @@ export async function signIn(page: Page): Promise<void> {
 export async function openScreen(page: Page, label: string, title = label): Promise<void> {
   await page.getByRole('navigation').getByRole('link', { name: label }).click();
   await page.getByRole('heading', { level: 1, name: title }).waitFor();
+}
+
+/** Signs in and waits for the members screen to list the demo members. */
+export async function openMembers(page: Page): Promise<void> {
+  await signIn(page);
+  await openScreen(page, 'Membres');
+  await page.getByRole('cell', { name: '#MEM-5', exact: true }).waitFor();
+}
+
+/** Picks an option of a select: its list only exists once the trigger is open. */
+export async function choose(page: Page, trigger: Locator, option: string): Promise<void> {
+  await trigger.click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+}
+
+export type NewMember = {
+  nom: string;
+  sexe?: 'H' | 'F';
+  naissance?: string;
+  telephone?: string;
+  formule?: string;
+  debut?: string;
+  fin?: string;
+  photo?: { name: string; mimeType: string; buffer: Buffer };
+};
+
+/** Fills and saves the new member dialog; each caller waits for its own sign of the save. */
+export async function addMember(page: Page, member: NewMember): Promise<void> {
+  await page.getByRole('button', { name: 'Nouveau membre' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Nouveau membre' });
+  if (member.photo) await dialog.getByLabel('Photo').setInputFiles(member.photo);
+  await dialog.getByLabel('Nom & prénom').fill(member.nom);
+  if (member.sexe) await choose(page, dialog.getByLabel('Sexe'), member.sexe);
+  if (member.naissance) await dialog.getByLabel('Date de naissance').fill(member.naissance);
+  if (member.telephone) await dialog.getByLabel('Téléphone').fill(member.telephone);
+  if (member.formule) await choose(page, dialog.getByLabel('Formule'), member.formule);
+  if (member.debut) await dialog.getByLabel('Date de début').fill(member.debut);
+  if (member.fin) await dialog.getByLabel('Date de fin').fill(member.fin);
+  // The preview disc shows once the chosen picture has been read and bounded.
+  if (member.photo) await dialog.locator('img').waitFor();
+  await dialog.getByRole('button', { name: 'Enregistrer' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+export type PrintedDocument = {
+  title: string;
+  pages: { cards: number; breakAfter: string; columns: number }[];
+  numbers: string[];
+  barlowFaces: number;
+  fontFiles: string[];
+  printCalls: number;
+};
+
+/** Replaces the print dialog by a counter in every page of the context, print windows included. */
+export async function countPrints(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const counted = window as Window & { printCalls?: number };
+    counted.printCalls = 0;
+    window.print = () => {
+      counted.printCalls = (counted.printCalls ?? 0) + 1;
+    };
+  });
+}
+
+/**
+ * Clicks and returns the print window it opens, once its print dialog was asked for (the context
+ * must count prints).
+ */
+export async function printWindowOf(
+  context: BrowserContext,
+  click: () => Promise<void>,
+): Promise<Page> {
+  const [opened] = await Promise.all([context.waitForEvent('page'), click()]);
+  await opened.waitForFunction(() => (window as Window & { printCalls?: number }).printCalls === 1);
+  return opened;
+}
+
+export function readPrintedDocument(printed: Page): Promise<PrintedDocument> {
+  return printed.evaluate(async () => {
+    await document.fonts.ready;
+    return {
+      title: document.title,
+      pages: Array.from(document.querySelectorAll<HTMLElement>('.page'), (sheet) => ({
+        cards: sheet.querySelectorAll('.carte-container').length,
+        breakAfter: getComputedStyle(sheet).breakAfter,
+        columns: getComputedStyle(sheet).gridTemplateColumns.split(' ').length,
+      })),
+      numbers: Array.from(document.querySelectorAll('.carte-numero'), (cell) => cell.textContent),
+      barlowFaces: Array.from(document.fonts).filter(
+        (face) => face.family.replaceAll(/["']/g, '') === 'Barlow' && face.status === 'loaded',
+      ).length,
+      fontFiles: performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => name.endsWith('.woff2')),
+      printCalls: (window as Window & { printCalls?: number }).printCalls ?? 0,
+    };
+  });
 }
 
 /** The path of the page's current address. */

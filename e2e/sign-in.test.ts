@@ -3,25 +3,18 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser } from './harness';
 
-import { defaultIdentifier, defaultPassword, pathOf } from './pages';
+import { awaitSignInForm, defaultIdentifier, defaultPassword, pathOf } from './pages';
 
 const { page } = useBrowser();
 
 const identifierField = (current: Page) => current.getByLabel('Identifiant');
 const passwordField = (current: Page) => current.getByLabel('Mot de passe');
 
-/** Waits for the entry check to end: the form shows the default identifier. */
-async function awaitForm(current: Page): Promise<void> {
-  await expect
-    .poll(() => identifierField(current).inputValue(), { timeout: 20_000 })
-    .toBe(defaultIdentifier);
-}
-
 describe('the sign-in screen', () => {
   it('receives a signed-out visitor of /membres with the default identifier and no message', async () => {
     await page().goto('/membres');
 
-    await awaitForm(page());
+    await awaitSignInForm(page());
     expect(pathOf(page())).toBe('/auth');
     expect(await passwordField(page()).inputValue()).toBe('');
     expect(await passwordField(page()).getAttribute('autocomplete')).toBe('current-password');
@@ -36,7 +29,7 @@ describe('the sign-in screen', () => {
 
   it('refuses a wrong password and keeps both fields', async () => {
     await page().goto('/auth');
-    await awaitForm(page());
+    await awaitSignInForm(page());
     await passwordField(page()).fill('mauvais-mot');
 
     await page().getByRole('button', { name: 'Se connecter' }).click();
@@ -49,7 +42,7 @@ describe('the sign-in screen', () => {
 
   it('signs in with Enter, lands on the dashboard, and sends a later visit of /auth there too', async () => {
     await page().goto('/auth');
-    await awaitForm(page());
+    await awaitSignInForm(page());
     await passwordField(page()).fill(defaultPassword);
 
     await passwordField(page()).press('Enter');
@@ -66,7 +59,7 @@ describe('the sign-in screen', () => {
 
   it('runs right to left in Arabic, with its texts translated', async () => {
     await page().goto('/auth');
-    await awaitForm(page());
+    await awaitSignInForm(page());
 
     await page().getByRole('button', { name: 'AR' }).click();
 
@@ -99,7 +92,7 @@ describe('after a restore of an image without an account', () => {
 
   it('creates the default account on the next sign-in screen, which then signs in', async () => {
     await page().goto(`${origin}/auth`);
-    await awaitForm(page());
+    await awaitSignInForm(page());
     await passwordField(page()).fill(defaultPassword);
     await passwordField(page()).press('Enter');
     await page().getByRole('button', { name: 'Déconnexion' }).waitFor({ timeout: 20_000 });
@@ -116,7 +109,7 @@ describe('after a restore of an image without an account', () => {
     await page().getByRole('button', { name: 'Déconnexion' }).click();
 
     await page().getByText('Compte par défaut créé avec succès').waitFor();
-    await awaitForm(page());
+    await awaitSignInForm(page());
     await passwordField(page()).fill(defaultPassword);
     await passwordField(page()).press('Enter');
     await page().waitForURL((url) => url.pathname === '/');
