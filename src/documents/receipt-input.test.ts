@@ -1,15 +1,6 @@
 import { expect, it } from 'vitest';
-import {
-  computeReceiptLines,
-  type PaymentReceiptInput,
-  type ReceiptService,
-} from './receipt-input';
+import { computeReceiptLines, type PaymentReceiptInput } from './receipt-input';
 import { paymentInput } from './receipt-test-inputs';
-
-const standard: ReceiptService[] = [
-  { nom: 'Assurance', prix: 50 },
-  { nom: 'Passport', prix: 30 },
-];
 
 it.each<[string, Partial<PaymentReceiptInput>, [string, number][], number]>([
   [
@@ -61,7 +52,7 @@ it.each<[string, Partial<PaymentReceiptInput>, [string, number][], number]>([
   ],
   [
     'the first matching service',
-    { services: [{ nom: 'assurance', prix: 40 }, ...standard], passport: 'Non' },
+    { services: [{ nom: 'assurance', prix: 40 }, ...paymentInput().services], passport: 'Non' },
     [
       ['Abonnement', 300],
       ['Assurance', 40],

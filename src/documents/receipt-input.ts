@@ -7,14 +7,18 @@ export type ReceiptService = {
   readonly prix: number;
 };
 
-export type PaymentReceiptInput = {
-  numero: string;
-  date: string;
+/** The club as every receipt heads it: its name, contact details and logo. */
+export type ReceiptIdentity = {
   systemeNom: string;
   systemeTelephone: string | null;
   systemeEmail: string | null;
   systemeAdresse: string | null;
   logoUrl: string | null;
+};
+
+export type PaymentReceiptInput = ReceiptIdentity & {
+  numero: string;
+  date: string;
   membre: string;
   formule: string;
   periode: string;
@@ -27,15 +31,10 @@ export type PaymentReceiptInput = {
   services: readonly ReceiptService[];
 };
 
-export type CoachSalaryReceiptInput = {
+export type CoachSalaryReceiptInput = ReceiptIdentity & {
   numero: string;
   date: string;
   mois: string;
-  systemeNom: string;
-  systemeTelephone: string | null;
-  systemeEmail: string | null;
-  systemeAdresse: string | null;
-  logoUrl: string | null;
   coachNom: string;
   coachSpecialite: string | null;
   /** "fixe" selects the fixed salary with its bonus; any other value pays per active member. */

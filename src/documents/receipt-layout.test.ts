@@ -10,7 +10,7 @@ import {
   layoutCoachSalaryReceipt,
   layoutPaymentReceipt,
 } from './receipt-layout';
-import { coachInput, paymentInput } from './receipt-test-inputs';
+import { coachInput, paymentInput, PNG_LOGO } from './receipt-test-inputs';
 
 const standardFontDataUrl = join(
   dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json')),
@@ -157,8 +157,6 @@ const valueRow = (label: string, value: string, y: number): Placed[] => [
   [value, 'right', END, y, N, 9, BLACK],
 ];
 
-const PNG_LOGO =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAgAAAAGAQMAAADEy024AAAABlBMVEUdTtj1ngvVExDzAAAADklEQVQI12NgYLCBQgYABawA8UkjcVEAAAAASUVORK5CYII=';
 const JPEG_LOGO =
   'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAYEBQYFBAYGBQYHBwYIChAKCgkJChQODwwQFxQYGBcUFhYaHSUfGhsjHBYWICwgIyYnKSopGR8tMC0oMCUoKSj/2wBDAQcHBwoIChMKChMoGhYaKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCj/wAARCAAGAAgDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAb/xAAgEAABAgUFAAAAAAAAAAAAAAAAERQCBRMVMhYhJVJT/8QAFQEBAQAAAAAAAAAAAAAAAAAABQb/xAAiEQABAgMJAAAAAAAAAAAAAAABAhEAIVEDBAUTFDFSYcH/2gAMAwEAAhEDEQA/AJu4yzS7JnyXvSh7rkq47AAvcFQEahnnarMyTSuw6EoEvyirLfgPY//Z';
 const BROKEN_LOGO = 'data:image/png;base64,AAECAwQF';

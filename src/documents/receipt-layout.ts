@@ -8,6 +8,7 @@ import {
   computeReceiptLines,
   type CoachSalaryReceiptInput,
   type PaymentReceiptInput,
+  type ReceiptIdentity,
 } from './receipt-input';
 import { loadLogoImage } from './receipt-logo';
 import { contactLine, formatReceiptAmount, sanitizePdfText } from './receipt-text';
@@ -33,6 +34,8 @@ class Page {
 
   constructor(readonly doc: jsPDF) {
     this.width = doc.internal.pageSize.getWidth();
+    // Set once: nothing changes it after, and jsPDF then states it with every text drawn.
+    doc.setCharSpace(0);
   }
 
   get valueEnd(): number {
@@ -47,7 +50,6 @@ class Page {
   text(text: string, x: number, y: number, colour: Colour, align: Align = 'left'): void {
     if (typeof colour === 'number') this.doc.setTextColor(colour);
     else this.doc.setTextColor(colour[0], colour[1], colour[2]);
-    this.doc.setCharSpace(0);
     this.doc.text(text, x, y, { align });
   }
 
@@ -62,7 +64,7 @@ class Page {
     this.font('normal', 11);
     this.text(label, MARGIN, y, 80);
     this.font('normal', 9);
-    if (this.doc.getTextWidth(text) > this.width - 106) this.font('normal', 8);
+    if (this.doc.getTextWidth(text) > this.valueEnd - MARGIN) this.font('normal', 8);
     this.text(text, this.valueEnd, y, 0, 'right');
   }
 
@@ -70,11 +72,7 @@ class Page {
    * Logo, club name and contact line, the name and contact 14 and 32 pt below the logo's top.
    * The logo is left out when it cannot be read or placed.
    */
-  async identity(
-    input: PaymentReceiptInput | CoachSalaryReceiptInput,
-    top: number,
-    nameSize: number,
-  ): Promise<void> {
+  async identity(input: ReceiptIdentity, top: number, nameSize: number): Promise<void> {
     if (input.logoUrl) {
       try {
         const logo = await loadLogoImage(input.logoUrl);

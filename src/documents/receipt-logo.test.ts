@@ -1,16 +1,14 @@
 // @vitest-environment node
 import { afterEach, expect, it, vi } from 'vitest';
 import { loadLogoImage } from './receipt-logo';
-
-const PNG_BASE64 =
-  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAGAQMAAADEy024AAAABlBMVEUdTtj1ngvVExDzAAAADklEQVQI12NgYLCBQgYABawA8UkjcVEAAAAASUVORK5CYII=';
+import { PNG_LOGO } from './receipt-test-inputs';
 
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
 it.each([
-  [`data:image/png;base64,${PNG_BASE64}`, `data:image/png;base64,${PNG_BASE64}`, 'PNG'],
+  [PNG_LOGO, PNG_LOGO, 'PNG'],
   ['data:image/jpeg;base64,/9j/4AAQ', 'data:image/jpeg;base64,/9j/4AAQ', 'JPEG'],
   ['data:image/webp,%01%02', 'data:image/webp;base64,AQI=', 'JPEG'],
 ])('reads %s as a base64 data URL with its kind', async (url, dataUrl, kind) => {

@@ -1,5 +1,10 @@
-// Test support for the receipts: one payment and one coach salary, as the screens fill them.
+// Test support for the receipts: one payment and one coach salary, as the screens fill them,
+// and a logo.
 import type { CoachSalaryReceiptInput, PaymentReceiptInput } from './receipt-input';
+
+/** An 8×6 PNG as a data URL, the logo a club may upload. */
+export const PNG_LOGO =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAgAAAAGAQMAAADEy024AAAABlBMVEUdTtj1ngvVExDzAAAADklEQVQI12NgYLCBQgYABawA8UkjcVEAAAAASUVORK5CYII=';
 
 /** A monthly payment of 300 with insurance and passport, both listed among the services. */
 export function paymentInput(overrides: Partial<PaymentReceiptInput> = {}): PaymentReceiptInput {

@@ -1,7 +1,12 @@
 // Texts of the receipts: the cleaning applied to every value drawn, the amount format and the
 // file names. Helvetica in the PDF writer has no glyph for the special spaces and arrows.
 
-import type { CoachSalaryReceiptInput, PaymentReceiptInput } from './receipt-input';
+import { groupThousands } from '../rules/formats';
+import type {
+  CoachSalaryReceiptInput,
+  PaymentReceiptInput,
+  ReceiptIdentity,
+} from './receipt-input';
 
 const SPECIAL_SPACES = /[\u00a0\u202f\u2007\u200b\u2060]/g;
 const ARROWS = /[\u2192\u279c\u279d\u279e\u2794]/g;
@@ -30,13 +35,13 @@ export function formatReceiptAmount(value: unknown): string {
   if (!Number.isFinite(amount)) return '0.00 MAD';
   const [integer = '', decimals = ''] = TWO_DECIMALS.format(amount).split('.');
   const sign = integer.startsWith('-') ? '-' : '';
-  const grouped = integer.slice(sign.length).replace(/\B(?=(\d{3})+$)/g, ' ');
+  const grouped = groupThousands(integer.slice(sign.length), ' ');
   return `${sign}${grouped}.${decimals} MAD`;
 }
 
 /** The club's phone, e-mail and address that are present, or an empty text. */
 export function contactLine(
-  input: Pick<PaymentReceiptInput, 'systemeTelephone' | 'systemeEmail' | 'systemeAdresse'>,
+  input: Pick<ReceiptIdentity, 'systemeTelephone' | 'systemeEmail' | 'systemeAdresse'>,
 ): string {
   return [
     ['Tel: ', input.systemeTelephone],

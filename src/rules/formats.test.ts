@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatMoney, formatPercent, recordCode } from './formats';
+import { formatMoney, formatPercent, groupThousands, recordCode } from './formats';
 
 const gap = '\u202F';
 
@@ -19,6 +19,17 @@ describe('formatMoney', () => {
     [Number.NaN, '0 MAD'],
   ])('formatMoney(%j) is %j', (amount, text) => {
     expect(formatMoney(amount)).toBe(text);
+  });
+});
+
+describe('groupThousands', () => {
+  it.each([
+    ['', ''],
+    ['999', '999'],
+    ['1000', '1.000'],
+    ['1234567', '1.234.567'],
+  ])('groupThousands(%j) is %j', (digits, text) => {
+    expect(groupThousands(digits, '.')).toBe(text);
   });
 });
 

@@ -2,10 +2,15 @@ import { numberOrZero, readNumber, type RuleValue } from './rule-values';
 
 const narrowNoBreakSpace = '\u202F';
 
+/** A run of digits with `separator` between each group of three, counted from the right. */
+export function groupThousands(digits: string, separator: string): string {
+  return digits.replace(/\B(?=(\d{3})+$)/g, separator);
+}
+
 /** Whole dirhams, halves rounded up, French digit grouping, then " MAD". */
 export function formatMoney(amount: RuleValue): string {
   const whole = Math.round(readNumber(amount)) || 0;
-  const digits = String(Math.abs(whole)).replace(/\B(?=(\d{3})+$)/g, narrowNoBreakSpace);
+  const digits = groupThousands(String(Math.abs(whole)), narrowNoBreakSpace);
   return `${whole < 0 ? '-' : ''}${digits} MAD`;
 }
 
