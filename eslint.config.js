@@ -4,6 +4,8 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 
 const dataModules = {
   paths: [
@@ -67,6 +69,11 @@ const zones = [
   },
 ];
 
+// Read from the folder so that a new screen is covered without editing this list.
+const screens = readdirSync(join(import.meta.dirname, 'src', 'screens'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-host', 'node_modules', 'public', 'coverage'] },
   js.configs.recommended,
@@ -115,17 +122,7 @@ export default tseslint.config(
         {
           zones: [
             ...zones,
-            ...[
-              'dashboard',
-              'members',
-              'payments',
-              'attendance',
-              'planning',
-              'coaches',
-              'charges',
-              'stock',
-              'settings',
-            ].map((name) => ({
+            ...screens.map((name) => ({
               target: `./src/screens/!(${name})/**`,
               from: `./src/screens/${name}`,
               message:
