@@ -4,7 +4,7 @@
  */
 import { QueryClient, queryOptions } from '@tanstack/react-query';
 import { getAccount } from '../account/account';
-import { listPlanningWithProgrammes, listRecords, type Ordering } from '../store/records';
+import { listRows, type Ordering } from '../store/records';
 import { buildSystemIdentity } from './system-identity';
 
 export type CachedTable =
@@ -38,19 +38,16 @@ const catalogueOrdering: Record<CachedTable, Ordering> = {
  * Every row of a table under the key `[table]`. Another ordering is kept under `[table, ordering]`,
  * so one key always holds one ordering and invalidating the table reaches both.
  */
-export function tableQuery(table: CachedTable, ordering: Ordering = catalogueOrdering[table]) {
+export function tableQuery<T extends CachedTable>(
+  table: T,
+  ordering: Ordering = catalogueOrdering[table],
+) {
   const isCatalogueOrdering = ordering === catalogueOrdering[table];
   return queryOptions({
     queryKey: isCatalogueOrdering ? [table] : [table, ordering],
-    queryFn: () => listRecords(table, ordering),
+    queryFn: () => listRows(table, ordering),
   });
 }
-
-/** The classes with their programmes, kept beside the plain `planning` rows. */
-export const planningWithProgrammesQuery = queryOptions({
-  queryKey: ['planning', 'programmes'],
-  queryFn: listPlanningWithProgrammes,
-});
 
 export const accountQuery = queryOptions({
   queryKey: ['compte'],

@@ -2,13 +2,19 @@
  * The generic record table of the management screens: reads one cached table, shows it paged with
  * row codes, search and filters, and adds, edits and deletes rows through a generated form.
  */
-import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import {
+  queryOptions,
+  useQuery,
+  useQueryClient,
+  type QueryKey,
+  type UseQueryOptions,
+} from '@tanstack/react-query';
 import { Pencil, Plus, Search, Trash2 } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import {
   deleteRecord,
   insertRecord,
-  listRecords,
+  listRows,
   updateRecord,
   type Ordering,
 } from '../store/records';
@@ -91,24 +97,31 @@ export type CrudTableProps<Row extends TableRow = DataRecord> = {
 
 const NO_ROWS: never[] = [];
 
+type RowsRead<Row> = UseQueryOptions<Row[], Error, Row[], QueryKey>;
+
 /**
- * The read behind a record table. A table's built-in read goes through the query catalogue, so
- * another screen reading the same table and ordering shares the rows.
+ * The read behind a record table. A table's built-in read under the table's own key is the query
+ * catalogue's, so another screen reading the same table and ordering shares the rows.
  */
 function recordTableQuery<Row extends TableRow>({
   table,
   queryKey,
   filterOrder = 'id DESC',
   onCustomFetch,
-}: Pick<CrudTableProps<Row>, 'table' | 'queryKey' | 'filterOrder' | 'onCustomFetch'>) {
-  const key: readonly unknown[] = onCustomFetch
-    ? [queryKey, 'custom']
-    : queryKey === table
-      ? tableQuery(table, filterOrder).queryKey
-      : [queryKey, filterOrder];
-  // Rows come back in the table's own columns, which the screen's row type describes.
-  const read = () => listRecords(table, filterOrder) as Promise<TableRow[]> as Promise<Row[]>;
-  return queryOptions({ queryKey: key, queryFn: onCustomFetch ?? read });
+}: Pick<
+  CrudTableProps<Row>,
+  'table' | 'queryKey' | 'filterOrder' | 'onCustomFetch'
+>): RowsRead<Row> {
+  if (onCustomFetch) return { queryKey: [queryKey, 'custom'], queryFn: onCustomFetch };
+  const read =
+    queryKey === table
+      ? tableQuery(table, filterOrder)
+      : queryOptions({
+          queryKey: [queryKey, filterOrder],
+          queryFn: () => listRows(table, filterOrder),
+        });
+  // The screen names the table and its row type side by side; no type relates the two.
+  return read as RowsRead<Row>;
 }
 
 /** Tells `listener` the rows each time they differ, entry by entry, from the ones it was last told. */

@@ -89,8 +89,7 @@ function MemberTiles({ members }: { members: readonly Member[] }) {
 export function MembersScreen() {
   const { t } = useI18n();
   const membersRead = useQuery(membersQuery);
-  // Rows come back in the table's own columns, which the member type describes.
-  const members = (membersRead.data as Member[] | undefined) ?? NO_MEMBERS;
+  const members = membersRead.data ?? NO_MEMBERS;
   const isLoading = membersRead.isLoading;
   const formulas = useQuery(formulasQuery).data;
 
@@ -113,7 +112,7 @@ export function MembersScreen() {
         key: 'formule',
         label: 'Formule',
         type: 'select',
-        options: (formulas ?? []).map((formula) => String(formula.nom)),
+        options: (formulas ?? []).map((formula) => formula.nom),
       },
       { key: 'date_debut', label: 'Date de début', type: 'date' },
       { key: 'date_fin', label: 'Date de fin', type: 'date' },
