@@ -4,6 +4,7 @@
  */
 import { executeStatement, queryRows } from '../store/database';
 import { hashPassword, normaliseIdentifier } from '../store/password-hash';
+import { setClause, type RecordInput } from '../store/records';
 import {
   ACCOUNT_MIGRATIONS,
   type AccountRow,
@@ -127,12 +128,17 @@ export function signOut(): void {
 }
 
 /**
- * Writes the given account columns as they are (keys come from the screens' constants only), after
- * adding any late column still missing; a key given without a value is left out.
+ * Writes the given account columns as they are, blanks included (keys come from the screens'
+ * constants, and are checked as column names all the same), after adding any late column still
+ * missing; a key given without a value is left out.
  */
-export async function updateAccount(
-  record: Readonly<Record<string, DataValue | undefined>>,
-): Promise<void> {
+export async function updateAccount(record: RecordInput): Promise<void> {
+  const given: DataRecord = {};
+  for (const [column, value] of Object.entries(record)) {
+    if (value !== undefined) given[column] = value;
+  }
+  // Checked before the migrations, so an invalid column name changes nothing at all.
+  const set = setClause(given);
   for (const migration of ACCOUNT_MIGRATIONS) {
     try {
       await executeStatement(migration);
@@ -140,14 +146,8 @@ export async function updateAccount(
       // the column is already there
     }
   }
-  const entries = Object.entries(record).filter(
-    (entry): entry is [string, DataValue] => entry[1] !== undefined,
-  );
-  if (entries.length === 0) return;
-  await executeStatement(
-    `UPDATE compte SET ${entries.map(([column]) => `${column} = ?`).join(', ')} WHERE id = 1`,
-    entries.map(([, value]) => value),
-  );
+  if (set.params.length === 0) return;
+  await executeStatement(`UPDATE compte SET ${set.sql} WHERE id = 1`, set.params);
 }
 
 /** The current password is checked before the new one's length; the sign-in flag is left alone. */

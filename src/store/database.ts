@@ -17,8 +17,10 @@ import { readStoredImage, writeStoredImage } from './image-store';
 import { hashPassword } from './password-hash';
 import {
   OPEN_MIGRATIONS,
-  PLANNING_DATE_FALLBACK,
   SCHEMA_SQL,
+  insertRows,
+  insertSql,
+  rowCount,
   type DataRecord,
   type DataValue,
   type StatementRunner,
@@ -92,7 +94,7 @@ async function runOpenSequence(): Promise<Database> {
   const database = image ? new engine.Database(image) : new engine.Database();
   try {
     database.exec(SCHEMA_SQL);
-    for (const migration of [...OPEN_MIGRATIONS, PLANNING_DATE_FALLBACK]) {
+    for (const migration of OPEN_MIGRATIONS) {
       try {
         database.run(migration);
       } catch {
@@ -100,16 +102,14 @@ async function runOpenSequence(): Promise<Database> {
       }
     }
     const runner = statementRunner(database);
-    if (runner.rows('SELECT COUNT(*) AS n FROM compte')[0]?.n === 0) {
-      runner.run(
-        'INSERT INTO compte (id, email, mot_de_passe, nom_complet, fonction) VALUES (1, ?, ?, ?, ?)',
-        [
-          defaultIdentifier,
-          await hashPassword(defaultPassword, defaultIdentifier),
-          'Administrateur',
-          'Gérant',
-        ],
-      );
+    if (rowCount(runner, 'compte') === 0) {
+      runner.run(insertSql('compte', ['id', 'email', 'mot_de_passe', 'nom_complet', 'fonction']), [
+        1,
+        defaultIdentifier,
+        await hashPassword(defaultPassword, defaultIdentifier),
+        'Administrateur',
+        'Gérant',
+      ]);
     }
     seedReferenceData(runner);
     if (!image) insertDemoData(runner);
@@ -122,18 +122,27 @@ async function runOpenSequence(): Promise<Database> {
 }
 
 function seedReferenceData(runner: StatementRunner): void {
-  if (runner.rows('SELECT COUNT(*) AS n FROM formules')[0]?.n === 0) {
-    for (const [nom, dureeMois, tarif] of FORMULA_SEEDS) {
-      runner.run(
-        'INSERT INTO formules (id, nom, duree_mois, tarif, statut) VALUES (?, ?, ?, ?, ?)',
-        [crypto.randomUUID(), nom, dureeMois, tarif, 'Actif'],
-      );
-    }
+  if (rowCount(runner, 'formules') === 0) {
+    insertRows(
+      runner,
+      'formules',
+      ['id', 'nom', 'duree_mois', 'tarif', 'statut'],
+      FORMULA_SEEDS.map(([nom, dureeMois, tarif]) => [
+        crypto.randomUUID(),
+        nom,
+        dureeMois,
+        tarif,
+        'Actif',
+      ]),
+    );
   }
-  if (runner.rows('SELECT COUNT(*) AS n FROM types_seances')[0]?.n === 0) {
-    for (const nom of SESSION_TYPE_SEEDS) {
-      runner.run('INSERT INTO types_seances (id, nom) VALUES (?, ?)', [crypto.randomUUID(), nom]);
-    }
+  if (rowCount(runner, 'types_seances') === 0) {
+    insertRows(
+      runner,
+      'types_seances',
+      ['id', 'nom'],
+      SESSION_TYPE_SEEDS.map((nom) => [crypto.randomUUID(), nom]),
+    );
   }
 }
 
@@ -201,12 +210,12 @@ export async function executeStatement(
  * Runs `work` inside one transaction and persists once after COMMIT; any failure rolls back and
  * reaches the caller with nothing stored. `work` is synchronous so no other statement can slip in.
  */
-export async function runTransaction<T extends DataValue | void>(
+export function runTransaction<T extends DataValue | void>(
   work: (runner: StatementRunner) => T,
 ): Promise<T> {
-  let result: T | undefined;
-  await withDatabase((database) => {
+  return withDatabase((database) => {
     database.run('BEGIN');
+    let result: T;
     try {
       result = work(statementRunner(database));
       database.run('COMMIT');
@@ -214,9 +223,8 @@ export async function runTransaction<T extends DataValue | void>(
       rollBack(database);
       throw error;
     }
-    return persistImage(database);
+    return persistImage(database).then(() => result);
   });
-  return result as T;
 }
 
 function rollBack(database: Database): void {

@@ -1,6 +1,6 @@
 // Sample rows for a new installation, so that every screen, the dashboard and the printed documents
 // have something to show. Names, phone numbers and the two suppliers are invented.
-import type { DataValue, StatementRunner } from './schema';
+import { insertRows, rowCount, type DataValue, type StatementRunner } from './schema';
 
 const SERVICES = [
   ['Assurance', 50],
@@ -74,19 +74,9 @@ const STOCK = [
   ['EQ-003', 'Gants de boxe', 'Équipement', 12, 6, 4, 3, 250],
 ] as const;
 
-function insertRows(
-  runner: StatementRunner,
-  table: string,
-  columns: readonly string[],
-  rows: readonly (readonly DataValue[])[],
-): void {
-  const sql = `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-  for (const row of rows) runner.run(sql, row);
-}
-
 /** Inserts the sample set unless `membres` already holds a row; runs on the database without a persist. */
 export function insertDemoData(runner: StatementRunner): void {
-  if (Number(runner.rows('SELECT COUNT(*) AS n FROM membres')[0]?.n) > 0) {
+  if (rowCount(runner, 'membres') > 0) {
     console.log("📊 Les données existent déjà, saut de l'insertion des données mock");
     return;
   }

@@ -11,8 +11,9 @@ const IMAGE_KEY = 'db';
 
 function openImageStore() {
   return openDB<ImageSchema>(DATABASE_NAME, 1, {
+    // Version 1 is the only version, so its upgrade always starts from an empty database.
     upgrade(database) {
-      if (!database.objectStoreNames.contains(STORE_NAME)) database.createObjectStore(STORE_NAME);
+      database.createObjectStore(STORE_NAME);
     },
   });
 }

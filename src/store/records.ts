@@ -6,6 +6,7 @@ import { currentTime } from '../rules/clock';
 import { executeStatement, queryRows, runTransaction } from './database';
 import {
   TABLE_NAMES,
+  insertSql,
   type DataRecord,
   type DataValue,
   type Exercise,
@@ -86,19 +87,23 @@ export function blankToNull(record: RecordInput): DataRecord {
   return copy;
 }
 
-function isMissingId(value: DataValue | undefined): boolean {
-  return value === undefined || value === null || value === '';
-}
-
-function insertStatement(table: TableName, record: RecordInput, withUuid: boolean): Statement {
+function insertStatement(table: TableName, record: RecordInput): Statement {
   checkedTable(table);
   const copy = blankToNull(record);
-  if (withUuid && UUID_TABLES.has(table) && isMissingId(copy.id)) copy.id = crypto.randomUUID();
   const keys = checkedColumns(copy);
   if (keys.length === 0) throw new Error('Aucune donnée à enregistrer');
   return {
-    sql: `INSERT INTO ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`,
+    sql: insertSql(table, keys),
     params: keys.map((key) => copy[key] ?? null),
+  };
+}
+
+/** `a = ?, b = ?` for the record's keys, checked like every written column name, with the values in order. */
+export function setClause(record: DataRecord): Statement {
+  const keys = checkedColumns(record);
+  return {
+    sql: keys.map((key) => `${key} = ?`).join(', '),
+    params: keys.map((key) => record[key] ?? null),
   };
 }
 
@@ -107,16 +112,13 @@ function updateStatement(table: TableName, id: DataValue, record: RecordInput): 
   checkedTable(table);
   const copy = blankToNull(record);
   delete copy.id;
-  const keys = checkedColumns(copy);
-  if (keys.length === 0) return null;
-  return {
-    sql: `UPDATE ${table} SET ${keys.map((key) => `${key} = ?`).join(', ')} WHERE id = ?`,
-    params: [...keys.map((key) => copy[key] ?? null), id],
-  };
+  const set = setClause(copy);
+  if (set.params.length === 0) return null;
+  return { sql: `UPDATE ${table} SET ${set.sql} WHERE id = ?`, params: [...set.params, id] };
 }
 
 function insertReturningId(runner: StatementRunner, table: TableName, record: RecordInput): number {
-  const { sql, params } = insertStatement(table, record, false);
+  const { sql, params } = insertStatement(table, record);
   runner.run(sql, params);
   // Read in the same turn as the insert, before any persist can touch the engine's state.
   const id = runner.rows('SELECT last_insert_rowid() AS id')[0]?.id;
@@ -142,7 +144,10 @@ export async function listRows<T extends TableName>(
 }
 
 export async function insertRecord(table: TableName, record: RecordInput): Promise<void> {
-  const { sql, params } = insertStatement(table, record, true);
+  const copy = blankToNull(record);
+  // These tables have text ids that SQLite does not number; a blank id keeps its place among the keys.
+  if (UUID_TABLES.has(table) && copy.id == null) copy.id = crypto.randomUUID();
+  const { sql, params } = insertStatement(table, copy);
   await executeStatement(sql, params);
 }
 
@@ -197,8 +202,9 @@ function now(): string {
   return currentTime().toISOString();
 }
 
-function zeroOrBlankToNull(value: DataValue | undefined): DataValue {
-  return value === undefined || value === null || value === '' || value === 0 ? null : value;
+/** In an exercise, unlike other records, 0 means no value; the insert itself turns blanks to null. */
+function zeroToNull(value: DataValue | undefined): DataValue | undefined {
+  return value === 0 ? null : value;
 }
 
 function programmeIdOf(runner: StatementRunner, classId: DataValue, newestFirst: boolean): number {
@@ -238,22 +244,18 @@ export function saveProgramme(
       if (programmeId === 0) throw new Error('❌ Échec de la création du programme');
     }
     exercises.forEach((exercise, position) => {
-      const { sql, params } = insertStatement(
-        'exercices',
-        {
-          programme_id: programmeId,
-          nom: exercise.nom,
-          series: zeroOrBlankToNull(exercise.series),
-          repetitions: zeroOrBlankToNull(exercise.repetitions),
-          duree: zeroOrBlankToNull(exercise.duree),
-          repos: zeroOrBlankToNull(exercise.repos),
-          notes: zeroOrBlankToNull(exercise.notes),
-          ordre: position,
-          created_at: now(),
-          updated_at: now(),
-        },
-        false,
-      );
+      const { sql, params } = insertStatement('exercices', {
+        programme_id: programmeId,
+        nom: exercise.nom,
+        series: zeroToNull(exercise.series),
+        repetitions: zeroToNull(exercise.repetitions),
+        duree: zeroToNull(exercise.duree),
+        repos: zeroToNull(exercise.repos),
+        notes: zeroToNull(exercise.notes),
+        ordre: position,
+        created_at: now(),
+        updated_at: now(),
+      });
       runner.run(sql, params);
     });
     return programmeId;

@@ -27,6 +27,25 @@ export type StatementRunner = {
   run(sql: string, params?: readonly DataValue[]): void;
 };
 
+/** The table and column names are written into the text, so they must come from checked lists. */
+export function insertSql(table: TableName, columns: readonly string[]): string {
+  return `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+}
+
+export function insertRows(
+  runner: StatementRunner,
+  table: TableName,
+  columns: readonly string[],
+  rows: readonly (readonly DataValue[])[],
+): void {
+  const sql = insertSql(table, columns);
+  for (const row of rows) runner.run(sql, row);
+}
+
+export function rowCount(runner: StatementRunner, table: TableName): number {
+  return Number(runner.rows(`SELECT COUNT(*) AS n FROM ${table}`)[0]?.n ?? 0);
+}
+
 export type Service = { id: string; nom: string; prix: number; statut: string };
 
 export type AccountRow = {
@@ -320,14 +339,11 @@ export const OPEN_MIGRATIONS = [
   "ALTER TABLE abonnements ADD COLUMN passport TEXT DEFAULT 'Non'",
   "ALTER TABLE planning ADD COLUMN date TEXT DEFAULT (date('now'))",
   CREATE_SERVICES,
+  // SQLite refuses the expression default of the `date` migration above on a `planning` table that holds
+  // rows; this plain column makes such an old image usable (its classes keep a null date) and fails
+  // quietly wherever the column exists. It stays last.
+  'ALTER TABLE planning ADD COLUMN date TEXT',
 ] as const;
-
-/**
- * Run after the open migrations, failure ignored as well. SQLite refuses the expression default of the
- * `date` migration on a `planning` table that holds rows; this plain column makes such an old image usable
- * (its classes keep a null date) and fails quietly wherever the column exists.
- */
-export const PLANNING_DATE_FALLBACK = 'ALTER TABLE planning ADD COLUMN date TEXT';
 
 /** Run by every account update before its own statement, in order; each failure is ignored. */
 export const ACCOUNT_MIGRATIONS = [
