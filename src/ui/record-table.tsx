@@ -200,10 +200,9 @@ export function CrudTable<Row extends TableRow = DataRecord>(props: CrudTablePro
     setIsOpen(true);
   }
 
+  // The row and values stay while the panel fades out; opening sets them afresh.
   function close() {
     setIsOpen(false);
-    setEditedRow(null);
-    setValues({});
   }
 
   async function save(event: FormEvent) {
@@ -238,6 +237,20 @@ export function CrudTable<Row extends TableRow = DataRecord>(props: CrudTablePro
       showError(error);
     }
   }
+
+  const setField = (key: string) => (value: string) =>
+    setValues((current) => ({ ...current, [key]: value }));
+
+  const formField = (field: FieldDescription, wide = false) => (
+    <FormField
+      key={field.key}
+      field={field}
+      wide={wide}
+      value={values[field.key] ?? ''}
+      disabled={isSaving}
+      onChange={setField(field.key)}
+    />
+  );
 
   const columnCount = columns.length + 2;
   const emptyText = query.isLoading
@@ -386,15 +399,7 @@ export function CrudTable<Row extends TableRow = DataRecord>(props: CrudTablePro
         {/* No browser checks: the database and the caller refuse bad values, in French. */}
         <form noValidate onSubmit={(event) => void save(event)} className="flex flex-col gap-4">
           <fieldset disabled={isSaving} className="grid gap-4 sm:grid-cols-2">
-            {fields.map((field) => (
-              <FormField
-                key={field.key}
-                field={field}
-                value={values[field.key] ?? ''}
-                disabled={isSaving}
-                onChange={(value) => setValues((current) => ({ ...current, [field.key]: value }))}
-              />
-            ))}
+            {fields.map((field) => formField(field))}
           </fieldset>
           {programmeFields.length > 0 && (
             <fieldset
@@ -405,18 +410,7 @@ export function CrudTable<Row extends TableRow = DataRecord>(props: CrudTablePro
                 <h3 className="text-base font-semibold">📋 {t('Programme de la séance')}</h3>
               </legend>
               <div className="grid gap-4 sm:grid-cols-2">
-                {programmeFields.map((field) => (
-                  <FormField
-                    key={field.key}
-                    field={field}
-                    wide={field.type === 'textarea'}
-                    value={values[field.key] ?? ''}
-                    disabled={isSaving}
-                    onChange={(value) =>
-                      setValues((current) => ({ ...current, [field.key]: value }))
-                    }
-                  />
-                ))}
+                {programmeFields.map((field) => formField(field, field.type === 'textarea'))}
               </div>
             </fieldset>
           )}
