@@ -147,4 +147,9 @@ describe('searchable select matches', () => {
       values,
     );
   });
+
+  it('keeps the first matches up to the limit', () => {
+    const matches = matchOptions(buildOptionIndex(options), 'e', 1);
+    expect(matches.map((option) => option.value)).toEqual(['7']);
+  });
 });

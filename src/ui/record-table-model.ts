@@ -180,9 +180,21 @@ export function buildOptionIndex(options: readonly FieldOption[]): IndexedOption
   });
 }
 
-/** Options whose label and value contain the non-blank search text, whatever the case; none for a blank search. */
-export function matchOptions(index: readonly IndexedOption[], search: string): OptionPair[] {
+/**
+ * The first `limit` options whose label and value contain the non-blank search text, whatever the
+ * case; none for a blank search. The scan stops at the limit, so a common letter stays cheap.
+ */
+export function matchOptions(
+  index: readonly IndexedOption[],
+  search: string,
+  limit = Number.POSITIVE_INFINITY,
+): OptionPair[] {
   const term = search.trim().toLowerCase();
-  if (term === '') return [];
-  return index.filter((entry) => entry.text.includes(term)).map((entry) => entry.option);
+  const matches: OptionPair[] = [];
+  if (term === '') return matches;
+  for (const entry of index) {
+    if (matches.length >= limit) break;
+    if (entry.text.includes(term)) matches.push(entry.option);
+  }
+  return matches;
 }

@@ -34,7 +34,7 @@ export function SearchableSelect({
     () => index.find((entry) => entry.option.value === value)?.option,
     [index, value],
   );
-  const matches = matchOptions(index, search).slice(0, SHOWN_MATCHES);
+  const matches = matchOptions(index, search, SHOWN_MATCHES);
   const isBlank = search.trim() === '';
 
   function choose(next: string) {
