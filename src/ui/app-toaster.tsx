@@ -4,13 +4,13 @@ import { useTheme } from './theme';
 
 /** The page's one toast area, in the current theme and reading direction. */
 export function AppToaster() {
-  const { lang } = useI18n();
+  const { lang, dir } = useI18n();
   const { theme } = useTheme();
   return (
     <Toaster
       position={lang === 'ar' ? 'bottom-left' : 'bottom-right'}
       theme={theme}
-      dir={lang === 'ar' ? 'rtl' : 'ltr'}
+      dir={dir}
       richColors
       closeButton
       toastOptions={{ className: 'font-sans' }}

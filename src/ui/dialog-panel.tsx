@@ -2,7 +2,7 @@ import * as Dialog from '@radix-ui/react-dialog';
 import { X } from 'lucide-react';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { cn } from './class-names';
-import { useI18n } from './i18n';
+import { useI18n, type Direction } from './i18n';
 
 /**
  * Frame of every dialog: whether it is open belongs to the screen; a close request (cross, Escape,
@@ -32,9 +32,9 @@ export function DialogPanel({
   maxHeight?: string;
   className?: string;
   /** Fixes the direction of a dialog that stays left to right in Arabic; by default it follows the language. */
-  dir?: 'ltr' | 'rtl';
+  dir?: Direction;
 }) {
-  const { t, lang } = useI18n();
+  const { t, lang, dir: languageDir } = useI18n();
   const shown = (text: ReactNode) => (typeof text === 'string' ? t(text) : text);
   const style: CSSProperties = { maxWidth: `min(${maxWidth}, calc(100vw - 2rem))`, maxHeight };
   // The cross follows the language, not the panel's direction: a panel kept left to right in Arabic
@@ -48,7 +48,7 @@ export function DialogPanel({
       <Dialog.Portal>
         <Dialog.Overlay className="overlay-motion fixed inset-0 z-50 bg-black/50 backdrop-blur-[2px]" />
         <Dialog.Content
-          dir={dir ?? (isArabic ? 'rtl' : 'ltr')}
+          dir={dir ?? languageDir}
           style={style}
           className={cn(
             'dialog-motion fixed top-1/2 left-1/2 z-50 grid w-full -translate-x-1/2 -translate-y-1/2 gap-4 overflow-y-auto',

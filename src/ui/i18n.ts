@@ -8,11 +8,17 @@ import { translations } from './translations';
 export type Lang = 'fr' | 'ar';
 export type TranslationValues = Readonly<Record<string, string | number>>;
 export type TranslateText = (text: string, values?: TranslationValues) => string;
-export type I18n = { t: TranslateText; lang: Lang; setLang: (code: Lang) => void };
+export type Direction = 'ltr' | 'rtl';
+export type I18n = { t: TranslateText; lang: Lang; dir: Direction; setLang: (code: Lang) => void };
 
 export const LANG_SETTING = 'gym.lang';
 
 type Listener = () => void;
+
+/** The reading direction of a language: Arabic right to left, French left to right. */
+export function directionOf(lang: Lang): Direction {
+  return lang === 'ar' ? 'rtl' : 'ltr';
+}
 
 const listeners = new Set<Listener>();
 
@@ -25,7 +31,7 @@ function applyToPage(code: Lang): void {
   if (typeof document === 'undefined') return;
   const root = document.documentElement;
   root.lang = code;
-  root.dir = code === 'ar' ? 'rtl' : 'ltr';
+  root.dir = directionOf(code);
 }
 
 let current: Lang = readStoredLang();
@@ -75,5 +81,5 @@ export function translate(text: string, lang: Lang, values?: TranslationValues):
 export function useI18n(): I18n {
   const lang = useSyncExternalStore(subscribe, getLang, getLang);
   const t = useCallback<TranslateText>((text, values) => translate(text, lang, values), [lang]);
-  return { t, lang, setLang };
+  return { t, lang, dir: directionOf(lang), setLang };
 }

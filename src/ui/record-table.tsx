@@ -161,7 +161,7 @@ export function CrudTable<Row extends TableRow = DataRecord>(props: CrudTablePro
     onCustomSave,
     onCustomDelete,
   } = props;
-  const { t, lang } = useI18n();
+  const { t, dir } = useI18n();
   const queryClient = useQueryClient();
   const query = useQuery(recordTableQuery<Row>(props));
   // A failed read shows no rows, even when an earlier read had some.
@@ -260,7 +260,7 @@ export function CrudTable<Row extends TableRow = DataRecord>(props: CrudTablePro
       : t('Aucune donnée');
 
   return (
-    <div dir={lang === 'ar' ? 'rtl' : 'ltr'} className="flex flex-col gap-4">
+    <div dir={dir} className="flex flex-col gap-4">
       {header?.(rows)}
       <div className="flex flex-wrap items-center justify-between gap-3">
         <div className="flex flex-wrap items-center gap-2">

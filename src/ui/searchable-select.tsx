@@ -25,7 +25,7 @@ export function SearchableSelect({
   placeholder?: string;
   disabled?: boolean;
 }) {
-  const { lang } = useI18n();
+  const { dir } = useI18n();
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
   // Each keystroke only filters the texts built here for the option list.
@@ -65,7 +65,7 @@ export function SearchableSelect({
         <Popover.Content
           align="start"
           sideOffset={4}
-          dir={lang === 'ar' ? 'rtl' : 'ltr'}
+          dir={dir}
           className="popover-motion z-50 w-(--radix-popover-trigger-width) overflow-hidden rounded-lg border border-border bg-popover text-popover-foreground shadow-lg"
         >
           <Command shouldFilter={false}>

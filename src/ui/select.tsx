@@ -2,7 +2,7 @@ import * as RadixSelect from '@radix-ui/react-select';
 import { Check, ChevronDown } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { cn } from './class-names';
-import { useI18n } from './i18n';
+import { useI18n, type Direction } from './i18n';
 
 /** `icon` is drawn before the label, in the list and in the closed select. */
 export type SelectItem = { value: string; label: string; icon?: ReactNode };
@@ -33,10 +33,10 @@ export function Select({
   id?: string;
   className?: string;
   /** Fixes the direction of a select that stays left to right in Arabic; by default it follows the language. */
-  dir?: 'ltr' | 'rtl';
+  dir?: Direction;
   'aria-label'?: string;
 }) {
-  const { t, lang } = useI18n();
+  const { t, dir: languageDir } = useI18n();
   const hasEmptyItem = items.some((item) => item.value === '');
   const inner = value === '' && !hasEmptyItem ? '' : toInner(value);
   return (
@@ -44,7 +44,7 @@ export function Select({
       value={inner}
       onValueChange={(next) => onValueChange(toOuter(next))}
       disabled={disabled}
-      dir={dir ?? (lang === 'ar' ? 'rtl' : 'ltr')}
+      dir={dir ?? languageDir}
     >
       <RadixSelect.Trigger
         id={id}

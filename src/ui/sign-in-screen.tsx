@@ -32,7 +32,7 @@ function runEntryCheck(): Promise<EntryOutcome> {
 }
 
 export function SignInScreen() {
-  const { t, lang } = useI18n();
+  const { t, dir } = useI18n();
   const navigate = useNavigate();
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
@@ -86,10 +86,7 @@ export function SignInScreen() {
   }
 
   return (
-    <div
-      dir={lang === 'ar' ? 'rtl' : 'ltr'}
-      className="flex min-h-screen flex-col items-center justify-center px-4 py-10"
-    >
+    <div dir={dir} className="flex min-h-screen flex-col items-center justify-center px-4 py-10">
       <div className="flex w-full max-w-md flex-col gap-6">
         <div className="flex justify-end">
           <LanguageSwitch />
