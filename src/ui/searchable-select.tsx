@@ -5,6 +5,7 @@ import { useMemo, useState } from 'react';
 import { cn } from './class-names';
 import { useI18n } from './i18n';
 import { buildOptionIndex, matchOptions, type FieldOption } from './record-table-model';
+import { dropDownPanelClassName, dropDownTriggerClassName } from './select';
 
 // A long member list would draw thousands of lines for one letter; more typing narrows it.
 const SHOWN_MATCHES = 100;
@@ -51,12 +52,9 @@ export function SearchableSelect({
         disabled={disabled}
         role="combobox"
         aria-expanded={open}
-        className={cn(
-          'flex h-10 w-full min-w-0 cursor-pointer items-center justify-between gap-2 rounded-lg border border-input bg-card px-3 text-sm shadow-xs',
-          'focus-visible:border-ring focus-visible:ring-ring/30 outline-none focus-visible:ring-[3px]',
-          'disabled:cursor-not-allowed disabled:opacity-50',
-          chosen ? 'text-foreground' : 'text-muted-foreground',
-        )}
+        // Marked as the select's trigger is when nothing is chosen, for the same muted text.
+        data-placeholder={chosen ? undefined : ''}
+        className={dropDownTriggerClassName}
       >
         <span className="truncate">{chosen?.label ?? placeholder ?? 'Choisir…'}</span>
         <ChevronsUpDown className="size-4 shrink-0 opacity-60" />
@@ -66,7 +64,7 @@ export function SearchableSelect({
           align="start"
           sideOffset={4}
           dir={dir}
-          className="popover-motion z-50 w-(--radix-popover-trigger-width) overflow-hidden rounded-lg border border-border bg-popover text-popover-foreground shadow-lg"
+          className={cn(dropDownPanelClassName, 'w-(--radix-popover-trigger-width)')}
         >
           <Command shouldFilter={false}>
             <Command.Input

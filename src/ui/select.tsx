@@ -13,6 +13,17 @@ const EMPTY_ITEM = '__empty__';
 const toInner = (value: string): string => (value === '' ? EMPTY_ITEM : value);
 const toOuter = (value: string): string => (value === EMPTY_ITEM ? '' : value);
 
+/** The closed drop-down; a trigger marked `data-placeholder` shows its text muted. */
+export const dropDownTriggerClassName = cn(
+  'flex h-10 w-full min-w-0 cursor-pointer items-center justify-between gap-2 rounded-lg border border-input bg-card px-3 text-sm text-foreground shadow-xs',
+  'focus-visible:border-ring focus-visible:ring-ring/30 outline-none focus-visible:ring-[3px]',
+  'disabled:cursor-not-allowed disabled:opacity-50 data-[placeholder]:text-muted-foreground',
+);
+
+/** The open drop-down's panel, sized by each drop-down. */
+export const dropDownPanelClassName =
+  'popover-motion z-50 overflow-hidden rounded-lg border border-border bg-popover text-popover-foreground shadow-lg';
+
 /** Drop-down of labelled values; the trigger shows the chosen item's label, or the placeholder. */
 export function Select({
   items,
@@ -49,12 +60,7 @@ export function Select({
       <RadixSelect.Trigger
         id={id}
         aria-label={ariaLabel}
-        className={cn(
-          'flex h-10 w-full min-w-0 cursor-pointer items-center justify-between gap-2 rounded-lg border border-input bg-card px-3 text-sm text-foreground shadow-xs',
-          'focus-visible:border-ring focus-visible:ring-ring/30 outline-none focus-visible:ring-[3px]',
-          'disabled:cursor-not-allowed disabled:opacity-50 data-[placeholder]:text-muted-foreground',
-          className,
-        )}
+        className={cn(dropDownTriggerClassName, className)}
       >
         <span className="truncate">
           {/* Isolated, so a French placeholder keeps its ellipsis at its end in an Arabic form. */}
@@ -68,7 +74,10 @@ export function Select({
         <RadixSelect.Content
           position="popper"
           sideOffset={4}
-          className="popover-motion relative z-50 max-h-(--radix-select-content-available-height) min-w-(--radix-select-trigger-width) overflow-hidden rounded-lg border border-border bg-popover text-popover-foreground shadow-lg"
+          className={cn(
+            dropDownPanelClassName,
+            'relative max-h-(--radix-select-content-available-height) min-w-(--radix-select-trigger-width)',
+          )}
         >
           <RadixSelect.Viewport className="p-1">
             {items.map((item) => (
