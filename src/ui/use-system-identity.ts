@@ -1,4 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
+import { useMemo } from 'react';
 import type { AccountRecord } from '../account/account';
 import { accountQuery, identityQuery } from './queries';
 import { buildSystemIdentity, type SystemIdentity } from './system-identity';
@@ -15,8 +16,11 @@ export function useAccount(): {
 
 const defaultIdentity = buildSystemIdentity(null);
 
-/** The cached club identity; the defaults stand in while it is read. */
+/**
+ * The cached club identity; the defaults stand in while it is read. One object per read, so what
+ * is built from it is rebuilt only when the identity changes.
+ */
 export function useSystemIdentity(): SystemIdentity & { loading: boolean } {
   const { data, isPending } = useQuery(identityQuery);
-  return { ...(data ?? defaultIdentity), loading: isPending };
+  return useMemo(() => ({ ...(data ?? defaultIdentity), loading: isPending }), [data, isPending]);
 }

@@ -16,11 +16,8 @@ import { cardFontFaces, printInNewWindow } from './print-window';
 
 /** The club identity as the cards use it: absent until it has been read. */
 export function useCardIdentity(): CardIdentity | undefined {
-  const { loading, nom, logoUrl, carteColor } = useSystemIdentity();
-  return useMemo(
-    () => (loading ? undefined : { nom, logoUrl, carteColor }),
-    [loading, nom, logoUrl, carteColor],
-  );
+  const identity = useSystemIdentity();
+  return identity.loading ? undefined : identity;
 }
 
 /** The card font and card styles for the in-app preview. */
