@@ -1,6 +1,7 @@
 // Membership cards as HTML text: one card element, the single-card print document and the batch
 // sheets. Every member or club text goes through escapeHtml before it reaches the markup.
 import { formatDate } from '../rules/calendar-dates';
+import { DEFAULT_CARD_COLOR } from '../rules/card-colour';
 import { localTodayIso } from '../rules/clock';
 import { cardFallbackWebAddress } from './member-card-settings';
 
@@ -27,7 +28,6 @@ export type CardFontFace = { weight: number; url: string; unicodeRange: string }
 
 type CardMarkupOptions = { wrapName?: boolean };
 
-const defaultCardColour = '#0b132b';
 const fallbackClubName = 'ZELO SPORT';
 const shadeAmount = 20;
 const hexColourPattern = /^#[0-9a-f]{6}$/i;
@@ -139,7 +139,7 @@ function cardFontFaceCss(fonts: readonly CardFontFace[]): string {
 
 function cardColourOf(identity: CardIdentity | null | undefined): string {
   const colour = identity?.carteColor?.trim() ?? '';
-  return hexColourPattern.test(colour) ? colour : defaultCardColour;
+  return hexColourPattern.test(colour) ? colour : DEFAULT_CARD_COLOR;
 }
 
 function photoBox(member: CardMember): string {

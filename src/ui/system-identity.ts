@@ -1,7 +1,7 @@
 import type { AccountRecord } from '../account/account';
+import { DEFAULT_CARD_COLOR } from '../rules/card-colour';
 
-export const DEFAULT_SYSTEM_NAME = 'TORVEK SALLE';
-export const DEFAULT_CARD_COLOR = '#0b132b';
+const DEFAULT_SYSTEM_NAME = 'TORVEK SALLE';
 
 /** The club's identity as the brand, receipts and membership cards show it. */
 export type SystemIdentity = {
