@@ -19,6 +19,7 @@ import { isSignedIn } from '../account/account';
 import { Button, buttonClassName } from './button';
 import { SignInScreen } from './sign-in-screen';
 import { AppToaster } from './app-toaster';
+import { messageOf } from './toast';
 import type { NavigationPath } from './navigation';
 
 export type ScreenName =
@@ -37,88 +38,87 @@ export type ScreenLoaders = Readonly<Record<ScreenName, ScreenLoader>>;
 
 type ScreenLoader = () => Promise<ComponentType>;
 
-type PageHead = { title: string; description: string; ogDescription: string };
+type PageHead = { name: string; description: string; ogDescription: string };
 
 const APP_TITLE = 'Gestion Salle de Sport';
 
 /** The head texts of every page but the root's, by path. */
 const PAGE_HEADS: Readonly<Record<'/auth' | NavigationPath, PageHead>> = {
   '/auth': {
-    title: 'Connexion — Gestion Salle de Sport',
+    name: 'Connexion',
     description:
       "Accès hors ligne à l'espace de gestion de la salle de sport : membres, abonnements, présences, planning et stock.",
     ogDescription: 'Compte unique local, données stockées hors ligne sur votre appareil.',
   },
   '/': {
-    title: 'Tableau de bord — Gestion Salle de Sport',
+    name: 'Tableau de bord',
     description:
       "KPI de la salle de sport : chiffre d'affaires, charges, résultat net, membres actifs, impayés et valeur du stock.",
     ogDescription:
       'Synthèse automatique : revenus, charges, marge, membres actifs et alertes de stock.',
   },
   '/membres': {
-    title: 'Membres — Gestion Salle de Sport',
+    name: 'Membres',
     description:
       "Fichier clients de la salle de sport : coordonnées, formule, dates d'abonnement, statut et jours restants.",
     ogDescription: 'Gérez le fichier clients et suivez les abonnements actifs ou expirés.',
   },
   '/abonnements': {
-    title: 'Abonnements — Gestion Salle de Sport',
+    name: 'Abonnements',
     description:
       "Suivi des paiements d'abonnements : factures, montants, modes de paiement, encaisseurs et impayés.",
     ogDescription: 'Enregistrez les encaissements et suivez le taux de recouvrement.',
   },
   '/presences': {
-    title: 'Présences — Gestion Salle de Sport',
+    name: 'Présences',
     description:
       "Journal des entrées quotidiennes : membre, heure d'arrivée, type de séance, coach et durée.",
     ogDescription: 'Suivez la fréquentation quotidienne et la durée moyenne des séances.',
   },
   '/planning': {
-    title: 'Planning des cours — Gestion Salle de Sport',
+    name: 'Planning des cours',
     description: 'Planning hebdomadaire des cours collectifs avec programme détaillé et exercices.',
     ogDescription: 'Organisez les cours et le programme de chaque séance avec exercices.',
   },
   '/coachs': {
-    title: 'Coachs — Gestion Salle de Sport',
+    name: 'Coachs',
     description:
       'Performance et rémunération des coachs : séances planifiées, entrées encadrées, remplissage et primes.',
     ogDescription: 'Suivez la performance de chaque coach et le calcul de sa rémunération.',
   },
   '/charges': {
-    title: 'Charges & dépenses — Gestion Salle de Sport',
+    name: 'Charges & dépenses',
     description:
       "Dépenses d'exploitation de la salle de sport classées par catégorie, fournisseur et mode de paiement.",
     ogDescription: 'Enregistrez loyer, salaires, énergie, maintenance et marketing.',
   },
   '/stock': {
-    title: 'Stock & boutique — Gestion Salle de Sport',
+    name: 'Stock & boutique',
     description:
       "Suivi des équipements et articles boutique : entrées, sorties, seuils d'alerte et valeur du stock.",
     ogDescription: 'Alertes automatiques de réapprovisionnement et valorisation du stock.',
   },
   '/parametres': {
-    title: 'Paramètres — Gestion Salle de Sport',
+    name: 'Paramètres',
     description:
       "Configuration de la salle : formules d'abonnement, durées, tarifs et types de séances.",
     ogDescription: "Configurez les formules d'abonnement et les types de séances proposés.",
   },
   '/profil': {
-    title: 'Mon profil — Gestion Salle de Sport',
+    name: 'Mon profil',
     description:
       'Gérez le compte unique de la salle : informations, mot de passe, identité du système et sauvegarde locale.',
     ogDescription: 'Compte local unique, mot de passe et identité du système hors ligne.',
   },
 };
 
-/** The page head of one route; its og:title is the page name and the club application's short name. */
-function pageHead({ title, description, ogDescription }: PageHead) {
-  const pageName = title.replace(` — ${APP_TITLE}`, '');
+/** The page head of one route: the title follows the page name with the application's name, og:title with its short name. */
+function pageHead({ name, description, ogDescription }: PageHead) {
   return {
     meta: [
-      { title },
+      { title: `${name} — ${APP_TITLE}` },
       { name: 'description', content: description },
-      { property: 'og:title', content: `${pageName} — Salle de Sport` },
+      { property: 'og:title', content: `${name} — Salle de Sport` },
       { property: 'og:description', content: ogDescription },
     ],
   };
@@ -170,10 +170,7 @@ function NotFoundScreen() {
 
 function ErrorScreen({ error }: ErrorComponentProps) {
   return (
-    <CentredMessage
-      heading="Une erreur est survenue"
-      text={error instanceof Error ? error.message : String(error)}
-    >
+    <CentredMessage heading="Une erreur est survenue" text={messageOf(error)}>
       <Button onClick={() => window.location.reload()}>Recharger la page</Button>
     </CentredMessage>
   );

@@ -15,8 +15,7 @@ export function showError(error: unknown): void {
   toast.error(messageOf(error));
 }
 
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'string') return error;
-  return String(error);
+/** A failure's own message; anything thrown that is not an error is written as text. */
+export function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
