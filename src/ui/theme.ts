@@ -31,7 +31,7 @@ function applyTheme(theme: Theme): void {
   for (const listener of [...listeners]) listener();
 }
 
-/** Applies the stored (or system) theme; called once as the page starts. */
+/** The current theme; the first call, as the page starts, applies the stored (or system) one. */
 export function startTheme(): Theme {
   if (current) return current;
   const prefersLight =
@@ -49,9 +49,7 @@ function subscribe(listener: Listener): () => void {
   };
 }
 
-const readTheme = (): Theme => current ?? startTheme();
-
 export function useTheme(): { theme: Theme; toggleTheme: () => void } {
-  const theme = useSyncExternalStore(subscribe, readTheme, readTheme);
-  return { theme, toggleTheme: () => applyTheme(toggledTheme(readTheme())) };
+  const theme = useSyncExternalStore(subscribe, startTheme, startTheme);
+  return { theme, toggleTheme: () => applyTheme(toggledTheme(theme)) };
 }
