@@ -99,9 +99,9 @@ function Navigation() {
           <Link
             key={path}
             to={path}
-            // The router marks active links too; an exact "/" keeps its mark in step with the highlight.
-            activeOptions={{ exact: path === '/' }}
-            aria-current={isCurrent ? 'page' : undefined}
+            // The router gives the active link aria-current="page"; judged on the path alone, with
+            // "/" exact, as the highlight is, the mark and the highlight stay in step.
+            activeOptions={{ exact: path === '/', includeSearch: false }}
             className={cn(
               'inline-flex items-center gap-1.5 rounded-lg px-3 py-1.5 text-sm font-medium transition-colors',
               isCurrent
