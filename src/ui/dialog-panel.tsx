@@ -12,30 +12,28 @@ export function DialogPanel({
   open,
   onOpenChange,
   title,
-  description,
+  centredTitle = false,
   children,
   footer,
   maxWidth = '32rem',
   maxHeight = 'calc(85vh - 2rem)',
-  className,
   dir,
 }: {
   open: boolean;
   onOpenChange: (open: boolean) => void;
   title: ReactNode;
-  description?: ReactNode;
+  /** Centres the title over the whole panel, the cross's room kept on both sides. */
+  centredTitle?: boolean;
   children?: ReactNode;
   footer?: ReactNode;
   /** Widest the panel may grow, as a CSS length. */
   maxWidth?: string;
   /** Tallest the panel may grow, as a CSS length; its content scrolls inside. */
   maxHeight?: string;
-  className?: string;
   /** Fixes the direction of a dialog that stays left to right in Arabic; by default it follows the language. */
   dir?: Direction;
 }) {
   const { t, lang, dir: languageDir } = useI18n();
-  const shown = (text: ReactNode) => (typeof text === 'string' ? t(text) : text);
   const style: CSSProperties = { maxWidth: `min(${maxWidth}, calc(100vw - 2rem))`, maxHeight };
   // The cross follows the language, not the panel's direction: a panel kept left to right in Arabic
   // still closes from the top left.
@@ -53,9 +51,9 @@ export function DialogPanel({
           className={cn(
             'dialog-motion fixed top-1/2 left-1/2 z-50 grid w-full -translate-x-1/2 -translate-y-1/2 gap-4 overflow-y-auto',
             'rounded-xl border border-border bg-card p-6 text-card-foreground shadow-2xl outline-none',
-            className,
           )}
-          {...(description ? {} : { 'aria-describedby': undefined })}
+          // Panels have no description; saying so keeps Radix from looking for one.
+          aria-describedby={undefined}
           onOpenAutoFocus={() => {
             opener.current =
               document.activeElement instanceof HTMLElement ? document.activeElement : null;
@@ -66,16 +64,15 @@ export function DialogPanel({
             opener.current.focus();
           }}
         >
-          <div className={cn('flex flex-col gap-1.5', isArabic ? 'pl-8' : 'pr-8')}>
-            <Dialog.Title className="text-lg leading-tight font-semibold">
-              {shown(title)}
-            </Dialog.Title>
-            {description && (
-              <Dialog.Description className="text-sm text-muted-foreground">
-                {shown(description)}
-              </Dialog.Description>
+          {/* The title keeps clear of the cross, on its side or, centred, on both. */}
+          <Dialog.Title
+            className={cn(
+              'text-lg leading-tight font-semibold',
+              centredTitle ? 'px-8 text-center' : isArabic ? 'pl-8' : 'pr-8',
             )}
-          </div>
+          >
+            {typeof title === 'string' ? t(title) : title}
+          </Dialog.Title>
           {children}
           {footer && <div className="flex flex-wrap justify-end gap-2 pt-2">{footer}</div>}
           <Dialog.Close

@@ -9,7 +9,7 @@ import { Button } from '../../ui/button';
 import { DialogPanel } from '../../ui/dialog-panel';
 import { Field } from '../../ui/input';
 import { Select, type SelectItem } from '../../ui/select';
-import { CardDialogTitle, useCardIdentity } from './member-card-dialog';
+import { useCardIdentity } from './member-card-dialog';
 import { cardFontFaces, printInNewWindow } from './print-window';
 
 const layoutItems = [
@@ -46,7 +46,9 @@ export function CardBatchPrintDialog({
     <DialogPanel
       open={open}
       onOpenChange={onOpenChange}
-      title={<CardDialogTitle>Imprimer plusieurs cartes</CardDialogTitle>}
+      // A node, not a text, so the title stays French like the cards.
+      title={<span>Imprimer plusieurs cartes</span>}
+      centredTitle
       maxWidth="460px"
       dir="ltr"
       footer={

@@ -8,9 +8,7 @@ import {
   type CardMember,
 } from '../../documents/member-card';
 import { Button } from '../../ui/button';
-import { cn } from '../../ui/class-names';
 import { DialogPanel } from '../../ui/dialog-panel';
-import { useI18n } from '../../ui/i18n';
 import { useSystemIdentity } from '../../ui/use-system-identity';
 import { cardFontFaces, printInNewWindow } from './print-window';
 
@@ -23,16 +21,6 @@ export function useCardIdentity(): CardIdentity | undefined {
 /** The card font and card styles for the in-app preview. */
 function CardPreviewStyles() {
   return <style>{buildCardPreviewStyles(cardFontFaces())}</style>;
-}
-
-/** A dialog title shown as written (cards stay French) and centred despite the close button. */
-export function CardDialogTitle({ children }: { children: string }) {
-  // The title row keeps room for the cross on its side, the left in Arabic even in these left to
-  // right panels; the same room on the other side centres the title.
-  const { lang } = useI18n();
-  return (
-    <span className={cn('block text-center', lang === 'ar' ? 'pr-8' : 'pl-8')}>{children}</span>
-  );
 }
 
 /** Preview and print of one member's card; renders nothing without a member. */
@@ -60,7 +48,9 @@ export function MemberCardDialog({
     <DialogPanel
       open={open}
       onOpenChange={onOpenChange}
-      title={<CardDialogTitle>Carte membre</CardDialogTitle>}
+      // A node, not a text, so the title stays French like the card.
+      title={<span>Carte membre</span>}
+      centredTitle
       maxWidth="420px"
       dir="ltr"
     >
