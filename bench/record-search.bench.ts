@@ -1,6 +1,7 @@
 /**
- * Cost of one search keystroke in the record table over a large member file: the search index is
- * built once per loaded list, so a keystroke is one filter pass plus the page slice.
+ * Cost of the search work of one keystroke in the record table over a large member file: the search
+ * index is built once per loaded list, so this work is one filter pass plus the page slice. Handing
+ * the filtered rows to the screen and drawing the page come on top and are not timed here.
  */
 import { randomBytes } from 'node:crypto';
 import { afterAll, bench, describe } from 'vitest';
