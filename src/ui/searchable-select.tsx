@@ -56,7 +56,10 @@ export function SearchableSelect({
         data-placeholder={chosen ? undefined : ''}
         className={dropDownTriggerClassName}
       >
-        <span className="truncate">{chosen?.label ?? placeholder ?? 'Choisir…'}</span>
+        <span className="truncate">
+          {/* Isolated, as in the select: a French placeholder keeps its ellipsis at its end in Arabic. */}
+          <bdi>{chosen?.label ?? placeholder ?? 'Choisir…'}</bdi>
+        </span>
         <ChevronsUpDown className="size-4 shrink-0 opacity-60" />
       </Popover.Trigger>
       <Popover.Portal>
