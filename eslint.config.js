@@ -20,52 +20,111 @@ const dataModules = {
   ],
 };
 
-// Imports flow one way: rules <- store <- account <- ui <- screens; documents use rules only.
+// Raw SQL and the stored image stay inside the store: the other layers use the record operations,
+// and data/ and account/ the whole-database ones.
+const rawDatabase = [
+  './src/store/database.ts',
+  './src/store/image-store.ts',
+  './src/store/sql-engine.ts',
+];
+
+// Tests may also import the helpers of testing/, which no module of the application may import.
+// Imports flow one way: rules <- store <- account <- data <- record-table <- shell <- screens <- app;
+// i18n and ui (widgets) sit under data and above rules; documents use rules only.
 const zones = [
   {
     target: './src/rules',
     from: './src',
-    except: ['./rules'],
-    message: 'rules/ stays pure and imports nothing of ours.',
+    except: ['./testing', './rules'],
+    message: 'rules/ stays pure and imports nothing of ours but rules/.',
   },
   {
     target: './src/store',
     from: './src',
-    except: ['./store', './rules'],
+    except: ['./testing', './store', './rules'],
     message: 'store/ may import rules/ only.',
   },
   {
-    // The account's own screens (the profile) draw inside the ui/ frame; the operations do not.
-    target: './src/account/!(*-screen.tsx)',
-    from: ['./src/ui', './src/screens', './src/documents', './src/host'],
-    message: 'account/ builds on store/ and rules/.',
+    target: './src/account',
+    from: './src',
+    except: ['./testing', './account', './store', './rules'],
+    message: 'account/ builds on store/ and rules/ only.',
   },
   {
-    target: './src/account/*-screen.tsx',
-    from: ['./src/screens', './src/documents', './src/host'],
-    message: 'An account screen builds on ui/, store/ and rules/.',
+    target: './src/i18n',
+    from: './src',
+    except: ['./testing', './i18n'],
+    message: 'i18n/ imports nothing of ours.',
   },
   {
     target: './src/ui',
-    from: ['./src/screens', './src/documents', './src/host'],
-    message: 'ui/ may import store/, account/ and rules/.',
+    from: './src',
+    except: ['./testing', './ui', './i18n', './rules'],
+    message: 'ui/ holds widgets: it may import i18n/ and rules/ only.',
+  },
+  {
+    target: './src/data',
+    from: './src',
+    except: ['./testing', './data', './store', './account', './rules'],
+    message: 'data/ may import store/, account/ and rules/ only.',
+  },
+  {
+    target: './src/record-table',
+    from: './src',
+    except: [
+      './testing',
+      './record-table',
+      './ui',
+      './i18n',
+      './data',
+      './rules',
+      './store/records.ts',
+      './store/schema.ts',
+    ],
+    message: 'record-table/ may import ui/, i18n/, data/, rules/ and the record operations only.',
+  },
+  {
+    target: './src/shell',
+    from: './src',
+    except: ['./testing', './shell', './ui', './i18n', './data', './account', './rules'],
+    message: 'shell/ may import ui/, i18n/, data/, account/ and rules/ only.',
   },
   {
     target: './src/documents',
     from: './src',
-    except: ['./documents', './rules'],
+    except: ['./testing', './documents', './rules'],
     message: 'documents/ imports rules/ only.',
   },
   {
     target: './src/screens',
-    from: ['./src/host', './src/account'],
-    message: 'screens/ reach the account through ui/.',
+    from: ['./src/app', './src/host', ...rawDatabase],
+    message: 'A screen reaches data through data/ and the record operations, and never the app.',
+  },
+  {
+    target: ['./src/ui', './src/documents', './src/record-table', './src/shell', './src/app'],
+    from: rawDatabase,
+    message: 'Raw SQL and the stored image stay in the store: use the record operations or data/.',
+  },
+  {
+    target: './src/app',
+    from: './src/screens',
+    message: 'app/ is handed the screens by the page start; it never imports one.',
   },
   {
     target: './src/host',
     from: './src',
-    except: ['./host'],
+    except: ['./testing', './host'],
     message: 'The host runs in Node and imports nothing of the page.',
+  },
+  {
+    target: './src/**/!(*.test).{ts,tsx}',
+    from: './src/testing',
+    message: 'testing/ holds test helpers: only tests import it.',
+  },
+  {
+    target: './src/screens/*.{ts,tsx}',
+    from: './src/screens/*/**',
+    message: 'A screen folder is reached through the page start only.',
   },
 ];
 
@@ -101,11 +160,30 @@ export default tseslint.config(
     },
   },
   {
+    // Rules are pure functions: no React, no UI library, no package at all.
+    files: ['src/rules/**/*.ts'],
+    ignores: ['src/rules/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(?!\\.\\.?/)',
+              message: 'rules/ stays pure: import relative rules/ files only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: [
       'src/store/database.ts',
       'src/store/image-store.ts',
       'src/store/sql-engine.ts',
       'src/store/*.test.ts',
+      'src/testing/*.ts',
     ],
     rules: { 'no-restricted-imports': 'off' },
   },
@@ -126,7 +204,7 @@ export default tseslint.config(
               target: `./src/screens/!(${name})/**`,
               from: `./src/screens/${name}`,
               message:
-                'A screen never imports another screen: move the shared piece to ui/ or rules/.',
+                'A screen never imports another screen: move the shared piece to rules/, ui/ or data/.',
             })),
           ],
         },

@@ -5,7 +5,11 @@
  */
 import { randomBytes } from 'node:crypto';
 import { afterAll, bench, describe } from 'vitest';
-import { buildSearchIndex, filterRows, type TableRow } from '../src/ui/record-table-model';
+import {
+  buildSearchIndex,
+  filterRows,
+  type TableRow,
+} from '../src/record-table/record-table-model';
 
 // A bounded face photo: about 15 KB of WebP.
 const PHOTO_BYTES = 15_000;

@@ -25,11 +25,12 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import sqlWasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import { setSqlWasmLocation } from './store/sql-engine';
-import { createQueryClient } from './ui/queries';
-import { createAppRouter, type ScreenLoaders } from './ui/routes';
-import { startTheme } from './ui/theme';
-import { OtherWindowNotice } from './ui/other-window-notice';
-import { whenOnlyWindow } from './ui/window-lock';
+import { createQueryClient } from './data/queries';
+import { createAppRouter, type ScreenLoaders } from './app/routes';
+import { startTheme } from './shell/theme';
+import { OtherWindowNotice } from './app/other-window-notice';
+import { whenOnlyWindow } from './app/window-lock';
+import { SignInScreen } from './screens/sign-in/sign-in-screen';
 
 const screens: ScreenLoaders = {
   dashboard: () => import('./screens/dashboard/dashboard-screen').then((m) => m.DashboardScreen),
@@ -42,14 +43,14 @@ const screens: ScreenLoaders = {
   charges: () => import('./screens/charges/charges-screen').then((m) => m.ChargesScreen),
   stock: () => import('./screens/stock/stock-screen').then((m) => m.StockScreen),
   settings: () => import('./screens/settings/settings-screen').then((m) => m.SettingsScreen),
-  profile: () => import('./account/profile-screen').then((m) => m.ProfileScreen),
+  profile: () => import('./screens/profile/profile-screen').then((m) => m.ProfileScreen),
 };
 
 setSqlWasmLocation(sqlWasmUrl);
 startTheme();
 
 const queryClient = createQueryClient();
-const router = createAppRouter(screens);
+const router = createAppRouter(SignInScreen, screens);
 
 const root = document.getElementById('root');
 if (root) {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hashPassword } from '../store/password-hash';
-import { loadPage, newComputer, storedRows } from '../store/test-page';
+import { loadPage, newComputer, storedRows } from '../testing/test-page';
 
 const DEFAULT_IDENTIFIER = 'gerant@salle.local';
 const DEFAULT_PASSWORD = 'salle123';

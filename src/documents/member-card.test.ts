@@ -10,7 +10,7 @@ import {
   type CardIdentity,
   type CardMember,
 } from './member-card';
-import { useTimeZone } from '../rules/test-zones';
+import { useTimeZone } from '../testing/test-zones';
 import { cardFallbackWebAddress } from './member-card-settings';
 
 const member = (overrides: Partial<CardMember> = {}): CardMember => ({

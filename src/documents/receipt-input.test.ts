@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { computeReceiptLines, type PaymentReceiptInput } from './receipt-input';
-import { paymentInput } from './receipt-test-inputs';
+import { paymentInput } from '../testing/receipt-test-inputs';
 
 it.each<[string, Partial<PaymentReceiptInput>, [string, number][], number]>([
   [

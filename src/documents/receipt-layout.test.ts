@@ -10,7 +10,7 @@ import {
   layoutCoachSalaryReceipt,
   layoutPaymentReceipt,
 } from './receipt-layout';
-import { coachInput, paymentInput, PNG_LOGO } from './receipt-test-inputs';
+import { coachInput, paymentInput, PNG_LOGO } from '../testing/receipt-test-inputs';
 
 const standardFontDataUrl = join(
   dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json')),

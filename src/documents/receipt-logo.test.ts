@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, expect, it, vi } from 'vitest';
 import { loadLogoImage } from './receipt-logo';
-import { PNG_LOGO } from './receipt-test-inputs';
+import { PNG_LOGO } from '../testing/receipt-test-inputs';
 
 afterEach(() => {
   vi.restoreAllMocks();

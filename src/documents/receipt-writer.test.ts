@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, expect, it, vi } from 'vitest';
-import { coachInput, paymentInput } from './receipt-test-inputs';
+import { coachInput, paymentInput } from '../testing/receipt-test-inputs';
 import { writeCoachSalaryReceipt, writePaymentReceipt } from './receipt-writer';
 
 // The writer's documents are plain objects that carry `save` themselves (in Node it would write

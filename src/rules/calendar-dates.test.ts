@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dayNameOf, formatDate } from './calendar-dates';
-import { testZones, useTimeZone } from './test-zones';
+import { testZones, useTimeZone } from '../testing/test-zones';
 
 describe.each(testZones)('calendar dates in %s', (zone) => {
   useTimeZone(zone);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { currentMonth, currentTime, localTodayIso, todayIso } from './clock';
-import { testZones, useTimeZone } from './test-zones';
+import { testZones, useTimeZone } from '../testing/test-zones';
 
 describe.each(testZones)('clock in %s', (zone) => {
   useTimeZone(zone);

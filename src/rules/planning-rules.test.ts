@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { classStatus, fillRate } from './planning-rules';
-import { testZones, useTimeZone } from './test-zones';
+import { testZones, useTimeZone } from '../testing/test-zones';
 
 beforeEach(() => {
   // Class times are read on the local clock, so the frozen instant is built on it too.

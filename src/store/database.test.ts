@@ -9,7 +9,7 @@ import {
   storedRows,
   watchImageWrites,
   type Page,
-} from './test-page';
+} from '../testing/test-page';
 
 const DEMO_TABLES = [
   'membres',

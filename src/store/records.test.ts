@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blankToNull, type ExerciseInput } from './records';
 import type { TableName } from './schema';
-import { UUID, loadPage, newComputer, watchImageWrites, type Page } from './test-page';
+import { UUID, loadPage, newComputer, watchImageWrites, type Page } from '../testing/test-page';
 
 const NOW = '2026-01-06T09:30:00.000Z';
 

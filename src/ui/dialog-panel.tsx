@@ -2,7 +2,7 @@ import * as Dialog from '@radix-ui/react-dialog';
 import { X } from 'lucide-react';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { cn } from './class-names';
-import { useI18n, type Direction } from './i18n';
+import { useI18n, type Direction } from '../i18n/i18n';
 
 /**
  * Frame of every dialog: whether it is open belongs to the screen; a close request (cross, Escape,

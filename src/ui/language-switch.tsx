@@ -1,5 +1,5 @@
 import { cn } from './class-names';
-import { useI18n, type Lang } from './i18n';
+import { useI18n, type Lang } from '../i18n/i18n';
 
 const choices: readonly Lang[] = ['fr', 'ar'];
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { cn } from './class-names';
-import { useI18n } from './i18n';
+import { useI18n } from '../i18n/i18n';
 
 export type PillTone = 'neutral' | 'success' | 'warning' | 'danger' | 'primary';
 

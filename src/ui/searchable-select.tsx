@@ -3,8 +3,8 @@ import { Command } from 'cmdk';
 import { Check, ChevronsUpDown } from 'lucide-react';
 import { useMemo, useState } from 'react';
 import { cn } from './class-names';
-import { useI18n } from './i18n';
-import { buildOptionIndex, matchOptions, type FieldOption } from './record-table-model';
+import { useI18n } from '../i18n/i18n';
+import { buildOptionIndex, matchOptions, type FieldOption } from './option-search';
 import { dropDownPanelClassName, dropDownTriggerClassName } from './select';
 
 // A long member list would draw thousands of lines for one letter; more typing narrows it.

@@ -2,7 +2,7 @@ import * as RadixSelect from '@radix-ui/react-select';
 import { Check, ChevronDown } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { cn } from './class-names';
-import { useI18n, type Direction } from './i18n';
+import { useI18n, type Direction } from '../i18n/i18n';
 
 /** `icon` is drawn before the label, in the list and in the closed select. */
 export type SelectItem = { value: string; label: string; icon?: ReactNode };

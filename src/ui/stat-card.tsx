@@ -1,6 +1,6 @@
 import { Card } from './card';
 import { cn } from './class-names';
-import { useI18n } from './i18n';
+import { useI18n } from '../i18n/i18n';
 
 export type StatTone = 'default' | 'primary' | 'success' | 'warning' | 'destructive';
 

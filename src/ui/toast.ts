@@ -1,6 +1,6 @@
 /** The one way screens show short messages: success and information texts are translated, errors never. */
 import { toast } from 'sonner';
-import { languageStore, translate } from './i18n';
+import { languageStore, translate } from '../i18n/i18n';
 
 export function showSuccess(text: string): void {
   toast.success(translate(text, languageStore.getLang()));

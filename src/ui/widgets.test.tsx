@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DialogPanel } from './dialog-panel';
-import { languageStore, translate, type Lang } from './i18n';
+import { languageStore, translate, type Lang } from '../i18n/i18n';
 import { Pill } from './pill';
 import { StatCard } from './stat-card';
 

@@ -1,4 +1,4 @@
-import { Shell } from '../../ui/shell';
+import { Shell } from '../../shell/shell';
 
 export function AttendanceScreen() {
   return <Shell title="Présences" subtitle="Journal des entrées de la salle" />;

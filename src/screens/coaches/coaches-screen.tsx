@@ -1,4 +1,4 @@
-import { Shell } from '../../ui/shell';
+import { Shell } from '../../shell/shell';
 
 export function CoachesScreen() {
   return <Shell title="Coachs" subtitle="Performance & rémunération" />;

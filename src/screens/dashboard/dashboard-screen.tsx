@@ -1,4 +1,4 @@
-import { Shell } from '../../ui/shell';
+import { Shell } from '../../shell/shell';
 
 export function DashboardScreen() {
   return <Shell title="Tableau de bord" subtitle="Synthèse automatique — aucune saisie ici" />;

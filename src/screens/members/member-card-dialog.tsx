@@ -9,7 +9,7 @@ import {
 } from '../../documents/member-card';
 import { Button } from '../../ui/button';
 import { DialogPanel } from '../../ui/dialog-panel';
-import { useSystemIdentity } from '../../ui/use-system-identity';
+import { useSystemIdentity } from '../../data/use-system-identity';
 import { cardFontFaces, printInNewWindow } from './print-window';
 
 /** The club identity as the cards use it: absent until it has been read. */

@@ -6,16 +6,16 @@ import { memberStatuses, recordCodePrefixes } from '../../rules/gym-lists';
 import { ageFrom, daysRemaining, memberStatus } from '../../rules/member-rules';
 import type { Member } from '../../store/schema';
 import { Button } from '../../ui/button';
-import { useI18n } from '../../ui/i18n';
+import { useI18n } from '../../i18n/i18n';
 import { Pill } from '../../ui/pill';
-import { tableQuery } from '../../ui/queries';
+import { tableQuery } from '../../data/queries';
 import {
   CrudTable,
   type ColumnDescription,
   type FieldDescription,
   type FilterDescription,
-} from '../../ui/record-table';
-import { Shell } from '../../ui/shell';
+} from '../../record-table/record-table';
+import { Shell } from '../../shell/shell';
 import { StatCard } from '../../ui/stat-card';
 import { CardBatchPrintDialog } from './card-batch-print-dialog';
 import { MemberCardDialog } from './member-card-dialog';

@@ -1,4 +1,4 @@
-import { Shell } from '../../ui/shell';
+import { Shell } from '../../shell/shell';
 
 export function SettingsScreen() {
   return <Shell title="Paramètres" subtitle="Ces listes alimentent les menus des autres pages" />;

@@ -1,6 +1,6 @@
 // Test support for the receipts: one payment and one coach salary, as the screens fill them,
 // and a logo.
-import type { CoachSalaryReceiptInput, PaymentReceiptInput } from './receipt-input';
+import type { CoachSalaryReceiptInput, PaymentReceiptInput } from '../documents/receipt-input';
 
 /** An 8×6 PNG as a data URL, the logo a club may upload. */
 export const PNG_LOGO =

@@ -1,4 +1,4 @@
-import { useTheme } from './theme';
+import { useTheme } from '../shell/theme';
 
 /**
  * Shown while another window of the application is open. It is drawn before the page's style sheet

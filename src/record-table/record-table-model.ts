@@ -3,6 +3,7 @@
  * search and filters, paging and the pager window, and the conversions between rows and form values.
  */
 import { recordCode } from '../rules/formats';
+import type { FieldOption, OptionPair } from '../ui/option-search';
 import type { DataRecord } from '../store/schema';
 
 /** A row as read: column values in column order, possibly with attached non-column values. */
@@ -25,9 +26,6 @@ export type FieldType =
   | 'select'
   | 'searchable-select'
   | 'file';
-
-export type OptionPair = { label: string; value: string };
-export type FieldOption = string | OptionPair;
 
 export type FieldDescription = {
   key: string;
@@ -137,10 +135,6 @@ export function pagerItems(page: number, pages: number): PagerItem[] {
   return items;
 }
 
-export function optionPair(option: FieldOption): OptionPair {
-  return typeof option === 'string' ? { label: option, value: option } : option;
-}
-
 export function blankForm(fields: readonly FieldDescription[]): FormValues {
   return Object.fromEntries(fields.map((field) => [field.key, field.defaultValue ?? '']));
 }
@@ -168,33 +162,4 @@ export function recordFromForm(
     }
   }
   return record;
-}
-
-export type IndexedOption = { option: OptionPair; text: string };
-
-/** The options with their lower-cased "label value" texts, built once per option list. */
-export function buildOptionIndex(options: readonly FieldOption[]): IndexedOption[] {
-  return options.map((option) => {
-    const pair = optionPair(option);
-    return { option: pair, text: `${pair.label} ${pair.value}`.toLowerCase() };
-  });
-}
-
-/**
- * The first `limit` options whose label and value contain the non-blank search text, whatever the
- * case; none for a blank search. The scan stops at the limit, so a common letter stays cheap.
- */
-export function matchOptions(
-  index: readonly IndexedOption[],
-  search: string,
-  limit = Number.POSITIVE_INFINITY,
-): OptionPair[] {
-  const term = search.trim().toLowerCase();
-  const matches: OptionPair[] = [];
-  if (term === '') return matches;
-  for (const entry of index) {
-    if (matches.length >= limit) break;
-    if (entry.text.includes(term)) matches.push(entry.option);
-  }
-  return matches;
 }

@@ -1,14 +1,14 @@
 import { useNavigate } from '@tanstack/react-router';
 import { LockKeyhole, LogIn } from 'lucide-react';
 import { useEffect, useState, type FormEvent } from 'react';
-import { createAccount, hasAccount, isSignedIn, signIn } from '../account/account';
-import { defaultIdentifier, defaultPassword } from '../store/build-settings';
-import { Button } from './button';
-import { Card, CardContent, CardHeader, CardTitle } from './card';
-import { useI18n } from './i18n';
-import { Field, Input } from './input';
-import { LanguageSwitch } from './language-switch';
-import { showError, showInfo, showSuccess } from './toast';
+import { createAccount, hasAccount, isSignedIn, signIn } from '../../account/account';
+import { defaultIdentifier, defaultPassword } from '../../store/build-settings';
+import { Button } from '../../ui/button';
+import { Card, CardContent, CardHeader, CardTitle } from '../../ui/card';
+import { useI18n } from '../../i18n/i18n';
+import { Field, Input } from '../../ui/input';
+import { LanguageSwitch } from '../../ui/language-switch';
+import { showError, showInfo, showSuccess } from '../../ui/toast';
 
 type EntryOutcome = 'signed-in' | 'ready' | 'default-account-created';
 

@@ -2,11 +2,11 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createQueryClient } from './queries';
+import { createQueryClient } from '../data/queries';
 import { CrudTable, type FieldDescription, type FormValues } from './record-table';
-import { showError, showSuccess } from './toast';
+import { showError, showSuccess } from '../ui/toast';
 
-vi.mock('./toast', () => ({ showError: vi.fn(), showSuccess: vi.fn() }));
+vi.mock('../ui/toast', () => ({ showError: vi.fn(), showSuccess: vi.fn() }));
 
 type Row = { id: number; nom: string; places: number | null };
 

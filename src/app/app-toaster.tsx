@@ -1,6 +1,6 @@
 import { Toaster } from 'sonner';
-import { useI18n } from './i18n';
-import { useTheme } from './theme';
+import { useI18n } from '../i18n/i18n';
+import { useTheme } from '../shell/theme';
 
 /** The page's one toast area, in the current theme and reading direction. */
 export function AppToaster() {

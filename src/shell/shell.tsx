@@ -3,14 +3,14 @@ import { Link, useLocation, useNavigate } from '@tanstack/react-router';
 import { LogOut, Moon, Sun } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { signOut } from '../account/account';
-import { Button } from './button';
-import { cn } from './class-names';
-import { useI18n } from './i18n';
-import { LanguageSwitch } from './language-switch';
+import { Button } from '../ui/button';
+import { cn } from '../ui/class-names';
+import { useI18n } from '../i18n/i18n';
+import { LanguageSwitch } from '../ui/language-switch';
 import { NAVIGATION, isCurrentEntry } from './navigation';
-import { nameInitials } from './system-identity';
+import { nameInitials } from '../data/system-identity';
 import { useTheme } from './theme';
-import { useAccount, useSystemIdentity } from './use-system-identity';
+import { useAccount, useSystemIdentity } from '../data/use-system-identity';
 
 function Brand() {
   const { nom, logoUrl } = useSystemIdentity();

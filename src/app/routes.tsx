@@ -1,6 +1,7 @@
 /**
- * The route tree. Screens are handed in as loaders, each called when its route is first shown, so
- * the screens' code stays out of the first load and this module does not depend on the screens.
+ * The route tree. The screens are handed in: the sign-in screen as it is, the signed-in ones as
+ * loaders, each called when its route is first shown, so their code stays out of the first load and
+ * this module does not depend on the screens.
  */
 import {
   HeadContent,
@@ -16,11 +17,10 @@ import {
 import type { ComponentType, ReactNode } from 'react';
 import appStyles from './styles.css?url';
 import { isSignedIn } from '../account/account';
-import { Button, buttonClassName } from './button';
-import { SignInScreen } from './sign-in-screen';
+import { Button, buttonClassName } from '../ui/button';
 import { AppToaster } from './app-toaster';
-import { messageOf } from './toast';
-import type { NavigationPath } from './navigation';
+import { messageOf } from '../ui/toast';
+import type { NavigationPath } from '../shell/navigation';
 
 export type ScreenName =
   | 'dashboard'
@@ -179,7 +179,7 @@ function ErrorScreen({ error }: ErrorComponentProps) {
 const lazyScreen = (load: ScreenLoader) =>
   lazyRouteComponent(() => load().then((Screen) => ({ default: Screen })));
 
-export function createAppRouter(screens: ScreenLoaders) {
+export function createAppRouter(signInScreen: () => ReactNode, screens: ScreenLoaders) {
   const RootRoute = createRootRoute({
     head: () => ({
       meta: [
@@ -214,7 +214,7 @@ export function createAppRouter(screens: ScreenLoaders) {
     getParentRoute: () => RootRoute,
     path: '/auth',
     head: () => pageHead(PAGE_HEADS['/auth']),
-    component: SignInScreen,
+    component: signInScreen,
   });
 
   const AuthenticatedRoute = createRoute({

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { IDBFactory } from 'fake-indexeddb';
 import { vi } from 'vitest';
-import type { DataRecord } from './schema';
+import type { DataRecord } from '../store/schema';
 
 /** A random (version 4) UUID, as the store gives to new rows of its text-keyed tables. */
 export const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -21,11 +21,11 @@ export async function loadPage() {
   vi.resetModules();
   const fetchWasm = vi.fn(async (_location: string) => new Response(wasm));
   vi.stubGlobal('fetch', fetchWasm);
-  const engine = await import('./sql-engine');
+  const engine = await import('../store/sql-engine');
   engine.setSqlWasmLocation('/assets/sql-wasm.wasm');
-  const images = await import('./image-store');
-  const store = await import('./database');
-  const records = await import('./records');
+  const images = await import('../store/image-store');
+  const store = await import('../store/database');
+  const records = await import('../store/records');
   return { ...store, ...records, ...images, loadSqlEngine: engine.loadSqlEngine, fetchWasm };
 }
 

@@ -19,21 +19,20 @@ import {
   type Ordering,
 } from '../store/records';
 import type { DataRecord, DataValue } from '../store/schema';
-import { Button } from './button';
-import { Card } from './card';
-import { cn } from './class-names';
-import { DialogPanel } from './dialog-panel';
-import { FileField } from './file-field';
-import { useI18n } from './i18n';
-import { Field, Input, Textarea } from './input';
-import { invalidateTable, tableQuery, type CacheKey, type CachedTable } from './queries';
+import { Button } from '../ui/button';
+import { Card } from '../ui/card';
+import { cn } from '../ui/class-names';
+import { DialogPanel } from '../ui/dialog-panel';
+import { FileField } from '../ui/file-field';
+import { useI18n } from '../i18n/i18n';
+import { Field, Input, Textarea } from '../ui/input';
+import { invalidateTable, tableQuery, type CacheKey, type CachedTable } from '../data/queries';
 import {
   ALL,
   blankForm,
   buildSearchIndex,
   filterRows,
   formFromRow,
-  optionPair,
   pageCount,
   pageRange,
   pagerItems,
@@ -46,19 +45,19 @@ import {
   type IndexedRow,
   type TableRow,
 } from './record-table-model';
-import { SearchableSelect } from './searchable-select';
-import { Select } from './select';
-import { showError, showSuccess } from './toast';
+import { optionPair } from '../ui/option-search';
+import { SearchableSelect } from '../ui/searchable-select';
+import { Select } from '../ui/select';
+import { showError, showSuccess } from '../ui/toast';
 
 export type {
   FieldDescription,
-  FieldOption,
   FieldType,
   FilterDescription,
   FormValues,
-  OptionPair,
   TableRow,
 } from './record-table-model';
+export type { FieldOption, OptionPair } from '../ui/option-search';
 
 export type ColumnDescription<Row> = {
   /** French head text; also tells the columns of one table apart. */
