@@ -157,6 +157,24 @@ describe('members screen', () => {
     ).toEqual(['0']);
   });
 
+  it('refuses a date the browser cannot read, with the field named, keeping the form and storing nothing', async () => {
+    const current = page();
+    await openMembers(current);
+    await current.getByRole('button', { name: 'Nouveau membre' }).click();
+    const dialog = current.getByRole('dialog', { name: 'Nouveau membre' });
+    await dialog.getByLabel('Nom & prénom').fill('Date impossible');
+    await dialog.getByLabel('Date de fin').click();
+    await current.keyboard.type('31022026');
+    await dialog.getByRole('button', { name: 'Enregistrer' }).click();
+
+    await current.getByText('Date de fin : valeur invalide').waitFor();
+    expect(await dialog.getByLabel('Nom & prénom').inputValue()).toBe('Date impossible');
+    expect(await current.getByText('Enregistré', { exact: true }).count()).toBe(0);
+    expect(
+      await queryStoredImage(current, "SELECT COUNT(*) FROM membres WHERE nom = 'Date impossible'"),
+    ).toEqual(['0']);
+  });
+
   it('pages 13 rows, steps back from an emptied last page, and searches codes and phone numbers', async () => {
     const current = page();
     await openMembers(current);

@@ -39,6 +39,50 @@ export async function choose(page: Page, trigger: Locator, option: string): Prom
   await page.getByRole('option', { name: option, exact: true }).click();
 }
 
+/** What a user puts in one form field: typed text, a chosen option, or a file. */
+export type FieldInput =
+  | string
+  | { search: string; option: string }
+  | { file: { name: string; mimeType: string; buffer: Buffer } };
+
+/**
+ * Fills a form by its visible labels: text, number, date and time fields are typed into, a select
+ * gets the option named by the text, a searchable select is searched then its option chosen.
+ */
+export async function fillForm(
+  page: Page,
+  form: Locator,
+  values: Readonly<Record<string, FieldInput>>,
+): Promise<void> {
+  for (const [label, value] of Object.entries(values)) {
+    const field = form.getByLabel(label, { exact: true });
+    if (typeof value === 'object' && 'file' in value) {
+      await field.setInputFiles(value.file);
+    } else if (typeof value === 'object') {
+      await field.click();
+      await page.getByPlaceholder('Rechercher...').fill(value.search);
+      await page.getByRole('option', { name: value.option, exact: true }).click();
+    } else if ((await field.evaluate((node) => node.tagName)) === 'BUTTON') {
+      await choose(page, field, value);
+    } else {
+      await field.fill(value);
+    }
+  }
+}
+
+/** Opens the add dialog named `addLabel`, fills it, saves it and waits for it to close. */
+export async function addRow(
+  page: Page,
+  addLabel: string,
+  values: Readonly<Record<string, FieldInput>>,
+): Promise<void> {
+  await page.getByRole('button', { name: addLabel }).click();
+  const dialog = page.getByRole('dialog', { name: addLabel });
+  await fillForm(page, dialog, values);
+  await dialog.getByRole('button', { name: 'Enregistrer' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
 export type NewMember = {
   nom: string;
   sexe?: 'H' | 'F';
@@ -52,16 +96,23 @@ export type NewMember = {
 
 /** Fills and saves the new member dialog; each caller waits for its own sign of the save. */
 export async function addMember(page: Page, member: NewMember): Promise<void> {
+  const entries: [string, FieldInput | undefined][] = [
+    ['Photo', member.photo && { file: member.photo }],
+    ['Nom & prénom', member.nom],
+    ['Sexe', member.sexe],
+    ['Date de naissance', member.naissance],
+    ['Téléphone', member.telephone],
+    ['Formule', member.formule],
+    ['Date de début', member.debut],
+    ['Date de fin', member.fin],
+  ];
   await page.getByRole('button', { name: 'Nouveau membre' }).click();
   const dialog = page.getByRole('dialog', { name: 'Nouveau membre' });
-  if (member.photo) await dialog.getByLabel('Photo').setInputFiles(member.photo);
-  await dialog.getByLabel('Nom & prénom').fill(member.nom);
-  if (member.sexe) await choose(page, dialog.getByLabel('Sexe'), member.sexe);
-  if (member.naissance) await dialog.getByLabel('Date de naissance').fill(member.naissance);
-  if (member.telephone) await dialog.getByLabel('Téléphone').fill(member.telephone);
-  if (member.formule) await choose(page, dialog.getByLabel('Formule'), member.formule);
-  if (member.debut) await dialog.getByLabel('Date de début').fill(member.debut);
-  if (member.fin) await dialog.getByLabel('Date de fin').fill(member.fin);
+  await fillForm(
+    page,
+    dialog,
+    Object.fromEntries(entries.filter((entry): entry is [string, FieldInput] => !!entry[1])),
+  );
   // The preview disc shows once the chosen picture has been read and bounded.
   if (member.photo) await dialog.locator('img').waitFor();
   await dialog.getByRole('button', { name: 'Enregistrer' }).click();

@@ -124,7 +124,7 @@ describe('the page frame', () => {
       await page().getByRole('button', { name: opener }).first().click();
 
       const dialog = page().getByRole('dialog', { name: title });
-      const close = dialog.getByRole('button', { name: 'Close' });
+      const close = dialog.getByRole('button', { name: lang === 'ar' ? 'إغلاق' : 'Fermer' });
       const [panel, cross] = await Promise.all([dialog.boundingBox(), close.boundingBox()]);
       if (!panel || !cross) throw new Error('dialog not drawn');
       const crossCentre = cross.x + cross.width / 2;

@@ -3,7 +3,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser } from './harness';
 
-import { awaitSignInForm, defaultIdentifier, defaultPassword, pathOf } from './pages';
+import {
+  awaitSignInForm,
+  defaultIdentifier,
+  defaultPassword,
+  pathOf,
+  readsLeftToRight,
+} from './pages';
 
 const { page } = useBrowser();
 
@@ -69,6 +75,9 @@ describe('the sign-in screen', () => {
     expect(await identifierField(page()).count()).toBe(0);
     expect(await page().getByLabel('اسم المستخدم').inputValue()).toBe(defaultIdentifier);
     expect(await page().getByText('SS', { exact: true }).count()).toBe(1);
+    expect(await page().getByText('قاعة الرياضة', { exact: true }).count()).toBe(1);
+    expect(await page().getByText('المعرّف الافتراضي').count()).toBe(1);
+    expect(await readsLeftToRight(page().getByText(defaultIdentifier, { exact: true }))).toBe(true);
   });
 });
 

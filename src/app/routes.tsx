@@ -182,8 +182,8 @@ const lazyScreen = (load: ScreenLoader) =>
 export function createAppRouter(signInScreen: () => ReactNode, screens: ScreenLoaders) {
   const RootRoute = createRootRoute({
     head: () => ({
+      // The document itself declares the character set, where the parser reads it.
       meta: [
-        { charSet: 'utf-8' },
         { name: 'viewport', content: 'width=device-width, initial-scale=1' },
         { title: APP_TITLE },
         {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
 import { LANG_SETTING, languageStore, translate, useI18n, type Lang } from './i18n';
-import { translations } from './translations';
+import { addedTexts, interfaceTexts, translations } from './translations';
 
 afterEach(() => {
   languageStore.setLang('fr');
@@ -15,7 +15,8 @@ const ALLOWED_LATIN = new Set(['PDF', 'SQLite', 'sqlite']);
 
 describe('translation table', () => {
   it('holds every key once, each reachable by the lookup', () => {
-    expect(translations.size).toBe(315);
+    expect(interfaceTexts).toHaveLength(315);
+    expect(translations.size).toBe(interfaceTexts.length + addedTexts.length);
     expect(entries.filter(([key]) => key !== key.trim().replace(/\s+/g, ' '))).toEqual([]);
   });
 

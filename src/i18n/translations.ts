@@ -1,5 +1,7 @@
-/** Arabic display text of each fixed French text of the interface, keyed by the exact French text. */
-export const translations: ReadonlyMap<string, string> = new Map<string, string>([
+type Entry = readonly [french: string, arabic: string];
+
+/** The interface's own table, grouped by screen. */
+export const interfaceTexts: readonly Entry[] = [
   ['Tableau de bord', 'لوحة التحكم'],
   ['Membres', 'الأعضاء'],
   ['Abonnements', 'الاشتراكات'],
@@ -354,4 +356,18 @@ export const translations: ReadonlyMap<string, string> = new Map<string, string>
     'Affichage de {start} à {end} sur {total} résultats',
     'عرض من {start} إلى {end} من أصل {total} نتيجة',
   ],
+];
+
+/** Texts this application shows beyond that table (its own hints, messages and headings). */
+export const addedTexts: readonly Entry[] = [
+  // Sign-in screen
+  ['SALLE DE SPORT', 'قاعة الرياضة'],
+  ['Identifiant par défaut', 'المعرّف الافتراضي'],
+  ['Initialisation de la base locale…', 'جارٍ تهيئة القاعدة المحلية…'],
+];
+
+/** Arabic display text of each fixed French text of the interface, keyed by the exact French text. */
+export const translations: ReadonlyMap<string, string> = new Map([
+  ...interfaceTexts,
+  ...addedTexts,
 ]);

@@ -3,6 +3,7 @@ import {
   buildSearchIndex,
   filterRows,
   formFromRow,
+  invalidFieldMessage,
   pageCount,
   pageRange,
   pagerItems,
@@ -10,7 +11,6 @@ import {
   type FieldDescription,
   type FilterDescription,
   type PagerItem,
-  type TableRow,
 } from './record-table-model';
 
 function pagerText(items: PagerItem[]): string {
@@ -43,7 +43,7 @@ describe('pager', () => {
 });
 
 describe('search and filters', () => {
-  const rows: TableRow[] = Array.from({ length: 12 }, (_, position) => ({
+  const rows = Array.from({ length: 12 }, (_, position) => ({
     id: 100 + position,
     nom: position === 0 ? 'Élodie' : `Membre ${position}`,
     montant: position === 1 ? 1500 : 12.5,
@@ -53,14 +53,22 @@ describe('search and filters', () => {
     photo: position === 2 ? 'data:image/webp;base64,QUJD' : null,
   }));
   const index = buildSearchIndex(rows, 'MEM');
-  const sexe: FilterDescription<TableRow> = { key: 'sexe', label: 'Sexe', options: [] };
-  const parity: FilterDescription<TableRow> = {
+  const sexe: FilterDescription<(typeof rows)[number]> = {
+    key: 'sexe',
+    label: 'Sexe',
+    options: [],
+  };
+  const parity: FilterDescription<(typeof rows)[number]> = {
     key: 'pair',
     label: 'Pair',
     options: [],
     getValue: (row) => (Number(row.id) % 2 === 0 ? 'oui' : 'non'),
   };
-  const niveau: FilterDescription<TableRow> = { key: 'niveau', label: 'Niveau', options: [] };
+  const niveau: FilterDescription<(typeof rows)[number]> = {
+    key: 'niveau',
+    label: 'Niveau',
+    options: [],
+  };
   const codes = (search: string, selections: Record<string, string> = {}) =>
     filterRows(index, search, [sexe, parity, niveau], selections).map((entry) => entry.code);
 
@@ -126,5 +134,31 @@ describe('form and record', () => {
       montant: '1500',
       statut: '',
     });
+  });
+});
+
+describe('invalidFieldMessage', () => {
+  const form: FieldDescription[] = [
+    { key: 'date_fin', label: 'Date de fin', type: 'date' },
+    { key: 'mois', label: 'Mois', type: 'month' },
+    { key: 'montant', label: 'Montant (MAD)', type: 'number' },
+    { key: 'nom', label: 'Nom', type: 'text' },
+  ];
+
+  it.each<[string, Record<string, string>, string[], string | null]>([
+    ['empty fields', {}, [], null],
+    ['well-formed values', { date_fin: '2026-02-28', mois: '2026-02', montant: '12.5' }, [], null],
+    ['an unreadable date', { date_fin: '' }, ['date_fin'], 'Date de fin : valeur invalide'],
+    ['a five-digit year', { date_fin: '20266-01-05' }, [], 'Date de fin : valeur invalide'],
+    ['a six-digit month year', { mois: '202600-01' }, [], 'Mois : valeur invalide'],
+    ['an unreadable number', { montant: '' }, ['montant'], 'Montant (MAD) : valeur invalide'],
+    [
+      'the first of two',
+      { date_fin: '' },
+      ['montant', 'date_fin'],
+      'Date de fin : valeur invalide',
+    ],
+  ])('%s', (_case, values, unreadable, message) => {
+    expect(invalidFieldMessage(form, values, new Set(unreadable))).toBe(message);
   });
 });

@@ -7,7 +7,12 @@ import type { FieldOption, OptionPair } from '../ui/option-search';
 import type { DataRecord } from '../store/schema';
 
 /** A row as read: column values in column order, possibly with attached non-column values. */
-export type TableRow = Readonly<Record<string, unknown>>;
+export type TableRow = object;
+
+/** The value of one column of a row, or undefined when the row has no such column. */
+export function columnValue(row: TableRow, key: string): unknown {
+  return Reflect.get(row, key);
+}
 
 export type FieldType =
   | 'text'
@@ -33,11 +38,12 @@ export type FieldDescription = {
   type: FieldType;
   options?: readonly FieldOption[];
   placeholder?: string;
-  defaultValue?: string;
+  /** The text of the field in a new form; a function is asked each time the form opens (today's date). */
+  defaultValue?: string | (() => string);
   rows?: number;
 };
 
-export type FilterDescription<Row extends TableRow = DataRecord> = {
+export type FilterDescription<Row = DataRecord> = {
   key: string;
   label: string;
   options: readonly OptionPair[];
@@ -77,7 +83,7 @@ export function buildSearchIndex<Row extends TableRow>(
   codePrefix = '',
 ): IndexedRow<Row>[] {
   return rows.map((row, position) => {
-    const code = recordCode(codePrefix, valueText(row.id), position);
+    const code = recordCode(codePrefix, valueText(columnValue(row, 'id')), position);
     return { row, code, text: searchableText(row, code) };
   });
 }
@@ -98,7 +104,9 @@ export function filterRows<Row extends TableRow>(
     (entry) =>
       (term === '' || entry.text.includes(term)) &&
       active.every((filter) => {
-        const value = filter.getValue ? filter.getValue(entry.row) : entry.row[filter.key];
+        const value = filter.getValue
+          ? filter.getValue(entry.row)
+          : columnValue(entry.row, filter.key);
         return valueText(value) === selections[filter.key];
       }),
   );
@@ -136,11 +144,46 @@ export function pagerItems(page: number, pages: number): PagerItem[] {
 }
 
 export function blankForm(fields: readonly FieldDescription[]): FormValues {
-  return Object.fromEntries(fields.map((field) => [field.key, field.defaultValue ?? '']));
+  return Object.fromEntries(
+    fields.map(({ key, defaultValue = '' }) => [
+      key,
+      typeof defaultValue === 'function' ? defaultValue() : defaultValue,
+    ]),
+  );
+}
+
+// What the browser hands over for these types; a longer year (the picker takes up to six digits) is
+// refused here rather than stored as a date that no rule can read.
+const wellFormed: Partial<Record<FieldType, RegExp>> = {
+  date: /^\d{4}-\d{2}-\d{2}$/,
+  month: /^\d{4}-\d{2}$/,
+  'datetime-local': /^\d{4}-\d{2}-\d{2}T/,
+  week: /^\d{4}-W\d{2}$/,
+};
+
+/**
+ * The refusal of the first field whose value the browser could not read (`unreadable` holds their
+ * keys: its own input then reads as empty) or whose date is not written YYYY-MM-DD; null when all
+ * fields can be saved.
+ */
+export function invalidFieldMessage(
+  fields: readonly FieldDescription[],
+  values: FormValues,
+  unreadable: ReadonlySet<string>,
+): string | null {
+  const invalid = fields.find((field) => {
+    if (unreadable.has(field.key)) return true;
+    const value = values[field.key] ?? '';
+    const pattern = wellFormed[field.type];
+    return value !== '' && pattern !== undefined && !pattern.test(value);
+  });
+  return invalid ? `${invalid.label} : valeur invalide` : null;
 }
 
 export function formFromRow(fields: readonly FieldDescription[], row: TableRow): FormValues {
-  return Object.fromEntries(fields.map((field) => [field.key, valueText(row[field.key])]));
+  return Object.fromEntries(
+    fields.map((field) => [field.key, valueText(columnValue(row, field.key))]),
+  );
 }
 
 /**

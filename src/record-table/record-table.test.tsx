@@ -3,16 +3,18 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createQueryClient } from '../data/queries';
-import { CrudTable, type FieldDescription, type FormValues } from './record-table';
+import { CrudTable } from './record-table';
+import type { FieldDescription, FormValues } from './record-table-model';
+import type { Service } from '../store/schema';
 import { showError, showSuccess } from '../ui/toast';
 
 vi.mock('../ui/toast', () => ({ showError: vi.fn(), showSuccess: vi.fn() }));
 
-type Row = { id: number; nom: string; places: number | null };
+type Row = Service;
 
 const fields: FieldDescription[] = [
   { key: 'nom', label: 'Nom', type: 'text', defaultValue: 'Nouveau' },
-  { key: 'places', label: 'Places', type: 'number' },
+  { key: 'prix', label: 'Prix', type: 'number' },
 ];
 
 function renderTable(rows: Row[], read = () => Promise.resolve(rows)) {
@@ -21,10 +23,10 @@ function renderTable(rows: Row[], read = () => Promise.resolve(rows)) {
   const deleted = vi.fn<(id: unknown) => Promise<void>>(() => Promise.resolve());
   render(
     <QueryClientProvider client={createQueryClient()}>
-      <CrudTable<Row>
-        table="planning"
-        queryKey="planning"
-        codePrefix="PLN"
+      <CrudTable
+        table="services"
+        queryKey="services"
+        codePrefix="SRV"
         columns={[{ label: 'Nom', render: (row) => row.nom }]}
         fields={fields}
         header={(all) => <output>{`${all.length} en tête`}</output>}
@@ -50,44 +52,44 @@ describe('CrudTable', () => {
 
   it('hands a custom save the form as texts, unchecked by the browser, with the id in edit mode only', async () => {
     const user = userEvent.setup();
-    const { saved } = renderTable([{ id: 3, nom: 'Yoga', places: 25 }]);
+    const { saved } = renderTable([{ id: 's-3', nom: 'Yoga', prix: 25, statut: 'Actif' }]);
     await user.click(await screen.findByRole('button', { name: 'Modifier' }));
     let dialog = screen.getByRole('dialog');
-    expect(within(dialog).getByLabelText<HTMLInputElement>('Places').value).toBe('25');
+    expect(within(dialog).getByLabelText<HTMLInputElement>('Prix').value).toBe('25');
     await user.clear(within(dialog).getByLabelText('Nom'));
     await user.click(within(dialog).getByRole('button', { name: 'Enregistrer' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 
     await user.click(screen.getByRole('button', { name: 'Ajouter' }));
     dialog = screen.getByRole('dialog');
-    await user.type(within(dialog).getByLabelText('Places'), '12');
+    await user.type(within(dialog).getByLabelText('Prix'), '12');
     await user.keyboard('{Escape}');
     await user.click(screen.getByRole('button', { name: 'Ajouter' }));
     dialog = screen.getByRole('dialog');
-    expect(within(dialog).getByLabelText<HTMLInputElement>('Places').value).toBe('');
-    await user.type(within(dialog).getByLabelText('Places'), '12.5');
+    expect(within(dialog).getByLabelText<HTMLInputElement>('Prix').value).toBe('');
+    await user.type(within(dialog).getByLabelText('Prix'), '12.5');
     await user.click(within(dialog).getByRole('button', { name: 'Enregistrer' }));
 
     await waitFor(() => expect(saved).toHaveLength(2));
     expect(saved).toEqual([
-      { nom: '', places: '25', id: '3' },
-      { nom: 'Nouveau', places: '12.5' },
+      { nom: '', prix: '25', id: 's-3' },
+      { nom: 'Nouveau', prix: '12.5' },
     ]);
   });
 
   it('tells the filtered rows and says why the page is empty', async () => {
     const user = userEvent.setup();
     const rows = [
-      { id: 9, nom: 'Yoga', places: 25 },
-      { id: 4, nom: 'Boxe', places: null },
+      { id: 's-9', nom: 'Yoga', prix: 25, statut: 'Actif' },
+      { id: 's-4', nom: 'Boxe', prix: 0, statut: 'Actif' },
     ];
     const { filtered } = renderTable(rows);
-    await screen.findByText('#PLN-2');
+    await screen.findByText('#SRV-2');
     expect(filtered).toHaveBeenLastCalledWith(rows);
     const search = screen.getByRole('searchbox', { name: 'Rechercher' });
     await user.type(search, 'box');
     expect(filtered).toHaveBeenLastCalledWith([rows[1]]);
-    expect(screen.getByText('#PLN-2')).toBeTruthy();
+    expect(screen.getByText('#SRV-2')).toBeTruthy();
     await user.type(search, 'e!');
     expect(screen.getByText('Aucun résultat')).toBeTruthy();
     expect(filtered).toHaveBeenLastCalledWith([]);
@@ -102,10 +104,10 @@ describe('CrudTable', () => {
     const user = userEvent.setup();
     const read = vi
       .fn<() => Promise<Row[]>>()
-      .mockResolvedValueOnce([{ id: 3, nom: 'Yoga', places: 25 }])
+      .mockResolvedValueOnce([{ id: 's-3', nom: 'Yoga', prix: 25, statut: 'Actif' }])
       .mockRejectedValue(new Error('Lecture impossible'));
     renderTable([], read);
-    await screen.findByText('#PLN-1');
+    await screen.findByText('#SRV-1');
     expect(screen.getByText('1 en tête')).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'Ajouter' }));
     await user.click(
@@ -141,13 +143,13 @@ describe('CrudTable', () => {
       .mockReturnValueOnce(false)
       .mockReturnValue(true);
     vi.stubGlobal('confirm', confirm);
-    const { deleted } = renderTable([{ id: 3, nom: 'Yoga', places: 25 }]);
+    const { deleted } = renderTable([{ id: 's-3', nom: 'Yoga', prix: 25, statut: 'Actif' }]);
     const bin = await screen.findByRole('button', { name: 'Supprimer' });
     await user.click(bin);
     expect(confirm).toHaveBeenCalledWith('Confirmer la suppression ?');
     expect(deleted).not.toHaveBeenCalled();
     await user.click(bin);
-    expect(deleted).toHaveBeenCalledWith(3);
+    expect(deleted).toHaveBeenCalledWith('s-3');
     await waitFor(() => expect(showSuccess).toHaveBeenCalledWith('Supprimé'));
   });
 });

@@ -2,40 +2,45 @@
  * The generic record table of the management screens: reads one cached table, shows it paged with
  * row codes, search and filters, and adds, edits and deletes rows through a generated form.
  */
-import {
-  queryOptions,
-  useQuery,
-  useQueryClient,
-  type QueryKey,
-  type UseQueryOptions,
-} from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { Pencil, Plus, Search, Trash2 } from 'lucide-react';
-import { useEffect, useMemo, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import {
-  deleteRecord,
-  insertRecord,
-  listRows,
-  updateRecord,
-  type Ordering,
-} from '../store/records';
-import type { DataRecord, DataValue } from '../store/schema';
+  isValidElement,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import {
+  customTableQuery,
+  invalidateTable,
+  orderedTableQuery,
+  type CachedTable,
+  type RowsQuery,
+} from '../data/queries';
+import { useI18n } from '../i18n/i18n';
+import { deleteRecord, insertRecord, updateRecord, type Ordering } from '../store/records';
+import type { DataValue, TableRows } from '../store/schema';
 import { Button } from '../ui/button';
 import { Card } from '../ui/card';
 import { cn } from '../ui/class-names';
-import { DialogPanel } from '../ui/dialog-panel';
-import { FileField } from '../ui/file-field';
-import { useI18n } from '../i18n/i18n';
-import { Field, Input, Textarea } from '../ui/input';
-import { invalidateTable, tableQuery, type CacheKey, type CachedTable } from '../data/queries';
+import { Input } from '../ui/input';
+import { Select } from '../ui/select';
+import { showError, showSuccess } from '../ui/toast';
+import { useAction } from '../ui/use-action';
+import { Pager } from './pager';
+import { RecordFormDialog } from './record-form-dialog';
 import {
   ALL,
   blankForm,
+  columnValue,
   buildSearchIndex,
   filterRows,
   formFromRow,
+  invalidFieldMessage,
   pageCount,
-  pageRange,
-  pagerItems,
   recordFromForm,
   valueText,
   type FieldDescription,
@@ -45,19 +50,6 @@ import {
   type IndexedRow,
   type TableRow,
 } from './record-table-model';
-import { optionPair } from '../ui/option-search';
-import { SearchableSelect } from '../ui/searchable-select';
-import { Select } from '../ui/select';
-import { showError, showSuccess } from '../ui/toast';
-
-export type {
-  FieldDescription,
-  FieldType,
-  FilterDescription,
-  FormValues,
-  TableRow,
-} from './record-table-model';
-export type { FieldOption, OptionPair } from '../ui/option-search';
 
 export type ColumnDescription<Row> = {
   /** French head text; also tells the columns of one table apart. */
@@ -66,10 +58,10 @@ export type ColumnDescription<Row> = {
   align?: 'right';
 };
 
-export type CrudTableProps<Row extends TableRow = DataRecord> = {
-  table: CachedTable;
-  /** The cache key of the rows; writes invalidate it. */
-  queryKey: CacheKey;
+type CommonProps<T extends CachedTable, Row> = {
+  table: T;
+  /** The cache key of the rows, the table's own name; writes invalidate it. */
+  queryKey: T;
   columns: readonly ColumnDescription<Row>[];
   fields: readonly FieldDescription[];
   addLabel?: string;
@@ -86,41 +78,32 @@ export type CrudTableProps<Row extends TableRow = DataRecord> = {
   onFilteredDataChange?: (rows: Row[]) => void;
   /** Fields of a second form section, never written by the built-in save. */
   programmeFields?: readonly FieldDescription[];
-  /** Replaces the built-in read; its rows are kept under `[queryKey, 'custom']`. */
-  onCustomFetch?: () => Promise<Row[]>;
   /** Replaces the built-in insert and update; given every form value as text, plus `id` in edit mode. */
   onCustomSave?: (values: FormValues) => Promise<void>;
   /** Replaces the built-in delete; given the row's `id` as read. */
   onCustomDelete?: (id: DataValue) => Promise<void>;
 };
 
+/**
+ * The rows are the table's own row type, read by the built-in read; a screen whose rows carry more
+ * (a class with its programme) must read them itself, so a wrong row type cannot slip through.
+ */
+export type CrudTableProps<
+  T extends CachedTable,
+  Row extends TableRows[T] = TableRows[T],
+> = CommonProps<T, Row> &
+  (TableRows[T] extends Row
+    ? { onCustomFetch?: () => Promise<Row[]> }
+    : { onCustomFetch: () => Promise<Row[]> });
+
 const NO_ROWS: never[] = [];
 
-type RowsRead<Row> = UseQueryOptions<Row[], Error, Row[], QueryKey>;
-
-/**
- * The read behind a record table. A table's built-in read under the table's own key is the query
- * catalogue's, so another screen reading the same table and ordering shares the rows.
- */
-function recordTableQuery<Row extends TableRow>({
-  table,
-  queryKey,
-  filterOrder = 'id DESC',
-  onCustomFetch,
-}: Pick<
-  CrudTableProps<Row>,
-  'table' | 'queryKey' | 'filterOrder' | 'onCustomFetch'
->): RowsRead<Row> {
-  if (onCustomFetch) return { queryKey: [queryKey, 'custom'], queryFn: onCustomFetch };
-  const read =
-    queryKey === table
-      ? tableQuery(table, filterOrder)
-      : queryOptions({
-          queryKey: [queryKey, filterOrder],
-          queryFn: () => listRows(table, filterOrder),
-        });
-  // The screen names the table and its row type side by side; no type relates the two.
-  return read as RowsRead<Row>;
+function rowsQuery<T extends CachedTable, Row extends TableRows[T]>(
+  props: CrudTableProps<T, Row>,
+): RowsQuery<Row> {
+  if (props.onCustomFetch) return customTableQuery(props.table, props.onCustomFetch);
+  // Without a read of its own the props' type makes Row the table's row type.
+  return orderedTableQuery(props.table, props.filterOrder ?? 'id DESC') as RowsQuery<Row>;
 }
 
 /** Tells `listener` the rows each time they differ, entry by entry, from the ones it was last told. */
@@ -142,7 +125,11 @@ function useRowsNotification<Row>(
   }, [entries]);
 }
 
-export function CrudTable<Row extends TableRow = DataRecord>(props: CrudTableProps<Row>) {
+type Form<Row> = { isOpen: boolean; editedRow: Row | null; values: FormValues };
+
+export function CrudTable<T extends CachedTable, Row extends TableRows[T] = TableRows[T]>(
+  props: CrudTableProps<T, Row>,
+) {
   const {
     table,
     queryKey,
@@ -162,17 +149,15 @@ export function CrudTable<Row extends TableRow = DataRecord>(props: CrudTablePro
   } = props;
   const { t, dir } = useI18n();
   const queryClient = useQueryClient();
-  const query = useQuery(recordTableQuery<Row>(props));
+  const query = useQuery(rowsQuery(props));
   // A failed read shows no rows, even when an earlier read had some.
   const rows: readonly Row[] = (query.isError ? undefined : query.data) ?? NO_ROWS;
 
   const [search, setSearch] = useState('');
   const [selections, setSelections] = useState<FilterSelections>({});
   const [chosenPage, setPage] = useState(1);
-  const [isOpen, setIsOpen] = useState(false);
-  const [editedRow, setEditedRow] = useState<Row | null>(null);
-  const [values, setValues] = useState<FormValues>({});
-  const [isSaving, setIsSaving] = useState(false);
+  // The row and values stay while the panel fades out; opening sets them afresh.
+  const [form, setForm] = useState<Form<Row>>({ isOpen: false, editedRow: null, values: {} });
 
   const index = useMemo(() => buildSearchIndex(rows, codePrefix), [rows, codePrefix]);
   const filtered = useMemo(
@@ -184,46 +169,23 @@ export function CrudTable<Row extends TableRow = DataRecord>(props: CrudTablePro
   // After a delete empties the last page, the table shows the page before it.
   const page = Math.min(chosenPage, Math.max(pages, 1));
   const shown = filtered.slice((page - 1) * pageSize, page * pageSize);
-
   const allFields = [...fields, ...programmeFields];
 
-  function openAdd() {
-    setEditedRow(null);
-    setValues(blankForm(allFields));
-    setIsOpen(true);
-  }
-
-  function openEdit(row: Row) {
-    setEditedRow(row);
-    setValues(formFromRow(allFields, row));
-    setIsOpen(true);
-  }
-
-  // The row and values stay while the panel fades out; opening sets them afresh.
-  function close() {
-    setIsOpen(false);
-  }
-
-  async function save(event: FormEvent) {
-    event.preventDefault();
-    setIsSaving(true);
-    try {
-      if (onCustomSave) {
-        await onCustomSave(editedRow ? { ...values, id: valueText(editedRow.id) } : { ...values });
-      } else if (editedRow) {
-        await updateRecord(table, rowId(editedRow), recordFromForm(fields, values, 'edit'));
-      } else {
-        await insertRecord(table, recordFromForm(fields, values, 'add'));
-      }
-      await invalidateTable(queryClient, queryKey);
-      close();
-      showSuccess('Enregistré');
-    } catch (error) {
-      showError(error);
-    } finally {
-      setIsSaving(false);
+  const save = useAction(async (unreadable: ReadonlySet<string>) => {
+    const refusal = invalidFieldMessage(allFields, form.values, unreadable);
+    if (refusal) throw new Error(refusal);
+    const { editedRow, values } = form;
+    if (onCustomSave) {
+      await onCustomSave(
+        editedRow ? { ...values, id: valueText(columnValue(editedRow, 'id')) } : { ...values },
+      );
+    } else if (editedRow) {
+      await updateRecord(table, rowId(editedRow), recordFromForm(fields, values, 'edit'));
+    } else {
+      await insertRecord(table, recordFromForm(fields, values, 'add'));
     }
-  }
+    await invalidateTable(queryClient, queryKey);
+  }, 'Enregistré');
 
   async function remove(row: Row) {
     if (!window.confirm(t('Confirmer la suppression ?'))) return;
@@ -237,19 +199,7 @@ export function CrudTable<Row extends TableRow = DataRecord>(props: CrudTablePro
     }
   }
 
-  const setField = (key: string) => (value: string) =>
-    setValues((current) => ({ ...current, [key]: value }));
-
-  const formField = (field: FieldDescription, wide = false) => (
-    <FormField
-      key={field.key}
-      field={field}
-      wide={wide}
-      value={values[field.key] ?? ''}
-      disabled={isSaving}
-      onChange={setField(field.key)}
-    />
-  );
+  const close = () => setForm((current) => ({ ...current, isOpen: false }));
 
   const columnCount = columns.length + 2;
   const emptyText = query.isLoading
@@ -259,7 +209,7 @@ export function CrudTable<Row extends TableRow = DataRecord>(props: CrudTablePro
       : t('Aucune donnée');
 
   return (
-    <div dir={dir} className="flex flex-col gap-4">
+    <div dir={dir} className="flex min-w-0 flex-col gap-4">
       {header?.(rows)}
       <div className="flex flex-wrap items-center justify-between gap-3">
         <div className="flex flex-wrap items-center gap-2">
@@ -297,13 +247,15 @@ export function CrudTable<Row extends TableRow = DataRecord>(props: CrudTablePro
             </div>
           ))}
         </div>
-        <Button onClick={openAdd}>
+        <Button
+          onClick={() => setForm({ isOpen: true, editedRow: null, values: blankForm(allFields) })}
+        >
           <Plus />
           {t(addLabel)}
         </Button>
       </div>
 
-      <Card className="overflow-hidden">
+      <Card className="min-w-0 overflow-hidden">
         <div className="overflow-x-auto">
           <table className="w-full text-sm whitespace-nowrap">
             <thead className="border-b border-border bg-muted/40 text-xs text-muted-foreground">
@@ -317,7 +269,7 @@ export function CrudTable<Row extends TableRow = DataRecord>(props: CrudTablePro
                     {t(column.label)}
                   </th>
                 ))}
-                <th className="px-2.5 py-3 text-right font-medium">{t('Actions')}</th>
+                <th className={cn(actionsCell, 'bg-muted py-3 font-medium')}>{t('Actions')}</th>
               </tr>
             </thead>
             <tbody>
@@ -334,7 +286,7 @@ export function CrudTable<Row extends TableRow = DataRecord>(props: CrudTablePro
                 shown.map(({ row, code }) => (
                   <tr
                     // The id, not the code: codes move when a row is added or removed before this one.
-                    key={valueText(row.id)}
+                    key={valueText(columnValue(row, 'id'))}
                     className="border-b border-border transition-colors last:border-0 hover:bg-muted/30"
                   >
                     <td className="px-2.5 py-3 font-mono text-xs text-muted-foreground">
@@ -342,11 +294,11 @@ export function CrudTable<Row extends TableRow = DataRecord>(props: CrudTablePro
                       <bdi dir="ltr">{code}</bdi>
                     </td>
                     {columns.map((column) => (
-                      <td key={column.label} className={cn('px-2.5 py-3', alignment(column))}>
+                      <DataCell key={column.label} align={column.align}>
                         {column.render(row)}
-                      </td>
+                      </DataCell>
                     ))}
-                    <td className="px-2.5 py-2 text-right">
+                    <td className={cn(actionsCell, 'bg-card py-2')}>
                       <div className="inline-flex items-center gap-1">
                         {rowActions?.(row, code)}
                         <Button
@@ -354,7 +306,13 @@ export function CrudTable<Row extends TableRow = DataRecord>(props: CrudTablePro
                           size="icon"
                           title={t('Modifier')}
                           aria-label={t('Modifier')}
-                          onClick={() => openEdit(row)}
+                          onClick={() =>
+                            setForm({
+                              isOpen: true,
+                              editedRow: row,
+                              values: formFromRow(allFields, row),
+                            })
+                          }
                         >
                           <Pencil />
                         </Button>
@@ -386,190 +344,59 @@ export function CrudTable<Row extends TableRow = DataRecord>(props: CrudTablePro
         )}
       </Card>
 
-      <DialogPanel
-        open={isOpen}
-        onOpenChange={(open) => {
-          if (!open) close();
-        }}
-        title={editedRow ? 'Modifier' : addLabel}
-        maxWidth="42rem"
-        maxHeight="85vh"
-      >
-        {/* No browser checks: the database and the caller refuse bad values, in French. */}
-        <form noValidate onSubmit={(event) => void save(event)} className="flex flex-col gap-4">
-          <fieldset disabled={isSaving} className="grid gap-4 sm:grid-cols-2">
-            {fields.map((field) => formField(field))}
-          </fieldset>
-          {programmeFields.length > 0 && (
-            <fieldset
-              disabled={isSaving}
-              className="flex flex-col gap-4 border-t border-border pt-4"
-            >
-              <legend className="contents">
-                <h3 className="text-base font-semibold">📋 {t('Programme de la séance')}</h3>
-              </legend>
-              <div className="grid gap-4 sm:grid-cols-2">
-                {programmeFields.map((field) => formField(field, field.type === 'textarea'))}
-              </div>
-            </fieldset>
-          )}
-          <div className="flex justify-end">
-            <Button type="submit" disabled={isSaving}>
-              {t('Enregistrer')}
-            </Button>
-          </div>
-        </form>
-      </DialogPanel>
+      <RecordFormDialog
+        open={form.isOpen}
+        onClose={close}
+        title={form.editedRow ? 'Modifier' : addLabel}
+        fields={fields}
+        programmeFields={programmeFields}
+        values={form.values}
+        onValueChange={(key, value) =>
+          setForm((current) => ({ ...current, values: { ...current.values, [key]: value } }))
+        }
+        isSaving={save.isBusy}
+        onSave={(unreadable) =>
+          void save.run(unreadable).then((isSaved) => {
+            if (isSaved) close();
+          })
+        }
+      />
     </div>
   );
 }
+
+// The actions stay in view at the row's end while the other columns scroll beneath them.
+const actionsCell =
+  'sticky end-0 px-2.5 text-right shadow-[inset_1px_0_0_var(--border)] rtl:shadow-[inset_-1px_0_0_var(--border)]';
 
 /** A column's head and cells share its side. */
 function alignment(column: { align?: 'right' }): string {
   return column.align === 'right' ? 'text-right' : 'text-start';
 }
 
+/** The text a cell shows, for its tooltip: what a cut-off text would hide. */
+function textOf(node: ReactNode): string {
+  if (typeof node === 'string' || typeof node === 'number') return String(node);
+  if (Array.isArray(node)) return node.map(textOf).join('');
+  if (isValidElement(node))
+    return textOf((node as ReactElement<{ children?: ReactNode }>).props.children);
+  return '';
+}
+
+/** A data cell never wraps: a text longer than its width ends with an ellipsis and shows whole as its tooltip. */
+function DataCell({ align, children }: { align?: 'right'; children: ReactNode }) {
+  const text = textOf(children);
+  return (
+    <td
+      title={text.length > 24 ? text : undefined}
+      className={cn('max-w-64 truncate px-2.5 py-3', alignment({ align }))}
+    >
+      {children}
+    </td>
+  );
+}
+
 function rowId(row: TableRow): DataValue {
-  return typeof row.id === 'number' || typeof row.id === 'string' ? row.id : null;
-}
-
-function Pager({
-  page,
-  pages,
-  pageSize,
-  total,
-  onPage,
-}: {
-  page: number;
-  pages: number;
-  pageSize: number;
-  total: number;
-  onPage: (page: number) => void;
-}) {
-  const { t } = useI18n();
-  const { start, end } = pageRange(page, pageSize, total);
-  return (
-    <nav className="flex flex-wrap items-center justify-between gap-3 border-t border-border px-4 py-3">
-      <span className="text-sm text-muted-foreground">
-        {t('Affichage de {start} à {end} sur {total} résultats', { start, end, total })}
-      </span>
-      <div className="flex flex-wrap items-center gap-1">
-        <Button variant="outline" size="sm" disabled={page === 1} onClick={() => onPage(page - 1)}>
-          {t('Précédent')}
-        </Button>
-        {pagerItems(page, pages).map((item) =>
-          item.kind === 'gap' ? (
-            <span key={item.side} className="px-1 text-muted-foreground" aria-hidden="true">
-              …
-            </span>
-          ) : (
-            <Button
-              key={item.page}
-              size="sm"
-              variant={item.page === page ? 'default' : 'outline'}
-              aria-current={item.page === page ? 'page' : undefined}
-              className="min-w-8"
-              onClick={() => onPage(item.page)}
-            >
-              {item.page}
-            </Button>
-          ),
-        )}
-        <Button
-          variant="outline"
-          size="sm"
-          disabled={page === pages}
-          onClick={() => onPage(page + 1)}
-        >
-          {t('Suivant')}
-        </Button>
-      </div>
-    </nav>
-  );
-}
-
-function FormField({
-  field,
-  value,
-  onChange,
-  disabled,
-  wide = false,
-}: {
-  field: FieldDescription;
-  value: string;
-  onChange: (value: string) => void;
-  disabled: boolean;
-  wide?: boolean;
-}) {
-  const { t } = useI18n();
-  return (
-    <Field label={t(field.label)} className={cn(wide && 'sm:col-span-2')}>
-      {(id) => (
-        <FieldEditor id={id} field={field} value={value} onChange={onChange} disabled={disabled} />
-      )}
-    </Field>
-  );
-}
-
-function FieldEditor({
-  id,
-  field,
-  value,
-  onChange,
-  disabled,
-}: {
-  id: string;
-  field: FieldDescription;
-  value: string;
-  onChange: (value: string) => void;
-  disabled: boolean;
-}) {
-  switch (field.type) {
-    case 'textarea':
-      return (
-        <Textarea
-          id={id}
-          rows={field.rows ?? 3}
-          placeholder={field.placeholder}
-          value={value}
-          disabled={disabled}
-          onChange={(event) => onChange(event.target.value)}
-        />
-      );
-    case 'select':
-      return (
-        <Select
-          id={id}
-          items={(field.options ?? []).map(optionPair)}
-          value={value}
-          onValueChange={onChange}
-          placeholder={field.placeholder ?? 'Choisir…'}
-          disabled={disabled}
-        />
-      );
-    case 'searchable-select':
-      return (
-        <SearchableSelect
-          id={id}
-          options={field.options ?? NO_ROWS}
-          value={value}
-          onValueChange={onChange}
-          placeholder={field.placeholder}
-          disabled={disabled}
-        />
-      );
-    case 'file':
-      return <FileField id={id} value={value} onValueChange={onChange} disabled={disabled} />;
-    default:
-      return (
-        <Input
-          id={id}
-          type={field.type}
-          placeholder={field.placeholder}
-          value={value}
-          disabled={disabled}
-          onChange={(event) => onChange(event.target.value)}
-        />
-      );
-  }
+  const id = columnValue(row, 'id');
+  return typeof id === 'number' || typeof id === 'string' ? id : null;
 }

@@ -10,6 +10,7 @@ import { LanguageSwitch } from '../ui/language-switch';
 import { NAVIGATION, isCurrentEntry } from './navigation';
 import { nameInitials } from '../data/system-identity';
 import { useTheme } from './theme';
+import { resetCache } from '../data/queries';
 import { useAccount, useSystemIdentity } from '../data/use-system-identity';
 
 function Brand() {
@@ -57,8 +58,7 @@ function useSignOut(): () => Promise<void> {
   const queryClient = useQueryClient();
   const navigate = useNavigate();
   return async () => {
-    await queryClient.cancelQueries();
-    queryClient.clear();
+    await resetCache(queryClient);
     signOut();
     await navigate({ to: '/auth', replace: true });
   };

@@ -82,7 +82,7 @@ export function DialogPanel({
             )}
           >
             <X className="size-4" />
-            <span className="sr-only">Close</span>
+            <span className="sr-only">{t('Fermer')}</span>
           </Dialog.Close>
         </Dialog.Content>
       </Dialog.Portal>

@@ -1,5 +1,5 @@
 import type { ChangeEvent } from 'react';
-import { boundImage } from './image-bounds';
+import { boundImage, photoBound, type ImageBound } from './image-bounds';
 import { Input } from './input';
 import { showError } from './toast';
 
@@ -12,18 +12,21 @@ export function FileField({
   value,
   onValueChange,
   disabled,
+  bound = photoBound,
 }: {
   id?: string;
   value: string;
   onValueChange: (value: string) => void;
   disabled?: boolean;
+  /** How large the chosen picture may be stored; a member photo's bound by default. */
+  bound?: ImageBound;
 }) {
   async function choose(event: ChangeEvent<HTMLInputElement>) {
     const input = event.target;
     const file = input.files?.[0];
     if (!file) return;
     try {
-      onValueChange(await boundImage(file));
+      onValueChange(await boundImage(file, bound));
     } catch (error) {
       // The chooser must not show the refused file's name beside the value that stays.
       input.value = '';

@@ -3,8 +3,12 @@
  * every write, so each stored byte is paid again by every later write of the club.
  */
 
-const IMAGE_BYTE_LIMIT = 100 * 1024;
-const IMAGE_BOX = 360;
+/** How large a stored picture may be: kept as chosen up to `byteLimit`, else scaled to fit `box`. */
+export type ImageBound = { byteLimit: number; box: number };
+
+/** Member photos: a card-sized face, re-encoded as WebP (JPEG where the page cannot write WebP). */
+export const photoBound: ImageBound = { byteLimit: 100 * 1024, box: 360 };
+
 const QUALITY = 0.8;
 const UNREADABLE = 'Image illisible';
 
@@ -38,8 +42,8 @@ async function decode(file: Blob): Promise<ImageBitmap> {
   }
 }
 
-function encode(bitmap: ImageBitmap): string {
-  const size = fitWithin(bitmap.width, bitmap.height, IMAGE_BOX);
+function encode(bitmap: ImageBitmap, box: number): string {
+  const size = fitWithin(bitmap.width, bitmap.height, box);
   const canvas = document.createElement('canvas');
   canvas.width = size.width;
   canvas.height = size.height;
@@ -56,14 +60,13 @@ function encode(bitmap: ImageBitmap): string {
 }
 
 /**
- * The data URL to store for a chosen picture: as chosen up to 100 KB, otherwise scaled to fit
- * 360 × 360 and re-encoded (WebP, or JPEG where the page cannot write WebP). Refuses a file that
- * is not a readable picture with "Image illisible".
+ * The data URL to store for a chosen picture: as chosen up to the bound's size, otherwise scaled to
+ * fit its box and re-encoded. Refuses a file that is not a readable picture with "Image illisible".
  */
-export async function boundImage(file: Blob): Promise<string> {
+export async function boundImage(file: Blob, bound: ImageBound): Promise<string> {
   const bitmap = await decode(file);
   try {
-    return file.size > IMAGE_BYTE_LIMIT ? encode(bitmap) : await readAsDataUrl(file);
+    return file.size > bound.byteLimit ? encode(bitmap, bound.box) : await readAsDataUrl(file);
   } finally {
     bitmap.close();
   }

@@ -12,14 +12,17 @@ const tones = new Map<string, string>([
   ['primary', 'bg-primary/15 text-primary'],
 ]);
 
-/** Status capsule; a text content is a stored French word and is shown translated. */
+/** Status capsule; a text content is a stored French word and is shown translated, unless told not to. */
 export function Pill({
   children,
   tone = 'neutral',
+  isUntranslated = false,
   className,
 }: {
   children: ReactNode;
   tone?: PillTone | (string & {});
+  /** Shows a text content as it is, in both languages. */
+  isUntranslated?: boolean;
   className?: string;
 }) {
   const { t } = useI18n();
@@ -31,7 +34,7 @@ export function Pill({
         className,
       )}
     >
-      {typeof children === 'string' ? t(children) : children}
+      {typeof children === 'string' && !isUntranslated ? t(children) : children}
     </span>
   );
 }

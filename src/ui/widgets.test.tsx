@@ -45,7 +45,7 @@ describe('DialogPanel', () => {
   it.each([
     ['fr', 'ltr'],
     ['ar', 'rtl'],
-  ] as const)('in %s runs %s with a "Close" button', (lang, dir) => {
+  ] as const)('in %s runs %s with a close button named "Fermer" in the language', (lang, dir) => {
     inLanguage(lang);
     render(
       <DialogPanel open onOpenChange={() => undefined} title="Nouveau membre">
@@ -53,7 +53,7 @@ describe('DialogPanel', () => {
       </DialogPanel>,
     );
     expect(screen.getByRole('dialog').getAttribute('dir')).toBe(dir);
-    expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: translate('Fermer', lang) })).toBeTruthy();
   });
 
   it('gives the focus back to the control that opened it when it closes', async () => {

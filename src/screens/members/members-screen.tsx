@@ -8,23 +8,14 @@ import type { Member } from '../../store/schema';
 import { Button } from '../../ui/button';
 import { useI18n } from '../../i18n/i18n';
 import { Pill } from '../../ui/pill';
-import { tableQuery } from '../../data/queries';
-import {
-  CrudTable,
-  type ColumnDescription,
-  type FieldDescription,
-  type FilterDescription,
-} from '../../record-table/record-table';
+import { tableQuery, useTableRows } from '../../data/queries';
+import { CrudTable, type ColumnDescription } from '../../record-table/record-table';
+import type { FieldDescription, FilterDescription } from '../../record-table/record-table-model';
 import { Shell } from '../../shell/shell';
 import { StatCard } from '../../ui/stat-card';
 import { CardBatchPrintDialog } from './card-batch-print-dialog';
 import { MemberCardDialog } from './member-card-dialog';
 import { cardBatch, isEveryRowSelected, memberFileStats, toggleRows } from './member-file';
-
-// The table and the screen read the same key: codes and batch numbers count from the oldest member.
-const MEMBER_ORDER = 'id ASC';
-const membersQuery = tableQuery('membres', MEMBER_ORDER);
-const formulasQuery = tableQuery('formules', 'nom');
 
 const filters: FilterDescription<Member>[] = [
   {
@@ -44,8 +35,6 @@ const filters: FilterDescription<Member>[] = [
     getValue: (member) => memberStatus(member.date_fin),
   },
 ];
-
-const NO_MEMBERS: Member[] = [];
 
 const orDash = (value: string | null) => value || '—';
 
@@ -88,10 +77,9 @@ function MemberTiles({ members }: { members: readonly Member[] }) {
 
 export function MembersScreen() {
   const { t } = useI18n();
-  const membersRead = useQuery(membersQuery);
-  const members = membersRead.data ?? NO_MEMBERS;
-  const isLoading = membersRead.isLoading;
-  const formulas = useQuery(formulasQuery).data;
+  const members = useTableRows('membres');
+  const isLoading = useQuery(tableQuery('membres')).isLoading;
+  const formulas = useTableRows('formules');
 
   const [selection, setSelection] = useState<ReadonlySet<number>>(() => new Set());
   const [reportedRows, setReportedRows] = useState<Member[] | null>(null);
@@ -112,7 +100,7 @@ export function MembersScreen() {
         key: 'formule',
         label: 'Formule',
         type: 'select',
-        options: (formulas ?? []).map((formula) => formula.nom),
+        options: formulas.map((formula) => formula.nom),
       },
       { key: 'date_debut', label: 'Date de début', type: 'date' },
       { key: 'date_fin', label: 'Date de fin', type: 'date' },
@@ -210,12 +198,13 @@ export function MembersScreen() {
         </div>
       }
     >
-      <CrudTable<Member>
+      {/* The table reads the screen's rows: codes and batch numbers count from the oldest member. */}
+      <CrudTable
         table="membres"
         queryKey="membres"
         codePrefix={recordCodePrefixes.membres}
         addLabel="Nouveau membre"
-        filterOrder={MEMBER_ORDER}
+        filterOrder="id ASC"
         columns={columns}
         fields={fields}
         filters={filters}

@@ -8,7 +8,8 @@ import { Card, CardContent, CardHeader, CardTitle } from '../../ui/card';
 import { useI18n } from '../../i18n/i18n';
 import { Field, Input } from '../../ui/input';
 import { LanguageSwitch } from '../../ui/language-switch';
-import { showError, showInfo, showSuccess } from '../../ui/toast';
+import { showError, showInfo } from '../../ui/toast';
+import { useAction } from '../../ui/use-action';
 
 type EntryOutcome = 'signed-in' | 'ready' | 'default-account-created';
 
@@ -35,7 +36,6 @@ export function SignInScreen() {
   const { t, dir } = useI18n();
   const navigate = useNavigate();
   const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
 
@@ -63,18 +63,11 @@ export function SignInScreen() {
     };
   }, [navigate]);
 
+  const signInAction = useAction(() => signIn(identifier, password), 'Connexion réussie');
+
   async function submit(event: FormEvent<HTMLFormElement>) {
     event.preventDefault();
-    setBusy(true);
-    try {
-      await signIn(identifier, password);
-      showSuccess('Connexion réussie');
-      await navigate({ to: '/', replace: true });
-    } catch (error) {
-      showError(error);
-    } finally {
-      setBusy(false);
-    }
+    if (await signInAction.run()) await navigate({ to: '/', replace: true });
   }
 
   if (loading) {
@@ -134,7 +127,12 @@ export function SignInScreen() {
                   />
                 )}
               </Field>
-              <Button type="submit" size="lg" className="mt-1 w-full" disabled={busy}>
+              <Button
+                type="submit"
+                size="lg"
+                className="mt-1 w-full"
+                disabled={signInAction.isBusy}
+              >
                 <LogIn className="rtl:-scale-x-100" aria-hidden="true" />
                 {t('Se connecter')}
               </Button>

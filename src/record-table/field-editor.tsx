@@ -1,0 +1,84 @@
+import { useI18n } from '../i18n/i18n';
+import { cn } from '../ui/class-names';
+import { FileField } from '../ui/file-field';
+import { Field, Input, Textarea } from '../ui/input';
+import { optionPair } from '../ui/option-search';
+import { SearchableSelect } from '../ui/searchable-select';
+import { Select } from '../ui/select';
+import type { FieldDescription } from './record-table-model';
+
+const NO_OPTIONS: never[] = [];
+
+type EditorProps = {
+  field: FieldDescription;
+  value: string;
+  onChange: (value: string) => void;
+  disabled: boolean;
+};
+
+/** One field of the generated form: its translated label above the editor of its type. */
+export function FormField({ wide = false, ...editor }: EditorProps & { wide?: boolean }) {
+  const { t } = useI18n();
+  return (
+    <Field label={t(editor.field.label)} className={cn(wide && 'sm:col-span-2')}>
+      {(id) => <FieldEditor id={id} {...editor} />}
+    </Field>
+  );
+}
+
+/**
+ * Inputs carry the field's key as their name, so the save can ask the browser which of them hold a
+ * value it could not read (an unfinished date reads as empty).
+ */
+function FieldEditor({ id, field, value, onChange, disabled }: EditorProps & { id: string }) {
+  switch (field.type) {
+    case 'textarea':
+      return (
+        <Textarea
+          id={id}
+          name={field.key}
+          rows={field.rows ?? 3}
+          placeholder={field.placeholder}
+          value={value}
+          disabled={disabled}
+          onChange={(event) => onChange(event.target.value)}
+        />
+      );
+    case 'select':
+      return (
+        <Select
+          id={id}
+          items={(field.options ?? NO_OPTIONS).map(optionPair)}
+          value={value}
+          onValueChange={onChange}
+          placeholder={field.placeholder ?? 'Choisir…'}
+          disabled={disabled}
+        />
+      );
+    case 'searchable-select':
+      return (
+        <SearchableSelect
+          id={id}
+          options={field.options ?? NO_OPTIONS}
+          value={value}
+          onValueChange={onChange}
+          placeholder={field.placeholder}
+          disabled={disabled}
+        />
+      );
+    case 'file':
+      return <FileField id={id} value={value} onValueChange={onChange} disabled={disabled} />;
+    default:
+      return (
+        <Input
+          id={id}
+          name={field.key}
+          type={field.type}
+          placeholder={field.placeholder}
+          value={value}
+          disabled={disabled}
+          onChange={(event) => onChange(event.target.value)}
+        />
+      );
+  }
+}

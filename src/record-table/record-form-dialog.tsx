@@ -1,0 +1,93 @@
+import type { FormEvent } from 'react';
+import { useI18n } from '../i18n/i18n';
+import { Button } from '../ui/button';
+import { DialogPanel } from '../ui/dialog-panel';
+import { FormField } from './field-editor';
+import type { FieldDescription, FormValues } from './record-table-model';
+
+/** The keys of the form's inputs whose text the browser could not turn into a value. */
+function unreadableKeys(form: HTMLFormElement): Set<string> {
+  const keys = new Set<string>();
+  for (const element of Array.from(form.elements)) {
+    if (element instanceof HTMLInputElement && element.name && element.validity.badInput) {
+      keys.add(element.name);
+    }
+  }
+  return keys;
+}
+
+/** The add and edit form of a record table, generated from its field descriptions. */
+export function RecordFormDialog({
+  open,
+  onClose,
+  title,
+  fields,
+  programmeFields,
+  values,
+  onValueChange,
+  isSaving,
+  onSave,
+}: {
+  open: boolean;
+  onClose: () => void;
+  title: string;
+  fields: readonly FieldDescription[];
+  programmeFields: readonly FieldDescription[];
+  values: FormValues;
+  onValueChange: (key: string, value: string) => void;
+  isSaving: boolean;
+  /** Given the keys of the fields whose browser input is unreadable. */
+  onSave: (unreadable: ReadonlySet<string>) => void;
+}) {
+  const { t } = useI18n();
+
+  function submit(event: FormEvent<HTMLFormElement>) {
+    event.preventDefault();
+    onSave(unreadableKeys(event.currentTarget));
+  }
+
+  const formField = (field: FieldDescription, wide = false) => (
+    <FormField
+      key={field.key}
+      field={field}
+      wide={wide}
+      value={values[field.key] ?? ''}
+      disabled={isSaving}
+      onChange={(value) => onValueChange(field.key, value)}
+    />
+  );
+
+  return (
+    <DialogPanel
+      open={open}
+      onOpenChange={(isOpen) => {
+        if (!isOpen) onClose();
+      }}
+      title={title}
+      maxWidth="42rem"
+      maxHeight="85vh"
+    >
+      {/* No browser checks: the database, the caller and the save's own check refuse bad values, in French. */}
+      <form noValidate onSubmit={submit} className="flex flex-col gap-4">
+        <fieldset disabled={isSaving} className="grid gap-4 sm:grid-cols-2">
+          {fields.map((field) => formField(field))}
+        </fieldset>
+        {programmeFields.length > 0 && (
+          <fieldset disabled={isSaving} className="flex flex-col gap-4 border-t border-border pt-4">
+            <legend className="contents">
+              <h3 className="text-base font-semibold">📋 {t('Programme de la séance')}</h3>
+            </legend>
+            <div className="grid gap-4 sm:grid-cols-2">
+              {programmeFields.map((field) => formField(field, field.type === 'textarea'))}
+            </div>
+          </fieldset>
+        )}
+        <div className="flex justify-end">
+          <Button type="submit" disabled={isSaving}>
+            {t('Enregistrer')}
+          </Button>
+        </div>
+      </form>
+    </DialogPanel>
+  );
+}

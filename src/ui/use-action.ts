@@ -1,0 +1,34 @@
+import { useState } from 'react';
+import { showError, showSuccess } from './toast';
+
+export type Action<Args extends unknown[]> = {
+  /** True while the action runs: its button and fields are disabled meanwhile. */
+  isBusy: boolean;
+  /** Runs the action once; true when it succeeded, false when its message was shown. */
+  run: (...args: Args) => Promise<boolean>;
+};
+
+/**
+ * A user's action: runs `work`, then shows `success` (translated) or the failure's own message in a
+ * toast. Screens take their next step (close a dialog, empty a field) from the result.
+ */
+export function useAction<Args extends unknown[]>(
+  work: (...args: Args) => Promise<unknown>,
+  success?: string,
+): Action<Args> {
+  const [isBusy, setIsBusy] = useState(false);
+  async function run(...args: Args): Promise<boolean> {
+    setIsBusy(true);
+    try {
+      await work(...args);
+      if (success) showSuccess(success);
+      return true;
+    } catch (error) {
+      showError(error);
+      return false;
+    } finally {
+      setIsBusy(false);
+    }
+  }
+  return { isBusy, run };
+}
