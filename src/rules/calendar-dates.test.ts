@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayNameOf, formatDate } from './calendar-dates';
+import { dayNameOf, formatDate, readYearMonth } from './calendar-dates';
 import { testZones, useTimeZone } from '../testing/test-zones';
 
 describe.each(testZones)('calendar dates in %s', (zone) => {
@@ -27,5 +27,22 @@ describe.each(testZones)('calendar dates in %s', (zone) => {
     ['hier', 'hier'],
   ])('formatDate(%j) is %j', (date, text) => {
     expect(formatDate(date)).toBe(text);
+  });
+});
+
+describe('readYearMonth', () => {
+  it.each([
+    ['2026-02', { year: 2026, month: 2 }],
+    ['2025-03-31', { year: 2025, month: 3 }],
+    ['2026-12-01T00:00:00Z', { year: 2026, month: 12 }],
+    ['2026-13', null],
+    ['2026-00-10', null],
+    ['2026-1', null],
+    ['2026-011', null],
+    ['mars', null],
+    ['', null],
+    [null, null],
+  ])('readYearMonth(%j) is %j', (text, yearMonth) => {
+    expect(readYearMonth(text)).toEqual(yearMonth);
   });
 });

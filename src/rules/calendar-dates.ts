@@ -15,6 +15,36 @@ export function readCalendarDate(text: RuleValue): CalendarDate | null {
   return { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) };
 }
 
+export type YearMonth = { year: number; month: number };
+
+/** The digit at `index` of `text` as a number, or -1 when there is none. */
+function digitAt(text: string, index: number): number {
+  const digit = text.charCodeAt(index) - 48;
+  return digit >= 0 && digit <= 9 ? digit : -1;
+}
+
+/** The number written by the digits from `start` to `end`, or -1 when one of them is not a digit. */
+function digitsAt(text: string, start: number, end: number): number {
+  let number = 0;
+  for (let index = start; index < end; index += 1) {
+    const digit = digitAt(text, index);
+    if (digit < 0) return -1;
+    number = number * 10 + digit;
+  }
+  return number;
+}
+
+/**
+ * The year and month (1-12) written at the start of a YYYY-MM or YYYY-MM-DD text, or null. Read
+ * character by character: the dashboard reads the month of every payment and charge on each display.
+ */
+export function readYearMonth(text: RuleValue): YearMonth | null {
+  if (typeof text !== 'string' || text[4] !== '-' || digitAt(text, 7) >= 0) return null;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 7);
+  return year >= 0 && month >= 1 && month <= 12 ? { year, month } : null;
+}
+
 /** Midnight UTC at the start of the date, in ms. */
 export function utcStartOf({ year, month, day }: CalendarDate): number {
   return Date.UTC(year, month - 1, day);

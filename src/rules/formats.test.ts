@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { formatMoney, formatPercent, groupThousands, recordCode } from './formats';
+import {
+  formatMoney,
+  formatOneDecimal,
+  formatPercent,
+  groupThousands,
+  recordCode,
+} from './formats';
+import { recordCodePrefixes } from './gym-lists';
 
 const gap = '\u202F';
 
@@ -52,12 +59,28 @@ describe('formatPercent', () => {
   });
 });
 
+describe('formatOneDecimal', () => {
+  it.each([
+    [1.5, '1.5'],
+    [1, '1.0'],
+    [3, '3.0'],
+    [4 / 3, '1.3'],
+    [5 / 3, '1.7'],
+    [1.45, '1.5'],
+    [0, '0.0'],
+    ['2.25', '2.3'],
+  ])('formatOneDecimal(%j) is %j', (value, text) => {
+    expect(formatOneDecimal(value)).toBe(text);
+  });
+});
+
 describe('recordCode', () => {
   it.each([
     ['CHG', 17, 0, '#CHG-1'],
     ['', 17, 4, '#5'],
     ['MEM', 1, 2, '#MEM-3'],
     [null, 9, 0, '#1'],
+    [recordCodePrefixes.types_seances, 'a1b2', 1, '#TSE-2'],
   ])('recordCode(%j, %j, %j) is %j', (prefix, id, position, code) => {
     expect(recordCode(prefix, id, position)).toBe(code);
   });

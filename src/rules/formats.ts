@@ -14,11 +14,21 @@ export function formatMoney(amount: RuleValue): string {
   return `${whole < 0 ? '-' : ''}${digits} MAD`;
 }
 
+/** `tenths` rounded to a whole number of tenths, written with one decimal after a point. */
+function tenthsText(tenths: number): string {
+  // toPrecision drops the binary noise of the product (1.0005 * 1000 is 1000.4999…) before a tie rounds up.
+  const whole = Math.round(Number(tenths.toPrecision(12))) || 0;
+  return (whole / 10).toFixed(1);
+}
+
 /** A ratio as a percentage with one decimal after a point, then " %". */
 export function formatPercent(ratio: RuleValue): string {
-  // toPrecision drops the binary noise of the product (1.0005 * 1000 is 1000.4999…) before a tie rounds up.
-  const tenths = Math.round(Number((numberOrZero(ratio) * 1000).toPrecision(12))) || 0;
-  return `${(tenths / 10).toFixed(1)} %`;
+  return `${tenthsText(numberOrZero(ratio) * 1000)} %`;
+}
+
+/** The number with exactly one decimal after a point, without grouping; a tie rounds up. */
+export function formatOneDecimal(value: RuleValue): string {
+  return tenthsText(numberOrZero(value) * 10);
 }
 
 /** "#PREFIX-n" (or "#n" without prefix), n being the 1-based position in the shown list; the id plays no part. */

@@ -66,4 +66,5 @@ export const recordCodePrefixes = {
   stock: 'STK',
   formules: 'FRM',
   services: 'SRV',
+  types_seances: 'TSE',
 } as const;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ageFrom, daysRemaining, memberStatus } from './member-rules';
+import { activeMemberCount, ageFrom, daysRemaining, memberStatus } from './member-rules';
 
 beforeEach(() => {
   vi.setSystemTime(new Date('2026-01-06T12:00:00Z'));
@@ -49,5 +49,21 @@ describe('ageFrom', () => {
   ])('born %j, at %s the age is %j', (birthDate, instant, age) => {
     vi.setSystemTime(new Date(instant));
     expect(ageFrom(birthDate)).toBe(age);
+  });
+});
+
+describe('activeMemberCount at noon UTC on 2026-01-06', () => {
+  it.each([
+    [[], 0],
+    [[{ date_fin: '2026-01-07' }, { date_fin: '2026-02-05' }], 2],
+    [[{ date_fin: '2026-01-07' }, { date_fin: '2026-01-06' }, { date_fin: '2025-12-31' }], 1],
+    [[{ date_fin: null }, {}, { date_fin: '' }], 0],
+  ])('%j has %i active', (members, active) => {
+    expect(activeMemberCount(members)).toBe(active);
+  });
+
+  it('counts at the instant given', () => {
+    const members = [{ date_fin: '2026-01-07' }];
+    expect(activeMemberCount(members, new Date('2026-01-07T00:00:00Z'))).toBe(0);
   });
 });

@@ -12,6 +12,16 @@ export function daysRemaining(endDate: RuleValue, now: Date = currentTime()): nu
   return Math.max(Math.ceil((utcStartOf(end) - now.getTime()) / dayMs), 0);
 }
 
+/** The number of members whose days remaining are above 0 at `now`. */
+export function activeMemberCount(
+  members: readonly { date_fin?: RuleValue }[],
+  now: Date = currentTime(),
+): number {
+  let active = 0;
+  for (const member of members) if (daysRemaining(member.date_fin, now) > 0) active += 1;
+  return active;
+}
+
 export function memberStatus(endDate: RuleValue, now: Date = currentTime()): MemberStatus {
   return daysRemaining(endDate, now) > 0 ? 'Actif' : 'Expiré';
 }

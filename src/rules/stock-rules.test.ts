@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { currentStock, stockStatus } from './stock-rules';
+import { currentStock, stockStatus, stockValue } from './stock-rules';
 
 describe('currentStock and stockStatus', () => {
   it.each([
@@ -13,5 +13,16 @@ describe('currentStock and stockStatus', () => {
   ])('%j has %i in stock, %s', (item, stock, status) => {
     expect(currentStock(item)).toBe(stock);
     expect(stockStatus(item)).toBe(status);
+  });
+});
+
+describe('stockValue', () => {
+  it.each([
+    [{ stock_initial: 10, entrees: 2, sorties: 2, prix_unitaire: 25 }, 250],
+    [{ stock_initial: 0, entrees: 0, sorties: 2, prix_unitaire: 100 }, -200],
+    [{ stock_initial: 10, entrees: 0, sorties: 0, prix_unitaire: null }, 0],
+    [{ stock_initial: '4', entrees: 0, sorties: 0, prix_unitaire: '12.5' }, 50],
+  ])('%j is worth %d', (item, value) => {
+    expect(stockValue(item)).toBe(value);
   });
 });

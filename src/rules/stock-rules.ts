@@ -17,3 +17,8 @@ export function stockStatus(item: StockCounters & { seuil_alerte?: RuleValue }):
   if (stock < 0) return 'RUPTURE';
   return stock <= numberOrZero(item.seuil_alerte) ? 'À COMMANDER' : 'OK';
 }
+
+/** Current stock × unit price: an article short of stock lowers the value of the stock. */
+export function stockValue(item: StockCounters & { prix_unitaire?: RuleValue }): number {
+  return currentStock(item) * numberOrZero(item.prix_unitaire);
+}

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { receiptMonthName, receiptNumber } from './receipt-fields';
+import { testZones, useTimeZone } from '../testing/test-zones';
+
+describe('receiptNumber', () => {
+  it.each([
+    ['FAC-', '#ABN-1', 40, 'FAC-0001'],
+    ['FAC-', '#ABN-12', 40, 'FAC-0012'],
+    ['COACH-', '#COA-4', 1, 'COACH-0004'],
+    ['COACH-', '#COA-12000', 1, 'COACH-12000'],
+    ['FAC-', '#ABN-', 40, 'FAC-0040'],
+    ['FAC-', '', 7, 'FAC-0007'],
+    ['COACH-', null, '31', 'COACH-0031'],
+    ['FAC-', '#', 123456, 'FAC-123456'],
+  ])('receiptNumber(%j, %j, %j) is %j', (prefix, code, id, numero) => {
+    expect(receiptNumber(prefix, code, id)).toBe(numero);
+  });
+});
+
+describe.each(testZones)('receiptMonthName in %s', (zone) => {
+  useTimeZone(zone);
+
+  it.each([
+    ['2026-02', 'février 2026'],
+    ['2026-12', 'décembre 2026'],
+    ['2027-01', 'janvier 2027'],
+    ['2026-08', 'août 2026'],
+    ['2026-08-31', 'août 2026'],
+    ['', ''],
+    [null, ''],
+    ['2026-13', ''],
+    ['février', ''],
+  ])('receiptMonthName(%j) is %j', (month, name) => {
+    expect(receiptMonthName(month)).toBe(name);
+  });
+});
