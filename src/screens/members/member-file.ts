@@ -1,18 +1,17 @@
 /** The members screen's own figures and selection rules, apart from React so they can be tested alone. */
 import type { CardBatchItem } from '../../documents/member-card';
 import { batchMemberCode } from '../../rules/member-labels';
-import { ageFrom, daysRemaining } from '../../rules/member-rules';
+import { activeMemberCount, ageFrom } from '../../rules/member-rules';
 import type { Member } from '../../store/schema';
 
 export type MemberFileStats = { total: number; active: number; expired: number; meanAge: number };
 
 /** Tiles over the whole file; the mean age counts only members with a birth date, halves rounded up. */
 export function memberFileStats(members: readonly Member[], now?: Date): MemberFileStats {
-  let active = 0;
+  const active = activeMemberCount(members, now);
   let ageSum = 0;
   let agedCount = 0;
   for (const member of members) {
-    if (daysRemaining(member.date_fin, now) > 0) active += 1;
     const age = ageFrom(member.date_naissance, now);
     if (age !== null) {
       ageSum += age;
