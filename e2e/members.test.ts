@@ -25,7 +25,7 @@ async function addListedMember(current: Page, member: NewMember): Promise<void> 
   await expect.poll(() => rows(current).count()).toBe(Math.min(before + 1, 6));
 }
 
-/** A noisy PNG drawn by the page itself; at photo size it is well above the 100 KB bound. */
+/** A noisy PNG drawn by the page itself; at photo size it is well above the 30 KB bound. */
 async function noisyPng(current: Page, width: number, height: number): Promise<Buffer> {
   const base64 = await current.evaluate(
     async ([width, height]) => {

@@ -109,7 +109,9 @@ describe('after a restore of an image without an account', () => {
     // Sent as text: the test runner would rewrite a dynamic import written in this file.
     await page().evaluate(`(async () => {
       const { restoreDatabase } = await import('/src/store/database.ts');
-      const { loadSqlEngine } = await import('/src/store/sql-engine.ts');
+      const { loadSqlEngine, setSqlWasmLocation } = await import('/src/store/sql-engine.ts');
+      const { default: wasm } = await import('/node_modules/sql.js/dist/sql-wasm.wasm?url');
+      setSqlWasmLocation(wasm);
       const backup = new (await loadSqlEngine()).Database();
       backup.run('CREATE TABLE notes (texte TEXT)');
       await restoreDatabase(backup.export());

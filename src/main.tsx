@@ -23,8 +23,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { RouterProvider } from '@tanstack/react-router';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import sqlWasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
-import { setSqlWasmLocation } from './store/sql-engine';
+import { connectStoreWorker } from './store/store-client';
 import { createQueryClient } from './data/queries';
 import { createAppRouter, type ScreenLoaders } from './app/routes';
 import { startTheme } from './shell/theme';
@@ -46,7 +45,6 @@ const screens: ScreenLoaders = {
   profile: () => import('./screens/profile/profile-screen').then((m) => m.ProfileScreen),
 };
 
-setSqlWasmLocation(sqlWasmUrl);
 startTheme();
 
 const queryClient = createQueryClient();
@@ -55,14 +53,20 @@ const router = createAppRouter(SignInScreen, screens);
 const root = document.getElementById('root');
 if (root) {
   const page = createRoot(root);
-  // The database is opened only once this is the application's one window.
-  void whenOnlyWindow(() => page.render(<OtherWindowNotice />)).then(() =>
+  // The database is opened only once this is the application's one window; its worker then loads
+  // the engine and the stored image while the first screen draws.
+  void whenOnlyWindow(() => page.render(<OtherWindowNotice />)).then(() => {
+    const store = connectStoreWorker(
+      new Worker(new URL('./store/database-worker.ts', import.meta.url), { type: 'module' }),
+    );
+    // A failed open is reported to the first screen that reads, which opens again.
+    store.call('openDatabase').catch(() => undefined);
     page.render(
       <StrictMode>
         <QueryClientProvider client={queryClient}>
           <RouterProvider router={router} />
         </QueryClientProvider>
       </StrictMode>,
-    ),
-  );
+    );
+  });
 }

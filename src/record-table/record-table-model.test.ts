@@ -75,12 +75,15 @@ describe('search and filters', () => {
   it('codes rows by position in the loaded list, not by id', () => {
     expect(index[0]?.code).toBe('#MEM-1');
     expect(buildSearchIndex(rows)[11]?.code).toBe('#12');
-    expect(index[1]?.text).toBe('#mem-2 101 membre 1 1500 h 1 ');
+    expect([index[1]?.searchCode, index[1]?.text]).toEqual(['#mem-2', '101 membre 1 1500 h 1 ']);
   });
 
   it.each([
     ['#mem-1', ['#MEM-1', '#MEM-10', '#MEM-11', '#MEM-12']],
     ['  ÉLODIE ', ['#MEM-1']],
+    ['#mem-2 101 membre', ['#MEM-2']],
+    ['-3 102', ['#MEM-3']],
+    ['1 1500 h', ['#MEM-2']],
     ['elodie', []],
     ['1500', ['#MEM-2']],
     ['1 500', []],

@@ -59,7 +59,8 @@ export type FilterSelections = Readonly<Record<string, string>>;
 
 export const ALL = 'all';
 
-export type IndexedRow<Row> = { row: Row; code: string; text: string };
+/** A row with its code and its searchable values: `text` is lower-cased, `searchCode` too. */
+export type IndexedRow<Row> = { row: Row; code: string; searchCode: string; text: string };
 
 /** A value written as text: numbers in their plain form, null and absent values as ''. */
 export function valueText(value: unknown): string {
@@ -67,14 +68,23 @@ export function valueText(value: unknown): string {
   return String(value);
 }
 
-/** Lower-cased code and text or number values, in column order; other values are not searched. */
-export function searchableText(row: TableRow, code: string): string {
-  const parts = [code];
-  for (const value of Object.values(row)) {
-    if (value === null || value === undefined) parts.push('');
-    else if (typeof value === 'string' || typeof value === 'number') parts.push(String(value));
+// A row read again unchanged is the same object (the store hands back the rows it already gave), so
+// its text, the costly part with a photo in it, is lowered once for the life of the row.
+const valuesTexts = new WeakMap<TableRow, string>();
+
+/** Lower-cased text or number values, in column order, joined by spaces; other values are not searched. */
+export function valuesText(row: TableRow): string {
+  let text = valuesTexts.get(row);
+  if (text === undefined) {
+    const parts: string[] = [];
+    for (const value of Object.values(row)) {
+      if (value === null || value === undefined) parts.push('');
+      else if (typeof value === 'string' || typeof value === 'number') parts.push(String(value));
+    }
+    text = parts.join(' ').toLowerCase();
+    valuesTexts.set(row, text);
   }
-  return parts.join(' ').toLowerCase();
+  return text;
 }
 
 /** Codes follow the position in the loaded list, so they are fixed here and kept through search and paging. */
@@ -84,8 +94,21 @@ export function buildSearchIndex<Row extends TableRow>(
 ): IndexedRow<Row>[] {
   return rows.map((row, position) => {
     const code = recordCode(codePrefix, valueText(columnValue(row, 'id')), position);
-    return { row, code, text: searchableText(row, code) };
+    return { row, code, searchCode: code.toLowerCase(), text: valuesText(row) };
   });
+}
+
+/**
+ * Whether the row's searchable text, its code, a space and its values, contains the lower-cased
+ * term; the two parts are searched apart so the long values are never copied for a keystroke.
+ */
+export function matchesTerm(entry: IndexedRow<unknown>, term: string): boolean {
+  const { searchCode, text } = entry;
+  return (
+    searchCode.includes(term) ||
+    text.includes(term) ||
+    `${searchCode} ${text.slice(0, term.length)}`.includes(term)
+  );
 }
 
 export function filterRows<Row extends TableRow>(
@@ -102,7 +125,7 @@ export function filterRows<Row extends TableRow>(
   if (term === '' && active.length === 0) return [...index];
   return index.filter(
     (entry) =>
-      (term === '' || entry.text.includes(term)) &&
+      (term === '' || matchesTerm(entry, term)) &&
       active.every((filter) => {
         const value = filter.getValue
           ? filter.getValue(entry.row)

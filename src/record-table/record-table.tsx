@@ -6,6 +6,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { Pencil, Plus, Search, Trash2 } from 'lucide-react';
 import {
   isValidElement,
+  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -160,9 +161,12 @@ export function CrudTable<T extends CachedTable, Row extends TableRows[T] = Tabl
   const [form, setForm] = useState<Form<Row>>({ isOpen: false, editedRow: null, values: {} });
 
   const index = useMemo(() => buildSearchIndex(rows, codePrefix), [rows, codePrefix]);
+  // The box shows each key at once; the rows follow in a render of their own, so typing never waits
+  // for a search over a large table.
+  const searched = useDeferredValue(search);
   const filtered = useMemo(
-    () => filterRows(index, search, filters, selections),
-    [index, search, filters, selections],
+    () => filterRows(index, searched, filters, selections),
+    [index, searched, filters, selections],
   );
   useRowsNotification(filtered, onFilteredDataChange);
   const pages = pageCount(filtered.length, pageSize);

@@ -181,7 +181,7 @@ describe('open', () => {
       compte: 1,
     });
     expect(await page.queryRows('SELECT * FROM formules')).toEqual(before);
-    expect(writes.images).toHaveLength(1);
+    expect(writes.images).toHaveLength(0);
   });
 
   it('shares one open between operations issued together', async () => {

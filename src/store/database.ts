@@ -26,6 +26,7 @@ import {
   type StatementRunner,
 } from './schema';
 import { loadSqlEngine } from './sql-engine';
+import { storeChannel } from './store-client';
 
 const OUTSIDE_PAGE = "La base locale n'est disponible que dans le navigateur";
 const INVALID_FILE = 'Fichier SQLite invalide';
@@ -65,10 +66,10 @@ type Flush = { database: Database; done: Promise<void> };
 let previousFlush: Promise<void> = Promise.resolve();
 let unexportedFlush: Flush | null = null;
 
+/** The page itself, or the database worker it started; not Node preparing a page. */
 function assertInPage(): void {
-  if (typeof window === 'undefined' || typeof indexedDB === 'undefined') {
-    throw new Error(OUTSIDE_PAGE);
-  }
+  const isBrowser = typeof window !== 'undefined' || 'WorkerGlobalScope' in globalThis;
+  if (!isBrowser || typeof indexedDB === 'undefined') throw new Error(OUTSIDE_PAGE);
 }
 
 /** The shared database, opened on first use; a failed open leaves the handle empty for a retry. */
@@ -89,10 +90,11 @@ export function openDatabase(): Promise<Database> {
 }
 
 async function runOpenSequence(): Promise<Database> {
-  const engine = await loadSqlEngine();
-  const image = await readStoredImage();
+  // The engine's file and the stored image are fetched side by side.
+  const [engine, image] = await Promise.all([loadSqlEngine(), readStoredImage()]);
   const database = image ? new engine.Database(image) : new engine.Database();
   try {
+    const loadedSchema = schemaVersion(statementRunner(database));
     database.exec(SCHEMA_SQL);
     for (const migration of OPEN_MIGRATIONS) {
       try {
@@ -113,12 +115,25 @@ async function runOpenSequence(): Promise<Database> {
     }
     seedReferenceData(runner);
     if (!image) insertDemoData(runner);
-    await persistImage(database);
+    // A start that found everything in place writes nothing: the stored image is this database.
+    if (!image || schemaVersion(runner) !== loadedSchema || totalChanges(runner) > 0) {
+      await persistImage(database);
+    }
     return database;
   } catch (error) {
     database.close();
     throw error;
   }
+}
+
+/** Grows with every change of the schema: a table created, a column added. */
+function schemaVersion(runner: StatementRunner): number {
+  return Number(runner.rows('PRAGMA schema_version')[0]?.schema_version ?? 0);
+}
+
+/** Rows inserted, updated or deleted since the database was opened. */
+function totalChanges(runner: StatementRunner): number {
+  return Number(runner.rows('SELECT total_changes() AS n')[0]?.n ?? 0);
 }
 
 function seedReferenceData(runner: StatementRunner): void {
@@ -192,6 +207,8 @@ async function withDatabase<T>(work: (database: Database) => T): Promise<Awaited
 }
 
 export function queryRows(sql: string, params: readonly DataValue[] = []): Promise<DataRecord[]> {
+  const worker = storeChannel();
+  if (worker) return worker.call('queryRows', sql, params);
   return withDatabase((database) => readRows(database, sql, params));
 }
 
@@ -200,6 +217,8 @@ export async function executeStatement(
   sql: string,
   params: readonly DataValue[] = [],
 ): Promise<void> {
+  const worker = storeChannel();
+  if (worker) return worker.call('executeStatement', sql, params);
   await withDatabase((database) => {
     database.run(sql, [...params]);
     return persistImage(database);
@@ -236,11 +255,15 @@ function rollBack(database: Database): void {
 }
 
 export function exportDatabase(): Promise<Uint8Array> {
+  const worker = storeChannel();
+  if (worker) return worker.call('exportDatabase');
   return withDatabase((database) => database.export());
 }
 
 /** Replaces the database with an uploaded image once it is stored; a pending open settles first. */
 export async function restoreDatabase(bytes: Uint8Array): Promise<void> {
+  const worker = storeChannel();
+  if (worker) return worker.call('restoreDatabase', bytes);
   assertInPage();
   const restored = openCheckedImage(await loadSqlEngine(), bytes);
   try {
@@ -291,6 +314,8 @@ function openCheckedImage(engine: SqlJsStatic, bytes: Uint8Array): Database {
 
 /** Empties the management and programme tables and restarts their ids at 1, persisting once. */
 export function wipeManagementData(): Promise<void> {
+  const worker = storeChannel();
+  if (worker) return worker.call('wipeManagementData');
   return runTransaction((runner) => {
     for (const table of WIPED_TABLES) runner.run(`DELETE FROM ${table}`);
     runner.run('DELETE FROM sqlite_sequence');

@@ -4,6 +4,7 @@
 // travel as bound parameters.
 import { currentTime } from '../rules/clock';
 import { executeStatement, queryRows, runTransaction } from './database';
+import { storeChannel } from './store-client';
 import {
   TABLE_NAMES,
   insertSql,
@@ -153,6 +154,8 @@ export async function insertRecord(table: TableName, record: RecordInput): Promi
 
 /** The new row's integer id, or 0 when none can be read. */
 export function insertRecordReturningId(table: TableName, record: RecordInput): Promise<number> {
+  const worker = storeChannel();
+  if (worker) return worker.call('insertRecordReturningId', table, record);
   return runTransaction((runner) => insertReturningId(runner, table, record));
 }
 
@@ -224,6 +227,8 @@ export function saveProgramme(
   fields: ProgrammeFields,
   exercises: readonly ExerciseInput[],
 ): Promise<number> {
+  const worker = storeChannel();
+  if (worker) return worker.call('saveProgramme', classId, fields, exercises);
   return runTransaction((runner) => {
     let programmeId = programmeIdOf(runner, classId, false);
     if (programmeId !== 0) {
@@ -264,6 +269,8 @@ export function saveProgramme(
 
 /** Removes a class with its programme and the programme's exercises, in one transaction. */
 export function deletePlanningEntry(classId: DataValue): Promise<void> {
+  const worker = storeChannel();
+  if (worker) return worker.call('deletePlanningEntry', classId);
   return runTransaction((runner) => {
     const programmeId = programmeIdOf(runner, classId, false);
     if (programmeId !== 0) {

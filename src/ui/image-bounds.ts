@@ -7,7 +7,7 @@
 export type ImageBound = { byteLimit: number; box: number };
 
 /** Member photos: a card-sized face, re-encoded as WebP (JPEG where the page cannot write WebP). */
-export const photoBound: ImageBound = { byteLimit: 100 * 1024, box: 360 };
+export const photoBound: ImageBound = { byteLimit: 30 * 1024, box: 360 };
 
 const QUALITY = 0.8;
 const UNREADABLE = 'Image illisible';

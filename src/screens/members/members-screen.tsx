@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { IdCard, Printer } from 'lucide-react';
-import { useMemo, useState } from 'react';
+import { useMemo, useState, useSyncExternalStore } from 'react';
 import { todayIso } from '../../rules/clock';
 import { memberStatuses, recordCodePrefixes } from '../../rules/gym-lists';
 import { ageFrom, daysRemaining, memberStatus } from '../../rules/member-rules';
@@ -75,6 +75,52 @@ function MemberTiles({ members }: { members: readonly Member[] }) {
   );
 }
 
+/** A value that one part of the screen sets and another part alone redraws from. */
+function reportedValue<Value>(initial: Value) {
+  let value = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    set: (next: Value) => {
+      value = next;
+      for (const listener of listeners) listener();
+    },
+    subscribe: (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+/** "Sélectionner tout (N)" over the rows passing the search and filters, on all pages. */
+function SelectAllButton({
+  reportedRows,
+  members,
+  selection,
+  onSelect,
+  disabled,
+}: {
+  reportedRows: ReturnType<typeof reportedValue<Member[] | null>>;
+  members: readonly Member[];
+  selection: ReadonlySet<number>;
+  onSelect: (selection: Set<number>) => void;
+  disabled: boolean;
+}) {
+  const filteredRows =
+    useSyncExternalStore(reportedRows.subscribe, reportedRows.get, reportedRows.get) ?? members;
+  const isAllSelected = isEveryRowSelected(selection, filteredRows);
+  return (
+    <Button
+      variant="outline"
+      size="sm"
+      disabled={filteredRows.length === 0 || disabled}
+      onClick={() => onSelect(toggleRows(selection, filteredRows))}
+    >
+      {isAllSelected ? 'Désélectionner tout' : `Sélectionner tout (${filteredRows.length})`}
+    </Button>
+  );
+}
+
 export function MembersScreen() {
   const { t } = useI18n();
   const members = useTableRows('membres');
@@ -82,8 +128,8 @@ export function MembersScreen() {
   const formulas = useTableRows('formules');
 
   const [selection, setSelection] = useState<ReadonlySet<number>>(() => new Set());
-  const [reportedRows, setReportedRows] = useState<Member[] | null>(null);
-  const filteredRows = reportedRows ?? members;
+  // Only the select-all button shows the filtered rows: a keystroke in the search redraws it, not the screen.
+  const [reportedRows] = useState(() => reportedValue<Member[] | null>(null));
   const [cardMember, setCardMember] = useState<{ membre: Member; code: string } | null>(null);
   const [isCardOpen, setIsCardOpen] = useState(false);
   const [isBatchOpen, setIsBatchOpen] = useState(false);
@@ -159,10 +205,6 @@ export function MembersScreen() {
     [selection],
   );
 
-  const isAllSelected = useMemo(
-    () => isEveryRowSelected(selection, filteredRows),
-    [selection, filteredRows],
-  );
   const batch = useMemo(() => cardBatch(members, selection), [members, selection]);
 
   function printSelection() {
@@ -183,14 +225,13 @@ export function MembersScreen() {
       subtitle="Fichier clients — statut calculé automatiquement"
       action={
         <div className="flex flex-wrap items-center gap-2">
-          <Button
-            variant="outline"
-            size="sm"
-            disabled={filteredRows.length === 0 || isLoading}
-            onClick={() => setSelection((current) => toggleRows(current, filteredRows))}
-          >
-            {isAllSelected ? 'Désélectionner tout' : `Sélectionner tout (${filteredRows.length})`}
-          </Button>
+          <SelectAllButton
+            reportedRows={reportedRows}
+            members={members}
+            selection={selection}
+            onSelect={setSelection}
+            disabled={isLoading}
+          />
           <Button size="sm" disabled={selection.size === 0 || isLoading} onClick={printSelection}>
             <Printer />
             {`Imprimer (${selection.size})`}
@@ -209,7 +250,7 @@ export function MembersScreen() {
         fields={fields}
         filters={filters}
         header={(rows) => <MemberTiles members={rows} />}
-        onFilteredDataChange={setReportedRows}
+        onFilteredDataChange={reportedRows.set}
         rowActions={(membre, code) => (
           <Button
             variant="ghost"

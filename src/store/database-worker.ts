@@ -1,0 +1,102 @@
+// The database worker: it owns the engine, the open, the persistence queue and IndexedDB, and runs
+// the store's operations in the order the page sends them, so every ordering rule of the store holds
+// as it does in place. The page's thread never exports or clones the image.
+import sqlWasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
+import {
+  executeStatement,
+  exportDatabase,
+  openDatabase,
+  queryRows,
+  restoreDatabase,
+  wipeManagementData,
+} from './database';
+import { deletePlanningEntry, insertRecordReturningId, saveProgramme } from './records';
+import type { DataRecord } from './schema';
+import { setSqlWasmLocation } from './sql-engine';
+import { readKey, type RowsAnswer, type StoreRequest, type StoreResponse } from './worker-protocol';
+
+const operations = {
+  openDatabase: async (): Promise<void> => {
+    await openDatabase();
+  },
+  queryRows,
+  executeStatement,
+  exportDatabase,
+  restoreDatabase,
+  wipeManagementData,
+  insertRecordReturningId,
+  saveProgramme,
+  deletePlanningEntry,
+};
+
+export type StoreOperations = typeof operations;
+
+type WorkerScope = {
+  addEventListener(type: 'message', listener: (event: MessageEvent<StoreRequest>) => void): void;
+  postMessage(message: StoreResponse, transfer?: Transferable[]): void;
+};
+
+/** Each read's rows as last sent, so a row that did not change is named, not sent again. */
+const sentRows = new Map<string, DataRecord[]>();
+
+function isSameRow(a: DataRecord, b: DataRecord): boolean {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => a[key] === b[key]);
+}
+
+function rowsAnswer(key: string, rows: DataRecord[]): RowsAnswer {
+  const previous = sentRows.get(key) ?? [];
+  const previousById = new Map<unknown, number>();
+  previous.forEach((row, at) => {
+    if (row.id !== undefined && row.id !== null) previousById.set(row.id, at);
+  });
+  const reused: number[] = [];
+  const fresh: DataRecord[] = [];
+  const kept = rows.map((row) => {
+    const at = previousById.get(row.id);
+    const old = at === undefined ? undefined : previous[at];
+    if (at !== undefined && old && isSameRow(old, row)) {
+      reused.push(at);
+      return old;
+    }
+    reused.push(-1);
+    fresh.push(row);
+    return row;
+  });
+  sentRows.set(key, kept);
+  return { key, reused, fresh };
+}
+
+const scope = globalThis as unknown as WorkerScope;
+
+/**
+ * Runs one request and posts its answer in the same turn as the rows it names are recorded, so
+ * answers to one read reach the page in the order their rows were compared.
+ */
+async function answer({ id, operation, args }: StoreRequest): Promise<void> {
+  try {
+    if (operation === 'queryRows') {
+      const [sql, params = []] = args as Parameters<typeof queryRows>;
+      const rows = await queryRows(sql, params);
+      scope.postMessage({ id, ok: true, rows: rowsAnswer(readKey(sql, params), rows) });
+      return;
+    }
+    // The page names one of these operations and sends its arguments.
+    const run = operations[operation as keyof StoreOperations] as (
+      ...values: readonly unknown[]
+    ) => Promise<unknown>;
+    const value = await run(...args);
+    // The exported image is handed over, not copied.
+    scope.postMessage({ id, ok: true, value }, value instanceof Uint8Array ? [value.buffer] : []);
+  } catch (error) {
+    scope.postMessage({
+      id,
+      ok: false,
+      message: error instanceof Error ? error.message : String(error),
+    });
+  }
+}
+
+setSqlWasmLocation(sqlWasmUrl);
+scope.addEventListener('message', ({ data }) => void answer(data));
