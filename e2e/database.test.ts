@@ -2,7 +2,13 @@ import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { queryStoredImage, useBrowser } from './harness';
-import { awaitSignInForm, defaultIdentifier, defaultPassword } from './pages';
+import {
+  addMember,
+  awaitSignInForm,
+  defaultIdentifier,
+  defaultPassword,
+  openMembers,
+} from './pages';
 
 const { page } = useBrowser();
 
@@ -104,5 +110,18 @@ describe('the stored database image', () => {
     await page().reload();
     await awaitSignInForm(page());
     await expect.poll(() => rowCounts(page())).toEqual(firstCounts);
+  });
+
+  it('is written by the database worker, and a member saved there is read back after a reload', async () => {
+    await openMembers(page());
+    expect(page().workers().length).toBe(1);
+    await addMember(page(), { nom: 'Rachid Ouazzani' });
+    await page().locator('tbody tr', { hasText: 'Rachid Ouazzani' }).waitFor();
+
+    await page().reload();
+    await page().locator('tbody tr', { hasText: 'Rachid Ouazzani' }).waitFor();
+    expect(
+      await queryStoredImage(page(), "SELECT COUNT(*) FROM membres WHERE nom = 'Rachid Ouazzani'"),
+    ).toEqual(['1']);
   });
 });

@@ -13,7 +13,13 @@ import {
 import { deletePlanningEntry, insertRecordReturningId, saveProgramme } from './records';
 import type { DataRecord } from './schema';
 import { setSqlWasmLocation } from './sql-engine';
-import { readKey, type RowsAnswer, type StoreRequest, type StoreResponse } from './worker-protocol';
+import {
+  compareRows,
+  readKey,
+  type RowsAnswer,
+  type StoreRequest,
+  type StoreResponse,
+} from './worker-protocol';
 
 const operations = {
   openDatabase: async (): Promise<void> => {
@@ -39,33 +45,10 @@ type WorkerScope = {
 /** Each read's rows as last sent, so a row that did not change is named, not sent again. */
 const sentRows = new Map<string, DataRecord[]>();
 
-function isSameRow(a: DataRecord, b: DataRecord): boolean {
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((key) => a[key] === b[key]);
-}
-
 function rowsAnswer(key: string, rows: DataRecord[]): RowsAnswer {
-  const previous = sentRows.get(key) ?? [];
-  const previousById = new Map<unknown, number>();
-  previous.forEach((row, at) => {
-    if (row.id !== undefined && row.id !== null) previousById.set(row.id, at);
-  });
-  const reused: number[] = [];
-  const fresh: DataRecord[] = [];
-  const kept = rows.map((row) => {
-    const at = previousById.get(row.id);
-    const old = at === undefined ? undefined : previous[at];
-    if (at !== undefined && old && isSameRow(old, row)) {
-      reused.push(at);
-      return old;
-    }
-    reused.push(-1);
-    fresh.push(row);
-    return row;
-  });
+  const { answer, kept } = compareRows(key, sentRows.get(key) ?? [], rows);
   sentRows.set(key, kept);
-  return { key, reused, fresh };
+  return answer;
 }
 
 const scope = globalThis as unknown as WorkerScope;

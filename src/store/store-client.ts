@@ -3,7 +3,12 @@
 // itself) they run where they are called.
 import type { StoreOperations } from './database-worker';
 import type { DataRecord } from './schema';
-import type { RowsAnswer, StoreRequest, StoreResponse } from './worker-protocol';
+import {
+  answeredRows,
+  type RowsAnswer,
+  type StoreRequest,
+  type StoreResponse,
+} from './worker-protocol';
 
 type OperationName = keyof StoreOperations;
 
@@ -38,11 +43,9 @@ export function connectStoreWorker(worker: Worker): StoreChannel {
   const lastRows = new Map<string, DataRecord[]>();
   let nextId = 1;
 
-  function rowsOf({ key, reused, fresh }: RowsAnswer): DataRecord[] {
-    const previous = lastRows.get(key) ?? [];
-    let freshAt = 0;
-    const rows = reused.map((at) => (at >= 0 ? previous[at] : fresh[freshAt++]) as DataRecord);
-    lastRows.set(key, rows);
+  function rowsOf(answer: RowsAnswer): DataRecord[] {
+    const rows = answeredRows(lastRows.get(answer.key) ?? [], answer);
+    lastRows.set(answer.key, rows);
     return rows;
   }
 

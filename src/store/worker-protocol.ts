@@ -16,3 +16,46 @@ export type StoreResponse =
 export function readKey(sql: string, params: readonly unknown[]): string {
   return `${sql}\u0000${JSON.stringify(params)}`;
 }
+
+function isSameRow(a: DataRecord, b: DataRecord): boolean {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => a[key] === b[key]);
+}
+
+/**
+ * The answer to a read whose last answer was `previous`: rows equal, column by column, to a
+ * previous row of the same id are named by its index; `kept` is what the page will then hold.
+ */
+export function compareRows(
+  key: string,
+  previous: readonly DataRecord[],
+  rows: readonly DataRecord[],
+): { answer: RowsAnswer; kept: DataRecord[] } {
+  const previousById = new Map<unknown, number>();
+  previous.forEach((row, at) => {
+    if (row.id !== undefined && row.id !== null) previousById.set(row.id, at);
+  });
+  const reused: number[] = [];
+  const fresh: DataRecord[] = [];
+  const kept = rows.map((row) => {
+    const at = previousById.get(row.id);
+    const old = at === undefined ? undefined : previous[at];
+    if (at !== undefined && old && isSameRow(old, row)) {
+      reused.push(at);
+      return old;
+    }
+    reused.push(-1);
+    fresh.push(row);
+    return row;
+  });
+  return { answer: { key, reused, fresh }, kept };
+}
+
+/** The rows an answer stands for, given the rows the page holds from the same read's last answer. */
+export function answeredRows(previous: readonly DataRecord[], answer: RowsAnswer): DataRecord[] {
+  let freshAt = 0;
+  return answer.reused.map(
+    (at) => (at >= 0 ? previous[at] : answer.fresh[freshAt++]) as DataRecord,
+  );
+}
