@@ -19,6 +19,8 @@ import '@fontsource/space-grotesk/latin-500.css';
 import '@fontsource/space-grotesk/latin-700.css';
 import '@fontsource/space-grotesk/latin-ext-500.css';
 import '@fontsource/space-grotesk/latin-ext-700.css';
+// Linked by the document itself, so no screen's first draw waits for a style sheet the router adds.
+import './app/styles.css';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { RouterProvider } from '@tanstack/react-router';
 import { StrictMode } from 'react';

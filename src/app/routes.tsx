@@ -15,7 +15,6 @@ import {
   type ErrorComponentProps,
 } from '@tanstack/react-router';
 import type { ComponentType, ReactNode } from 'react';
-import appStyles from './styles.css?url';
 import { isSignedIn } from '../account/account';
 import { Button, buttonClassName } from '../ui/button';
 import { AppToaster } from './app-toaster';
@@ -201,7 +200,6 @@ export function createAppRouter(signInScreen: () => ReactNode, screens: ScreenLo
         { name: 'twitter:card', content: 'summary_large_image' },
       ],
       links: [
-        { rel: 'stylesheet', href: appStyles },
         { rel: 'icon', href: '/favicon.ico', type: 'image/x-icon' },
       ],
     }),
