@@ -199,9 +199,7 @@ export function createAppRouter(signInScreen: () => ReactNode, screens: ScreenLo
         { property: 'og:type', content: 'website' },
         { name: 'twitter:card', content: 'summary_large_image' },
       ],
-      links: [
-        { rel: 'icon', href: '/favicon.ico', type: 'image/x-icon' },
-      ],
+      links: [{ rel: 'icon', href: '/favicon.ico', type: 'image/x-icon' }],
     }),
     component: RootLayout,
     notFoundComponent: NotFoundScreen,
