@@ -1,0 +1,74 @@
+/**
+ * Page benchmark of a large club (bench/large-club.ts) on the built page in Chromium. Each run
+ * opens fresh profiles and measures, on the page's own clock:
+ * - the sign-in form, from navigation to the default identifier in its field, with the large image
+ *   stored and, for comparison, with an empty profile;
+ * - on the members screen: memory after opening it, each search keystroke and each status filter
+ *   change to the next paint, and one new member from the click on "Enregistrer" to the stored image
+ *   and to the toast, with the longest main-thread task between click and toast;
+ * - the floor of a write (one export and one put of the same image in a worker of the same page).
+ * Not timed: storing the image before the application starts, Playwright's own round trips, the
+ * waits between steps. Nothing is asserted: the medians are printed. BENCH_RUNS sets the number of
+ * runs (5), BENCH_DIST the built folder (dist).
+ */
+import { afterAll, beforeAll, describe, it } from 'vitest';
+import { buildLargeClub } from '../large-club';
+import { launchBenchBrowser, type BenchBrowser } from './bench-browser';
+import { formatReport, type RunFigures } from './bench-report';
+import {
+  openMembersScreen,
+  timeMemberWrite,
+  timeSearchKeystrokes,
+  timeSignInForm,
+  timeStatusFilter,
+} from './club-scenarios';
+import { readHeapUsage } from './heap-usage';
+import { measureFloor } from './write-floor';
+
+const SEARCH_WORDS = ['martin', 'sophie', '0612'];
+const STATUS_OPTIONS = ['Statut (Actif)', 'Statut (Expiré)', 'Statut (Tous)'];
+
+function runCount(): number {
+  const runs = Number(process.env.BENCH_RUNS ?? 5);
+  if (!Number.isInteger(runs) || runs < 1) {
+    throw new Error(
+      `BENCH_RUNS must be a whole number of runs, at least 1 (got "${process.env.BENCH_RUNS}").`,
+    );
+  }
+  return runs;
+}
+
+async function measureRun(bench: BenchBrowser, image: Buffer, run: number): Promise<RunFigures> {
+  const signInEmptyMs = await timeSignInForm(await bench.openPage({}));
+  const signInLargeMs = await timeSignInForm(await bench.openPage({ image }));
+  const page = await bench.openPage({ image, isSignedIn: true });
+  await openMembersScreen(page);
+  const memory = await readHeapUsage(page);
+  const keystrokeMs = await timeSearchKeystrokes(page, SEARCH_WORDS);
+  const filterMs = await timeStatusFilter(page, STATUS_OPTIONS);
+  const write = await timeMemberWrite(page, `Camille Essai ${run}`);
+  const floor = await measureFloor(page);
+  return { signInLargeMs, signInEmptyMs, write, floor, keystrokeMs, filterMs, memory };
+}
+
+describe('large club on the built page', () => {
+  const runs = runCount();
+  let bench: BenchBrowser | undefined;
+  let image: Buffer;
+
+  beforeAll(async () => {
+    bench = await launchBenchBrowser(process.env.BENCH_DIST ?? 'dist');
+    image = Buffer.from(await buildLargeClub());
+  });
+
+  afterAll(async () => {
+    await bench?.close();
+  });
+
+  it(`prints the medians of ${runs} run(s)`, { timeout: runs * 300_000 }, async () => {
+    if (!bench) throw new Error('the browser did not start');
+    const figures: RunFigures[] = [];
+    for (let run = 1; run <= runs; run += 1) figures.push(await measureRun(bench, image, run));
+    console.log(formatReport(figures, image.length));
+  });
+});
