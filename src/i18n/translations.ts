@@ -364,6 +364,8 @@ export const addedTexts: readonly Entry[] = [
   ['SALLE DE SPORT', 'قاعة الرياضة'],
   ['Identifiant par défaut', 'المعرّف الافتراضي'],
   ['Initialisation de la base locale…', 'جارٍ تهيئة القاعدة المحلية…'],
+  // Planning screen
+  ['Voir le programme', 'عرض البرنامج'],
 ];
 
 /** Arabic display text of each fixed French text of the interface, keyed by the exact French text. */
