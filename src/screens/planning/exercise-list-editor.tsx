@@ -10,6 +10,9 @@ import {
   type ExerciseEntry,
 } from './programme-form';
 
+/** Each line of a typed text reads in its own direction: French typed in Arabic keeps its order. */
+export const typedText = '[unicode-bidi:plaintext]';
+
 type TextKey = 'nom' | 'repetitions' | 'duree' | 'repos' | 'notes';
 
 /** The six fields of one exercise; every keystroke is handed on at once. */
@@ -32,6 +35,7 @@ function ExerciseFields({
           id={id}
           value={exercise[key]}
           placeholder={t(placeholder)}
+          className={typedText}
           onChange={(event) => onChange({ ...exercise, [key]: event.target.value })}
           onKeyDown={
             key === 'nom' && onNameEnter
@@ -84,11 +88,17 @@ function ExerciseCard({
     <div className="flex items-start gap-2 rounded-lg border border-border bg-card p-3">
       <GripVertical aria-hidden="true" className="mt-0.5 size-4 shrink-0 text-muted-foreground" />
       <div className="min-w-0 flex-1">
-        <p className="font-medium break-words">{exercise.nom}</p>
-        {summary && <p className="text-xs text-muted-foreground">{summary}</p>}
+        <p className="font-medium break-words">
+          <bdi>{exercise.nom}</bdi>
+        </p>
+        {summary && (
+          <p className="text-xs text-muted-foreground">
+            <bdi>{summary}</bdi>
+          </p>
+        )}
         {exercise.notes && (
           <p className="mt-1 text-xs break-words whitespace-pre-line text-muted-foreground">
-            📝 {exercise.notes}
+            📝 <bdi>{exercise.notes}</bdi>
           </p>
         )}
       </div>

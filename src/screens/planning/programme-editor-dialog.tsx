@@ -10,6 +10,7 @@ import { useAction } from '../../ui/use-action';
 import {
   ExerciseListEditor,
   initialExerciseListState,
+  typedText,
   type ExerciseListState,
 } from './exercise-list-editor';
 import {
@@ -71,6 +72,9 @@ export function ProgrammeEditorDialog({
         <Textarea
           id={id}
           rows={2}
+          // The placeholders stay French: an empty field reads left to right, a typed one in its own direction.
+          dir="auto"
+          className={typedText}
           value={state.form[key]}
           placeholder={placeholder}
           onChange={(event) => setField(key, event.target.value)}

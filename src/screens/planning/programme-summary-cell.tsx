@@ -25,8 +25,13 @@ export function ProgrammeSummaryCell({
       >
         <span aria-hidden="true">📋</span>
         <span className="flex min-w-0 flex-col">
-          <span className="max-w-44 truncate font-medium">{first}</span>
-          <span className="min-h-4 text-xs text-muted-foreground">{second}</span>
+          {/* Typed texts take their own direction, so a French objective is cut at its end in Arabic too. */}
+          <span dir="auto" className="max-w-44 truncate font-medium">
+            {first}
+          </span>
+          <span className="min-h-4 text-xs text-muted-foreground">
+            <bdi>{second}</bdi>
+          </span>
         </span>
       </button>
       <Button

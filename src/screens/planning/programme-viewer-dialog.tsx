@@ -5,7 +5,7 @@ import { Button } from '../../ui/button';
 import { DialogPanel } from '../../ui/dialog-panel';
 import { viewerTitleDetails } from './programme-form';
 
-function Section({ heading, children }: { heading: string; children: ReactNode }) {
+function Section({ heading, children }: { heading: ReactNode; children: ReactNode }) {
   return (
     <section className="flex flex-col gap-2">
       <h3 className="text-sm font-semibold">{heading}</h3>
@@ -14,8 +14,9 @@ function Section({ heading, children }: { heading: string; children: ReactNode }
   );
 }
 
-const orDash = (value: string | number | null) =>
-  value === null || value === '' ? '—' : String(value);
+/** A typed value isolated in its own direction ("90 sec" stays in order in Arabic), or "—". */
+const typedOrDash = (value: string | number | null) =>
+  value === null || value === '' ? '—' : <bdi>{value}</bdi>;
 
 /** The stored programme of a class, read only. */
 export function ProgrammeViewerDialog({
@@ -38,7 +39,11 @@ export function ProgrammeViewerDialog({
       title={
         <>
           📋 {t('Programme de la séance')}{' '}
-          {details && <span className="text-sm font-normal text-muted-foreground">{details}</span>}
+          {details && (
+            <span className="text-sm font-normal text-muted-foreground">
+              <bdi>{details}</bdi>
+            </span>
+          )}
         </>
       }
       footer={
@@ -51,16 +56,26 @@ export function ProgrammeViewerDialog({
         <div className="flex min-w-0 flex-col gap-5 text-sm">
           {programme.objectif && (
             <Section heading={`🎯 ${t('Objectif')}`}>
-              <p className="whitespace-pre-line">{programme.objectif}</p>
+              <p className="whitespace-pre-line">
+                <bdi>{programme.objectif}</bdi>
+              </p>
             </Section>
           )}
           {programme.echauffement && (
             <Section heading={`🔥 ${t('Échauffement')}`}>
-              <p className="whitespace-pre-line">{programme.echauffement}</p>
+              <p className="whitespace-pre-line">
+                <bdi>{programme.echauffement}</bdi>
+              </p>
             </Section>
           )}
           {exercises.length > 0 && (
-            <Section heading={`🏋️ ${t('Exercices')} (${exercises.length} ${t('exercices')})`}>
+            <Section
+              heading={
+                <>
+                  🏋️ {t('Exercices')} <bdi>{`(${exercises.length} ${t('exercices')})`}</bdi>
+                </>
+              }
+            >
               <div className="overflow-x-auto rounded-lg border border-border">
                 <table className="w-full text-sm">
                   <thead className="border-b border-border bg-muted/40 text-xs text-muted-foreground">
@@ -79,19 +94,23 @@ export function ProgrammeViewerDialog({
                           {position + 1}
                         </td>
                         <td className="px-3 py-2 align-top">
-                          <p className="font-medium">{exercise.nom}</p>
+                          <p className="font-medium">
+                            <bdi>{exercise.nom}</bdi>
+                          </p>
                           {exercise.notes && (
                             <p className="text-xs whitespace-pre-line text-muted-foreground">
-                              📝 {exercise.notes}
+                              📝 <bdi>{exercise.notes}</bdi>
                             </p>
                           )}
                           {exercise.duree && (
-                            <p className="text-xs text-muted-foreground">⏱️ {exercise.duree}</p>
+                            <p className="text-xs text-muted-foreground">
+                              ⏱️ <bdi>{exercise.duree}</bdi>
+                            </p>
                           )}
                         </td>
-                        <td className="px-3 py-2 align-top">{orDash(exercise.series)}</td>
-                        <td className="px-3 py-2 align-top">{orDash(exercise.repetitions)}</td>
-                        <td className="px-3 py-2 align-top">{orDash(exercise.repos)}</td>
+                        <td className="px-3 py-2 align-top">{typedOrDash(exercise.series)}</td>
+                        <td className="px-3 py-2 align-top">{typedOrDash(exercise.repetitions)}</td>
+                        <td className="px-3 py-2 align-top">{typedOrDash(exercise.repos)}</td>
                       </tr>
                     ))}
                   </tbody>
@@ -101,7 +120,9 @@ export function ProgrammeViewerDialog({
           )}
           {programme.notes && (
             <Section heading={`📝 ${t('Notes')}`}>
-              <p className="whitespace-pre-line italic">{programme.notes}</p>
+              <p className="whitespace-pre-line italic">
+                <bdi>{programme.notes}</bdi>
+              </p>
             </Section>
           )}
         </div>
