@@ -15,7 +15,7 @@ export type ClassRecord = {
   inscrits: number;
 };
 
-export const defaultCapacity = 25;
+const defaultCapacity = 25;
 
 /**
  * The day name always follows the date, so a day that disagreed with its date is set right by any
