@@ -18,7 +18,8 @@ function SummaryLine({ label, children }: { label: string; children: ReactNode }
   const { t } = useI18n();
   return (
     <p className="flex flex-wrap gap-x-2">
-      <span className="text-muted-foreground">{t(label)}</span>
+      {/* Isolated, so a label left in French keeps its colon at its end in Arabic. */}
+      <bdi className="text-muted-foreground">{t(label)}</bdi>
       <span className="font-medium">{children}</span>
     </p>
   );
