@@ -12,17 +12,24 @@ const guardScript: Plugin = {
   ],
 };
 
-export default defineConfig({
-  plugins: [guardScript, react(), tailwindcss()],
-  build: {
-    outDir: 'dist',
-    emptyOutDir: true,
-    chunkSizeWarningLimit: 1200,
-  },
-  test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}'],
-    setupFiles: ['src/test-setup.ts'],
-    benchmark: { include: ['bench/**/*.bench.{ts,tsx}'] },
-  },
+export default defineConfig(({ mode }) => {
+  // The benchmarks time what the built page runs: React's production build and JSX, without the
+  // checks for development that tests run with.
+  const isBenchmark = mode === 'benchmark';
+  return {
+    plugins: [guardScript, react(), tailwindcss()],
+    ...(isBenchmark && { oxc: { jsx: { development: false } } }),
+    build: {
+      outDir: 'dist',
+      emptyOutDir: true,
+      chunkSizeWarningLimit: 1200,
+    },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.{ts,tsx}'],
+      setupFiles: ['src/test-setup.ts'],
+      benchmark: { include: ['bench/**/*.bench.{ts,tsx}'] },
+      ...(isBenchmark && { env: { NODE_ENV: 'production' } }),
+    },
+  };
 });

@@ -37,11 +37,12 @@ import {
   blankForm,
   columnValue,
   buildSearchIndex,
-  filterRows,
+  applyFilters,
   formFromRow,
   invalidFieldMessage,
   pageCount,
   recordFromForm,
+  typingSearch,
   valueText,
   type FieldDescription,
   type FilterDescription,
@@ -117,11 +118,14 @@ function useRowsNotification<Row>(
     latest.current = listener;
   });
   useEffect(() => {
+    // Without a listener there is no one to tell, and no list to compare on every keystroke.
+    const tell = latest.current;
+    if (!tell) return;
     const last = told.current;
     if (last && last.length === entries.length && last.every((entry, at) => entry === entries[at]))
       return;
     told.current = entries;
-    latest.current?.(entries.map((entry) => entry.row));
+    tell(entries.map((entry) => entry.row));
   }, [entries]);
 }
 
@@ -160,9 +164,11 @@ export function CrudTable<T extends CachedTable, Row extends TableRows[T] = Tabl
   const [form, setForm] = useState<Form<Row>>({ isOpen: false, editedRow: null, values: {} });
 
   const index = useMemo(() => buildSearchIndex(rows, codePrefix), [rows, codePrefix]);
+  // One search per loaded list, so each keystroke builds on the rows the last one found.
+  const searchList = useMemo(() => typingSearch(index), [index]);
   const filtered = useMemo(
-    () => filterRows(index, search, filters, selections),
-    [index, search, filters, selections],
+    () => applyFilters(searchList(search), filters, selections),
+    [searchList, search, filters, selections],
   );
   useRowsNotification(filtered, onFilteredDataChange);
   const pages = pageCount(filtered.length, pageSize);
