@@ -31,9 +31,14 @@ const tooltipStyle: CSSProperties = {
   fontSize: 12,
 };
 
-/** Whole dirhams with French grouping and " MAD", for a tooltip's value. */
-const moneyTooltip = (value: unknown) =>
-  typeof value === 'number' || typeof value === 'string' ? formatMoney(value) : '';
+/** Whole dirhams with French grouping and " MAD", kept left to right beside an Arabic line name. */
+const moneyTooltip = (value: unknown) => <bdi dir="ltr">{formatMoney(Number(value))}</bdi>;
+
+/** The tooltip reads in the language's direction, inside a chart that is always left to right. */
+function useTooltipStyle(): CSSProperties {
+  const { dir } = useI18n();
+  return { ...tooltipStyle, direction: dir };
+}
 
 // Tooltip and legend list the lines in the order they are drawn, not by name.
 const lineKeys = ['revenue', 'expenses', 'result'];
@@ -41,6 +46,7 @@ const lineOrder = (item: { dataKey?: unknown }) => lineKeys.indexOf(String(item.
 
 export function MonthlyChart({ points }: { points: readonly MonthPoint[] }) {
   const { t } = useI18n();
+  const contentStyle = useTooltipStyle();
   return (
     <div dir="ltr">
       <ResponsiveContainer width="100%" height={CHART_HEIGHT}>
@@ -51,7 +57,8 @@ export function MonthlyChart({ points }: { points: readonly MonthPoint[] }) {
           <Tooltip
             formatter={moneyTooltip}
             itemSorter={lineOrder}
-            contentStyle={tooltipStyle}
+            cursor={{ stroke: 'var(--border)' }}
+            contentStyle={contentStyle}
             labelStyle={{ color: 'var(--popover-foreground)' }}
           />
           <Legend itemSorter={null} wrapperStyle={{ fontSize: 12 }} />
@@ -84,6 +91,7 @@ export function MonthlyChart({ points }: { points: readonly MonthPoint[] }) {
 
 export function FormulaChart({ groups }: { groups: readonly FormulaRevenue[] }) {
   const { t } = useI18n();
+  const contentStyle = useTooltipStyle();
   return (
     <div dir="ltr">
       <ResponsiveContainer width="100%" height={CHART_HEIGHT}>
@@ -103,9 +111,9 @@ export function FormulaChart({ groups }: { groups: readonly FormulaRevenue[] }) 
           />
           <Tooltip
             formatter={moneyTooltip}
-            contentStyle={tooltipStyle}
+            contentStyle={contentStyle}
             labelStyle={{ color: 'var(--popover-foreground)' }}
-            cursor={{ fill: 'var(--muted)' }}
+            cursor={{ fill: 'var(--muted)', stroke: 'none' }}
           />
           <Bar dataKey="revenue" name={t('Revenus')} fill="var(--chart-1)" radius={[0, 4, 4, 0]} />
         </BarChart>
