@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
@@ -99,6 +99,42 @@ export async function queryStoredImage(page: Page, sql: string): Promise<string[
       .trim()
       .split('\n')
       .filter((line) => line !== '');
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Changes the stored image with one statement of the sqlite3 client, as another program could; the
+ * page sees the change at its next load.
+ */
+export async function editStoredImage(page: Page, sql: string): Promise<void> {
+  const bytes = await readStoredImage(page);
+  if (!bytes) throw new Error('no stored image to edit');
+  const folder = mkdtempSync(join(tmpdir(), 'salle-'));
+  try {
+    const file = join(folder, 'image.sqlite');
+    writeFileSync(file, Uint8Array.from(bytes));
+    execFileSync('sqlite3', [file, sql]);
+    const edited = Array.from(readFileSync(file));
+    await page.evaluate(
+      (image) =>
+        new Promise<void>((resolve, reject) => {
+          const request = indexedDB.open('salle-de-sport', 1);
+          request.onerror = () => reject(request.error);
+          request.onsuccess = () => {
+            const db = request.result;
+            const transaction = db.transaction('sqlite', 'readwrite');
+            transaction.objectStore('sqlite').put(Uint8Array.from(image), 'db');
+            transaction.oncomplete = () => {
+              db.close();
+              resolve();
+            };
+            transaction.onerror = () => reject(transaction.error);
+          };
+        }),
+      edited,
+    );
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }

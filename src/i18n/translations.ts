@@ -364,6 +364,11 @@ export const addedTexts: readonly Entry[] = [
   ['SALLE DE SPORT', 'قاعة الرياضة'],
   ['Identifiant par défaut', 'المعرّف الافتراضي'],
   ['Initialisation de la base locale…', 'جارٍ تهيئة القاعدة المحلية…'],
+  // Unsaved changes warning
+  [
+    "Les dernières modifications sont gardées dans cette fenêtre mais ne sont pas encore enregistrées sur le disque. Gardez la fenêtre ouverte : l'enregistrement est réessayé automatiquement.",
+    'آخر التعديلات محفوظة في هذه النافذة لكنها لم تُسجَّل بعد على القرص. أبقِ النافذة مفتوحة: تُعاد محاولة التسجيل تلقائيًا.',
+  ],
 ];
 
 /** Arabic display text of each fixed French text of the interface, keyed by the exact French text. */
