@@ -22,6 +22,7 @@ type Launch = { command: string; args: string[]; options: LaunchOptions };
 
 type ServerStart =
   | 'listens'
+  | 'is still starting'
   | 'reports a taken port'
   | 'exits before listening'
   | 'cannot be launched'
@@ -196,6 +197,15 @@ describe('start-up', () => {
     ]);
     expect(host.exit.mock.calls).toEqual([[1]]);
     expect(host.kill).toHaveBeenCalledTimes(1);
+  });
+
+  it('a quit while the server starts stops it and shows nothing', async () => {
+    const host = await startedHost('linux', 'is still starting');
+    host.beforeQuit();
+    host.serverEnds();
+    expect(host.kill).toHaveBeenCalledTimes(1);
+    expect(host.showError).not.toHaveBeenCalled();
+    expect(host.windows).toEqual([]);
   });
 
   it('ignores the server ending once it listened', async () => {

@@ -138,9 +138,10 @@ function startPageServer(
       isListening = true;
       watch.onListening();
     },
-    // A later end is not watched: the page keeps what it has loaded.
+    // A later end is not watched: the page keeps what it has loaded. Nor is the end of a server
+    // the host stopped itself, on a quit.
     onExit: (code) => {
-      if (isListening) return;
+      if (isListening || !state.pageServer) return;
       const status = code === null ? '' : ` (code ${code})`;
       watch.onFailure(`Le serveur de pages s'est arrêté avant d'être prêt${status}.`);
     },
