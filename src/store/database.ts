@@ -237,7 +237,9 @@ export function hasUnsavedChanges(): boolean {
 /** Calls `listener` whenever `hasUnsavedChanges` may have changed; returns the unsubscribe. */
 export function subscribeUnsavedChanges(listener: () => void): () => void {
   unsavedListeners.add(listener);
-  return () => unsavedListeners.delete(listener);
+  return () => {
+    unsavedListeners.delete(listener);
+  };
 }
 
 /** Runs `work` on the current database in the same turn as the check that the handle still holds it. */
