@@ -115,7 +115,7 @@ export async function queryStoredImage(page: Page, sql: string): Promise<string[
 }
 
 /**
- * Changes the stored image with the sqlite3 client, for rows no built screen can write yet. The
+ * Changes the stored image with the sqlite3 client, as another program could. The
  * page keeps its own copy in memory: reload it to read the changed image.
  */
 export async function changeStoredImage(page: Page, sql: string): Promise<void> {

@@ -366,6 +366,11 @@ export const addedTexts: readonly Entry[] = [
   ['Initialisation de la base locale…', 'جارٍ تهيئة القاعدة المحلية…'],
   // Planning screen
   ['Voir le programme', 'عرض البرنامج'],
+  // Unsaved changes warning
+  [
+    "Les dernières modifications sont gardées dans cette fenêtre mais ne sont pas encore enregistrées sur le disque. Gardez la fenêtre ouverte : l'enregistrement est réessayé automatiquement.",
+    'آخر التعديلات محفوظة في هذه النافذة لكنها لم تُسجَّل بعد على القرص. أبقِ النافذة مفتوحة: تُعاد محاولة التسجيل تلقائيًا.',
+  ],
 ];
 
 /** Arabic display text of each fixed French text of the interface, keyed by the exact French text. */

@@ -20,6 +20,7 @@ import {
   type CachedTable,
   type RowsQuery,
 } from '../data/queries';
+import { isKeptChange } from '../data/unsaved-changes';
 import { useI18n } from '../i18n/i18n';
 import { deleteRecord, insertRecord, updateRecord, type Ordering } from '../store/records';
 import type { DataValue, TableRows } from '../store/schema';
@@ -177,18 +178,28 @@ export function CrudTable<T extends CachedTable, Row extends TableRows[T] = Tabl
   const shown = filtered.slice((page - 1) * pageSize, page * pageSize);
   const allFields = [...fields, ...programmeFields];
 
+  const close = () => setForm((current) => ({ ...current, isOpen: false }));
+
   const save = useAction(async (unreadable: ReadonlySet<string>) => {
     const refusal = invalidFieldMessage(allFields, form.values, unreadable);
     if (refusal) throw new Error(refusal);
     const { editedRow, values } = form;
-    if (onCustomSave) {
-      await onCustomSave(
-        editedRow ? { ...values, id: valueText(columnValue(editedRow, 'id')) } : { ...values },
-      );
-    } else if (editedRow) {
-      await updateRecord(table, rowId(editedRow), recordFromForm(fields, values, 'edit'));
-    } else {
-      await insertRecord(table, recordFromForm(fields, values, 'add'));
+    try {
+      if (onCustomSave) {
+        await onCustomSave(
+          editedRow ? { ...values, id: valueText(columnValue(editedRow, 'id')) } : { ...values },
+        );
+      } else if (editedRow) {
+        await updateRecord(table, rowId(editedRow), recordFromForm(fields, values, 'edit'));
+      } else {
+        await insertRecord(table, recordFromForm(fields, values, 'add'));
+      }
+    } catch (error) {
+      // A failed write may still have changed the rows in memory: they are read again, and a form
+      // whose change was kept closes, so that saving it again cannot record it twice.
+      await invalidateTable(queryClient, queryKey);
+      if (isKeptChange(error)) close();
+      throw error;
     }
     await invalidateTable(queryClient, queryKey);
   }, 'Enregistré');
@@ -201,11 +212,10 @@ export function CrudTable<T extends CachedTable, Row extends TableRows[T] = Tabl
       await invalidateTable(queryClient, queryKey);
       showSuccess('Supprimé');
     } catch (error) {
+      await invalidateTable(queryClient, queryKey);
       showError(error);
     }
   }
-
-  const close = () => setForm((current) => ({ ...current, isOpen: false }));
 
   const columnCount = columns.length + 2;
   const emptyText = query.isLoading

@@ -74,6 +74,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
@@ -324,6 +325,55 @@ describe('writes', () => {
     expect(await storedRows(page, 'SELECT COUNT(*) AS n FROM coachs')).toEqual([{ n: 5 }]);
     await page.executeStatement("INSERT INTO coachs (nom) VALUES ('Rania Touil')");
     expect(await storedRows(page, 'SELECT COUNT(*) AS n FROM coachs')).toEqual([{ n: 7 }]);
+  });
+
+  it('tell the page of an unsaved change until the retry, every 5 s, stores it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const told = vi.fn();
+    page.subscribeUnsavedChanges(told);
+    failNextImageWrite();
+    failNextImageWrite();
+
+    const failure = page.executeStatement("INSERT INTO coachs (nom) VALUES ('Sami Haddou')");
+    await expect(failure).rejects.toBeInstanceOf(page.UnsavedChangeError);
+    await expect(failure).rejects.toThrow('Quota dépassé');
+    expect(page.hasUnsavedChanges()).toBe(true);
+    expect(told).toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(5000);
+    await vi.waitFor(() => expect(told).toHaveBeenCalledTimes(2));
+    expect(page.hasUnsavedChanges()).toBe(true);
+    expect(await storedRows(page, 'SELECT COUNT(*) AS n FROM coachs')).toEqual([{ n: 5 }]);
+
+    await vi.advanceTimersByTimeAsync(5000);
+    await vi.waitFor(() => expect(page.hasUnsavedChanges()).toBe(false));
+    expect(await storedRows(page, 'SELECT COUNT(*) AS n FROM coachs')).toEqual([{ n: 6 }]);
+  });
+
+  it('end the unsaved state with the next write, which stores every change once', async () => {
+    failNextImageWrite();
+    const shared = ['A', 'B', 'C'].map((nom) =>
+      page.executeStatement('INSERT INTO coachs (nom) VALUES (?)', [nom]),
+    );
+    const results = await Promise.allSettled(shared);
+    expect(results.map((result) => result.status)).toEqual(['rejected', 'rejected', 'rejected']);
+    expect(page.hasUnsavedChanges()).toBe(true);
+
+    await page.executeStatement("INSERT INTO coachs (nom) VALUES ('D')");
+    expect(page.hasUnsavedChanges()).toBe(false);
+    expect(await storedRows(page, 'SELECT nom FROM coachs WHERE id > 5 ORDER BY id')).toEqual(
+      ['A', 'B', 'C', 'D'].map((nom) => ({ nom })),
+    );
+  });
+
+  it('count neither a refused statement nor a refused restore as an unsaved change', async () => {
+    await expect(
+      page.executeStatement('INSERT INTO coachs (specialite) VALUES (1)'),
+    ).rejects.toThrow('NOT NULL');
+    failNextImageWrite();
+    await expect(page.restoreDatabase(await page.exportDatabase())).rejects.toThrow(
+      'Quota dépassé',
+    );
+    expect(page.hasUnsavedChanges()).toBe(false);
   });
 
   it('store images in call order, each write returning once an image holding it is stored', async () => {

@@ -10,6 +10,10 @@
 // running flush. So each write returns only once an image containing it is stored, several waiting
 // writes may share one export, and an older image never lands after a newer one. sql.js cannot export
 // inside a write transaction, so transactions persist once, after COMMIT.
+//
+// Unsaved changes: a write whose image cannot be stored (disk full, quota) keeps its change in memory
+// and fails with an `UnsavedChangeError`. The page is told until an image is stored again: by the
+// next write, or by the retry the store makes every few seconds meanwhile.
 import type { Database, SqlJsStatic } from 'sql.js';
 import { defaultIdentifier, defaultPassword } from './build-settings';
 import { insertDemoData } from './demo-data';
@@ -29,6 +33,7 @@ import { loadSqlEngine } from './sql-engine';
 
 const OUTSIDE_PAGE = "La base locale n'est disponible que dans le navigateur";
 const INVALID_FILE = 'Fichier SQLite invalide';
+const RETRY_DELAY_MS = 5000;
 
 const FORMULA_SEEDS = [
   ['Séance unique', 0, 50],
@@ -64,6 +69,18 @@ let shared: Promise<Database> | null = null;
 type Flush = { database: Database; done: Promise<void> };
 let previousFlush: Promise<void> = Promise.resolve();
 let unexportedFlush: Flush | null = null;
+
+let unsavedDatabase: Database | null = null;
+let retryTimer: ReturnType<typeof setTimeout> | null = null;
+const unsavedListeners = new Set<() => void>();
+
+/** A write that was made in memory but whose image could not be stored; the store's own message. */
+export class UnsavedChangeError extends Error {
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause), { cause });
+    this.name = 'UnsavedChangeError';
+  }
+}
 
 function assertInPage(): void {
   if (typeof window === 'undefined' || typeof indexedDB === 'undefined') {
@@ -172,14 +189,57 @@ function persistImage(database: Database): Promise<void> {
   if (unexportedFlush?.database === database) return unexportedFlush.done;
   const flush: Flush = {
     database,
-    done: previousFlush.then(() => {
-      if (unexportedFlush === flush) unexportedFlush = null;
-      return writeStoredImage(database.export());
-    }),
+    done: previousFlush
+      .then(() => {
+        if (unexportedFlush === flush) unexportedFlush = null;
+        return writeStoredImage(database.export());
+      })
+      .then(markImageStored),
   };
   unexportedFlush = flush;
   previousFlush = flush.done.catch(() => undefined);
   return flush.done;
+}
+
+/** Persists a change already made in memory; when its image cannot be stored, it stays unsaved. */
+function persistChange(database: Database): Promise<void> {
+  return persistImage(database).catch((error: unknown) => {
+    unsavedDatabase = database;
+    retryTimer ??= setTimeout(retryUnsavedImage, RETRY_DELAY_MS);
+    notifyUnsaved();
+    throw new UnsavedChangeError(error);
+  });
+}
+
+function retryUnsavedImage(): void {
+  retryTimer = null;
+  if (unsavedDatabase) persistChange(unsavedDatabase).catch(() => undefined);
+}
+
+// Every stored image holds every change made before its export, the unsaved ones included.
+function markImageStored(): void {
+  if (retryTimer !== null) clearTimeout(retryTimer);
+  retryTimer = null;
+  if (!unsavedDatabase) return;
+  unsavedDatabase = null;
+  notifyUnsaved();
+}
+
+function notifyUnsaved(): void {
+  for (const listener of unsavedListeners) listener();
+}
+
+/** True while a change of this page is in memory only, its image not yet stored. */
+export function hasUnsavedChanges(): boolean {
+  return unsavedDatabase !== null;
+}
+
+/** Calls `listener` whenever `hasUnsavedChanges` may have changed; returns the unsubscribe. */
+export function subscribeUnsavedChanges(listener: () => void): () => void {
+  unsavedListeners.add(listener);
+  return () => {
+    unsavedListeners.delete(listener);
+  };
 }
 
 /** Runs `work` on the current database in the same turn as the check that the handle still holds it. */
@@ -202,7 +262,7 @@ export async function executeStatement(
 ): Promise<void> {
   await withDatabase((database) => {
     database.run(sql, [...params]);
-    return persistImage(database);
+    return persistChange(database);
   });
 }
 
@@ -223,7 +283,7 @@ export function runTransaction<T extends DataValue | void>(
       rollBack(database);
       throw error;
     }
-    return persistImage(database).then(() => result);
+    return persistChange(database).then(() => result);
   });
 }
 

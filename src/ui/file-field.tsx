@@ -1,4 +1,5 @@
 import type { ChangeEvent } from 'react';
+import { imageSource } from '../rules/image-source';
 import { boundImage, photoBound, type ImageBound } from './image-bounds';
 import { Input } from './input';
 import { showError } from './toast';
@@ -34,11 +35,12 @@ export function FileField({
     }
   }
 
+  const preview = imageSource(value);
   return (
     <div className="flex items-center gap-3">
-      {value.startsWith('data:image') && (
+      {preview && (
         <img
-          src={value}
+          src={preview}
           alt=""
           className="size-10 shrink-0 rounded-full border border-border object-cover"
         />
