@@ -1,4 +1,5 @@
 import type { ChangeEvent } from 'react';
+import { cn } from './class-names';
 import { boundImage, photoBound, type ImageBound } from './image-bounds';
 import { Input } from './input';
 import { showError } from './toast';
@@ -13,6 +14,7 @@ export function FileField({
   onValueChange,
   disabled,
   bound = photoBound,
+  preview = 'disc',
 }: {
   id?: string;
   value: string;
@@ -20,6 +22,8 @@ export function FileField({
   disabled?: boolean;
   /** How large the chosen picture may be stored; a member photo's bound by default. */
   bound?: ImageBound;
+  /** How the chosen picture is shown: a small round disc (a face), or a 48 px square filled by it (a logo). */
+  preview?: 'disc' | 'square';
 }) {
   async function choose(event: ChangeEvent<HTMLInputElement>) {
     const input = event.target;
@@ -40,7 +44,10 @@ export function FileField({
         <img
           src={value}
           alt=""
-          className="size-10 shrink-0 rounded-full border border-border object-cover"
+          className={cn(
+            'shrink-0 border border-border object-cover',
+            preview === 'disc' ? 'size-10 rounded-full' : 'size-12 rounded-lg',
+          )}
         />
       )}
       <Input
