@@ -225,6 +225,19 @@ describe('profile: wipe and safety copies', () => {
   });
 });
 
+describe('profile: daily safety copy', () => {
+  it('is taken once the first screen of a start is shown', async () => {
+    await openProfile(page());
+    const copies = page()
+      .getByRole('region', { name: 'Copies de sécurité automatiques' })
+      .getByRole('listitem');
+
+    // The very first start may come before any stored image; the next one finds it.
+    await page().reload();
+    await expect.poll(() => copies.count()).toBe(1);
+  });
+});
+
 describe('profile: identity, details and password', () => {
   it('shows a chosen logo in the brand and on the card, and the initials again once removed', async () => {
     await openProfile(page());

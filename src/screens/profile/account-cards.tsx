@@ -45,7 +45,7 @@ export function DetailsCard() {
       </CardHeader>
       <CardContent className="flex flex-1 flex-col gap-4">
         <Field label={t('Identifiant')}>
-          {(id) => <Input id={id} value={compte?.email ?? ''} readOnly disabled />}
+          {(id) => <Input id={id} dir="ltr" value={compte?.email ?? ''} readOnly disabled />}
         </Field>
         <Field label={t('Nom complet')}>
           {(id) => (
@@ -60,6 +60,7 @@ export function DetailsCard() {
           {(id) => (
             <Input
               id={id}
+              dir="ltr"
               value={form.phone}
               onChange={(event) => setForm({ ...form, phone: event.target.value })}
             />
@@ -111,6 +112,7 @@ export function PasswordCard() {
               <Input
                 id={id}
                 type="password"
+                dir="ltr"
                 autoComplete="current-password"
                 value={current}
                 onChange={(event) => setCurrent(event.target.value)}
@@ -122,6 +124,7 @@ export function PasswordCard() {
               <Input
                 id={id}
                 type="password"
+                dir="ltr"
                 autoComplete="new-password"
                 value={next}
                 onChange={(event) => setNext(event.target.value)}

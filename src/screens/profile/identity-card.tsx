@@ -91,6 +91,7 @@ export function IdentityCard({ className }: { className?: string }) {
           {(id) => (
             <Input
               id={id}
+              dir="ltr"
               value={form.phone}
               placeholder={t('Téléphone du système')}
               onChange={(event) => edit('phone')(event.target.value)}
@@ -102,6 +103,7 @@ export function IdentityCard({ className }: { className?: string }) {
             <Input
               id={id}
               type="email"
+              dir="ltr"
               value={form.email}
               placeholder={t('Email du système')}
               onChange={(event) => edit('email')(event.target.value)}
@@ -111,7 +113,7 @@ export function IdentityCard({ className }: { className?: string }) {
         <Field label={t('Logo du système')}>
           {(id) => (
             <div className="flex flex-wrap items-center gap-3">
-              <div className="min-w-0 flex-1">
+              <div className="min-w-56 flex-1">
                 <FileField
                   key={chooserKey}
                   id={id}
