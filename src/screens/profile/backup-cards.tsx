@@ -129,11 +129,8 @@ export function WipeCard({ className }: { className?: string }) {
   const wipe = useAction(() => wipeData(queryClient), 'Toutes les données ont été supprimées');
 
   function confirmWipe() {
-    if (
-      !window.confirm(t('Effacer toutes les données de gestion ? Cette action est irréversible.'))
-    )
-      return;
-    void wipe.run();
+    const question = t('Effacer toutes les données de gestion ? Cette action est irréversible.');
+    if (window.confirm(question)) void wipe.run();
   }
 
   return (
