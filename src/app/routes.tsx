@@ -19,6 +19,7 @@ import appStyles from './styles.css?url';
 import { isSignedIn } from '../account/account';
 import { Button, buttonClassName } from '../ui/button';
 import { AppToaster } from './app-toaster';
+import { DailySafetyCopy } from './daily-safety-copy';
 import { messageOf } from '../ui/toast';
 import type { NavigationPath } from '../shell/navigation';
 
@@ -130,6 +131,7 @@ function RootLayout() {
       <HeadContent />
       <Outlet />
       <AppToaster />
+      <DailySafetyCopy />
     </>
   );
 }

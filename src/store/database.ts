@@ -14,11 +14,13 @@
 // Unsaved changes: a write whose image cannot be stored (disk full, quota) keeps its change in memory
 // and fails with an `UnsavedChangeError`. The page is told until an image is stored again: by the
 // next write, or by the retry the store makes every few seconds meanwhile.
-import type { Database, SqlJsStatic } from 'sql.js';
+import type { Database } from 'sql.js';
 import { defaultIdentifier, defaultPassword } from './build-settings';
 import { insertDemoData } from './demo-data';
 import { readStoredImage, writeStoredImage } from './image-store';
 import { hashPassword } from './password-hash';
+import { INVALID_FILE, openRestorableImage } from './restore-checks';
+import { copyStoredImage } from './safety-copies';
 import {
   OPEN_MIGRATIONS,
   SCHEMA_SQL,
@@ -32,7 +34,6 @@ import {
 import { loadSqlEngine } from './sql-engine';
 
 const OUTSIDE_PAGE = "La base locale n'est disponible que dans le navigateur";
-const INVALID_FILE = 'Fichier SQLite invalide';
 const RETRY_DELAY_MS = 5000;
 
 const FORMULA_SEEDS = [
@@ -299,13 +300,23 @@ export function exportDatabase(): Promise<Uint8Array> {
   return withDatabase((database) => database.export());
 }
 
-/** Replaces the database with an uploaded image once it is stored; a pending open settles first. */
+/**
+ * Replaces the database with an uploaded image once it is stored, after a safety copy of the image
+ * it replaces; a pending open settles first. A file refused by the checks, or one that does not take
+ * the schema and the seeds, is "Fichier SQLite invalide" and changes nothing.
+ */
 export async function restoreDatabase(bytes: Uint8Array): Promise<void> {
   assertInPage();
-  const restored = openCheckedImage(await loadSqlEngine(), bytes);
+  const restored = openRestorableImage(await loadSqlEngine(), bytes);
   try {
     restored.exec(SCHEMA_SQL);
     seedReferenceData(statementRunner(restored));
+  } catch {
+    restored.close();
+    throw new Error(INVALID_FILE);
+  }
+  try {
+    await copyBeforeReplacing();
   } catch (error) {
     restored.close();
     throw error;
@@ -335,23 +346,20 @@ export async function restoreDatabase(bytes: Uint8Array): Promise<void> {
   await persisted;
 }
 
-function openCheckedImage(engine: SqlJsStatic, bytes: Uint8Array): Database {
-  let database: Database | undefined;
-  try {
-    database = new engine.Database(bytes);
-    // sql.js opens any bytes without reading them: text or random bytes fail only at this first read
-    // ("file is not a database"), and so does a backup cut short ("database disk image is malformed").
-    database.exec('SELECT name FROM sqlite_master LIMIT 1');
-    return database;
-  } catch {
-    database?.close();
-    throw new Error(INVALID_FILE);
-  }
+/** The safety copy of the stored image, once every image write requested so far has landed. */
+async function copyBeforeReplacing(): Promise<void> {
+  await previousFlush;
+  await copyStoredImage();
 }
 
-/** Empties the management and programme tables and restarts their ids at 1, persisting once. */
-export function wipeManagementData(): Promise<void> {
-  return runTransaction((runner) => {
+/**
+ * Empties the management and programme tables and restarts their ids at 1, persisting once, after
+ * a safety copy of the stored image.
+ */
+export async function wipeManagementData(): Promise<void> {
+  await openDatabase();
+  await copyBeforeReplacing();
+  await runTransaction((runner) => {
     for (const table of WIPED_TABLES) runner.run(`DELETE FROM ${table}`);
     runner.run('DELETE FROM sqlite_sequence');
   });
