@@ -80,19 +80,23 @@ export function watchImageWrites(): { images: Uint8Array[] } {
   return watch;
 }
 
-/** Makes the next write to one browser database fail as a full disk would. */
+const unspiedPut = IDBObjectStore.prototype.put;
+const failuresLeft = new Map<string, number>();
+
+/** Makes the next write to one browser database fail as a full disk would; calls add up. */
 export function failNextWrite(database: string): void {
-  const put = IDBObjectStore.prototype.put;
-  let hasFailed = false;
+  failuresLeft.set(database, (failuresLeft.get(database) ?? 0) + 1);
   vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
     this: IDBObjectStore,
     value: unknown,
     key?: IDBValidKey,
   ) {
-    if (!hasFailed && this.transaction.db.name === database) {
-      hasFailed = true;
+    const name = this.transaction.db.name;
+    const left = failuresLeft.get(name) ?? 0;
+    if (left > 0) {
+      failuresLeft.set(name, left - 1);
       throw new DOMException('Quota dépassé', 'QuotaExceededError');
     }
-    return put.call(this, value, key);
+    return unspiedPut.call(this, value, key);
   });
 }
