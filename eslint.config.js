@@ -26,6 +26,8 @@ const rawDatabase = [
   './src/store/database.ts',
   './src/store/image-store.ts',
   './src/store/sql-engine.ts',
+  './src/store/restore-checks.ts',
+  './src/store/safety-copies.ts',
 ];
 
 // Tests may also import the helpers of testing/, which no module of the application may import.
@@ -182,6 +184,8 @@ export default tseslint.config(
       'src/store/database.ts',
       'src/store/image-store.ts',
       'src/store/sql-engine.ts',
+      'src/store/restore-checks.ts',
+      'src/store/safety-copies.ts',
       'src/store/*.test.ts',
       'src/testing/*.ts',
     ],

@@ -2,27 +2,47 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import type { Plugin } from 'vite';
+import { PAGE_CONTENT_POLICY } from './src/host/content-policy.js';
 
-// Built pages run the guard script (public/guard.js) before any of the application's scripts.
+// Built pages carry their content policy themselves, so every window that loads them keeps it, and
+// run the guard script (public/guard.js) before any of the application's scripts; both follow the
+// character set, which must come first. The development server's own inline scripts and socket stay
+// free of both.
+const charsetTag = '<meta charset="UTF-8" />';
 const guardScript: Plugin = {
   name: 'guard-script',
   apply: 'build',
-  transformIndexHtml: () => [
-    { tag: 'script', attrs: { src: '/guard.js' }, injectTo: 'head-prepend' },
-  ],
+  transformIndexHtml: (html) => {
+    if (!html.includes(charsetTag)) throw new Error(`index.html lacks ${charsetTag}`);
+    return html.replace(
+      charsetTag,
+      [
+        charsetTag,
+        `<meta http-equiv="Content-Security-Policy" content="${PAGE_CONTENT_POLICY}" />`,
+        '<script src="/guard.js"></script>',
+      ].join('\n    '),
+    );
+  },
 };
 
-export default defineConfig({
-  plugins: [guardScript, react(), tailwindcss()],
-  build: {
-    outDir: 'dist',
-    emptyOutDir: true,
-    chunkSizeWarningLimit: 1200,
-  },
-  test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}'],
-    setupFiles: ['src/test-setup.ts'],
-    benchmark: { include: ['bench/**/*.bench.{ts,tsx}'] },
-  },
+export default defineConfig(({ mode }) => {
+  // The benchmarks time what the built page runs: React's production build and JSX, without the
+  // checks for development that tests run with.
+  const isBenchmark = mode === 'benchmark';
+  return {
+    plugins: [guardScript, react(), tailwindcss()],
+    ...(isBenchmark && { oxc: { jsx: { development: false } } }),
+    build: {
+      outDir: 'dist',
+      emptyOutDir: true,
+      chunkSizeWarningLimit: 1200,
+    },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.{ts,tsx}'],
+      setupFiles: ['src/test-setup.ts'],
+      benchmark: { include: ['bench/**/*.bench.{ts,tsx}'] },
+      ...(isBenchmark && { env: { NODE_ENV: 'production' } }),
+    },
+  };
 });

@@ -89,11 +89,12 @@ const planning = rows(3_000, (index) => ({
 }));
 const account = { salary_method: 'fixe', montant_par_membre: 15 };
 
-const times = new Map<string, number[]>();
+const times = new Map<string, { samples: number[]; goalMs?: number }>();
 
-function timedBench(name: string, run: () => unknown): void {
+/** Times one recompute per run; `goalMs` is the median it should stay under. */
+function timedBench(name: string, run: () => unknown, goalMs?: number): void {
   const samples: number[] = [];
-  times.set(name, samples);
+  times.set(name, { samples, goalMs });
   bench(name, () => {
     const started = performance.now();
     run();
@@ -105,6 +106,8 @@ describe('screen figures of a large club', () => {
   timedBench(
     'dashboard: 20000 payments, 5000 charges, 2000 members, 100000 entries, 500 articles',
     () => dashboardFigures(club, NOW),
+    // One recompute within a frame of a 60 Hz display.
+    16,
   );
   timedBench('coaches: 50 coaches, 3000 classes, 100000 entries, 2000 members', () =>
     coachFigures(club.coaches, planning, club.attendance, club.members, account, NOW),
@@ -117,9 +120,9 @@ function median(samples: readonly number[]): number {
 }
 
 afterAll(() => {
-  const lines = [...times].map(
-    ([name, samples]) =>
-      `median recompute, ${name}: ${median(samples).toFixed(3)} ms over ${samples.length} runs`,
-  );
+  const lines = [...times].map(([name, { samples, goalMs }]) => {
+    const goal = goalMs === undefined ? '' : ` (goal under ${goalMs} ms)`;
+    return `median recompute, ${name}: ${median(samples).toFixed(3)} ms over ${samples.length} runs${goal}`;
+  });
   console.log(`\n${lines.join('\n')}\n`);
 });

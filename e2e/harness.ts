@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
@@ -85,8 +85,11 @@ export async function readStoredImage(page: Page): Promise<number[] | null> {
   );
 }
 
-/** Waits until the page has stored an image, then asks the sqlite3 client one query over it. */
-export async function queryStoredImage(page: Page, sql: string): Promise<string[]> {
+/** Runs `work` on a file holding the stored image, once the page has stored one. */
+async function withStoredImageFile<Result>(
+  page: Page,
+  work: (file: string) => Result,
+): Promise<Result> {
   let bytes: number[] | null = null;
   await expect
     .poll(async () => (bytes = await readStoredImage(page)), { timeout: 20_000 })
@@ -95,11 +98,47 @@ export async function queryStoredImage(page: Page, sql: string): Promise<string[
   try {
     const file = join(folder, 'image.sqlite');
     writeFileSync(file, Uint8Array.from(bytes ?? []));
-    return execFileSync('sqlite3', ['-readonly', file, sql], { encoding: 'utf8' })
-      .trim()
-      .split('\n')
-      .filter((line) => line !== '');
+    return work(file);
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }
+}
+
+/** Waits until the page has stored an image, then asks the sqlite3 client one query over it. */
+export async function queryStoredImage(page: Page, sql: string): Promise<string[]> {
+  return withStoredImageFile(page, (file) =>
+    execFileSync('sqlite3', ['-readonly', file, sql], { encoding: 'utf8' })
+      .trim()
+      .split('\n')
+      .filter((line) => line !== ''),
+  );
+}
+
+/**
+ * Changes the stored image with the sqlite3 client, as another program could. The
+ * page keeps its own copy in memory: reload it to read the changed image.
+ */
+export async function changeStoredImage(page: Page, sql: string): Promise<void> {
+  const changed = await withStoredImageFile(page, (file) => {
+    execFileSync('sqlite3', [file, sql]);
+    return Array.from(readFileSync(file));
+  });
+  await page.evaluate(
+    (image) =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open('salle-de-sport', 1);
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const write = db.transaction('sqlite', 'readwrite');
+          write.objectStore('sqlite').put(Uint8Array.from(image), 'db');
+          write.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          write.onerror = () => reject(write.error);
+        };
+      }),
+    changed,
+  );
 }

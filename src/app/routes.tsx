@@ -18,6 +18,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { isSignedIn } from '../account/account';
 import { Button, buttonClassName } from '../ui/button';
 import { AppToaster } from './app-toaster';
+import { DailySafetyCopy } from './daily-safety-copy';
 import { messageOf } from '../ui/toast';
 import type { NavigationPath } from '../shell/navigation';
 
@@ -129,6 +130,7 @@ function RootLayout() {
       <HeadContent />
       <Outlet />
       <AppToaster />
+      <DailySafetyCopy />
     </>
   );
 }

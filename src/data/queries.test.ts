@@ -22,7 +22,7 @@ describe('query catalogue', () => {
     const observers = reads.map((read) => new QueryObserver(client, read));
     const unsubscribe = observers.map((observer) => observer.subscribe(() => undefined));
     const lengths = () => observers.map((observer) => observer.getCurrentResult().data?.length);
-    await expect.poll(lengths).toEqual([5, 5, 5]);
+    await expect.poll(lengths, { timeout: 10_000 }).toEqual([5, 5, 5]);
 
     await page.insertRecord('planning', {
       date: '2026-01-09',

@@ -102,6 +102,15 @@ export async function saveAccount(queryClient: QueryClient, values: RecordInput)
   ]);
 }
 
+/** Writes the user's own account columns, from which the identity is not built: only `compte` is read again. */
+export async function saveAccountDetails(
+  queryClient: QueryClient,
+  values: RecordInput,
+): Promise<void> {
+  await updateAccount(values);
+  await invalidateTable(queryClient, 'compte');
+}
+
 /** Empties the whole cache once the reads under way are cancelled, so every screen reads afresh. */
 export async function resetCache(queryClient: QueryClient): Promise<void> {
   await queryClient.cancelQueries();

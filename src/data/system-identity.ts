@@ -1,7 +1,8 @@
 import type { AccountRecord } from '../account/account';
 import { DEFAULT_CARD_COLOR } from '../rules/card-colour';
 
-const DEFAULT_SYSTEM_NAME = 'TORVEK SALLE';
+/** The club's title while none is set. */
+export const DEFAULT_SYSTEM_NAME = 'TORVEK SALLE';
 
 /** The club's identity as the brand, receipts and membership cards show it. */
 export type SystemIdentity = {

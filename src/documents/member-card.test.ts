@@ -55,7 +55,7 @@ describe('buildMemberCardMarkup', () => {
     const photo = `data:image/png;base64,AAA" onload="alert(3)`;
     const html = buildMemberCardMarkup(member({ nom: hostile, photo, formule: hostile }), hostile, {
       nom: hostile,
-      logoUrl: `x" onerror="alert(4)`,
+      logoUrl: `data:image/png;base64,AA" onerror="alert(4)`,
       carteColor: `red;background:url(javascript:alert(5))`,
     });
     const card = renderCard(html);
@@ -107,15 +107,28 @@ describe('buildMemberCardMarkup', () => {
     expect(text(card, '.carte-site')).toBe('torvek salle');
   });
 
+  it('shows the club name for a logo that is not an image data URL', () => {
+    const card = renderCard(
+      buildMemberCardMarkup(member(), '#MEM-1', {
+        ...identity,
+        logoUrl: 'http://exemple.ma/l.png',
+      }),
+    );
+    expect(card.querySelector('img')).toBeNull();
+    expect(text(card, '.carte-club')).toBe('Torvek Salle');
+  });
+
   it.each([
-    ['data:image/png;base64,AA', 'éric', ''],
-    [null, 'éric', 'É'],
-    [null, '', '\u{1F464}'],
-  ])('fills the photo box from photo %s and name %j', (photo, nom, letter) => {
+    ['data:image/png;base64,AA', 'éric', 'data:image/png;base64,AA', ''],
+    [null, 'éric', null, 'É'],
+    [null, '', null, '\u{1F464}'],
+    ['http://192.168.1.20/photo.jpg', 'éric', null, 'É'],
+    ['javascript:alert(1)', 'éric', null, 'É'],
+  ])('fills the photo box from photo %s and name %j', (photo, nom, source, letter) => {
     const box = renderCard(
       buildMemberCardMarkup(member({ photo, nom }), '', identity),
     ).querySelector('.carte-photo');
-    expect(box?.querySelector('img')?.getAttribute('src') ?? null).toBe(photo);
+    expect(box?.querySelector('img')?.getAttribute('src') ?? null).toBe(source);
     expect(box?.textContent).toBe(letter);
   });
 });

@@ -3,6 +3,7 @@
 import { formatDate } from '../rules/calendar-dates';
 import { DEFAULT_CARD_COLOR } from '../rules/card-colour';
 import { localTodayIso } from '../rules/clock';
+import { imageSource } from '../rules/image-source';
 import { cardFallbackWebAddress } from './member-card-settings';
 
 export type CardMember = {
@@ -144,9 +145,8 @@ function cardColourOf(identity: CardIdentity | null | undefined): string {
 
 function photoBox(member: CardMember): string {
   const name = member.nom ?? '';
-  if (member.photo) {
-    return `<img src="${escapeHtml(member.photo)}" alt="${escapeHtml(name)}">`;
-  }
+  const photo = imageSource(member.photo);
+  if (photo) return `<img src="${escapeHtml(photo)}" alt="${escapeHtml(name)}">`;
   const initial = Array.from(name)[0]?.toUpperCase() ?? '\u{1F464}';
   return escapeHtml(initial);
 }
@@ -169,8 +169,9 @@ export function buildMemberCardMarkup(
   const shade = deriveCardShade(colour, shadeAmount);
   const name = member.nom ?? '';
   const clubName = identity ? identity.nom : fallbackClubName;
-  const heading = identity?.logoUrl
-    ? `<img class="carte-logo" src="${escapeHtml(identity.logoUrl)}" alt="Logo">`
+  const logo = imageSource(identity?.logoUrl);
+  const heading = logo
+    ? `<img class="carte-logo" src="${escapeHtml(logo)}" alt="Logo">`
     : `<div class="carte-club">${escapeHtml(clubName)}</div>`;
   const footer = identity ? identity.nom.toLowerCase() : cardFallbackWebAddress;
   const endDate = member.date_fin?.trim() ? formatDate(member.date_fin) : '—';

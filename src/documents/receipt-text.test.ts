@@ -78,6 +78,9 @@ describe('file names', () => {
   it.each([
     ['Youssef Amrani', 'janvier 2026', 'recu-coach-Youssef-Amrani-janvier-2026.pdf'],
     ['  Sara\u00a0 El   Idrissi ', 'février\n2026', 'recu-coach-Sara-El-Idrissi-février-2026.pdf'],
+    ['../../Ali: Ben', 'mars 2026', 'recu-coach-....Ali-Ben-mars-2026.pdf'],
+    ['C:\\Users\\Ali', 'avril / 2026', 'recu-coach-CUsersAli-avril-2026.pdf'],
+    ['Ali* "Ben"? <x>|\u0007', 'mai 2026', 'recu-coach-Ali-Ben-x-mai-2026.pdf'],
   ])('coach %j for %j', (coachNom, mois, expected) => {
     expect(coachSalaryReceiptFileName({ coachNom, mois })).toBe(expected);
   });

@@ -58,9 +58,14 @@ export function paymentReceiptFileName(input: Pick<PaymentReceiptInput, 'numero'
   return `recu-${input.numero}.pdf`;
 }
 
+// Characters that a file name cannot hold on one system or another, or that would make it a path.
+const UNSAFE_IN_FILE_NAMES = /[\\/:*?"<>|\p{Cc}]/gu;
+
 export function coachSalaryReceiptFileName(
   input: Pick<CoachSalaryReceiptInput, 'coachNom' | 'mois'>,
 ): string {
-  const hyphenate = (value: string) => sanitizePdfText(value).replace(/\s+/g, '-');
+  // White space first becomes spaces, so a line break still parts two words.
+  const hyphenate = (value: string) =>
+    sanitizePdfText(sanitizePdfText(value).replace(UNSAFE_IN_FILE_NAMES, '')).replace(/\s+/g, '-');
   return `recu-coach-${hyphenate(input.coachNom)}-${hyphenate(input.mois)}.pdf`;
 }

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { homedir, tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it, vi } from 'vitest';
@@ -11,8 +11,16 @@ afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
 // Stand-ins for Chromium: a window that stays open for the given seconds, then is closed.
 function fakeBrowser(seconds: number): string {
-  const file = path.join(folder, `chromium-${seconds}`);
-  writeFileSync(file, `#!/bin/sh\nexec sleep ${seconds}\n`);
+  return browserScript(`chromium-${seconds}`, `exec sleep ${seconds}`);
+}
+
+// Chromium on a machine without a display: an error line and an error status, at once.
+const browserWithoutDisplay = (): string =>
+  browserScript('chromium-no-display', 'echo "Missing X server or $DISPLAY" >&2\nexit 1');
+
+function browserScript(name: string, body: string): string {
+  const file = path.join(folder, name);
+  writeFileSync(file, `#!/bin/sh\n${body}\n`);
   chmodSync(file, 0o755);
   return file;
 }
@@ -63,19 +71,45 @@ describe('chromiumProfileFolder', () => {
 });
 
 describe('chromiumFramework', () => {
-  it.each([
-    ['ends', fakeBrowser(0.2), true],
-    ['cannot start', path.join(folder, 'missing-chromium'), false],
-  ])('a browser that %s is the last window closing', async (_case, browser, starts) => {
-    const framework = chromiumFramework(browser, path.join(folder, 'profile'));
+  it('a browser that ends is the last window closing', async () => {
+    const framework = chromiumFramework(fakeBrowser(0.2), path.join(folder, 'profile'));
     const closed = vi.fn();
     framework.onAllWindowsClosed(closed);
-    const loading = framework
-      .createWindow(mainWindowOptions(files))
-      .loadURL('http://127.0.0.1:3000/');
-    if (starts) await expect(loading).resolves.toBeUndefined();
-    else await expect(loading).rejects.toThrow(/ENOENT/);
+    await expect(
+      framework.createWindow(mainWindowOptions(files)).loadURL('http://127.0.0.1:3000/'),
+    ).resolves.toBeUndefined();
     await vi.waitFor(() => expect(closed).toHaveBeenCalledTimes(1));
+  });
+
+  it.each([
+    ['fails at once', browserWithoutDisplay, /code 1/],
+    ['cannot start', () => path.join(folder, 'missing-chromium'), /ENOENT/],
+  ])(
+    'a browser that %s keeps the server and prints the address',
+    async (_case, browser, reason) => {
+      const log = vi.fn<(line: string) => void>();
+      const framework = chromiumFramework(browser(), path.join(folder, 'profile'), log);
+      const closed = vi.fn();
+      framework.onAllWindowsClosed(closed);
+      await framework.createWindow(mainWindowOptions(files)).loadURL('http://127.0.0.1:3000/');
+      await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(1));
+      expect(log.mock.calls[0]?.[0]).toMatch(reason);
+      expect(log.mock.calls[0]?.[0]).toContain('ouvrez http://127.0.0.1:3000/ dans un navigateur');
+      expect(closed).not.toHaveBeenCalled();
+    },
+  );
+
+  it('clears the service workers of its profile and keeps the rest', async () => {
+    const profile = path.join(folder, 'profile-with-workers');
+    const workers = path.join(profile, 'Default', 'Service Worker', 'Database');
+    mkdirSync(workers, { recursive: true });
+    writeFileSync(path.join(workers, 'CURRENT'), 'MANIFEST-000001');
+    writeFileSync(path.join(profile, 'Default', 'Preferences'), '{}');
+    const framework = chromiumFramework(fakeBrowser(0), profile);
+    await framework.clearServiceWorkers();
+    await framework.clearServiceWorkers();
+    expect(existsSync(path.join(profile, 'Default', 'Service Worker'))).toBe(false);
+    expect(existsSync(path.join(profile, 'Default', 'Preferences'))).toBe(true);
   });
 
   it('a quit runs the before-quit listeners and closes the browser', async () => {

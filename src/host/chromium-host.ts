@@ -3,8 +3,12 @@
  * window of the system Chromium with a profile of the application's own, and Chromium ending is
  * the last window closing. It cannot enforce the minimum size, the title-bar overlay or the icon
  * option; the page loads the guard script itself and Chromium shows the served favicon.
+ *
+ * A browser that fails at once (no display) opened no window: the page server then stays, and the
+ * address to open in a browser is printed, until the host is stopped.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
+import { rm } from 'node:fs/promises';
 import { homedir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,6 +17,9 @@ import { hostFiles, runHost, type DesktopFramework, type MainWindowOptions } fro
 import { PAGE_SERVER_HOST } from './page-address.js';
 
 const APPLICATION_FOLDER = 'gestion-salle-de-sport';
+
+/** A browser that ends with an error within this time never showed its window. */
+const FAILED_START_MS = 10_000;
 
 function userDataFolder(env: NodeJS.ProcessEnv, platform: NodeJS.Platform): string {
   if (platform === 'win32') return env.LOCALAPPDATA ?? path.join(homedir(), 'AppData', 'Local');
@@ -60,7 +67,11 @@ export function chromiumArguments(
   ];
 }
 
-export function chromiumFramework(chromiumPath: string, profileFolder: string): DesktopFramework {
+export function chromiumFramework(
+  chromiumPath: string,
+  profileFolder: string,
+  log: (line: string) => void = console.log,
+): DesktopFramework {
   const allClosed: Array<() => void> = [];
   const beforeQuit: Array<() => void> = [];
   let browser: ChildProcess | null = null;
@@ -73,6 +84,13 @@ export function chromiumFramework(chromiumPath: string, profileFolder: string): 
     browser?.kill();
   };
 
+  const serveWithoutWindow = (url: string, reason: string): void => {
+    log(
+      `Le navigateur n'a pas pu ouvrir la fenêtre (${reason}) : ouvrez ${url} dans un navigateur. ` +
+        "Le serveur de pages reste lancé jusqu'à Ctrl+C.",
+    );
+  };
+
   return {
     platform: process.platform,
     onReady: (listener) => setImmediate(listener),
@@ -80,7 +98,7 @@ export function chromiumFramework(chromiumPath: string, profileFolder: string): 
     onBeforeQuit: (listener) => beforeQuit.push(listener),
     createWindow: (options) => ({
       loadURL: (url) =>
-        new Promise((resolve, reject) => {
+        new Promise((resolve) => {
           // A quit during the start-up delay ends the host before its window would open.
           if (quitting) {
             resolve();
@@ -89,22 +107,37 @@ export function chromiumFramework(chromiumPath: string, profileFolder: string): 
           const isRoot = process.getuid?.() === 0;
           const args = chromiumArguments(url, options, profileFolder, isRoot);
           const child = spawn(chromiumPath, args, { stdio: 'ignore' });
+          const startedAt = Date.now();
           browser = child;
-          // A browser that cannot start is a window that closed at once: the host then ends.
-          const closed = (): void => {
-            if (browser !== child) return;
+          const ended = (): boolean => {
+            if (browser !== child) return false;
             browser = null;
-            for (const listener of allClosed) listener();
+            return true;
           };
           child.once('spawn', () => resolve());
           child.once('error', (error) => {
-            reject(error);
-            closed();
+            if (!ended()) return;
+            serveWithoutWindow(url, error.message);
+            resolve();
           });
-          child.once('exit', closed);
+          child.once('exit', (code) => {
+            if (!ended()) return;
+            if (code !== null && code !== 0 && Date.now() - startedAt < FAILED_START_MS) {
+              serveWithoutWindow(url, `code ${code}`);
+              return;
+            }
+            for (const listener of allClosed) listener();
+          });
         }),
     }),
     quit,
+    clearServiceWorkers: () =>
+      rm(path.join(profileFolder, 'Default', 'Service Worker'), { recursive: true, force: true }),
+    showError: (message) => console.error(message),
+    exit: (code) => {
+      process.exitCode = code;
+      quit();
+    },
   };
 }
 

@@ -2,16 +2,21 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { app, BrowserWindow, Menu, type WebContents } from 'electron';
+import { app, BrowserWindow, dialog, Menu, session, type WebContents } from 'electron';
 import { childLauncher } from './child-launcher.js';
 import { hostFiles, resolveAppPath, runHost, type DesktopFramework, type RunMode } from './host.js';
 import { PAGE_SERVER_URL } from './page-address.js';
 
 const pageOrigin = new URL(PAGE_SERVER_URL).origin;
 
+const isPageAddress = (url: string): boolean => URL.parse(url)?.origin === pageOrigin;
+
 function harden(contents: WebContents): void {
   contents.on('will-navigate', (event, url) => {
-    if (new URL(url).origin !== pageOrigin) event.preventDefault();
+    if (!isPageAddress(url)) event.preventDefault();
+  });
+  contents.on('will-frame-navigate', (details) => {
+    if (!isPageAddress(details.url)) details.preventDefault();
   });
   // Only the blank print windows of the membership cards may open.
   contents.setWindowOpenHandler(({ url }) =>
@@ -28,10 +33,24 @@ const mode: RunMode = {
 const bundledRuntime = resolveAppPath(mode, process.platform === 'win32' ? 'node.exe' : 'node');
 const runtime = existsSync(bundledRuntime) ? bundledRuntime : process.execPath;
 
+// The page asks for nothing: no camera, notification, clipboard or other permission is granted.
+function denyPermissions(): void {
+  session.defaultSession.setPermissionRequestHandler((_contents, _permission, callback) =>
+    callback(false),
+  );
+  session.defaultSession.setPermissionCheckHandler(() => false);
+}
+
 const framework: DesktopFramework = {
   platform: process.platform,
   onReady: (listener) => {
-    app.whenReady().then(listener, (error: unknown) => console.error(error));
+    app.whenReady().then(
+      () => {
+        denyPermissions();
+        listener();
+      },
+      (error: unknown) => console.error(error),
+    );
   },
   onAllWindowsClosed: (listener) => app.on('window-all-closed', listener),
   onBeforeQuit: (listener) => app.on('before-quit', listener),
@@ -43,6 +62,13 @@ const framework: DesktopFramework = {
     return { loadURL: (url) => window.loadURL(url) };
   },
   quit: () => app.quit(),
+  clearServiceWorkers: () =>
+    session.defaultSession.clearStorageData({ storages: ['serviceworkers', 'cachestorage'] }),
+  showError: (message) => {
+    console.error(message);
+    dialog.showErrorBox('Gestion Salle de Sport', message);
+  },
+  exit: (code) => app.exit(code),
 };
 
 app.on('web-contents-created', (_event, contents) => harden(contents));

@@ -1,10 +1,12 @@
 /**
  * The desktop host: starts the page server as a child process, opens the one main window on it
- * after a fixed delay, and stops the server when the application ends. Written against a small
- * framework interface so that Electron and the Chromium stand-in share the same behaviour.
+ * once the server reports that it listens and a fixed delay has passed, and stops the server when
+ * the application ends. A server that cannot listen (a taken port) opens no window: another program
+ * on the port would otherwise receive the club's whole origin. Written against a small framework
+ * interface so that Electron and the Chromium stand-in share the same behaviour.
  */
 import path from 'node:path';
-import { PAGE_SERVER_URL, reasonOf } from './page-address.js';
+import { PAGE_SERVER_URL, pageServerReportOf, reasonOf } from './page-address.js';
 
 const SERVER_START_DELAY_MS = 1500;
 
@@ -35,18 +37,37 @@ export type DesktopFramework = {
   onBeforeQuit(listener: () => void): void;
   createWindow(options: MainWindowOptions): DesktopWindow;
   quit(): void;
+  /** Removes the window storage's service workers: none may answer for the page's origin. */
+  clearServiceWorkers(): Promise<void>;
+  /** Tells the user why the application cannot start (an error box, or the console line). */
+  showError(message: string): void;
+  /** Ends the application at once with the status. */
+  exit(code: number): void;
 };
 
 export type ChildHandle = { kill(): void };
 
-export type LaunchOptions = { cwd: string; stdio: 'inherit'; windowsHide: boolean };
+export type LaunchOptions = {
+  cwd: string;
+  /** The host's own streams, and a message channel for the server's reports. */
+  stdio: ['inherit', 'inherit', 'inherit', 'ipc'];
+  windowsHide: boolean;
+};
 
-/** Starts a child process; `onFailure` hears of a launch that fails after the call returned. */
+export type ChildEvents = {
+  onMessage(message: unknown): void;
+  /** The child ended, after its last message. */
+  onExit(code: number | null): void;
+  /** The launch failed after the call returned. */
+  onFailure(error: Error): void;
+};
+
+/** Starts a child process and tells `events` what it says and when it ends. */
 export type Launcher = (
   command: string,
   args: string[],
   options: LaunchOptions,
-  onFailure: (error: Error) => void,
+  events: ChildEvents,
 ) => ChildHandle;
 
 export type RunMode = {
@@ -87,29 +108,52 @@ export function hostFiles(mode: RunMode, runtime: string): HostFiles {
   };
 }
 
-function reportLaunchFailure(error: unknown, log: (line: string) => void): void {
-  log(`Le serveur de pages n'a pas pu être lancé : ${reasonOf(error)}`);
-}
+const launchFailure = (error: unknown): string =>
+  `Le serveur de pages n'a pas pu être lancé : ${reasonOf(error)}`;
 
+type ServerWatch = { onListening(): void; onFailure(message: string): void };
+
+/** Launches the page server; `watch` hears once that it listens, or why it never will. */
 function startPageServer(
   state: HostState,
   launcher: Launcher,
   files: HostFiles,
   platform: NodeJS.Platform,
-  log: (line: string) => void,
+  watch: ServerWatch,
 ): void {
   const options: LaunchOptions = {
     cwd: files.appPath,
-    stdio: 'inherit',
+    stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
     windowsHide: platform === 'win32',
   };
-  try {
-    state.pageServer = launcher(files.runtime, [files.serverEntry], options, (error) => {
+  let isListening = false;
+  const events: ChildEvents = {
+    onMessage: (message) => {
+      const report = pageServerReportOf(message);
+      if (!report || isListening) return;
+      if (report.kind === 'failed') {
+        watch.onFailure(report.message);
+        return;
+      }
+      isListening = true;
+      watch.onListening();
+    },
+    // A later end is not watched: the page keeps what it has loaded. Nor is the end of a server
+    // the host stopped itself, on a quit.
+    onExit: (code) => {
+      if (isListening || !state.pageServer) return;
+      const status = code === null ? '' : ` (code ${code})`;
+      watch.onFailure(`Le serveur de pages s'est arrêté avant d'être prêt${status}.`);
+    },
+    onFailure: (error) => {
       state.pageServer = null;
-      reportLaunchFailure(error, log);
-    });
+      watch.onFailure(launchFailure(error));
+    },
+  };
+  try {
+    state.pageServer = launcher(files.runtime, [files.serverEntry], options, events);
   } catch (error) {
-    reportLaunchFailure(error, log);
+    watch.onFailure(launchFailure(error));
   }
 }
 
@@ -158,9 +202,29 @@ export function runHost(
   log: (line: string) => void = console.error,
 ): HostState {
   const state: HostState = { pageServer: null };
+  let hasFailed = false;
+  const fail = (message: string): void => {
+    if (hasFailed) return;
+    hasFailed = true;
+    stopPageServer(state);
+    framework.showError(message);
+    framework.exit(1);
+  };
+  // Only once the port is ours are the service workers cleared: one left by another program that
+  // held the port would keep answering for the page.
+  const openWindow = (): void => {
+    const delay = new Promise((resolve) => setTimeout(resolve, SERVER_START_DELAY_MS));
+    Promise.all([framework.clearServiceWorkers(), delay]).then(
+      () => createMainWindow(framework, files, log),
+      (error: unknown) =>
+        fail(`Les service workers de la fenêtre n'ont pas pu être effacés : ${reasonOf(error)}`),
+    );
+  };
   framework.onReady(() => {
-    startPageServer(state, launcher, files, framework.platform, log);
-    setTimeout(() => createMainWindow(framework, files, log), SERVER_START_DELAY_MS);
+    startPageServer(state, launcher, files, framework.platform, {
+      onListening: openWindow,
+      onFailure: fail,
+    });
   });
   framework.onAllWindowsClosed(() => {
     stopPageServer(state);

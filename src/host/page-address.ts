@@ -14,3 +14,14 @@ export const PAGE_SERVER_URL = pageServerUrl();
 /** The message of a failure, whatever was thrown. */
 export const reasonOf = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);
+
+/** What the page server tells the host that launched it, over the child's message channel. */
+export type PageServerReport = { kind: 'listening' } | { kind: 'failed'; message: string };
+
+export function pageServerReportOf(message: unknown): PageServerReport | null {
+  if (typeof message !== 'object' || message === null || !('kind' in message)) return null;
+  if (message.kind === 'listening') return { kind: 'listening' };
+  if (message.kind === 'failed' && 'message' in message && typeof message.message === 'string')
+    return { kind: 'failed', message: message.message };
+  return null;
+}

@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request, type Server } from 'node:http';
+import { request, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { listenPageServer, runPageServer } from './page-server.js';
+import { PAGE_CONTENT_POLICY } from './content-policy.js';
+import { listenPageServer, startPageServer } from './page-server.js';
 
 const folder = mkdtempSync(path.join(tmpdir(), 'page-server-'));
 const root = path.join(folder, 'dist');
@@ -13,18 +14,24 @@ const wasm = Buffer.from([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0]);
 let server: Server;
 let port: number;
 
-type Answer = { status: number; type: string; body: Buffer };
+type Answer = { status: number; type: string; headers: IncomingHttpHeaders; body: Buffer };
 
-// The path is sent exactly as written, without the client's own normalising.
-function get(pathname: string): Promise<Answer> {
+// The path is sent exactly as written, without the client's own normalising; the Host header is the
+// page's own address unless another is given.
+function get(
+  pathname: string,
+  { method = 'GET', host = `127.0.0.1:${port}` }: { method?: string; host?: string } = {},
+): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const call = request({ host: '127.0.0.1', port, path: pathname }, (response) => {
+    const options = { host: '127.0.0.1', port, path: pathname, method, headers: { host } };
+    const call = request(options, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () =>
         resolve({
           status: response.statusCode ?? 0,
           type: response.headers['content-type'] ?? '',
+          headers: response.headers,
           body: Buffer.concat(chunks),
         }),
       );
@@ -81,13 +88,37 @@ describe('page server', () => {
     expect(answer.body.toString()).not.toContain('club secret');
   });
 
-  it('reports a taken port and fails', async () => {
-    const failures: string[] = [];
-    const fail = (line: string): never => {
-      failures.push(line);
-      throw new Error('exit 1');
-    };
-    await expect(runPageServer(root, port, () => undefined, fail)).rejects.toThrow('exit 1');
-    expect(failures).toEqual([expect.stringContaining(`Le port ${port} est déjà utilisé`)]);
+  it.each([
+    ['GET', 'own address', '127.0.0.1', 200],
+    ['HEAD', 'own address', '127.0.0.1', 200],
+    ['GET', 'name localhost', 'localhost', 200],
+    ['GET', 'name in capitals', 'LOCALHOST', 200],
+    ['POST', 'own address', '127.0.0.1', 405],
+    ['PUT', 'own address', '127.0.0.1', 405],
+    ['DELETE', 'own address', '127.0.0.1', 405],
+    ['OPTIONS', 'own address', '127.0.0.1', 405],
+    ['GET', 'rebound name', 'club.example', 421],
+    ['POST', 'rebound name', 'attaque.example', 421],
+    ['GET', 'other port', '127.0.0.1:1', 421],
+    ['GET', 'no port', '127.0.0.1:', 421],
+  ])('%s with the Host of the %s (%s) answers %i', async (method, _case, name, status) => {
+    const host = name.includes(':') ? name : `${name}:${port}`;
+    const answer = await get('/', { method, host });
+    expect(answer.status).toBe(status);
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    if (status === 405) expect(answer.headers.allow).toBe('GET, HEAD');
+    if (status === 200) {
+      expect(answer.headers['content-security-policy']).toBe(
+        `${PAGE_CONTENT_POLICY}; frame-ancestors 'none'`,
+      );
+    } else {
+      expect(answer.body.length).toBe(0);
+    }
+  });
+
+  it('explains a taken port in French', async () => {
+    expect(await startPageServer(root, port)).toEqual({
+      failure: `Le port ${port} est déjà utilisé par un autre programme : fermez-le (ou l'application déjà ouverte) puis relancez.`,
+    });
   });
 });

@@ -364,6 +364,20 @@ export const addedTexts: readonly Entry[] = [
   ['SALLE DE SPORT', 'قاعة الرياضة'],
   ['Identifiant par défaut', 'المعرّف الافتراضي'],
   ['Initialisation de la base locale…', 'جارٍ تهيئة القاعدة المحلية…'],
+  // Planning screen
+  ['Voir le programme', 'عرض البرنامج'],
+  // Unsaved changes warning
+  [
+    "Les dernières modifications sont gardées dans cette fenêtre mais ne sont pas encore enregistrées sur le disque. Gardez la fenêtre ouverte : l'enregistrement est réessayé automatiquement.",
+    'آخر التعديلات محفوظة في هذه النافذة لكنها لم تُسجَّل بعد على القرص. أبقِ النافذة مفتوحة: تُعاد محاولة التسجيل تلقائيًا.',
+  ],
+  // Profile screen
+  ['Copies de sécurité automatiques', 'النسخ الاحتياطية التلقائية'],
+  [
+    'Gardées sur cet appareil chaque jour et avant chaque restauration ou suppression : les sept dernières.',
+    'تُحفَظ على هذا الجهاز كل يوم وقبل كل استعادة أو حذف: تبقى السبع الأخيرة.',
+  ],
+  ['Aucune copie pour le moment', 'لا توجد أي نسخة حتى الآن'],
 ];
 
 /** Arabic display text of each fixed French text of the interface, keyed by the exact French text. */

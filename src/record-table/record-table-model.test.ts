@@ -8,6 +8,7 @@ import {
   pageRange,
   pagerItems,
   recordFromForm,
+  typingSearch,
   type FieldDescription,
   type FilterDescription,
   type PagerItem,
@@ -93,6 +94,18 @@ describe('search and filters', () => {
     [' ', index.map((entry) => entry.code)],
   ])('search %j keeps %j', (search, expected) => {
     expect(codes(search)).toEqual(expected);
+  });
+
+  it.each([
+    [
+      'typing on and deleting back',
+      ['m', 'me', 'mem', 'mem-1', 'mem-1 ', 'mem-11', 'mem-1', 'me', 'm'],
+    ],
+    ['starting over with another term', ['#mem-1', '', '1500', '500', '1', '12.5', ' ÉLODIE ']],
+    ['a term that is not among the last rows', ['membre 1', 'membre 2', 'embre 2', 'mbre 1']],
+  ])('a typing search finds what a fresh search finds, %s', (_case, terms) => {
+    const search = typingSearch(index);
+    for (const term of terms) expect(search(term)).toEqual(filterRows(index, term, [], {}));
   });
 
   it.each([

@@ -111,28 +111,70 @@ export function matchesTerm(entry: IndexedRow<unknown>, term: string): boolean {
   );
 }
 
+const searchTerm = (search: string) => search.trim().toLowerCase();
+
+/** The rows whose search text holds `term`, already trimmed and lower-cased; all of them for none. */
+function searchRows<Row>(
+  rows: readonly IndexedRow<Row>[],
+  term: string,
+): readonly IndexedRow<Row>[] {
+  return term === '' ? rows : rows.filter((entry) => matchesTerm(entry, term));
+}
+
+/** The rows whose value equals the selection of every filter set to something other than "all". */
+export function applyFilters<Row extends TableRow>(
+  rows: readonly IndexedRow<Row>[],
+  filters: readonly FilterDescription<Row>[],
+  selections: FilterSelections,
+): readonly IndexedRow<Row>[] {
+  const active = filters.filter((filter) => {
+    const selected = selections[filter.key];
+    return selected !== undefined && selected !== ALL;
+  });
+  if (active.length === 0) return rows;
+  return rows.filter((entry) =>
+    active.every((filter) => {
+      const value = filter.getValue
+        ? filter.getValue(entry.row)
+        : columnValue(entry.row, filter.key);
+      return valueText(value) === selections[filter.key];
+    }),
+  );
+}
+
 export function filterRows<Row extends TableRow>(
   index: readonly IndexedRow<Row>[],
   search: string,
   filters: readonly FilterDescription<Row>[],
   selections: FilterSelections,
-): IndexedRow<Row>[] {
-  const term = search.trim().toLowerCase();
-  const active = filters.filter((filter) => {
-    const selected = selections[filter.key];
-    return selected !== undefined && selected !== ALL;
-  });
-  if (term === '' && active.length === 0) return [...index];
-  return index.filter(
-    (entry) =>
-      (term === '' || matchesTerm(entry, term)) &&
-      active.every((filter) => {
-        const value = filter.getValue
-          ? filter.getValue(entry.row)
-          : columnValue(entry.row, filter.key);
-        return valueText(value) === selections[filter.key];
-      }),
-  );
+): readonly IndexedRow<Row>[] {
+  return applyFilters(searchRows(index, searchTerm(search)), filters, selections);
+}
+
+/**
+ * The search of one loaded list as the user types: it keeps the rows found for each term typed on
+ * the way, so a term that holds the last one looks only through the rows that one kept, and deleting
+ * back to an earlier term finds its rows again without a search. Each answer is the rows a fresh
+ * search would give.
+ */
+export function typingSearch<Row>(
+  index: readonly IndexedRow<Row>[],
+): (search: string) => readonly IndexedRow<Row>[] {
+  // Each step's term holds the term of the step below it, so its rows are among that step's rows.
+  const steps: { term: string; rows: readonly IndexedRow<Row>[] }[] = [];
+  return (search) => {
+    const term = searchTerm(search);
+    if (term === '') return index;
+    let last = steps.at(-1);
+    while (last && !term.includes(last.term)) {
+      steps.pop();
+      last = steps.at(-1);
+    }
+    if (last?.term === term) return last.rows;
+    const rows = searchRows(last?.rows ?? index, term);
+    steps.push({ term, rows });
+    return rows;
+  };
 }
 
 export function pageCount(total: number, pageSize: number): number {

@@ -9,6 +9,10 @@ import type { Service } from '../store/schema';
 import { showError, showSuccess } from '../ui/toast';
 
 vi.mock('../ui/toast', () => ({ showError: vi.fn(), showSuccess: vi.fn() }));
+// A full disk: the save's change was made in memory, its image could not be stored.
+vi.mock('../data/unsaved-changes', () => ({
+  isKeptChange: (error: unknown) => error instanceof Error && error.message === 'Disque plein',
+}));
 
 type Row = Service;
 
@@ -34,6 +38,10 @@ function renderTable(rows: Row[], read = () => Promise.resolve(rows)) {
         onCustomFetch={read}
         onCustomSave={(values) => {
           if (values.nom === 'Refus') return Promise.reject(new Error('Nom refusé'));
+          if (values.nom === 'Gardé') {
+            rows.push({ id: 's-9', nom: 'Gardé', prix: 0, statut: 'Actif' });
+            return Promise.reject(new Error('Disque plein'));
+          }
           saved.push(values);
           return Promise.resolve();
         }}
@@ -133,6 +141,23 @@ describe('CrudTable', () => {
       within(dialog).getByRole<HTMLButtonElement>('button', { name: 'Enregistrer' }).disabled,
     ).toBe(false);
     expect(saved).toEqual([]);
+    expect(showSuccess).not.toHaveBeenCalled();
+  });
+
+  it('closes a form whose change was kept unsaved, shows its message and reads the rows again', async () => {
+    const user = userEvent.setup();
+    const rows: Row[] = [];
+    renderTable(rows, () => Promise.resolve([...rows]));
+    await user.click(await screen.findByRole('button', { name: 'Ajouter' }));
+    const name = within(screen.getByRole('dialog')).getByLabelText('Nom');
+    await user.clear(name);
+    await user.type(name, 'Gardé');
+    await user.click(
+      within(screen.getByRole('dialog')).getByRole('button', { name: 'Enregistrer' }),
+    );
+    expect(await screen.findByText('#SRV-1')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(showError).toHaveBeenCalledWith(new Error('Disque plein'));
     expect(showSuccess).not.toHaveBeenCalled();
   });
 

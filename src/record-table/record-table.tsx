@@ -21,6 +21,7 @@ import {
   type CachedTable,
   type RowsQuery,
 } from '../data/queries';
+import { isKeptChange } from '../data/unsaved-changes';
 import { useI18n } from '../i18n/i18n';
 import { deleteRecord, insertRecord, updateRecord, type Ordering } from '../store/records';
 import type { DataValue, TableRows } from '../store/schema';
@@ -38,11 +39,12 @@ import {
   blankForm,
   columnValue,
   buildSearchIndex,
-  filterRows,
+  applyFilters,
   formFromRow,
   invalidFieldMessage,
   pageCount,
   recordFromForm,
+  typingSearch,
   valueText,
   type FieldDescription,
   type FilterDescription,
@@ -118,11 +120,14 @@ function useRowsNotification<Row>(
     latest.current = listener;
   });
   useEffect(() => {
+    // Without a listener there is no one to tell, and no list to compare on every keystroke.
+    const tell = latest.current;
+    if (!tell) return;
     const last = told.current;
     if (last && last.length === entries.length && last.every((entry, at) => entry === entries[at]))
       return;
     told.current = entries;
-    latest.current?.(entries.map((entry) => entry.row));
+    tell(entries.map((entry) => entry.row));
   }, [entries]);
 }
 
@@ -161,12 +166,14 @@ export function CrudTable<T extends CachedTable, Row extends TableRows[T] = Tabl
   const [form, setForm] = useState<Form<Row>>({ isOpen: false, editedRow: null, values: {} });
 
   const index = useMemo(() => buildSearchIndex(rows, codePrefix), [rows, codePrefix]);
-  // The box shows each key at once; the rows follow in a render of their own, so typing never waits
-  // for a search over a large table.
+  // One search per loaded list, so each keystroke builds on the rows the last one found. The box
+  // shows each key at once; the rows follow in a render of their own, so typing never waits for a
+  // search over a large table.
+  const searchList = useMemo(() => typingSearch(index), [index]);
   const searched = useDeferredValue(search);
   const filtered = useMemo(
-    () => filterRows(index, searched, filters, selections),
-    [index, searched, filters, selections],
+    () => applyFilters(searchList(searched), filters, selections),
+    [searchList, searched, filters, selections],
   );
   useRowsNotification(filtered, onFilteredDataChange);
   const pages = pageCount(filtered.length, pageSize);
@@ -175,18 +182,28 @@ export function CrudTable<T extends CachedTable, Row extends TableRows[T] = Tabl
   const shown = filtered.slice((page - 1) * pageSize, page * pageSize);
   const allFields = [...fields, ...programmeFields];
 
+  const close = () => setForm((current) => ({ ...current, isOpen: false }));
+
   const save = useAction(async (unreadable: ReadonlySet<string>) => {
     const refusal = invalidFieldMessage(allFields, form.values, unreadable);
     if (refusal) throw new Error(refusal);
     const { editedRow, values } = form;
-    if (onCustomSave) {
-      await onCustomSave(
-        editedRow ? { ...values, id: valueText(columnValue(editedRow, 'id')) } : { ...values },
-      );
-    } else if (editedRow) {
-      await updateRecord(table, rowId(editedRow), recordFromForm(fields, values, 'edit'));
-    } else {
-      await insertRecord(table, recordFromForm(fields, values, 'add'));
+    try {
+      if (onCustomSave) {
+        await onCustomSave(
+          editedRow ? { ...values, id: valueText(columnValue(editedRow, 'id')) } : { ...values },
+        );
+      } else if (editedRow) {
+        await updateRecord(table, rowId(editedRow), recordFromForm(fields, values, 'edit'));
+      } else {
+        await insertRecord(table, recordFromForm(fields, values, 'add'));
+      }
+    } catch (error) {
+      // A failed write may still have changed the rows in memory: they are read again, and a form
+      // whose change was kept closes, so that saving it again cannot record it twice.
+      await invalidateTable(queryClient, queryKey);
+      if (isKeptChange(error)) close();
+      throw error;
     }
     await invalidateTable(queryClient, queryKey);
   }, 'Enregistré');
@@ -199,11 +216,10 @@ export function CrudTable<T extends CachedTable, Row extends TableRows[T] = Tabl
       await invalidateTable(queryClient, queryKey);
       showSuccess('Supprimé');
     } catch (error) {
+      await invalidateTable(queryClient, queryKey);
       showError(error);
     }
   }
-
-  const close = () => setForm((current) => ({ ...current, isOpen: false }));
 
   const columnCount = columns.length + 2;
   const emptyText = query.isLoading

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Link, useLocation, useNavigate } from '@tanstack/react-router';
-import { LogOut, Moon, Sun } from 'lucide-react';
+import { LogOut, Moon, Sun, TriangleAlert } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { signOut } from '../account/account';
 import { Button } from '../ui/button';
@@ -12,14 +12,17 @@ import { nameInitials } from '../data/system-identity';
 import { useTheme } from './theme';
 import { resetCache } from '../data/queries';
 import { useAccount, useSystemIdentity } from '../data/use-system-identity';
+import { useHasUnsavedChanges } from '../data/unsaved-changes';
+import { imageSource } from '../rules/image-source';
 
 function Brand() {
   const { nom, logoUrl } = useSystemIdentity();
+  const logo = imageSource(logoUrl);
   return (
     <Link to="/" className="flex min-w-0 items-center gap-3">
-      {logoUrl ? (
+      {logo ? (
         <img
-          src={logoUrl}
+          src={logo}
           alt={`Logo ${nom}`}
           className="size-10 shrink-0 rounded-xl border border-border bg-card object-contain"
         />
@@ -118,6 +121,25 @@ function Navigation() {
   );
 }
 
+/** Stays while a change of this window is in memory only, until the store has written it. */
+function UnsavedChangesWarning() {
+  const { t } = useI18n();
+  if (!useHasUnsavedChanges()) return null;
+  return (
+    <div
+      role="alert"
+      className="flex items-start gap-2 rounded-lg border border-warning/50 bg-warning/15 px-3 py-2 text-sm font-medium"
+    >
+      <TriangleAlert className="mt-0.5 size-4 shrink-0 text-warning" aria-hidden="true" />
+      <p>
+        {t(
+          "Les dernières modifications sont gardées dans cette fenêtre mais ne sont pas encore enregistrées sur le disque. Gardez la fenêtre ouverte : l'enregistrement est réessayé automatiquement.",
+        )}
+      </p>
+    </div>
+  );
+}
+
 /** The frame of every signed-in screen: header with brand, user bar and navigation, then the title row. */
 export function Shell({
   title,
@@ -141,6 +163,7 @@ export function Shell({
             <UserBar />
           </div>
           <Navigation />
+          <UnsavedChangesWarning />
         </div>
       </header>
       <main className="mx-auto max-w-[1440px] px-4 py-6 sm:px-6">

@@ -3,14 +3,18 @@
 // as it does in place. The page's thread never exports or clones the image.
 import sqlWasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import {
+  UnsavedChangeError,
   executeStatement,
   exportDatabase,
+  hasUnsavedChanges,
   openDatabase,
   queryRows,
   restoreDatabase,
+  subscribeUnsavedChanges,
   wipeManagementData,
 } from './database';
 import { deletePlanningEntry, insertRecordReturningId, saveProgramme } from './records';
+import { readSafetyCopy, takeDailySafetyCopy } from './safety-copies';
 import type { DataRecord } from './schema';
 import { setSqlWasmLocation } from './sql-engine';
 import {
@@ -18,7 +22,7 @@ import {
   readKey,
   type RowsAnswer,
   type StoreRequest,
-  type StoreResponse,
+  type WorkerMessage,
 } from './worker-protocol';
 
 const operations = {
@@ -33,13 +37,15 @@ const operations = {
   insertRecordReturningId,
   saveProgramme,
   deletePlanningEntry,
+  takeDailySafetyCopy,
+  readSafetyCopy,
 };
 
 export type StoreOperations = typeof operations;
 
 type WorkerScope = {
   addEventListener(type: 'message', listener: (event: MessageEvent<StoreRequest>) => void): void;
-  postMessage(message: StoreResponse, transfer?: Transferable[]): void;
+  postMessage(message: WorkerMessage, transfer?: Transferable[]): void;
 };
 
 /** Each read's rows as last sent, so a row that did not change is named, not sent again. */
@@ -77,9 +83,11 @@ async function answer({ id, operation, args }: StoreRequest): Promise<void> {
       id,
       ok: false,
       message: error instanceof Error ? error.message : String(error),
+      isKeptChange: error instanceof UnsavedChangeError,
     });
   }
 }
 
 setSqlWasmLocation(sqlWasmUrl);
 scope.addEventListener('message', ({ data }) => void answer(data));
+subscribeUnsavedChanges(() => scope.postMessage({ unsaved: hasUnsavedChanges() }));

@@ -2,7 +2,9 @@ import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TABLE_NAMES } from './schema';
 import {
+  IMAGE_DATABASE,
   UUID,
+  failNextWrite,
   loadPage,
   newComputer,
   rowsOf,
@@ -43,11 +45,7 @@ async function counts(page: Page, tables: readonly string[]): Promise<Record<str
   return Object.fromEntries(entries);
 }
 
-function failNextImageWrite(): void {
-  vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(() => {
-    throw new DOMException('Quota dépassé', 'QuotaExceededError');
-  });
-}
+const failNextImageWrite = () => failNextWrite(IMAGE_DATABASE);
 
 /** The stored image as plain numbers, comparable across realms. */
 async function storedBytes(page: Page): Promise<number[]> {
@@ -74,6 +72,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
@@ -326,6 +325,55 @@ describe('writes', () => {
     expect(await storedRows(page, 'SELECT COUNT(*) AS n FROM coachs')).toEqual([{ n: 7 }]);
   });
 
+  it('tell the page of an unsaved change until the retry, every 5 s, stores it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const told = vi.fn();
+    page.subscribeUnsavedChanges(told);
+    failNextImageWrite();
+    failNextImageWrite();
+
+    const failure = page.executeStatement("INSERT INTO coachs (nom) VALUES ('Sami Haddou')");
+    await expect(failure).rejects.toBeInstanceOf(page.UnsavedChangeError);
+    await expect(failure).rejects.toThrow('Quota dépassé');
+    expect(page.hasUnsavedChanges()).toBe(true);
+    expect(told).toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(5000);
+    await vi.waitFor(() => expect(told).toHaveBeenCalledTimes(2));
+    expect(page.hasUnsavedChanges()).toBe(true);
+    expect(await storedRows(page, 'SELECT COUNT(*) AS n FROM coachs')).toEqual([{ n: 5 }]);
+
+    await vi.advanceTimersByTimeAsync(5000);
+    await vi.waitFor(() => expect(page.hasUnsavedChanges()).toBe(false));
+    expect(await storedRows(page, 'SELECT COUNT(*) AS n FROM coachs')).toEqual([{ n: 6 }]);
+  });
+
+  it('end the unsaved state with the next write, which stores every change once', async () => {
+    failNextImageWrite();
+    const shared = ['A', 'B', 'C'].map((nom) =>
+      page.executeStatement('INSERT INTO coachs (nom) VALUES (?)', [nom]),
+    );
+    const results = await Promise.allSettled(shared);
+    expect(results.map((result) => result.status)).toEqual(['rejected', 'rejected', 'rejected']);
+    expect(page.hasUnsavedChanges()).toBe(true);
+
+    await page.executeStatement("INSERT INTO coachs (nom) VALUES ('D')");
+    expect(page.hasUnsavedChanges()).toBe(false);
+    expect(await storedRows(page, 'SELECT nom FROM coachs WHERE id > 5 ORDER BY id')).toEqual(
+      ['A', 'B', 'C', 'D'].map((nom) => ({ nom })),
+    );
+  });
+
+  it('count neither a refused statement nor a refused restore as an unsaved change', async () => {
+    await expect(
+      page.executeStatement('INSERT INTO coachs (specialite) VALUES (1)'),
+    ).rejects.toThrow('NOT NULL');
+    failNextImageWrite();
+    await expect(page.restoreDatabase(await page.exportDatabase())).rejects.toThrow(
+      'Quota dépassé',
+    );
+    expect(page.hasUnsavedChanges()).toBe(false);
+  });
+
   it('store images in call order, each write returning once an image holding it is stored', async () => {
     const writes = watchImageWrites();
     const names = ['A', 'B', 'C', 'D', 'E', 'F'];
@@ -378,24 +426,113 @@ describe('restore', () => {
     return image;
   }
 
-  it.each([
-    ['a text file', async () => new TextEncoder().encode('nom;telephone\nAdam;0600000000\n')],
+  /** The image with `sql` run on it, as another program could have left it. */
+  async function altered(page: Page, image: Uint8Array, sql: string): Promise<Uint8Array> {
+    const engine = await page.loadSqlEngine();
+    const database = new engine.Database(image);
+    database.exec(sql);
+    const result = database.export();
+    database.close();
+    return result;
+  }
+
+  /** The backup with `change` applied to the bytes of the members table's first page. */
+  async function damaged(
+    page: Page,
+    change: (bytes: Uint8Array, start: number, size: number) => void,
+  ): Promise<Uint8Array> {
+    const image = await backup();
+    const [table] = await rowsOf(
+      page,
+      image,
+      "SELECT rootpage FROM sqlite_master WHERE name = 'membres'",
+    );
+    const size = (image[16] ?? 0) * 256 + (image[17] ?? 0);
+    change(image, (Number(table?.rootpage) - 1) * size, size);
+    return image;
+  }
+
+  const header = 'SQLite format 3\0';
+  const encoded = (text: string) => new TextEncoder().encode(text);
+
+  it.each<[string, (page: Page) => Promise<Uint8Array>]>([
+    ['a text file', async () => encoded('nom;telephone\nAdam;0600000000\n')],
+    ['a 1-byte file', async () => Uint8Array.of(0x53)],
     [
       'random bytes',
       async () => Uint8Array.from({ length: 8192 }, (_, index) => (index * 7919 + 13) % 256),
     ],
+    ['the SQLite header followed by text', async () => encoded(`${header}${'x'.repeat(4080)}`)],
     ['a truncated backup', async () => (await backup()).slice(0, 6000)],
+    [
+      'a backup with one zeroed page',
+      (page) => damaged(page, (bytes, start, size) => bytes.fill(0, start, start + size)),
+    ],
+    [
+      'a backup with 8 bytes changed',
+      (page) =>
+        damaged(page, (bytes, start) => {
+          for (let index = start; index < start + 8; index += 1) bytes[index] = 0xff;
+        }),
+    ],
+    [
+      'a backup with a trigger that deletes members',
+      async (page) =>
+        altered(
+          page,
+          await backup(),
+          'CREATE TRIGGER purge AFTER INSERT ON membres BEGIN DELETE FROM membres; END',
+        ),
+    ],
+    [
+      'a backup with a view',
+      async (page) =>
+        altered(page, await backup(), 'CREATE VIEW actifs AS SELECT nom FROM membres'),
+    ],
+    [
+      'an account table without a password column',
+      (page) => foreignImage(page, 'CREATE TABLE compte (id INTEGER PRIMARY KEY, email TEXT)'),
+    ],
+    [
+      'a members table keyed by text',
+      (page) =>
+        foreignImage(
+          page,
+          `CREATE TABLE membres (id TEXT PRIMARY KEY, nom TEXT NOT NULL, sexe TEXT, age INTEGER,
+             telephone TEXT, date_inscription TEXT, formule TEXT, date_debut TEXT, date_fin TEXT,
+             photo TEXT, date_naissance TEXT)`,
+        ),
+    ],
+    [
+      'a coaches table that demands a value the application never gives',
+      (page) =>
+        foreignImage(
+          page,
+          `CREATE TABLE coachs (id INTEGER PRIMARY KEY AUTOINCREMENT, nom TEXT NOT NULL,
+             specialite TEXT, telephone TEXT, salaire_fixe REAL NOT NULL DEFAULT 0,
+             prime_seance REAL NOT NULL DEFAULT 0, badge TEXT NOT NULL)`,
+        ),
+    ],
+    [
+      'a database whose index takes the name of a table of the application',
+      (page) =>
+        foreignImage(page, 'CREATE TABLE notes (texte TEXT); CREATE INDEX stock ON notes (texte)'),
+    ],
   ])('refuses %s and changes nothing', async (_kind, file) => {
-    const bytes = await file();
     const page = await loadPage();
-    await page.openDatabase();
-    const stored = await storedBytes(page);
+    const bytes = await file(page);
+    const current = await loadPage();
+    await current.openDatabase();
+    const stored = await storedBytes(current);
     const writes = watchImageWrites();
 
-    await expect(page.restoreDatabase(bytes)).rejects.toThrow('Fichier SQLite invalide');
+    await expect(current.restoreDatabase(bytes)).rejects.toThrow(
+      new Error('Fichier SQLite invalide'),
+    );
     expect(writes.images).toHaveLength(0);
-    expect(await storedBytes(page)).toEqual(stored);
-    expect(await count(page, 'membres')).toBe(5);
+    expect(await storedBytes(current)).toEqual(stored);
+    expect(await current.listSafetyCopies()).toEqual([]);
+    expect(await count(current, 'membres')).toBe(5);
   });
 
   it.each([
@@ -424,6 +561,43 @@ describe('restore', () => {
 
     const next = await loadPage();
     expect(await counts(next, ['compte', 'membres'])).toEqual({ compte: 1, membres: 0 });
+  });
+
+  it('accepts an image of an earlier schema as it is, and the next start migrates it', async () => {
+    const page = await loadPage();
+    await page.openDatabase();
+    const image = await foreignImage(
+      page,
+      `CREATE TABLE compte (id INTEGER PRIMARY KEY CHECK (id = 1), email TEXT NOT NULL,
+         mot_de_passe TEXT NOT NULL, nom_complet TEXT, telephone TEXT,
+         fonction TEXT NOT NULL DEFAULT 'Gérant', nom_systeme TEXT, logo_data_url TEXT,
+         created_at TEXT NOT NULL DEFAULT (datetime('now')));
+       INSERT INTO compte (id, email, mot_de_passe) VALUES (1, 'ancien@salle.local', 'x');
+       CREATE TABLE abonnements (id INTEGER PRIMARY KEY AUTOINCREMENT,
+         date TEXT NOT NULL DEFAULT (date('now')), membre_id INTEGER, formule TEXT,
+         montant REAL NOT NULL DEFAULT 0, mode_paiement TEXT, encaisseur TEXT,
+         statut TEXT NOT NULL DEFAULT 'Payé');
+       INSERT INTO abonnements (montant) VALUES (300);
+       CREATE TABLE planning (id INTEGER PRIMARY KEY AUTOINCREMENT, jour TEXT NOT NULL,
+         heure_debut TEXT NOT NULL, heure_fin TEXT NOT NULL, type_seance TEXT, coach TEXT,
+         capacite INTEGER NOT NULL DEFAULT 20, inscrits INTEGER NOT NULL DEFAULT 0);
+       INSERT INTO planning (jour, heure_debut, heure_fin) VALUES ('Lundi', '08:00', '09:00');`,
+    );
+    const columns = async (current: Page, table: string) =>
+      (await current.queryRows(`SELECT name FROM pragma_table_info('${table}')`)).map(
+        (row) => row.name,
+      );
+
+    await page.restoreDatabase(image);
+    expect(await columns(page, 'abonnements')).not.toContain('passport');
+    expect(await page.queryRows('SELECT email FROM compte')).toEqual([
+      { email: 'ancien@salle.local' },
+    ]);
+
+    const next = await loadPage();
+    expect(await columns(next, 'abonnements')).toContain('passport');
+    expect(await next.queryRows('SELECT passport FROM abonnements')).toEqual([{ passport: 'Non' }]);
+    expect(await next.queryRows('SELECT id, date FROM planning')).toEqual([{ id: 1, date: null }]);
   });
 
   it('keeps the current database when the restored image cannot be stored', async () => {

@@ -10,11 +10,17 @@
 // running flush. So each write returns only once an image containing it is stored, several waiting
 // writes may share one export, and an older image never lands after a newer one. sql.js cannot export
 // inside a write transaction, so transactions persist once, after COMMIT.
-import type { Database, SqlJsStatic } from 'sql.js';
+//
+// Unsaved changes: a write whose image cannot be stored (disk full, quota) keeps its change in memory
+// and fails with an `UnsavedChangeError`. The page is told until an image is stored again: by the
+// next write, or by the retry the store makes every few seconds meanwhile.
+import type { Database } from 'sql.js';
 import { defaultIdentifier, defaultPassword } from './build-settings';
 import { insertDemoData } from './demo-data';
 import { readStoredImage, writeStoredImage } from './image-store';
 import { hashPassword } from './password-hash';
+import { INVALID_FILE, openRestorableImage } from './restore-checks';
+import { copyStoredImage } from './safety-copies';
 import {
   OPEN_MIGRATIONS,
   SCHEMA_SQL,
@@ -27,9 +33,12 @@ import {
 } from './schema';
 import { loadSqlEngine } from './sql-engine';
 import { storeChannel } from './store-client';
+import { UnsavedChangeError } from './unsaved-change-error';
+
+export { UnsavedChangeError };
 
 const OUTSIDE_PAGE = "La base locale n'est disponible que dans le navigateur";
-const INVALID_FILE = 'Fichier SQLite invalide';
+const RETRY_DELAY_MS = 5000;
 
 const FORMULA_SEEDS = [
   ['Séance unique', 0, 50],
@@ -65,6 +74,10 @@ let shared: Promise<Database> | null = null;
 type Flush = { database: Database; done: Promise<void> };
 let previousFlush: Promise<void> = Promise.resolve();
 let unexportedFlush: Flush | null = null;
+
+let unsavedDatabase: Database | null = null;
+let retryTimer: ReturnType<typeof setTimeout> | null = null;
+const unsavedListeners = new Set<() => void>();
 
 /** The page itself, or the database worker it started; not Node preparing a page. */
 function assertInPage(): void {
@@ -187,14 +200,59 @@ function persistImage(database: Database): Promise<void> {
   if (unexportedFlush?.database === database) return unexportedFlush.done;
   const flush: Flush = {
     database,
-    done: previousFlush.then(() => {
-      if (unexportedFlush === flush) unexportedFlush = null;
-      return writeStoredImage(database.export());
-    }),
+    done: previousFlush
+      .then(() => {
+        if (unexportedFlush === flush) unexportedFlush = null;
+        return writeStoredImage(database.export());
+      })
+      .then(markImageStored),
   };
   unexportedFlush = flush;
   previousFlush = flush.done.catch(() => undefined);
   return flush.done;
+}
+
+/** Persists a change already made in memory; when its image cannot be stored, it stays unsaved. */
+function persistChange(database: Database): Promise<void> {
+  return persistImage(database).catch((error: unknown) => {
+    unsavedDatabase = database;
+    retryTimer ??= setTimeout(retryUnsavedImage, RETRY_DELAY_MS);
+    notifyUnsaved();
+    throw new UnsavedChangeError(error);
+  });
+}
+
+function retryUnsavedImage(): void {
+  retryTimer = null;
+  if (unsavedDatabase) persistChange(unsavedDatabase).catch(() => undefined);
+}
+
+// Every stored image holds every change made before its export, the unsaved ones included.
+function markImageStored(): void {
+  if (retryTimer !== null) clearTimeout(retryTimer);
+  retryTimer = null;
+  if (!unsavedDatabase) return;
+  unsavedDatabase = null;
+  notifyUnsaved();
+}
+
+function notifyUnsaved(): void {
+  for (const listener of unsavedListeners) listener();
+}
+
+/** True while a change of this page is in memory only, its image not yet stored. */
+export function hasUnsavedChanges(): boolean {
+  return storeChannel()?.hasUnsavedChanges() ?? unsavedDatabase !== null;
+}
+
+/** Calls `listener` whenever `hasUnsavedChanges` may have changed; returns the unsubscribe. */
+export function subscribeUnsavedChanges(listener: () => void): () => void {
+  const worker = storeChannel();
+  if (worker) return worker.subscribeUnsavedChanges(listener);
+  unsavedListeners.add(listener);
+  return () => {
+    unsavedListeners.delete(listener);
+  };
 }
 
 /** Runs `work` on the current database in the same turn as the check that the handle still holds it. */
@@ -221,7 +279,7 @@ export async function executeStatement(
   if (worker) return worker.call('executeStatement', sql, params);
   await withDatabase((database) => {
     database.run(sql, [...params]);
-    return persistImage(database);
+    return persistChange(database);
   });
 }
 
@@ -242,7 +300,7 @@ export function runTransaction<T extends DataValue | void>(
       rollBack(database);
       throw error;
     }
-    return persistImage(database).then(() => result);
+    return persistChange(database).then(() => result);
   });
 }
 
@@ -260,15 +318,25 @@ export function exportDatabase(): Promise<Uint8Array> {
   return withDatabase((database) => database.export());
 }
 
-/** Replaces the database with an uploaded image once it is stored; a pending open settles first. */
+/**
+ * Replaces the database with an uploaded image once it is stored, after a safety copy of the image
+ * it replaces; a pending open settles first. A file refused by the checks, or one that does not take
+ * the schema and the seeds, is "Fichier SQLite invalide" and changes nothing.
+ */
 export async function restoreDatabase(bytes: Uint8Array): Promise<void> {
   const worker = storeChannel();
   if (worker) return worker.call('restoreDatabase', bytes);
   assertInPage();
-  const restored = openCheckedImage(await loadSqlEngine(), bytes);
+  const restored = openRestorableImage(await loadSqlEngine(), bytes);
   try {
     restored.exec(SCHEMA_SQL);
     seedReferenceData(statementRunner(restored));
+  } catch {
+    restored.close();
+    throw new Error(INVALID_FILE);
+  }
+  try {
+    await copyBeforeReplacing();
   } catch (error) {
     restored.close();
     throw error;
@@ -298,25 +366,22 @@ export async function restoreDatabase(bytes: Uint8Array): Promise<void> {
   await persisted;
 }
 
-function openCheckedImage(engine: SqlJsStatic, bytes: Uint8Array): Database {
-  let database: Database | undefined;
-  try {
-    database = new engine.Database(bytes);
-    // sql.js opens any bytes without reading them: text or random bytes fail only at this first read
-    // ("file is not a database"), and so does a backup cut short ("database disk image is malformed").
-    database.exec('SELECT name FROM sqlite_master LIMIT 1');
-    return database;
-  } catch {
-    database?.close();
-    throw new Error(INVALID_FILE);
-  }
+/** The safety copy of the stored image, once every image write requested so far has landed. */
+async function copyBeforeReplacing(): Promise<void> {
+  await previousFlush;
+  await copyStoredImage();
 }
 
-/** Empties the management and programme tables and restarts their ids at 1, persisting once. */
-export function wipeManagementData(): Promise<void> {
+/**
+ * Empties the management and programme tables and restarts their ids at 1, persisting once, after
+ * a safety copy of the stored image.
+ */
+export async function wipeManagementData(): Promise<void> {
   const worker = storeChannel();
   if (worker) return worker.call('wipeManagementData');
-  return runTransaction((runner) => {
+  await openDatabase();
+  await copyBeforeReplacing();
+  await runTransaction((runner) => {
     for (const table of WIPED_TABLES) runner.run(`DELETE FROM ${table}`);
     runner.run('DELETE FROM sqlite_sequence');
   });

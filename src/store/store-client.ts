@@ -3,11 +3,13 @@
 // itself) they run where they are called.
 import type { StoreOperations } from './database-worker';
 import type { DataRecord } from './schema';
+import { UnsavedChangeError } from './unsaved-change-error';
 import {
   answeredRows,
   type RowsAnswer,
   type StoreRequest,
   type StoreResponse,
+  type WorkerMessage,
 } from './worker-protocol';
 
 type OperationName = keyof StoreOperations;
@@ -17,6 +19,9 @@ export type StoreChannel = {
     operation: Name,
     ...args: Parameters<StoreOperations[Name]>
   ): ReturnType<StoreOperations[Name]>;
+  /** The worker's unsaved state, as it last told it. */
+  hasUnsavedChanges(): boolean;
+  subscribeUnsavedChanges(listener: () => void): () => void;
 };
 
 /** The writes: each answers once an image holding it is stored. */
@@ -27,6 +32,7 @@ const WRITES: ReadonlySet<OperationName> = new Set([
   'deletePlanningEntry',
   'restoreDatabase',
   'wipeManagementData',
+  'takeDailySafetyCopy',
 ]);
 
 let channel: StoreChannel | null = null;
@@ -41,6 +47,8 @@ type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => vo
 export function connectStoreWorker(worker: Worker): StoreChannel {
   const pending = new Map<number, Pending>();
   const lastRows = new Map<string, DataRecord[]>();
+  const unsavedListeners = new Set<() => void>();
+  let isUnsaved = false;
   let nextId = 1;
 
   function rowsOf(answer: RowsAnswer): DataRecord[] {
@@ -49,12 +57,25 @@ export function connectStoreWorker(worker: Worker): StoreChannel {
     return rows;
   }
 
-  worker.addEventListener('message', ({ data }: MessageEvent<StoreResponse>) => {
+  function answered(data: StoreResponse): void {
     const waiting = pending.get(data.id);
     if (!waiting) return;
     pending.delete(data.id);
-    if (!data.ok) waiting.reject(new Error(data.message));
-    else waiting.resolve('rows' in data ? rowsOf(data.rows) : data.value);
+    if (!data.ok) {
+      const error = new Error(data.message);
+      waiting.reject(data.isKeptChange ? new UnsavedChangeError(error) : error);
+    } else {
+      waiting.resolve('rows' in data ? rowsOf(data.rows) : data.value);
+    }
+  }
+
+  worker.addEventListener('message', ({ data }: MessageEvent<WorkerMessage>) => {
+    if ('id' in data) {
+      answered(data);
+      return;
+    }
+    isUnsaved = data.unsaved;
+    for (const listener of unsavedListeners) listener();
   });
   // A worker that cannot start or dies leaves no answer coming: every waiting call fails with it.
   worker.addEventListener('error', (event) => {
@@ -78,6 +99,13 @@ export function connectStoreWorker(worker: Worker): StoreChannel {
   channel = {
     // The worker runs the named operation of the same store, so its answer has that operation's type.
     call: (operation, ...args) => send(operation, args) as never,
+    hasUnsavedChanges: () => isUnsaved,
+    subscribeUnsavedChanges: (listener) => {
+      unsavedListeners.add(listener);
+      return () => {
+        unsavedListeners.delete(listener);
+      };
+    },
   };
   return channel;
 }

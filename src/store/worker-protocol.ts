@@ -10,7 +10,12 @@ export type RowsAnswer = { key: string; reused: number[]; fresh: DataRecord[] };
 export type StoreResponse =
   | { id: number; ok: true; value: unknown }
   | { id: number; ok: true; rows: RowsAnswer }
-  | { id: number; ok: false; message: string };
+  | { id: number; ok: false; message: string; isKeptChange: boolean };
+
+/** What the worker tells the page unasked: whether changes are kept in memory, their image unstored. */
+export type StoreEvent = { unsaved: boolean };
+
+export type WorkerMessage = StoreResponse | StoreEvent;
 
 /** The cache key of a read: its text and its parameters. */
 export function readKey(sql: string, params: readonly unknown[]): string {

@@ -26,7 +26,15 @@ export async function loadPage() {
   const images = await import('../store/image-store');
   const store = await import('../store/database');
   const records = await import('../store/records');
-  return { ...store, ...records, ...images, loadSqlEngine: engine.loadSqlEngine, fetchWasm };
+  const copies = await import('../store/safety-copies');
+  return {
+    ...store,
+    ...records,
+    ...images,
+    ...copies,
+    loadSqlEngine: engine.loadSqlEngine,
+    fetchWasm,
+  };
 }
 
 export type Page = Awaited<ReturnType<typeof loadPage>>;
@@ -53,6 +61,10 @@ export async function storedRows(page: Page, sql: string): Promise<DataRecord[]>
   return rowsOf(page, image, sql);
 }
 
+/** The browser database of the stored image; the safety copies have one of their own. */
+export const IMAGE_DATABASE = 'salle-de-sport';
+export const COPIES_DATABASE = 'salle-de-sport-copies';
+
 /** Counts the images written to the browser store from now on, keeping each of them. */
 export function watchImageWrites(): { images: Uint8Array[] } {
   const watch = { images: [] as Uint8Array[] };
@@ -62,8 +74,29 @@ export function watchImageWrites(): { images: Uint8Array[] } {
     value: unknown,
     key?: IDBValidKey,
   ) {
-    watch.images.push(value as Uint8Array);
+    if (this.transaction.db.name === IMAGE_DATABASE) watch.images.push(value as Uint8Array);
     return put.call(this, value, key);
   });
   return watch;
+}
+
+const unspiedPut = IDBObjectStore.prototype.put;
+const failuresLeft = new Map<string, number>();
+
+/** Makes the next write to one browser database fail as a full disk would; calls add up. */
+export function failNextWrite(database: string): void {
+  failuresLeft.set(database, (failuresLeft.get(database) ?? 0) + 1);
+  vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+    this: IDBObjectStore,
+    value: unknown,
+    key?: IDBValidKey,
+  ) {
+    const name = this.transaction.db.name;
+    const left = failuresLeft.get(name) ?? 0;
+    if (left > 0) {
+      failuresLeft.set(name, left - 1);
+      throw new DOMException('Quota dépassé', 'QuotaExceededError');
+    }
+    return unspiedPut.call(this, value, key);
+  });
 }

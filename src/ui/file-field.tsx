@@ -1,4 +1,6 @@
 import type { ChangeEvent } from 'react';
+import { imageSource } from '../rules/image-source';
+import { cn } from './class-names';
 import { boundImage, photoBound, type ImageBound } from './image-bounds';
 import { Input } from './input';
 import { showError } from './toast';
@@ -13,6 +15,7 @@ export function FileField({
   onValueChange,
   disabled,
   bound = photoBound,
+  preview = 'disc',
 }: {
   id?: string;
   value: string;
@@ -20,6 +23,8 @@ export function FileField({
   disabled?: boolean;
   /** How large the chosen picture may be stored; a member photo's bound by default. */
   bound?: ImageBound;
+  /** How the chosen picture is shown: a small round disc (a face), or a 48 px square filled by it (a logo). */
+  preview?: 'disc' | 'square';
 }) {
   async function choose(event: ChangeEvent<HTMLInputElement>) {
     const input = event.target;
@@ -34,13 +39,17 @@ export function FileField({
     }
   }
 
+  const shown = imageSource(value);
   return (
     <div className="flex items-center gap-3">
-      {value.startsWith('data:image') && (
+      {shown && (
         <img
-          src={value}
+          src={shown}
           alt=""
-          className="size-10 shrink-0 rounded-full border border-border object-cover"
+          className={cn(
+            'shrink-0 border border-border object-cover',
+            preview === 'disc' ? 'size-10 rounded-full' : 'size-12 rounded-lg',
+          )}
         />
       )}
       <Input

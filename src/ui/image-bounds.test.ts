@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fitWithin } from './image-bounds';
+import { fitWithin, isKeptAsChosen, logoBound, photoBound } from './image-bounds';
 
 describe('fitWithin', () => {
   it.each([
@@ -10,5 +10,21 @@ describe('fitWithin', () => {
     [7200, 10, 360, 1],
   ])('%i × %i fits as %i × %i', (width, height, fittedWidth, fittedHeight) => {
     expect(fitWithin(width, height, 360)).toEqual({ width: fittedWidth, height: fittedHeight });
+  });
+});
+
+describe('isKeptAsChosen', () => {
+  const file = (size: number, type: string) => new Blob([new Uint8Array(size)], { type });
+
+  it.each([
+    ['photo', photoBound, 30 * 1024, 'image/webp', true],
+    ['photo', photoBound, 30 * 1024 + 1, 'image/jpeg', false],
+    ['logo', logoBound, 100 * 1024, 'image/png', true],
+    ['logo', logoBound, 20 * 1024, 'image/jpeg', true],
+    ['logo', logoBound, 20 * 1024, 'image/webp', false],
+    ['logo', logoBound, 20 * 1024, 'image/gif', false],
+    ['logo', logoBound, 100 * 1024 + 1, 'image/png', false],
+  ])('the %s bound keeps a file of %i bytes of type %s: %s', (_name, bound, size, type, isKept) => {
+    expect(isKeptAsChosen(file(size, type), bound)).toBe(isKept);
   });
 });

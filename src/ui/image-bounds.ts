@@ -1,13 +1,32 @@
 /**
- * Chosen photos are bounded before they are stored: the whole database image is written after
+ * Chosen pictures are bounded before they are stored: the whole database image is written after
  * every write, so each stored byte is paid again by every later write of the club.
  */
 
-/** How large a stored picture may be: kept as chosen up to `byteLimit`, else scaled to fit `box`. */
-export type ImageBound = { byteLimit: number; box: number };
+/**
+ * How large a stored picture may be: kept as chosen up to `byteLimit` (and, when `keptTypes` is
+ * given, only in one of those types), else scaled to fit `box` and re-encoded in `format`.
+ */
+export type ImageBound = {
+  byteLimit: number;
+  box: number;
+  format: 'webp' | 'png';
+  keptTypes?: readonly string[];
+};
 
 /** Member photos: a card-sized face, re-encoded as WebP (JPEG where the page cannot write WebP). */
-export const photoBound: ImageBound = { byteLimit: 30 * 1024, box: 360 };
+export const photoBound: ImageBound = { byteLimit: 30 * 1024, box: 360, format: 'webp' };
+
+/**
+ * The club logo: PNG keeps its transparency. Only PNG and JPEG are kept as chosen, the two kinds
+ * the receipts can draw.
+ */
+export const logoBound: ImageBound = {
+  byteLimit: 100 * 1024,
+  box: 512,
+  format: 'png',
+  keptTypes: ['image/png', 'image/jpeg'],
+};
 
 const QUALITY = 0.8;
 const UNREADABLE = 'Image illisible';
@@ -42,7 +61,7 @@ async function decode(file: Blob): Promise<ImageBitmap> {
   }
 }
 
-function encode(bitmap: ImageBitmap, box: number): string {
+function encode(bitmap: ImageBitmap, { box, format }: ImageBound): string {
   const size = fitWithin(bitmap.width, bitmap.height, box);
   const canvas = document.createElement('canvas');
   canvas.width = size.width;
@@ -50,6 +69,7 @@ function encode(bitmap: ImageBitmap, box: number): string {
   const context = canvas.getContext('2d');
   if (!context) throw new Error(UNREADABLE);
   context.drawImage(bitmap, 0, 0, size.width, size.height);
+  if (format === 'png') return canvas.toDataURL('image/png');
   const webp = canvas.toDataURL('image/webp', QUALITY);
   if (webp.startsWith('data:image/webp')) return webp;
   // JPEG has no transparency: paint transparent parts white, as the card's photo box would.
@@ -59,14 +79,19 @@ function encode(bitmap: ImageBitmap, box: number): string {
   return canvas.toDataURL('image/jpeg', QUALITY);
 }
 
+/** Whether a chosen picture may be stored as it is. */
+export function isKeptAsChosen(file: Blob, bound: ImageBound): boolean {
+  return file.size <= bound.byteLimit && (bound.keptTypes?.includes(file.type) ?? true);
+}
+
 /**
- * The data URL to store for a chosen picture: as chosen up to the bound's size, otherwise scaled to
- * fit its box and re-encoded. Refuses a file that is not a readable picture with "Image illisible".
+ * The data URL to store for a chosen picture: as chosen within the bound, otherwise scaled to fit
+ * its box and re-encoded. Refuses a file that is not a readable picture with "Image illisible".
  */
 export async function boundImage(file: Blob, bound: ImageBound): Promise<string> {
   const bitmap = await decode(file);
   try {
-    return file.size > bound.byteLimit ? encode(bitmap, bound.box) : await readAsDataUrl(file);
+    return isKeptAsChosen(file, bound) ? await readAsDataUrl(file) : encode(bitmap, bound);
   } finally {
     bitmap.close();
   }

@@ -99,7 +99,8 @@ export function SearchableSelect({
                       option.value === value ? 'opacity-100' : 'opacity-0',
                     )}
                   />
-                  <span className="truncate">{option.label}</span>
+                  {/* Isolated, so a label such as "#MEM-2 — name" keeps its order in an Arabic list. */}
+                  <bdi className="truncate">{option.label}</bdi>
                 </Command.Item>
               ))}
             </Command.List>

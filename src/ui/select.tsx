@@ -98,7 +98,8 @@ export function Select({
                       {item.label}
                     </span>
                   ) : (
-                    item.label
+                    // Isolated, so a label such as "#MEM-2 — name" keeps its order in an Arabic list.
+                    <bdi>{item.label}</bdi>
                   )}
                 </RadixSelect.ItemText>
               </RadixSelect.Item>

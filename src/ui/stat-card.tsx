@@ -32,7 +32,10 @@ export function StatCard({
       <span className="text-[0.7rem] font-semibold tracking-widest text-muted-foreground uppercase">
         {t(label)}
       </span>
-      <span className={cn('stat-value', tones[tone])}>{value}</span>
+      {/* A value is French-formatted text (a sign, "MAD", "%"), so it reads left to right in Arabic too. */}
+      <span dir="ltr" className={cn('stat-value self-start', tones[tone])}>
+        {value}
+      </span>
       {hint && <span className="text-xs text-muted-foreground">{t(hint)}</span>}
     </Card>
   );

@@ -6,6 +6,7 @@ import { DialogPanel } from './dialog-panel';
 import { languageStore, translate, type Lang } from '../i18n/i18n';
 import { Pill } from './pill';
 import { StatCard } from './stat-card';
+import { StockStatusPill } from './stock-status-pill';
 
 function inLanguage(lang: Lang) {
   act(() => languageStore.setLang(lang));
@@ -37,7 +38,21 @@ describe('StatCard', () => {
     inLanguage(lang);
     render(<StatCard label="Membres actifs" value="—" />);
     expect(screen.getByText('—').className).toMatch(/text-foreground/);
+    // Values are French-formatted ("-440.0 %"): they keep their order in Arabic.
+    expect(screen.getByText('—').getAttribute('dir')).toBe('ltr');
     expect(screen.getByText(translate('Membres actifs', lang))).toBeTruthy();
+  });
+});
+
+describe('StockStatusPill', () => {
+  it.each([
+    ['RUPTURE', 'نفد', /text-destructive/],
+    ['À COMMANDER', 'يجب الطلب', /text-warning/],
+    ['OK', 'حسنًا', /text-success/],
+  ] as const)('shows %s translated, in its tone', (status, arabic, colour) => {
+    inLanguage('ar');
+    render(<StockStatusPill status={status} />);
+    expect(screen.getByText(arabic).className).toMatch(colour);
   });
 });
 

@@ -1,5 +1,95 @@
+import { useMemo } from 'react';
+import { useTableRows } from '../../data/queries';
+import { CrudTable, type ColumnDescription } from '../../record-table/record-table';
+import type { FieldDescription } from '../../record-table/record-table-model';
+import { attendanceFigures } from '../../rules/attendance-figures';
+import { recordCodePrefixes } from '../../rules/gym-lists';
+import { memberLabelOf, memberLabels, memberOptions } from '../../rules/member-labels';
+import type { Attendance } from '../../store/schema';
 import { Shell } from '../../shell/shell';
+import { StatCard } from '../../ui/stat-card';
+import { arrivalTime } from './arrival-time';
+
+const orDash = (value: string | null) => value || '—';
+
+function AttendanceTiles({ entries }: { entries: readonly Attendance[] }) {
+  // The table redraws its header on every keystroke of its search; the figures change only with the rows.
+  const figures = useMemo(() => attendanceFigures(entries), [entries]);
+  return (
+    <div className="grid grid-cols-2 gap-4 lg:grid-cols-4">
+      <StatCard label="Entrées totales" value={figures.total} tone="primary" />
+      <StatCard label="Membres uniques" value={figures.uniqueMembers} />
+      <StatCard label="Durée moyenne (min)" value={figures.meanDuration} />
+      <StatCard label="Entrées / jour" value={figures.entriesPerDay} />
+    </div>
+  );
+}
+
+/** The door log itself, apart from the page frame. */
+export function AttendanceTable() {
+  const members = useTableRows('membres');
+  const coaches = useTableRows('coachs');
+  const sessionTypes = useTableRows('types_seances');
+
+  // One pass over the members per member list; each row then looks its label up.
+  const labels = useMemo(() => memberLabels(members), [members]);
+
+  const fields = useMemo<FieldDescription[]>(
+    () => [
+      { key: 'date', label: 'Date', type: 'date' },
+      { key: 'membre_id', label: 'Membre', type: 'select', options: memberOptions(members) },
+      { key: 'heure_arrivee', label: "Heure d'arrivée", type: 'time' },
+      {
+        key: 'type_seance',
+        label: 'Type de séance',
+        type: 'select',
+        options: sessionTypes.map((type) => type.nom),
+      },
+      {
+        key: 'coach',
+        label: 'Coach',
+        type: 'select',
+        options: coaches.map((coach) => coach.nom),
+      },
+      { key: 'duree_min', label: 'Durée (min)', type: 'number', defaultValue: '60' },
+    ],
+    [members, coaches, sessionTypes],
+  );
+
+  const columns = useMemo<ColumnDescription<Attendance>[]>(
+    () => [
+      { label: 'N° entrée', render: (entry) => entry.id },
+      { label: 'Date', render: (entry) => entry.date },
+      {
+        label: 'Membre',
+        // Isolated, so the code keeps its "#" in front in an Arabic table.
+        render: (entry) => <bdi>{memberLabelOf(labels, entry.membre_id)}</bdi>,
+      },
+      { label: "Heure d'arrivée", render: (entry) => arrivalTime(entry.heure_arrivee) },
+      { label: 'Type de séance', render: (entry) => orDash(entry.type_seance) },
+      { label: 'Coach', render: (entry) => orDash(entry.coach) },
+      { label: 'Durée (min)', align: 'right', render: (entry) => entry.duree_min },
+    ],
+    [labels],
+  );
+
+  return (
+    <CrudTable
+      table="presences"
+      queryKey="presences"
+      codePrefix={recordCodePrefixes.presences}
+      addLabel="Nouvelle entrée"
+      columns={columns}
+      fields={fields}
+      header={(rows) => <AttendanceTiles entries={rows} />}
+    />
+  );
+}
 
 export function AttendanceScreen() {
-  return <Shell title="Présences" subtitle="Journal des entrées de la salle" />;
+  return (
+    <Shell title="Présences" subtitle="Journal des entrées de la salle">
+      <AttendanceTable />
+    </Shell>
+  );
 }

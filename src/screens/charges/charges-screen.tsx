@@ -1,5 +1,82 @@
+import { useMemo } from 'react';
+import { formatMoney } from '../../rules/formats';
+import { chargeCategories, paymentModes, recordCodePrefixes } from '../../rules/gym-lists';
+import type { Charge } from '../../store/schema';
+import { CrudTable, type ColumnDescription } from '../../record-table/record-table';
+import type { FieldDescription, FilterDescription } from '../../record-table/record-table-model';
 import { Shell } from '../../shell/shell';
+import { StatCard } from '../../ui/stat-card';
+import { chargeTiles } from './charge-tiles';
+
+const orDash = (value: string | null) => value || '—';
+
+const asOptions = (values: readonly string[]) => values.map((value) => ({ label: value, value }));
+
+const columns: ColumnDescription<Charge>[] = [
+  { label: 'N°', render: (charge) => charge.id },
+  { label: 'Date', render: (charge) => charge.date },
+  { label: 'Catégorie', render: (charge) => orDash(charge.categorie) },
+  { label: 'Description', render: (charge) => orDash(charge.description) },
+  { label: 'Fournisseur', render: (charge) => orDash(charge.fournisseur) },
+  {
+    label: 'Montant',
+    align: 'right',
+    // The amount keeps its sign on the left in Arabic too.
+    render: (charge) => <bdi dir="ltr">{formatMoney(charge.montant)}</bdi>,
+  },
+  { label: 'Mode de paiement', render: (charge) => orDash(charge.mode_paiement) },
+];
+
+const filters: FilterDescription<Charge>[] = [
+  {
+    key: 'categorie',
+    label: 'Catégorie',
+    options: asOptions(chargeCategories),
+    defaultValue: 'all',
+  },
+  {
+    key: 'mode_paiement',
+    label: 'Mode de paiement',
+    options: asOptions(paymentModes),
+    defaultValue: 'all',
+  },
+];
+
+// No default date: an expense saved without one takes the database's date of the day.
+const fields: FieldDescription[] = [
+  { key: 'date', label: 'Date', type: 'date' },
+  { key: 'categorie', label: 'Catégorie', type: 'select', options: chargeCategories },
+  { key: 'description', label: 'Description', type: 'text' },
+  { key: 'fournisseur', label: 'Fournisseur', type: 'text' },
+  { key: 'montant', label: 'Montant (MAD)', type: 'number' },
+  { key: 'mode_paiement', label: 'Mode de paiement', type: 'select', options: paymentModes },
+];
+
+function ChargeTiles({ charges }: { charges: readonly Charge[] }) {
+  // The header redraws on every keystroke of the search; the figures change only with the rows.
+  const tiles = useMemo(() => chargeTiles(charges), [charges]);
+  return (
+    <div className="grid grid-cols-2 gap-4 lg:grid-cols-4">
+      {tiles.map((tile) => (
+        <StatCard key={tile.label} {...tile} />
+      ))}
+    </div>
+  );
+}
 
 export function ChargesScreen() {
-  return <Shell title="Charges" subtitle="Dépenses d'exploitation" />;
+  return (
+    <Shell title="Charges" subtitle="Dépenses d'exploitation">
+      <CrudTable
+        table="charges"
+        queryKey="charges"
+        codePrefix={recordCodePrefixes.charges}
+        addLabel="Nouvelle charge"
+        columns={columns}
+        fields={fields}
+        filters={filters}
+        header={(rows) => <ChargeTiles charges={rows} />}
+      />
+    </Shell>
+  );
 }

@@ -1,5 +1,203 @@
+import { useQuery } from '@tanstack/react-query';
+import { ReceiptText } from 'lucide-react';
+import { useMemo, useState } from 'react';
+import { orderedTableQuery, useTableRows } from '../../data/queries';
+import { useAccount } from '../../data/use-system-identity';
+import { useI18n } from '../../i18n/i18n';
+import { CrudTable, type ColumnDescription } from '../../record-table/record-table';
+import type { FieldDescription } from '../../record-table/record-table-model';
+import { currentMonth, todayIso } from '../../rules/clock';
+import { coachFigures, type CoachHeader, type CoachLine } from '../../rules/coach-figures';
+import { formatMoney, formatPercent } from '../../rules/formats';
+import { recordCodePrefixes } from '../../rules/gym-lists';
+import type { Coach } from '../../store/schema';
 import { Shell } from '../../shell/shell';
+import { Button } from '../../ui/button';
+import { StatCard } from '../../ui/stat-card';
+import { SalaryReceiptDialog } from './salary-receipt-dialog';
+
+// The table lists the newest coach first; the figures read the same cached rows.
+const coachOrder = 'id DESC';
+const NO_COACHES: readonly Coach[] = [];
+
+const orDash = (value: string | null) => value || '—';
+
+/** The two pay columns of the salary method: a coach's own salary and bonus, or the per-member pay. */
+function payColumns(
+  header: CoachHeader,
+  lineOf: (coach: Coach) => CoachLine<Coach> | undefined,
+): ColumnDescription<Coach>[] {
+  if (header.method === 'fixe') {
+    return [
+      { label: 'Salaire fixe', align: 'right', render: (coach) => formatMoney(coach.salaire_fixe) },
+      {
+        label: 'Prime séances',
+        align: 'right',
+        render: (coach) => formatMoney(lineOf(coach)?.sessionBonus ?? 0),
+      },
+    ];
+  }
+  return [
+    { label: 'Membres actifs', align: 'right', render: () => header.activeMembers },
+    {
+      label: 'Montant / membre (mois)',
+      align: 'right',
+      render: () => formatMoney(header.amountPerMember),
+    },
+  ];
+}
+
+function CoachHeaderPanel({ header, coachCount }: { header: CoachHeader; coachCount: number }) {
+  const { t } = useI18n();
+  const isFixed = header.method === 'fixe';
+  return (
+    <div className="flex flex-col gap-4">
+      <div className="flex flex-wrap items-center gap-x-6 gap-y-2 text-sm">
+        {/* Shown as written in both languages. */}
+        <span className="rounded-full border border-primary/30 bg-primary/10 px-3 py-1 text-xs font-semibold text-primary">
+          {isFixed
+            ? 'Méthode: Salaire fixe + Prime'
+            : `Méthode: ${header.amountPerMember} MAD × ${header.activeMembers} membres`}
+        </span>
+        <span>
+          {t('Membres actifs')}: <strong>{header.activeMembers}</strong>
+        </span>
+        {header.method === 'par_membre' && (
+          <span>
+            {t('Montant par membre (mois)')}: <strong>{formatMoney(header.amountPerMember)}</strong>
+          </span>
+        )}
+      </div>
+      <div className="grid grid-cols-2 gap-4 lg:grid-cols-4">
+        <StatCard label="Coachs" value={coachCount} tone="primary" />
+        <StatCard label="Masse salariale" value={formatMoney(header.payroll)} tone="primary" />
+        <StatCard label="Séances planifiées" value={header.classCount} />
+        <StatCard label="Entrées encadrées" value={header.entryCount} />
+      </div>
+    </div>
+  );
+}
 
 export function CoachesScreen() {
-  return <Shell title="Coachs" subtitle="Performance & rémunération" />;
+  const { t } = useI18n();
+  const coachQuery = useQuery(orderedTableQuery('coachs', coachOrder));
+  const coaches = (coachQuery.isError ? undefined : coachQuery.data) ?? NO_COACHES;
+  const planning = useTableRows('planning');
+  const attendance = useTableRows('presences');
+  const members = useTableRows('membres');
+  const { compte } = useAccount();
+
+  // Active members change with the UTC day only, so the figures are worked out again then, not on
+  // every keystroke of the table's search.
+  const today = todayIso();
+  const figures = useMemo(
+    () => coachFigures(coaches, planning, attendance, members, compte, new Date(today)),
+    [coaches, planning, attendance, members, compte, today],
+  );
+  const { header } = figures;
+  const linesById = useMemo(
+    () => new Map(figures.lines.map((line) => [line.coach.id, line])),
+    [figures],
+  );
+
+  const [receipt, setReceipt] = useState<{ coachId: number; code: string } | null>(null);
+  const [isReceiptOpen, setIsReceiptOpen] = useState(false);
+  const [receiptMonth, setReceiptMonth] = useState(() => currentMonth());
+  const receiptLine = receipt ? linesById.get(receipt.coachId) : undefined;
+
+  const isFixed = header.method === 'fixe';
+  const columns = useMemo<ColumnDescription<Coach>[]>(() => {
+    const lineOf = (coach: Coach) => linesById.get(coach.id);
+    return [
+      {
+        label: 'Nom & prénom',
+        render: (coach) => <span className="font-medium">{coach.nom}</span>,
+      },
+      { label: 'Spécialité', render: (coach) => orDash(coach.specialite) },
+      { label: 'Téléphone', render: (coach) => orDash(coach.telephone) },
+      {
+        label: 'Séances planifiées',
+        align: 'right',
+        render: (coach) => lineOf(coach)?.classes ?? 0,
+      },
+      {
+        label: 'Entrées encadrées',
+        align: 'right',
+        render: (coach) => lineOf(coach)?.entries ?? 0,
+      },
+      {
+        label: 'Remplissage',
+        align: 'right',
+        render: (coach) => formatPercent(lineOf(coach)?.averageFillRate ?? 0),
+      },
+      ...payColumns(header, lineOf),
+      {
+        label: 'Rémunération totale',
+        align: 'right',
+        render: (coach) => (
+          <span className="font-semibold text-primary">
+            {formatMoney(lineOf(coach)?.totalPay ?? 0)}
+          </span>
+        ),
+      },
+    ];
+  }, [linesById, header]);
+
+  const fields = useMemo<FieldDescription[]>(
+    () => [
+      { key: 'nom', label: 'Nom & prénom', type: 'text' },
+      { key: 'specialite', label: 'Spécialité', type: 'text' },
+      { key: 'telephone', label: 'Téléphone', type: 'text' },
+      // Without the fixed method the salary is not asked for: an edit leaves it as stored.
+      ...(isFixed
+        ? [
+            {
+              key: 'salaire_fixe',
+              label: 'Salaire fixe (MAD)',
+              type: 'number',
+              defaultValue: '5000',
+            } satisfies FieldDescription,
+          ]
+        : []),
+      { key: 'prime_seance', label: 'Prime / séance (MAD)', type: 'number', defaultValue: '80' },
+    ],
+    [isFixed],
+  );
+
+  return (
+    <Shell title="Coachs" subtitle="Performance & rémunération">
+      <CrudTable
+        table="coachs"
+        queryKey="coachs"
+        codePrefix={recordCodePrefixes.coachs}
+        addLabel="Nouveau coach"
+        filterOrder={coachOrder}
+        columns={columns}
+        fields={fields}
+        header={(rows) => <CoachHeaderPanel header={header} coachCount={rows.length} />}
+        rowActions={(coach, code) => (
+          <Button
+            variant="ghost"
+            size="icon"
+            title={t('Reçu de paiement')}
+            aria-label={t('Reçu de paiement')}
+            onClick={() => {
+              setReceipt({ coachId: coach.id, code });
+              setIsReceiptOpen(true);
+            }}
+          >
+            <ReceiptText />
+          </Button>
+        )}
+      />
+      <SalaryReceiptDialog
+        open={isReceiptOpen}
+        onOpenChange={setIsReceiptOpen}
+        chosen={receiptLine && receipt ? { line: receiptLine, code: receipt.code } : null}
+        header={header}
+        month={receiptMonth}
+        onMonthChange={setReceiptMonth}
+      />
+    </Shell>
+  );
 }

@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { IdCard, Printer } from 'lucide-react';
 import { useMemo, useState, useSyncExternalStore } from 'react';
 import { todayIso } from '../../rules/clock';
+import { imageSource } from '../../rules/image-source';
 import { memberStatuses, recordCodePrefixes } from '../../rules/gym-lists';
 import { ageFrom, daysRemaining, memberStatus } from '../../rules/member-rules';
 import type { Member } from '../../store/schema';
@@ -44,10 +45,11 @@ function initialOf(name: string | null): string {
 }
 
 function PhotoDisc({ member }: { member: Member }) {
-  if (member.photo) {
+  const photo = imageSource(member.photo);
+  if (photo) {
     return (
       <img
-        src={member.photo}
+        src={photo}
         alt={member.nom}
         className="size-10 rounded-full border border-border object-cover"
       />

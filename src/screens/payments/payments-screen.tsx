@@ -1,5 +1,181 @@
+import { useQuery } from '@tanstack/react-query';
+import { FileDown } from 'lucide-react';
+import { useMemo } from 'react';
+import { tableQuery, useTableRows } from '../../data/queries';
+import { useSystemIdentity } from '../../data/use-system-identity';
+import { useI18n } from '../../i18n/i18n';
+import { CrudTable, type ColumnDescription } from '../../record-table/record-table';
+import type { FieldDescription, FilterDescription } from '../../record-table/record-table-model';
+import { formatMoney } from '../../rules/formats';
+import { paymentModes, recordCodePrefixes } from '../../rules/gym-lists';
+import { memberLabelOf, memberLabels, memberOptions } from '../../rules/member-labels';
+import type { Payment } from '../../store/schema';
 import { Shell } from '../../shell/shell';
+import { Button } from '../../ui/button';
+import { Pill } from '../../ui/pill';
+import { StatCard } from '../../ui/stat-card';
+import { useAction } from '../../ui/use-action';
+import { printPaymentReceipt } from './payment-receipt';
+import { paymentTiles } from './payment-tiles';
+
+const insuranceStatuses = ['Payé', 'En cours', 'Non payée'];
+const passportChoices = ['Oui', 'Non'];
+const paymentStatuses = ['Payé', 'Impayé'];
+
+const pairs = (values: readonly string[]) => values.map((value) => ({ label: value, value }));
+
+const filters: FilterDescription<Payment>[] = [
+  {
+    key: 'assurance_statut',
+    label: 'Assurance',
+    options: pairs(insuranceStatuses),
+    defaultValue: 'all',
+  },
+  { key: 'passport', label: 'Passport', options: pairs(passportChoices), defaultValue: 'all' },
+  { key: 'statut', label: 'Statut', options: pairs(paymentStatuses), defaultValue: 'all' },
+];
+
+const orDash = (value: string | null) => value || '—';
+
+function insuranceTone(status: string): 'success' | 'warning' | 'danger' {
+  if (status === 'Payé') return 'success';
+  return status === 'En cours' ? 'warning' : 'danger';
+}
+
+function PaymentTiles({ payments }: { payments: readonly Payment[] }) {
+  // The table redraws its header on every keystroke of its search; the sums change only with the rows.
+  const tiles = useMemo(() => paymentTiles(payments), [payments]);
+  return (
+    <div className="grid grid-cols-2 gap-4 lg:grid-cols-4">
+      {tiles.map((tile) => (
+        <StatCard key={tile.label} label={tile.label} value={tile.value} tone={tile.tone} />
+      ))}
+    </div>
+  );
+}
 
 export function PaymentsScreen() {
-  return <Shell title="Abonnements" subtitle="Suivi des encaissements et des impayés" />;
+  const { t } = useI18n();
+  const members = useTableRows('membres');
+  const formulas = useTableRows('formules');
+  // Read on opening so the cache is warm; a receipt reads the services afresh.
+  useQuery(tableQuery('services'));
+  const identity = useSystemIdentity();
+
+  // One pass over the members per member list; each row then looks its label up.
+  const labels = useMemo(() => memberLabels(members), [members]);
+
+  const receipt = useAction(
+    (payment: Payment, code: string) => printPaymentReceipt(payment, code, members, identity),
+    'Reçu PDF téléchargé',
+  );
+
+  const fields = useMemo<FieldDescription[]>(
+    () => [
+      { key: 'date', label: 'Date', type: 'date' },
+      {
+        key: 'membre_id',
+        label: 'Membre',
+        type: 'searchable-select',
+        options: memberOptions(members),
+      },
+      {
+        key: 'formule',
+        label: 'Formule',
+        type: 'select',
+        options: formulas.map((formula) => ({
+          label: `${formula.nom} (${formatMoney(formula.tarif)})`,
+          value: formula.nom,
+        })),
+      },
+      { key: 'montant', label: 'Montant (MAD)', type: 'number' },
+      { key: 'mode_paiement', label: 'Mode de paiement', type: 'select', options: paymentModes },
+      { key: 'encaisseur', label: 'Encaisseur', type: 'text' },
+      {
+        key: 'assurance_statut',
+        label: 'Assurance',
+        type: 'select',
+        options: insuranceStatuses,
+        defaultValue: 'Non payée',
+      },
+      {
+        key: 'passport',
+        label: 'Passport',
+        type: 'select',
+        options: passportChoices,
+        defaultValue: 'Non',
+      },
+      {
+        key: 'statut',
+        label: 'Statut',
+        type: 'select',
+        options: paymentStatuses,
+        defaultValue: 'Payé',
+      },
+    ],
+    [members, formulas],
+  );
+
+  const columns = useMemo<ColumnDescription<Payment>[]>(
+    () => [
+      { label: 'Date', render: (payment) => payment.date },
+      {
+        label: 'Membre',
+        // Isolated, so the code keeps its "#" in front in an Arabic table.
+        render: (payment) => <bdi>{memberLabelOf(labels, payment.membre_id)}</bdi>,
+      },
+      { label: 'Formule', render: (payment) => orDash(payment.formule) },
+      { label: 'Montant', align: 'right', render: (payment) => formatMoney(payment.montant) },
+      { label: 'Mode de paiement', render: (payment) => orDash(payment.mode_paiement) },
+      { label: 'Encaisseur', render: (payment) => orDash(payment.encaisseur) },
+      {
+        label: 'Assurance',
+        render: (payment) => {
+          const status = payment.assurance_statut || 'Non payée';
+          return <Pill tone={insuranceTone(status)}>{status}</Pill>;
+        },
+      },
+      {
+        label: 'Passport',
+        render: (payment) => {
+          const passport = payment.passport || 'Non';
+          return <Pill tone={passport === 'Oui' ? 'success' : 'neutral'}>{passport}</Pill>;
+        },
+      },
+      {
+        label: 'Statut',
+        render: (payment) => (
+          <Pill tone={payment.statut === 'Payé' ? 'success' : 'danger'}>{payment.statut}</Pill>
+        ),
+      },
+    ],
+    [labels],
+  );
+
+  return (
+    <Shell title="Abonnements" subtitle="Suivi des encaissements et des impayés">
+      <CrudTable
+        table="abonnements"
+        queryKey="abonnements"
+        codePrefix={recordCodePrefixes.abonnements}
+        addLabel="Nouvel encaissement"
+        columns={columns}
+        fields={fields}
+        filters={filters}
+        header={(rows) => <PaymentTiles payments={rows} />}
+        rowActions={(payment, code) => (
+          <Button
+            variant="ghost"
+            size="icon"
+            title={t('Reçu PDF')}
+            aria-label={t('Reçu PDF')}
+            disabled={receipt.isBusy}
+            onClick={() => void receipt.run(payment, code)}
+          >
+            <FileDown />
+          </Button>
+        )}
+      />
+    </Shell>
+  );
 }

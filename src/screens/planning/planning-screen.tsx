@@ -1,7 +1,203 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useMemo, useState } from 'react';
+import { invalidateTable, useTableRows } from '../../data/queries';
+import { useI18n } from '../../i18n/i18n';
+import { CrudTable, type ColumnDescription } from '../../record-table/record-table';
+import type {
+  FieldDescription,
+  FilterDescription,
+  FormValues,
+} from '../../record-table/record-table-model';
+import { formatDate } from '../../rules/calendar-dates';
+import { todayIso } from '../../rules/clock';
+import { formatPercent } from '../../rules/formats';
+import { classStatuses, recordCodePrefixes, weekdayNames } from '../../rules/gym-lists';
+import { planningFigures } from '../../rules/planning-figures';
+import { classStatus, fillRate } from '../../rules/planning-rules';
 import { Shell } from '../../shell/shell';
+import {
+  deletePlanningEntry,
+  insertRecord,
+  listPlanningWithProgrammes,
+  updateRecord,
+  type PlanningWithProgramme,
+  type ProgrammeWithExercises,
+} from '../../store/records';
+import type { DataValue } from '../../store/schema';
+import { Button } from '../../ui/button';
+import { Pill, type PillTone } from '../../ui/pill';
+import { StatCard } from '../../ui/stat-card';
+import { showSuccess } from '../../ui/toast';
+import { classIdOf, classRecord } from './class-record';
+import { ProgrammeEditorDialog } from './programme-editor-dialog';
+import { ProgrammeSummaryCell } from './programme-summary-cell';
+import { ProgrammeViewerDialog } from './programme-viewer-dialog';
+
+const statusTones = new Map<string, PillTone>([
+  ['Terminé', 'neutral'],
+  ['Complet', 'danger'],
+  ['Presque complet', 'warning'],
+  ['Disponible', 'success'],
+]);
+
+const orDash = (value: string | null) => value || '—';
+const shortTime = (time: string | null) => (time ?? '').slice(0, 5);
+const optionsOf = (names: readonly string[]) => names.map((name) => ({ label: name, value: name }));
+
+function PlanningTiles({ classes }: { classes: readonly PlanningWithProgramme[] }) {
+  const figures = useMemo(() => planningFigures(classes), [classes]);
+  return (
+    <div className="grid grid-cols-2 gap-4 lg:grid-cols-4">
+      <StatCard label="Cours planifiés" value={figures.count} tone="primary" />
+      <StatCard label="Places offertes" value={figures.places} />
+      <StatCard label="Inscriptions totales" value={figures.enrolled} />
+      <StatCard
+        label="Remplissage moyen"
+        value={figures.meanFillRate === null ? '—' : formatPercent(figures.meanFillRate)}
+      />
+    </div>
+  );
+}
+
+type EditorState = { isOpen: boolean; entry: PlanningWithProgramme | null; opening: number };
+type ViewerState = { isOpen: boolean; programme: ProgrammeWithExercises | null };
 
 export function PlanningScreen() {
+  const { t } = useI18n();
+  const queryClient = useQueryClient();
+  const coaches = useTableRows('coachs');
+  const sessionTypes = useTableRows('types_seances');
+  const [editor, setEditor] = useState<EditorState>({ isOpen: false, entry: null, opening: 0 });
+  const [viewer, setViewer] = useState<ViewerState>({ isOpen: false, programme: null });
+
+  const coachNames = useMemo(() => coaches.map((coach) => coach.nom), [coaches]);
+  const typeNames = useMemo(() => sessionTypes.map((type) => type.nom), [sessionTypes]);
+
+  const fields = useMemo<FieldDescription[]>(
+    () => [
+      { key: 'date', label: 'Date', type: 'date', defaultValue: () => todayIso() },
+      { key: 'heure_debut', label: 'Heure de début', type: 'time' },
+      { key: 'heure_fin', label: 'Heure de fin', type: 'time' },
+      { key: 'type_seance', label: 'Type de séance', type: 'select', options: typeNames },
+      { key: 'coach', label: 'Coach', type: 'select', options: coachNames },
+      { key: 'capacite', label: 'Capacité', type: 'number', defaultValue: '25' },
+      { key: 'inscrits', label: 'Inscrits', type: 'number', defaultValue: '0' },
+    ],
+    [typeNames, coachNames],
+  );
+
+  const filters = useMemo<FilterDescription<PlanningWithProgramme>[]>(
+    () => [
+      { key: 'jour', label: 'Jour', options: optionsOf(weekdayNames), defaultValue: 'all' },
+      {
+        key: 'type_seance',
+        label: 'Type de séance',
+        options: optionsOf(typeNames),
+        defaultValue: 'all',
+      },
+      { key: 'coach', label: 'Coach', options: optionsOf(coachNames), defaultValue: 'all' },
+      {
+        key: 'statut',
+        label: 'Statut',
+        options: optionsOf(classStatuses),
+        defaultValue: 'all',
+        // Asked when the filter runs, so a class that has just ended is found as ended.
+        getValue: (entry) => classStatus(entry),
+      },
+    ],
+    [typeNames, coachNames],
+  );
+
+  const columns = useMemo<ColumnDescription<PlanningWithProgramme>[]>(
+    () => [
+      { label: 'Date', render: (entry) => formatDate(entry.date) },
+      { label: 'Jour', render: (entry) => entry.jour },
+      { label: 'Début', render: (entry) => shortTime(entry.heure_debut) },
+      { label: 'Fin', render: (entry) => shortTime(entry.heure_fin) },
+      { label: 'Type', render: (entry) => orDash(entry.type_seance) },
+      { label: 'Coach', render: (entry) => orDash(entry.coach) },
+      { label: 'Capacité', align: 'right', render: (entry) => entry.capacite },
+      { label: 'Inscrits', align: 'right', render: (entry) => entry.inscrits },
+      { label: 'Remplissage', align: 'right', render: (entry) => formatPercent(fillRate(entry)) },
+      {
+        label: 'Statut',
+        render: (entry) => {
+          const status = classStatus(entry);
+          return (
+            <Pill tone={statusTones.get(status) ?? 'neutral'} isUntranslated>
+              {status}
+            </Pill>
+          );
+        },
+      },
+      {
+        label: 'Programme',
+        render: (entry) => (
+          <ProgrammeSummaryCell
+            programme={entry.programme}
+            onOpen={() => setViewer({ isOpen: true, programme: entry.programme })}
+          />
+        ),
+      },
+    ],
+    [],
+  );
+
+  async function saveClass(values: FormValues) {
+    const record = classRecord(values);
+    const id = classIdOf(values);
+    if (id === null) await insertRecord('planning', record);
+    else await updateRecord('planning', id, record);
+    await invalidateTable(queryClient, 'planning');
+    showSuccess('Planning enregistré');
+  }
+
+  async function deleteClass(id: DataValue) {
+    await deletePlanningEntry(id);
+    await invalidateTable(queryClient, 'planning');
+    showSuccess('Cours supprimé');
+  }
+
   return (
-    <Shell title="Planning" subtitle="Cours collectifs de la semaine — avec programme détaillé" />
+    <Shell title="Planning" subtitle="Cours collectifs de la semaine — avec programme détaillé">
+      <CrudTable<'planning', PlanningWithProgramme>
+        table="planning"
+        queryKey="planning"
+        codePrefix={recordCodePrefixes.planning}
+        addLabel="Nouveau cours"
+        filterOrder="date DESC, heure_debut"
+        onCustomFetch={listPlanningWithProgrammes}
+        onCustomSave={saveClass}
+        onCustomDelete={deleteClass}
+        columns={columns}
+        fields={fields}
+        filters={filters}
+        header={(rows) => <PlanningTiles classes={rows} />}
+        rowActions={(entry) => (
+          <Button
+            variant="ghost"
+            size="icon"
+            title={t('Programme de la séance')}
+            aria-label={t('Programme de la séance')}
+            onClick={() =>
+              setEditor((current) => ({ isOpen: true, entry, opening: current.opening + 1 }))
+            }
+          >
+            <span aria-hidden="true">📋</span>
+          </Button>
+        )}
+      />
+      <ProgrammeEditorDialog
+        key={editor.opening}
+        open={editor.isOpen}
+        onOpenChange={(isOpen) => setEditor((current) => ({ ...current, isOpen }))}
+        entry={editor.entry}
+      />
+      <ProgrammeViewerDialog
+        open={viewer.isOpen}
+        onOpenChange={(isOpen) => setViewer((current) => ({ ...current, isOpen }))}
+        programme={viewer.programme}
+      />
+    </Shell>
   );
 }

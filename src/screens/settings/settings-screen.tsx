@@ -1,5 +1,78 @@
+import { CrudTable, type ColumnDescription } from '../../record-table/record-table';
+import type { FieldDescription } from '../../record-table/record-table-model';
+import { formatMoney } from '../../rules/formats';
+import { recordCodePrefixes } from '../../rules/gym-lists';
+import type { Formula, Service } from '../../store/schema';
 import { Shell } from '../../shell/shell';
+import { Pill } from '../../ui/pill';
+import { SalaryCard } from './salary-card';
+import { SessionTypesCard } from './session-types-card';
+
+const statuses = ['Actif', 'Inactif'];
+
+function StatusPill({ status }: { status: string }) {
+  return <Pill tone={status === 'Actif' ? 'success' : 'neutral'}>{status}</Pill>;
+}
+
+const formulaColumns: ColumnDescription<Formula>[] = [
+  { label: 'Formule', render: (formula) => <span className="font-medium">{formula.nom}</span> },
+  { label: 'Durée (mois)', align: 'right', render: (formula) => formula.duree_mois },
+  { label: 'Tarif', align: 'right', render: (formula) => formatMoney(formula.tarif) },
+  { label: 'Statut', render: (formula) => <StatusPill status={formula.statut} /> },
+];
+
+const formulaFields: FieldDescription[] = [
+  { key: 'nom', label: "Formule d'abonnement", type: 'text' },
+  { key: 'duree_mois', label: 'Durée (mois)', type: 'number', defaultValue: '1' },
+  { key: 'tarif', label: 'Tarif (MAD)', type: 'number' },
+  { key: 'statut', label: 'Statut', type: 'select', options: statuses, defaultValue: 'Actif' },
+];
+
+const serviceColumns: ColumnDescription<Service>[] = [
+  { label: 'Service', render: (service) => <span className="font-medium">{service.nom}</span> },
+  { label: 'Prix', align: 'right', render: (service) => formatMoney(service.prix) },
+  { label: 'Statut', render: (service) => <StatusPill status={service.statut} /> },
+];
+
+const serviceFields: FieldDescription[] = [
+  { key: 'nom', label: 'Nom du service', type: 'text' },
+  { key: 'prix', label: 'Prix (MAD)', type: 'number' },
+  { key: 'statut', label: 'Statut', type: 'select', options: statuses, defaultValue: 'Actif' },
+];
 
 export function SettingsScreen() {
-  return <Shell title="Paramètres" subtitle="Ces listes alimentent les menus des autres pages" />;
+  return (
+    <Shell title="Paramètres" subtitle="Ces listes alimentent les menus des autres pages">
+      <div className="flex flex-col gap-6">
+        <SalaryCard />
+        <div className="grid items-start gap-6 lg:grid-cols-2">
+          <section className="min-w-0">
+            <CrudTable
+              table="formules"
+              queryKey="formules"
+              codePrefix={recordCodePrefixes.formules}
+              addLabel="Nouvelle formule"
+              filterOrder="nom"
+              columns={formulaColumns}
+              fields={formulaFields}
+            />
+          </section>
+          <div className="flex min-w-0 flex-col gap-6">
+            <section>
+              <CrudTable
+                table="services"
+                queryKey="services"
+                codePrefix={recordCodePrefixes.services}
+                addLabel="Nouveau service"
+                filterOrder="nom"
+                columns={serviceColumns}
+                fields={serviceFields}
+              />
+            </section>
+            <SessionTypesCard />
+          </div>
+        </div>
+      </div>
+    </Shell>
+  );
 }

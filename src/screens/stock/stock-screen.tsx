@@ -1,5 +1,87 @@
+import { useMemo } from 'react';
+import { formatMoney } from '../../rules/formats';
+import { recordCodePrefixes } from '../../rules/gym-lists';
+import { currentStock, stockStatus, stockValue } from '../../rules/stock-rules';
+import type { StockItem } from '../../store/schema';
+import { CrudTable, type ColumnDescription } from '../../record-table/record-table';
+import type { FieldDescription, FilterDescription } from '../../record-table/record-table-model';
 import { Shell } from '../../shell/shell';
+import { StatCard } from '../../ui/stat-card';
+import { StockStatusPill } from '../../ui/stock-status-pill';
+import { stockTiles } from './stock-tiles';
+
+const stockCategories = ['Équipement', 'Boutique'];
+
+// Amounts and counts keep their sign on the left in Arabic too.
+const money = (amount: number) => <bdi dir="ltr">{formatMoney(amount)}</bdi>;
+
+const columns: ColumnDescription<StockItem>[] = [
+  { label: 'Réf.', render: (item) => item.ref },
+  { label: 'Article', render: (item) => <span className="font-medium">{item.article}</span> },
+  { label: 'Catégorie', render: (item) => item.categorie || '—' },
+  { label: 'Stock initial', align: 'right', render: (item) => item.stock_initial },
+  { label: 'Entrées', align: 'right', render: (item) => item.entrees },
+  { label: 'Sorties', align: 'right', render: (item) => item.sorties },
+  {
+    label: 'Stock actuel',
+    align: 'right',
+    render: (item) => (
+      <span dir="ltr" className="font-bold">
+        {currentStock(item)}
+      </span>
+    ),
+  },
+  { label: 'Seuil alerte', align: 'right', render: (item) => item.seuil_alerte },
+  { label: 'Prix unitaire', align: 'right', render: (item) => money(item.prix_unitaire) },
+  { label: 'Valeur stock', align: 'right', render: (item) => money(stockValue(item)) },
+  { label: 'Alerte', render: (item) => <StockStatusPill status={stockStatus(item)} /> },
+];
+
+const filters: FilterDescription<StockItem>[] = [
+  {
+    key: 'categorie',
+    label: 'Catégorie',
+    options: stockCategories.map((category) => ({ label: category, value: category })),
+    defaultValue: 'all',
+  },
+];
+
+const fields: FieldDescription[] = [
+  { key: 'ref', label: 'Référence', type: 'text' },
+  { key: 'article', label: 'Article', type: 'text' },
+  { key: 'categorie', label: 'Catégorie', type: 'select', options: stockCategories },
+  { key: 'stock_initial', label: 'Stock initial', type: 'number', defaultValue: '0' },
+  { key: 'entrees', label: 'Entrées', type: 'number', defaultValue: '0' },
+  { key: 'sorties', label: 'Sorties', type: 'number', defaultValue: '0' },
+  { key: 'seuil_alerte', label: "Seuil d'alerte", type: 'number', defaultValue: '5' },
+  { key: 'prix_unitaire', label: 'Prix unitaire (MAD)', type: 'number' },
+];
+
+function StockTiles({ articles }: { articles: readonly StockItem[] }) {
+  // The header redraws on every keystroke of the search; the figures change only with the rows.
+  const tiles = useMemo(() => stockTiles(articles), [articles]);
+  return (
+    <div className="grid grid-cols-2 gap-4 lg:grid-cols-4">
+      {tiles.map((tile) => (
+        <StatCard key={tile.label} {...tile} />
+      ))}
+    </div>
+  );
+}
 
 export function StockScreen() {
-  return <Shell title="Stock" subtitle="Équipements & boutique — alertes automatiques" />;
+  return (
+    <Shell title="Stock" subtitle="Équipements & boutique — alertes automatiques">
+      <CrudTable
+        table="stock"
+        queryKey="stock"
+        codePrefix={recordCodePrefixes.stock}
+        addLabel="Nouvel article"
+        columns={columns}
+        fields={fields}
+        filters={filters}
+        header={(rows) => <StockTiles articles={rows} />}
+      />
+    </Shell>
+  );
 }

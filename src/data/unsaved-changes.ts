@@ -1,0 +1,13 @@
+// Whether the latest changes of this window are stored on the disk yet: the shell warns while they
+// are not, and the record table learns from a failure that its change was made all the same.
+import { useSyncExternalStore } from 'react';
+import { UnsavedChangeError, hasUnsavedChanges, subscribeUnsavedChanges } from '../store/database';
+
+export function useHasUnsavedChanges(): boolean {
+  return useSyncExternalStore(subscribeUnsavedChanges, hasUnsavedChanges);
+}
+
+/** True for a failed write whose change was made and is kept in this window, unsaved. */
+export function isKeptChange(error: unknown): boolean {
+  return error instanceof UnsavedChangeError;
+}

@@ -1,0 +1,21 @@
+import type { ComponentProps } from 'react';
+import { chargeFigures, type ChargeAmount } from '../../rules/charge-figures';
+import { formatMoney } from '../../rules/formats';
+import type { StatCard } from '../../ui/stat-card';
+
+export type Tile = ComponentProps<typeof StatCard>;
+
+/** The tiles over every expense, in the order of the fetched list (newest first). */
+export function chargeTiles(charges: readonly ChargeAmount[]): Tile[] {
+  const { total, count, mainCategory, average } = chargeFigures(charges);
+  return [
+    { label: 'Total charges', value: formatMoney(total), tone: 'destructive' },
+    { label: 'Nombre de dépenses', value: count },
+    {
+      label: 'Poste principal',
+      value: mainCategory?.name ?? '—',
+      hint: mainCategory ? formatMoney(mainCategory.total) : undefined,
+    },
+    { label: 'Dépense moyenne', value: average === null ? '—' : formatMoney(average) },
+  ];
+}

@@ -1,0 +1,24 @@
+import { formatMoney, formatPercent } from '../../rules/formats';
+import { paymentTotals, type PaymentAmount } from '../../rules/payment-figures';
+import type { StatTone } from '../../ui/stat-card';
+
+export type PaymentTile = { label: string; value: string; tone: StatTone };
+
+/** The four tiles over every payment, whatever the search and filters leave on screen. */
+export function paymentTiles(payments: readonly PaymentAmount[]): PaymentTile[] {
+  const { turnover, collected, unpaid, collectionRate } = paymentTotals(payments);
+  return [
+    { label: "Chiffre d'affaires", value: formatMoney(turnover), tone: 'primary' },
+    { label: 'Encaissé', value: formatMoney(collected), tone: 'success' },
+    {
+      label: 'Reste à recouvrer',
+      value: formatMoney(unpaid),
+      tone: unpaid > 0 ? 'warning' : 'success',
+    },
+    {
+      label: 'Taux de recouvrement',
+      value: collectionRate === null ? '—' : formatPercent(collectionRate),
+      tone: 'default',
+    },
+  ];
+}

@@ -1,0 +1,44 @@
+/** The planning screen's class save: the row it writes from the record table's form values. */
+import { dayNameOf } from '../../rules/calendar-dates';
+import { todayIso } from '../../rules/clock';
+import { readNumber } from '../../rules/rule-values';
+import type { FormValues } from '../../record-table/record-table-model';
+
+export type ClassRecord = {
+  date: string;
+  jour: string;
+  heure_debut: string;
+  heure_fin: string;
+  type_seance: string | null;
+  coach: string | null;
+  capacite: number;
+  inscrits: number;
+};
+
+const defaultCapacity = 25;
+
+/**
+ * The day name always follows the date, so a day that disagreed with its date is set right by any
+ * save. A class without places makes no sense, so none (or 0) gives the default capacity.
+ */
+export function classRecord(values: FormValues): ClassRecord {
+  const date = values.date || todayIso();
+  const capacity = readNumber(values.capacite);
+  const enrolled = readNumber(values.inscrits);
+  return {
+    date,
+    jour: dayNameOf(date),
+    heure_debut: values.heure_debut ?? '',
+    heure_fin: values.heure_fin ?? '',
+    type_seance: values.type_seance || null,
+    coach: values.coach || null,
+    capacite: capacity || defaultCapacity,
+    inscrits: Number.isNaN(enrolled) ? 0 : enrolled,
+  };
+}
+
+/** The edited class's id, or null for a new class. */
+export function classIdOf(values: FormValues): number | null {
+  const id = readNumber(values.id);
+  return Number.isNaN(id) ? null : id;
+}

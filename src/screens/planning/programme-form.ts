@@ -1,0 +1,170 @@
+/**
+ * Session programmes as the planning screen handles them: the editor's form and exercise list, built
+ * from a stored programme and turned back into what `saveProgramme` writes, and the texts of the
+ * summary cell and the exercise cards.
+ */
+import { numberOrZero, readNumber, type RuleValue } from '../../rules/rule-values';
+import type { ExerciseInput, ProgrammeFields, ProgrammeWithExercises } from '../../store/records';
+
+/** The four programme fields as typed; the duration keeps its digits as text. */
+export type ProgrammeForm = {
+  objectif: string;
+  echauffement: string;
+  duree_totale: string;
+  notes: string;
+};
+
+export type ExerciseEntry = {
+  nom: string;
+  series: number | null;
+  repetitions: string;
+  duree: string;
+  repos: string;
+  notes: string;
+  ordre: number;
+};
+
+export type ProgrammeEditorState = { form: ProgrammeForm; exercises: ExerciseEntry[] };
+
+export const emptyProgrammeForm: ProgrammeForm = {
+  objectif: '',
+  echauffement: '',
+  duree_totale: '',
+  notes: '',
+};
+
+export const emptyExercise: ExerciseEntry = {
+  nom: '',
+  series: null,
+  repetitions: '',
+  duree: '',
+  repos: '',
+  notes: '',
+  ordre: 0,
+};
+
+const textOf = (value: RuleValue): string => (value == null ? '' : String(value));
+
+/** A duration of 0 counts as none: it is shown nowhere. */
+function durationOf(programme: Pick<ProgrammeWithExercises, 'duree_totale'>): number | null {
+  const minutes = numberOrZero(programme.duree_totale);
+  return minutes === 0 ? null : minutes;
+}
+
+/** What the editor opens on: the stored programme, or an empty form without exercises. */
+export function editorStateOf(programme: ProgrammeWithExercises | null): ProgrammeEditorState {
+  if (!programme) return { form: emptyProgrammeForm, exercises: [] };
+  const minutes = durationOf(programme);
+  return {
+    form: {
+      objectif: textOf(programme.objectif),
+      echauffement: textOf(programme.echauffement),
+      duree_totale: minutes === null ? '' : String(minutes),
+      notes: textOf(programme.notes),
+    },
+    exercises: programme.exercices.map((exercise, position) => ({
+      nom: textOf(exercise.nom),
+      series: parseSeries(textOf(exercise.series)),
+      repetitions: textOf(exercise.repetitions),
+      duree: textOf(exercise.duree),
+      repos: textOf(exercise.repos),
+      notes: textOf(exercise.notes),
+      ordre: exercise.ordre ?? position,
+    })),
+  };
+}
+
+/** The sets typed, kept only as a number above 0; anything else is none. */
+export function parseSeries(text: string): number | null {
+  const number = readNumber(text);
+  return number > 0 ? number : null;
+}
+
+/** The list with `ordre` following the position again, from 0. */
+export function renumbered(exercises: readonly ExerciseEntry[]): ExerciseEntry[] {
+  return exercises.map((exercise, ordre) => ({ ...exercise, ordre }));
+}
+
+/** The line under an exercise's name; its words stay French in both languages. */
+export function exerciseSummary(exercise: ExerciseEntry): string {
+  return [
+    exercise.series === null ? '' : `${exercise.series} séries`,
+    exercise.repetitions === '' ? '' : `${exercise.repetitions} rép`,
+    exercise.duree,
+    exercise.repos === '' ? '' : `repos ${exercise.repos}`,
+  ]
+    .filter((part) => part !== '')
+    .join(' • ');
+}
+
+const trimmedOrNull = (text: string): string | null => text.trim() || null;
+
+/** The fields and exercises handed to `saveProgramme`; exercises without a name are dropped. */
+export function programmeToSave({ form, exercises }: ProgrammeEditorState): {
+  fields: ProgrammeFields;
+  exercises: ExerciseInput[];
+} {
+  const minutes = readNumber(form.duree_totale);
+  return {
+    fields: {
+      objectif: trimmedOrNull(form.objectif),
+      echauffement: trimmedOrNull(form.echauffement),
+      duree_totale: Number.isNaN(minutes) ? null : minutes,
+      notes: trimmedOrNull(form.notes),
+    },
+    exercises: exercises
+      .filter((exercise) => exercise.nom.trim() !== '')
+      .map((exercise) => ({
+        nom: exercise.nom.trim(),
+        series: exercise.series,
+        repetitions: trimmedOrNull(exercise.repetitions),
+        duree: trimmedOrNull(exercise.duree),
+        repos: trimmedOrNull(exercise.repos),
+        notes: trimmedOrNull(exercise.notes),
+      })),
+  };
+}
+
+const hasText = (value: RuleValue): boolean => textOf(value).trim() !== '';
+
+/** A programme with nothing in it reads as no programme at all. */
+export function isEmptyProgramme(programme: ProgrammeWithExercises | null): boolean {
+  return (
+    !programme ||
+    (!hasText(programme.objectif) &&
+      !hasText(programme.echauffement) &&
+      programme.exercices.length === 0 &&
+      durationOf(programme) === null &&
+      !hasText(programme.notes))
+  );
+}
+
+type Translate = (text: string) => string;
+
+/** The summary cell's two lines, or null when the cell shows "—". */
+export function summaryLines(
+  programme: ProgrammeWithExercises | null,
+  t: Translate,
+): [string, string] | null {
+  if (!programme || isEmptyProgramme(programme)) return null;
+  const count = programme.exercices.length;
+  const minutes = durationOf(programme);
+  const second = [
+    count > 0 ? `${count} ${t('exercices')}` : '',
+    minutes === null ? '' : `• ${minutes} min`,
+  ];
+  return [
+    hasText(programme.objectif) ? textOf(programme.objectif) : t('Programme enregistré'),
+    second.filter((part) => part !== '').join(' '),
+  ];
+}
+
+/** The viewer title's small text: the duration, then the number of exercises. */
+export function viewerTitleDetails(programme: ProgrammeWithExercises, t: Translate): string {
+  const count = programme.exercices.length;
+  const minutes = durationOf(programme);
+  return (
+    (minutes === null ? '' : `• ${minutes} min`) +
+    (count > 0 ? ` • ${count} ${t('exercices')}` : '')
+  );
+}

@@ -1,0 +1,143 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useState, type FormEvent } from 'react';
+import { changePassword, type AccountRecord } from '../../account/account';
+import { saveAccountDetails } from '../../data/queries';
+import { useAccount } from '../../data/use-system-identity';
+import { useI18n } from '../../i18n/i18n';
+import { Button } from '../../ui/button';
+import { Card, CardContent, CardFooter, CardHeader, CardTitle } from '../../ui/card';
+import { Field, Input } from '../../ui/input';
+import { Select } from '../../ui/select';
+import { useAction } from '../../ui/use-action';
+import { textOrNull, useFilledForm } from './profile-form';
+
+const ROLES = ['Gérant', 'Réception', 'Coach', 'Comptable', 'Staff'] as const;
+
+function detailsForm(account: AccountRecord | null | undefined) {
+  return {
+    fullName: account?.nom_complet ?? '',
+    phone: account?.telephone ?? '',
+    role: account?.fonction || 'Gérant',
+  };
+}
+
+/** The user's own details; the identifier is never changed after the account's creation. */
+export function DetailsCard() {
+  const { t } = useI18n();
+  const queryClient = useQueryClient();
+  const { compte } = useAccount();
+  const [form, setForm] = useFilledForm(detailsForm(compte));
+
+  const save = useAction(
+    () =>
+      saveAccountDetails(queryClient, {
+        nom_complet: textOrNull(form.fullName),
+        telephone: textOrNull(form.phone),
+        fonction: form.role,
+      }),
+    'Profil mis à jour',
+  );
+
+  return (
+    <Card className="flex flex-col">
+      <CardHeader>
+        <CardTitle>{t('Mes informations')}</CardTitle>
+      </CardHeader>
+      <CardContent className="flex flex-1 flex-col gap-4">
+        <Field label={t('Identifiant')}>
+          {(id) => <Input id={id} dir="ltr" value={compte?.email ?? ''} readOnly disabled />}
+        </Field>
+        <Field label={t('Nom complet')}>
+          {(id) => (
+            <Input
+              id={id}
+              value={form.fullName}
+              onChange={(event) => setForm({ ...form, fullName: event.target.value })}
+            />
+          )}
+        </Field>
+        <Field label={t('Téléphone')}>
+          {(id) => (
+            <Input
+              id={id}
+              dir="ltr"
+              value={form.phone}
+              onChange={(event) => setForm({ ...form, phone: event.target.value })}
+            />
+          )}
+        </Field>
+        <Field label={t('Fonction')}>
+          {(id) => (
+            <Select
+              id={id}
+              items={ROLES.map((role) => ({ value: role, label: t(role) }))}
+              value={form.role}
+              onValueChange={(role) => setForm({ ...form, role })}
+            />
+          )}
+        </Field>
+      </CardContent>
+      <CardFooter>
+        <Button disabled={save.isBusy} onClick={() => void save.run()}>
+          {t('Enregistrer')}
+        </Button>
+      </CardFooter>
+    </Card>
+  );
+}
+
+export function PasswordCard() {
+  const { t } = useI18n();
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const change = useAction(() => changePassword(current, next), 'Mot de passe modifié');
+
+  async function submit(event: FormEvent<HTMLFormElement>) {
+    event.preventDefault();
+    if (await change.run()) {
+      setCurrent('');
+      setNext('');
+    }
+  }
+
+  return (
+    <Card className="flex flex-col">
+      <CardHeader>
+        <CardTitle>{t('Mot de passe')}</CardTitle>
+      </CardHeader>
+      <form onSubmit={(event) => void submit(event)} className="flex flex-1 flex-col">
+        <CardContent className="flex flex-1 flex-col gap-4">
+          <Field label={t('Mot de passe actuel')}>
+            {(id) => (
+              <Input
+                id={id}
+                type="password"
+                dir="ltr"
+                autoComplete="current-password"
+                value={current}
+                onChange={(event) => setCurrent(event.target.value)}
+              />
+            )}
+          </Field>
+          <Field label={t('Nouveau mot de passe')}>
+            {(id) => (
+              <Input
+                id={id}
+                type="password"
+                dir="ltr"
+                autoComplete="new-password"
+                value={next}
+                onChange={(event) => setNext(event.target.value)}
+              />
+            )}
+          </Field>
+        </CardContent>
+        <CardFooter>
+          <Button type="submit" disabled={change.isBusy}>
+            {t('Modifier le mot de passe')}
+          </Button>
+        </CardFooter>
+      </form>
+    </Card>
+  );
+}

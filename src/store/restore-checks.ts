@@ -1,0 +1,121 @@
+// The checks an uploaded file passes before it may replace the club's database. sql.js opens any bytes
+// without reading them, and a file that opens may still break the club later: a damaged page fails at
+// some later read, a trigger runs on every later write, a table without a column the application
+// writes fails every start. So the file must be whole, hold no trigger or view, and a scratch copy of
+// it must take the schema, the migrations and the account's late columns and then offer every column
+// the application reads or writes. The file itself is restored as it is: the open migrates it later.
+import type { Database, SqlJsStatic } from 'sql.js';
+import { ACCOUNT_MIGRATIONS, OPEN_MIGRATIONS, SCHEMA_SQL, TABLE_NAMES } from './schema';
+
+export const INVALID_FILE = 'Fichier SQLite invalide';
+
+// Every SQLite database file starts with these 16 bytes; an empty file is an empty database.
+const HEADER = 'SQLite format 3\0';
+
+type Column = { name: string; type: string; notnull: number; dflt_value: unknown; pk: number };
+
+/** The uploaded image opened, once it passed every check; any failure is "Fichier SQLite invalide". */
+export function openRestorableImage(engine: SqlJsStatic, bytes: Uint8Array): Database {
+  if (bytes.length > 0 && !hasHeader(bytes)) throw new Error(INVALID_FILE);
+  let database: Database | undefined;
+  try {
+    database = new engine.Database(bytes);
+    if (!isIntact(database) || hasTriggerOrView(database) || !fitsApplication(engine, bytes)) {
+      throw new Error(INVALID_FILE);
+    }
+    return database;
+  } catch {
+    database?.close();
+    throw new Error(INVALID_FILE);
+  }
+}
+
+function hasHeader(bytes: Uint8Array): boolean {
+  return [...HEADER].every((character, index) => bytes[index] === character.charCodeAt(0));
+}
+
+function isIntact(database: Database): boolean {
+  const [result] = database.exec('PRAGMA integrity_check');
+  return result?.values.length === 1 && result.values[0]?.[0] === 'ok';
+}
+
+// The application creates neither; a trigger would run on the club's own later writes.
+function hasTriggerOrView(database: Database): boolean {
+  const [result] = database.exec(
+    "SELECT name FROM sqlite_master WHERE type IN ('trigger', 'view') LIMIT 1",
+  );
+  return (result?.values.length ?? 0) > 0;
+}
+
+/** Whether a scratch copy of the file, brought up to date, serves every read and write of the application. */
+function fitsApplication(engine: SqlJsStatic, bytes: Uint8Array): boolean {
+  const reference = upToDate(new engine.Database());
+  try {
+    const scratch = upToDate(new engine.Database(bytes));
+    try {
+      return TABLE_NAMES.every((table) =>
+        servesTable(columnsOf(reference, table), columnsOf(scratch, table)),
+      );
+    } finally {
+      scratch.close();
+    }
+  } finally {
+    reference.close();
+  }
+}
+
+/** The schema, the open migrations and the account's late columns, each migration allowed to fail. */
+function upToDate(database: Database): Database {
+  try {
+    database.exec(SCHEMA_SQL);
+    for (const migration of [...OPEN_MIGRATIONS, ...ACCOUNT_MIGRATIONS]) {
+      try {
+        database.run(migration);
+      } catch {
+        // Most often the column exists already.
+      }
+    }
+    return database;
+  } catch (error) {
+    database.close();
+    throw error;
+  }
+}
+
+function columnsOf(database: Database, table: string): Map<string, Column> {
+  const statement = database.prepare(
+    'SELECT name, type, "notnull", dflt_value, pk FROM pragma_table_info(?)',
+  );
+  try {
+    statement.bind([table]);
+    const columns = new Map<string, Column>();
+    while (statement.step()) {
+      const column = statement.getAsObject() as Column;
+      columns.set(column.name, column);
+    }
+    return columns;
+  } finally {
+    statement.free();
+  }
+}
+
+/** A column that a write must fill: NOT NULL without a default (a primary key is filled by the engine or the writer). */
+const demandsValue = (column: Column) => column.notnull === 1 && column.dflt_value === null;
+
+/**
+ * Every column of the application is there, the primary keys are the application's (so new rows
+ * get their ids), and no column demands a value that the application's own table does not demand.
+ */
+function servesTable(application: Map<string, Column>, file: Map<string, Column>): boolean {
+  for (const column of application.values()) {
+    const found = file.get(column.name);
+    if (!found) return false;
+    if (column.pk > 0 && (found.pk === 0 || found.type.toUpperCase() !== column.type)) return false;
+  }
+  for (const found of file.values()) {
+    const own = application.get(found.name);
+    if (found.pk > 0 && !own?.pk) return false;
+    if (demandsValue(found) && !(own && demandsValue(own))) return false;
+  }
+  return true;
+}

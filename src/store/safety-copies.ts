@@ -1,0 +1,95 @@
+// Safety copies of the stored image, in an IndexedDB database of their own beside the image's: one
+// before every restore or wipe, one at the first start of each day; the newest seven stay. A copy's
+// key is [time taken as an ISO UTC text, size in bytes], so the list is read from the keys alone,
+// without loading any image.
+import { openDB, type DBSchema } from 'idb';
+import { currentTime, todayIso } from '../rules/clock';
+import { readStoredImage } from './image-store';
+import { storeChannel } from './store-client';
+
+type CopyKey = [takenAt: string, size: number];
+
+interface CopiesSchema extends DBSchema {
+  copies: { key: CopyKey; value: Uint8Array };
+}
+
+const DATABASE_NAME = 'salle-de-sport-copies';
+const STORE_NAME = 'copies';
+const KEPT_COPIES = 7;
+
+export type SafetyCopy = { takenAt: string; size: number };
+
+function openCopies() {
+  return openDB<CopiesSchema>(DATABASE_NAME, 1, {
+    upgrade(database) {
+      database.createObjectStore(STORE_NAME);
+    },
+  });
+}
+
+/** The kept copies, newest first. */
+export async function listSafetyCopies(): Promise<SafetyCopy[]> {
+  const copies = await openCopies();
+  try {
+    const keys = await copies.getAllKeys(STORE_NAME);
+    return keys.reverse().map(([takenAt, size]) => ({ takenAt, size }));
+  } finally {
+    copies.close();
+  }
+}
+
+/** One copy's image; read by the database worker when there is one, and handed over whole. */
+export async function readSafetyCopy(copy: SafetyCopy): Promise<Uint8Array> {
+  const worker = storeChannel();
+  if (worker) return worker.call('readSafetyCopy', copy);
+  const copies = await openCopies();
+  try {
+    const image = await copies.get(STORE_NAME, [copy.takenAt, copy.size]);
+    if (!image) throw new Error("Cette copie de sécurité n'existe plus");
+    return image;
+  } finally {
+    copies.close();
+  }
+}
+
+/** Keeps `image` as a copy taken at `takenAt` and drops all but the newest seven, in one transaction. */
+export async function saveSafetyCopy(
+  image: Uint8Array,
+  takenAt: Date = currentTime(),
+): Promise<void> {
+  const copies = await openCopies();
+  try {
+    const transaction = copies.transaction(STORE_NAME, 'readwrite');
+    await transaction.store.put(image, [takenAt.toISOString(), image.length]);
+    const keys = await transaction.store.getAllKeys();
+    await Promise.all([
+      ...keys.slice(0, -KEPT_COPIES).map((key) => transaction.store.delete(key)),
+      transaction.done,
+    ]);
+  } finally {
+    copies.close();
+  }
+}
+
+/** Copies the stored image before a restore or a wipe replaces it; without a copy the action stops. */
+export async function copyStoredImage(): Promise<void> {
+  try {
+    const image = await readStoredImage();
+    if (image) await saveSafetyCopy(image);
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new Error(`Copie de sécurité impossible, rien n'a été remplacé : ${reason}`);
+  }
+}
+
+/** The copy of the day's first start: made only when no copy of today (UTC) exists. True when made. */
+export async function takeDailySafetyCopy(now: Date = currentTime()): Promise<boolean> {
+  const worker = storeChannel();
+  if (worker) return worker.call('takeDailySafetyCopy', now);
+  const today = todayIso(now);
+  if ((await listSafetyCopies()).some((copy) => copy.takenAt.startsWith(today))) return false;
+  const image = await readStoredImage();
+  if (!image) return false;
+  await saveSafetyCopy(image, now);
+  return true;
+}
