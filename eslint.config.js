@@ -28,6 +28,8 @@ const rawDatabase = [
   './src/store/sql-engine.ts',
   './src/store/restore-checks.ts',
   './src/store/safety-copies.ts',
+  './src/store/row-cache.ts',
+  './src/store/database-worker.ts',
 ];
 
 // Tests may also import the helpers of testing/, which no module of the application may import.
@@ -186,6 +188,7 @@ export default tseslint.config(
       'src/store/sql-engine.ts',
       'src/store/restore-checks.ts',
       'src/store/safety-copies.ts',
+      'src/store/row-cache.ts',
       'src/store/*.test.ts',
       'src/testing/*.ts',
     ],

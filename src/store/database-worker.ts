@@ -10,10 +10,13 @@ import {
   openDatabase,
   queryRows,
   restoreDatabase,
+  readRows,
   subscribeUnsavedChanges,
   wipeManagementData,
+  withDatabase,
 } from './database';
 import { deletePlanningEntry, insertRecordReturningId, saveProgramme } from './records';
+import { readThroughCopy } from './row-cache';
 import { readSafetyCopy, takeDailySafetyCopy } from './safety-copies';
 import type { DataRecord } from './schema';
 import { setSqlWasmLocation } from './sql-engine';
@@ -67,7 +70,9 @@ async function answer({ id, operation, args }: StoreRequest): Promise<void> {
   try {
     if (operation === 'queryRows') {
       const [sql, params = []] = args as Parameters<typeof queryRows>;
-      const rows = await queryRows(sql, params);
+      const rows = await withDatabase(
+        (database) => readThroughCopy(database, sql) ?? readRows(database, sql, params),
+      );
       scope.postMessage({ id, ok: true, rows: rowsAnswer(readKey(sql, params), rows) });
       return;
     }

@@ -46,7 +46,7 @@ export function compareRows(
   const kept = rows.map((row) => {
     const at = previousById.get(row.id);
     const old = at === undefined ? undefined : previous[at];
-    if (at !== undefined && old && isSameRow(old, row)) {
+    if (at !== undefined && old && (old === row || isSameRow(old, row))) {
       reused.push(at);
       return old;
     }
