@@ -190,4 +190,19 @@ describe('settings screen', () => {
       ),
     ).toEqual(['0']);
   });
+
+  it('offers a session type added here in the planning form, trimmed', async () => {
+    const current = page();
+    await openSettings(current);
+    const entry = typesCard(current).getByPlaceholder('Ex. Musculation');
+    await entry.fill('  Pilates  ');
+    await entry.press('Enter');
+    await current.getByText('Type de séance ajouté').first().waitFor();
+
+    await openScreen(current, 'Planning');
+    await current.getByRole('button', { name: 'Nouveau cours' }).click();
+    const dialog = current.getByRole('dialog', { name: 'Nouveau cours' });
+    await dialog.getByLabel('Type de séance').click();
+    await current.getByRole('option', { name: 'Pilates', exact: true }).waitFor();
+  });
 });
