@@ -76,7 +76,10 @@ describe('search and filters', () => {
   it('codes rows by position in the loaded list, not by id', () => {
     expect(index[0]?.code).toBe('#MEM-1');
     expect(buildSearchIndex(rows)[11]?.code).toBe('#12');
-    expect([index[1]?.searchCode, index[1]?.text]).toEqual(['#mem-2', '101 membre 1 1500 h 1 ']);
+    expect([index[1]?.searchCode, index[1]?.text.lowered]).toEqual([
+      '#mem-2',
+      '101 membre 1 1500 h 1 ',
+    ]);
   });
 
   it.each([

@@ -4,6 +4,7 @@
  */
 import { recordCode } from '../rules/formats';
 import type { FieldOption, OptionPair } from '../ui/option-search';
+import { searchTextHolds, searchTextOf, type SearchText } from './search-text';
 import type { DataRecord } from '../store/schema';
 
 /** A row as read: column values in column order, possibly with attached non-column values. */
@@ -59,8 +60,8 @@ export type FilterSelections = Readonly<Record<string, string>>;
 
 export const ALL = 'all';
 
-/** A row with its code and its searchable values: `text` is lower-cased, `searchCode` too. */
-export type IndexedRow<Row> = { row: Row; code: string; searchCode: string; text: string };
+/** A row with its code and its searchable values; `searchCode` is lower-cased. */
+export type IndexedRow<Row> = { row: Row; code: string; searchCode: string; text: SearchText };
 
 /** A value written as text: numbers in their plain form, null and absent values as ''. */
 export function valueText(value: unknown): string {
@@ -69,20 +70,20 @@ export function valueText(value: unknown): string {
 }
 
 // A row read again unchanged is the same object (the store hands back the rows it already gave), so
-// its text, the costly part with a photo in it, is lowered once for the life of the row.
-const valuesTexts = new WeakMap<TableRow, string>();
+// its search text is built once for the life of the row.
+const searchTexts = new WeakMap<TableRow, SearchText>();
 
-/** Lower-cased text or number values, in column order, joined by spaces; other values are not searched. */
-export function valuesText(row: TableRow): string {
-  let text = valuesTexts.get(row);
+/** The search text of a row's text or number values, in column order; other values are not searched. */
+export function rowSearchText(row: TableRow): SearchText {
+  let text = searchTexts.get(row);
   if (text === undefined) {
-    const parts: string[] = [];
+    const values: string[] = [];
     for (const value of Object.values(row)) {
-      if (value === null || value === undefined) parts.push('');
-      else if (typeof value === 'string' || typeof value === 'number') parts.push(String(value));
+      if (value === null || value === undefined) values.push('');
+      else if (typeof value === 'string' || typeof value === 'number') values.push(String(value));
     }
-    text = parts.join(' ').toLowerCase();
-    valuesTexts.set(row, text);
+    text = searchTextOf(values);
+    searchTexts.set(row, text);
   }
   return text;
 }
@@ -94,21 +95,13 @@ export function buildSearchIndex<Row extends TableRow>(
 ): IndexedRow<Row>[] {
   return rows.map((row, position) => {
     const code = recordCode(codePrefix, valueText(columnValue(row, 'id')), position);
-    return { row, code, searchCode: code.toLowerCase(), text: valuesText(row) };
+    return { row, code, searchCode: code.toLowerCase(), text: rowSearchText(row) };
   });
 }
 
-/**
- * Whether the row's searchable text, its code, a space and its values, contains the lower-cased
- * term; the two parts are searched apart so the long values are never copied for a keystroke.
- */
+/** Whether the row's searchable text, its code, a space and its values, holds the lower-cased term. */
 export function matchesTerm(entry: IndexedRow<unknown>, term: string): boolean {
-  const { searchCode, text } = entry;
-  return (
-    searchCode.includes(term) ||
-    text.includes(term) ||
-    `${searchCode} ${text.slice(0, term.length)}`.includes(term)
-  );
+  return searchTextHolds(entry.searchCode, entry.text, term);
 }
 
 const searchTerm = (search: string) => search.trim().toLowerCase();

@@ -95,12 +95,13 @@ describe('CrudTable', () => {
     await screen.findByText('#SRV-2');
     expect(filtered).toHaveBeenLastCalledWith(rows);
     const search = screen.getByRole('searchbox', { name: 'Rechercher' });
+    // The rows follow the search once the typed text is painted.
     await user.type(search, 'box');
-    expect(filtered).toHaveBeenLastCalledWith([rows[1]]);
+    await waitFor(() => expect(filtered).toHaveBeenLastCalledWith([rows[1]]));
     expect(screen.getByText('#SRV-2')).toBeTruthy();
     await user.type(search, 'e!');
+    await waitFor(() => expect(filtered).toHaveBeenLastCalledWith([]));
     expect(screen.getByText('Aucun résultat')).toBeTruthy();
-    expect(filtered).toHaveBeenLastCalledWith([]);
   });
 
   it('shows "Aucune donnée" for an empty table', async () => {

@@ -3,17 +3,8 @@
  * row codes, search and filters, and adds, edits and deletes rows through a generated form.
  */
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { Pencil, Plus, Search, Trash2 } from 'lucide-react';
-import {
-  isValidElement,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { Plus, Search } from 'lucide-react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   customTableQuery,
   invalidateTable,
@@ -23,6 +14,7 @@ import {
 } from '../data/queries';
 import { isKeptChange } from '../data/unsaved-changes';
 import { useI18n } from '../i18n/i18n';
+import { currentTime } from '../rules/clock';
 import { deleteRecord, insertRecord, updateRecord, type Ordering } from '../store/records';
 import type { DataValue, TableRows } from '../store/schema';
 import { Button } from '../ui/button';
@@ -32,7 +24,9 @@ import { Input } from '../ui/input';
 import { Select } from '../ui/select';
 import { showError, showSuccess } from '../ui/toast';
 import { useAction } from '../ui/use-action';
+import { useAfterPaint } from '../ui/use-after-paint';
 import { Pager } from './pager';
+import { RecordRow, actionsCellClassName, alignmentOf } from './record-row';
 import { RecordFormDialog } from './record-form-dialog';
 import {
   ALL,
@@ -167,20 +161,21 @@ export function CrudTable<T extends CachedTable, Row extends TableRows[T] = Tabl
 
   const index = useMemo(() => buildSearchIndex(rows, codePrefix), [rows, codePrefix]);
   // One search per loaded list, so each keystroke builds on the rows the last one found. The box
-  // shows each key at once; the rows follow in a render of their own, so typing never waits for a
-  // search over a large table.
+  // and the drop-downs show the user's choice at once; the rows follow once that is painted, so
+  // typing or choosing never waits for a search over a large table.
   const searchList = useMemo(() => typingSearch(index), [index]);
-  const searched = useDeferredValue(search);
+  const asked = useMemo(() => ({ search, selections }), [search, selections]);
+  const shownAsk = useAfterPaint(asked);
   const filtered = useMemo(
-    () => applyFilters(searchList(searched), filters, selections),
-    [searchList, searched, filters, selections],
+    () => applyFilters(searchList(shownAsk.search), filters, shownAsk.selections),
+    [searchList, shownAsk, filters],
   );
   useRowsNotification(filtered, onFilteredDataChange);
   const pages = pageCount(filtered.length, pageSize);
   // After a delete empties the last page, the table shows the page before it.
   const page = Math.min(chosenPage, Math.max(pages, 1));
   const shown = filtered.slice((page - 1) * pageSize, page * pageSize);
-  const allFields = [...fields, ...programmeFields];
+  const allFields = useMemo(() => [...fields, ...programmeFields], [fields, programmeFields]);
 
   const close = () => setForm((current) => ({ ...current, isOpen: false }));
 
@@ -208,19 +203,28 @@ export function CrudTable<T extends CachedTable, Row extends TableRows[T] = Tabl
     await invalidateTable(queryClient, queryKey);
   }, 'Enregistré');
 
-  async function remove(row: Row) {
-    if (!window.confirm(t('Confirmer la suppression ?'))) return;
-    try {
-      if (onCustomDelete) await onCustomDelete(rowId(row));
-      else await deleteRecord(table, rowId(row));
-      await invalidateTable(queryClient, queryKey);
-      showSuccess('Supprimé');
-    } catch (error) {
-      await invalidateTable(queryClient, queryKey);
-      showError(error);
-    }
-  }
+  // Stable, so that a row redraws only when its own row, code or columns change.
+  const openEdit = useCallback(
+    (row: Row) => setForm({ isOpen: true, editedRow: row, values: formFromRow(allFields, row) }),
+    [allFields],
+  );
+  const remove = useCallback(
+    async (row: Row) => {
+      if (!window.confirm(t('Confirmer la suppression ?'))) return;
+      try {
+        if (onCustomDelete) await onCustomDelete(rowId(row));
+        else await deleteRecord(table, rowId(row));
+        await invalidateTable(queryClient, queryKey);
+        showSuccess('Supprimé');
+      } catch (error) {
+        await invalidateTable(queryClient, queryKey);
+        showError(error);
+      }
+    },
+    [t, onCustomDelete, table, queryClient, queryKey],
+  );
 
+  const minute = Math.floor(currentTime().getTime() / 60_000);
   const columnCount = columns.length + 2;
   const emptyText = query.isLoading
     ? t('Chargement…')
@@ -284,12 +288,14 @@ export function CrudTable<T extends CachedTable, Row extends TableRows[T] = Tabl
                 {columns.map((column) => (
                   <th
                     key={column.label}
-                    className={cn('px-2.5 py-3 font-medium', alignment(column))}
+                    className={cn('px-2.5 py-3 font-medium', alignmentOf(column))}
                   >
                     {t(column.label)}
                   </th>
                 ))}
-                <th className={cn(actionsCell, 'bg-muted py-3 font-medium')}>{t('Actions')}</th>
+                <th className={cn(actionsCellClassName, 'bg-muted py-3 font-medium')}>
+                  {t('Actions')}
+                </th>
               </tr>
             </thead>
             <tbody>
@@ -304,50 +310,17 @@ export function CrudTable<T extends CachedTable, Row extends TableRows[T] = Tabl
                 </tr>
               ) : (
                 shown.map(({ row, code }) => (
-                  <tr
+                  <RecordRow
                     // The id, not the code: codes move when a row is added or removed before this one.
                     key={valueText(columnValue(row, 'id'))}
-                    className="border-b border-border transition-colors last:border-0 hover:bg-muted/30"
-                  >
-                    <td className="px-2.5 py-3 font-mono text-xs text-muted-foreground">
-                      {/* The code reads left to right in both directions: "#MEM-1", never "MEM-1#". */}
-                      <bdi dir="ltr">{code}</bdi>
-                    </td>
-                    {columns.map((column) => (
-                      <DataCell key={column.label} align={column.align}>
-                        {column.render(row)}
-                      </DataCell>
-                    ))}
-                    <td className={cn(actionsCell, 'bg-card py-2')}>
-                      <div className="inline-flex items-center gap-1">
-                        {rowActions?.(row, code)}
-                        <Button
-                          variant="ghost"
-                          size="icon"
-                          title={t('Modifier')}
-                          aria-label={t('Modifier')}
-                          onClick={() =>
-                            setForm({
-                              isOpen: true,
-                              editedRow: row,
-                              values: formFromRow(allFields, row),
-                            })
-                          }
-                        >
-                          <Pencil />
-                        </Button>
-                        <Button
-                          variant="ghost"
-                          size="icon"
-                          title={t('Supprimer')}
-                          aria-label={t('Supprimer')}
-                          onClick={() => void remove(row)}
-                        >
-                          <Trash2 className="text-destructive" />
-                        </Button>
-                      </div>
-                    </td>
-                  </tr>
+                    row={row}
+                    code={code}
+                    minute={minute}
+                    columns={columns}
+                    rowActions={rowActions}
+                    onEdit={openEdit}
+                    onDelete={remove}
+                  />
                 ))
               )}
             </tbody>
@@ -382,37 +355,6 @@ export function CrudTable<T extends CachedTable, Row extends TableRows[T] = Tabl
         }
       />
     </div>
-  );
-}
-
-// The actions stay in view at the row's end while the other columns scroll beneath them.
-const actionsCell =
-  'sticky end-0 px-2.5 text-right shadow-[inset_1px_0_0_var(--border)] rtl:shadow-[inset_-1px_0_0_var(--border)]';
-
-/** A column's head and cells share its side. */
-function alignment(column: { align?: 'right' }): string {
-  return column.align === 'right' ? 'text-right' : 'text-start';
-}
-
-/** The text a cell shows, for its tooltip: what a cut-off text would hide. */
-function textOf(node: ReactNode): string {
-  if (typeof node === 'string' || typeof node === 'number') return String(node);
-  if (Array.isArray(node)) return node.map(textOf).join('');
-  if (isValidElement(node))
-    return textOf((node as ReactElement<{ children?: ReactNode }>).props.children);
-  return '';
-}
-
-/** A data cell never wraps: a text longer than its width ends with an ellipsis and shows whole as its tooltip. */
-function DataCell({ align, children }: { align?: 'right'; children: ReactNode }) {
-  const text = textOf(children);
-  return (
-    <td
-      title={text.length > 24 ? text : undefined}
-      className={cn('max-w-64 truncate px-2.5 py-3', alignment({ align }))}
-    >
-      {children}
-    </td>
   );
 }
 

@@ -1,0 +1,102 @@
+import { Pencil, Trash2 } from 'lucide-react';
+import { isValidElement, memo, type ReactElement, type ReactNode } from 'react';
+import { useI18n } from '../i18n/i18n';
+import { Button } from '../ui/button';
+import { cn } from '../ui/class-names';
+import type { ColumnDescription } from './record-table';
+
+// The actions stay in view at the row's end while the other columns scroll beneath them.
+export const actionsCellClassName =
+  'sticky end-0 px-2.5 text-right shadow-[inset_1px_0_0_var(--border)] rtl:shadow-[inset_-1px_0_0_var(--border)]';
+
+/** A column's head and cells share its side. */
+export function alignmentOf(column: { align?: 'right' }): string {
+  return column.align === 'right' ? 'text-right' : 'text-start';
+}
+
+/** The text a cell shows, for its tooltip: what a cut-off text would hide. */
+function textOf(node: ReactNode): string {
+  if (typeof node === 'string' || typeof node === 'number') return String(node);
+  if (Array.isArray(node)) return node.map(textOf).join('');
+  if (isValidElement(node))
+    return textOf((node as ReactElement<{ children?: ReactNode }>).props.children);
+  return '';
+}
+
+/** A data cell never wraps: a text longer than its width ends with an ellipsis and shows whole as its tooltip. */
+function DataCell({ align, children }: { align?: 'right'; children: ReactNode }) {
+  const text = textOf(children);
+  return (
+    <td
+      title={text.length > 24 ? text : undefined}
+      className={cn('max-w-64 truncate px-2.5 py-3', alignmentOf({ align }))}
+    >
+      {children}
+    </td>
+  );
+}
+
+type RecordRowProps<Row> = {
+  row: Row;
+  code: string;
+  /** The minute of the clock when the table was drawn: cells computed from the time follow it. */
+  minute: number;
+  columns: readonly ColumnDescription<Row>[];
+  rowActions: ((row: Row, code: string) => ReactNode) | undefined;
+  onEdit: (row: Row) => void;
+  onDelete: (row: Row) => Promise<void>;
+};
+
+function RecordRowView<Row>({
+  row,
+  code,
+  columns,
+  rowActions,
+  onEdit,
+  onDelete,
+}: RecordRowProps<Row>) {
+  const { t } = useI18n();
+  return (
+    <tr className="border-b border-border transition-colors last:border-0 hover:bg-muted/30">
+      <td className="px-2.5 py-3 font-mono text-xs text-muted-foreground">
+        {/* The code reads left to right in both directions: "#MEM-1", never "MEM-1#". */}
+        <bdi dir="ltr">{code}</bdi>
+      </td>
+      {columns.map((column) => (
+        <DataCell key={column.label} align={column.align}>
+          {column.render(row)}
+        </DataCell>
+      ))}
+      <td className={cn(actionsCellClassName, 'bg-card py-2')}>
+        <div className="inline-flex items-center gap-1">
+          {rowActions?.(row, code)}
+          <Button
+            variant="ghost"
+            size="icon"
+            title={t('Modifier')}
+            aria-label={t('Modifier')}
+            onClick={() => onEdit(row)}
+          >
+            <Pencil />
+          </Button>
+          <Button
+            variant="ghost"
+            size="icon"
+            title={t('Supprimer')}
+            aria-label={t('Supprimer')}
+            onClick={() => void onDelete(row)}
+          >
+            <Trash2 className="text-destructive" />
+          </Button>
+        </div>
+      </td>
+    </tr>
+  );
+}
+
+/**
+ * One line of the table. It redraws only when its row, code, columns or actions change, or the
+ * minute of the clock does (a status follows the time), so typing, choosing a filter or saving
+ * redraws the lines that changed.
+ */
+export const RecordRow = memo(RecordRowView) as typeof RecordRowView;
