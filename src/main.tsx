@@ -1,8 +1,10 @@
 /**
- * Page start: the language store sets the page's language and direction as its module loads, the
- * theme is applied next, both before the first draw; then, once no other window of the application is
- * open, the router shows the requested route inside the query cache.
+ * Page start: the one-window lock and the database worker start first (page-start.ts); the language
+ * store sets the page's language and direction as its module loads, the theme is applied next, both
+ * before the first draw; then, once no other window of the application is open, the router shows the
+ * requested route inside the query cache.
  */
+import { onOtherWindow, onlyWindow } from './app/page-start';
 import '@fontsource/inter/latin-400.css';
 import '@fontsource/inter/latin-500.css';
 import '@fontsource/inter/latin-600.css';
@@ -25,12 +27,10 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { RouterProvider } from '@tanstack/react-router';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { connectStoreWorker } from './store/store-client';
 import { createQueryClient } from './data/queries';
 import { createAppRouter, type ScreenLoaders } from './app/routes';
 import { startTheme } from './shell/theme';
 import { OtherWindowNotice } from './app/other-window-notice';
-import { whenOnlyWindow } from './app/window-lock';
 import { SignInScreen } from './screens/sign-in/sign-in-screen';
 
 const screens: ScreenLoaders = {
@@ -55,14 +55,8 @@ const router = createAppRouter(SignInScreen, screens);
 const root = document.getElementById('root');
 if (root) {
   const page = createRoot(root);
-  // The database is opened only once this is the application's one window; its worker then loads
-  // the engine and the stored image while the first screen draws.
-  void whenOnlyWindow(() => page.render(<OtherWindowNotice />)).then(() => {
-    const store = connectStoreWorker(
-      new Worker(new URL('./store/database-worker.ts', import.meta.url), { type: 'module' }),
-    );
-    // A failed open is reported to the first screen that reads, which opens again.
-    store.call('openDatabase').catch(() => undefined);
+  onOtherWindow(() => page.render(<OtherWindowNotice />));
+  void onlyWindow.then(() => {
     page.render(
       <StrictMode>
         <QueryClientProvider client={queryClient}>
