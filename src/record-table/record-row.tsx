@@ -23,7 +23,11 @@ function textOf(node: ReactNode): string {
   return '';
 }
 
-/** A data cell never wraps: a text longer than its width ends with an ellipsis and shows whole as its tooltip. */
+/**
+ * A data cell never wraps: a text longer than its width ends with an ellipsis and shows whole as its
+ * tooltip. Right-aligned columns hold amounts and counts, which read left to right in Arabic too
+ * ("-1 500 MAD", never "MAD 1 500-").
+ */
 function DataCell({ align, children }: { align?: 'right'; children: ReactNode }) {
   const text = textOf(children);
   return (
@@ -31,7 +35,7 @@ function DataCell({ align, children }: { align?: 'right'; children: ReactNode })
       title={text.length > 24 ? text : undefined}
       className={cn('max-w-64 truncate px-2.5 py-3', alignmentOf({ align }))}
     >
-      {children}
+      {align === 'right' ? <bdi dir="ltr">{children}</bdi> : children}
     </td>
   );
 }

@@ -21,8 +21,7 @@ const columns: ColumnDescription<Charge>[] = [
   {
     label: 'Montant',
     align: 'right',
-    // The amount keeps its sign on the left in Arabic too.
-    render: (charge) => <bdi dir="ltr">{formatMoney(charge.montant)}</bdi>,
+    render: (charge) => formatMoney(charge.montant),
   },
   { label: 'Mode de paiement', render: (charge) => orDash(charge.mode_paiement) },
 ];

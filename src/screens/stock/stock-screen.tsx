@@ -12,9 +12,6 @@ import { stockTiles } from './stock-tiles';
 
 const stockCategories = ['Équipement', 'Boutique'];
 
-// Amounts and counts keep their sign on the left in Arabic too.
-const money = (amount: number) => <bdi dir="ltr">{formatMoney(amount)}</bdi>;
-
 const columns: ColumnDescription<StockItem>[] = [
   { label: 'Réf.', render: (item) => item.ref },
   { label: 'Article', render: (item) => <span className="font-medium">{item.article}</span> },
@@ -25,15 +22,11 @@ const columns: ColumnDescription<StockItem>[] = [
   {
     label: 'Stock actuel',
     align: 'right',
-    render: (item) => (
-      <span dir="ltr" className="font-bold">
-        {currentStock(item)}
-      </span>
-    ),
+    render: (item) => <span className="font-bold">{currentStock(item)}</span>,
   },
   { label: 'Seuil alerte', align: 'right', render: (item) => item.seuil_alerte },
-  { label: 'Prix unitaire', align: 'right', render: (item) => money(item.prix_unitaire) },
-  { label: 'Valeur stock', align: 'right', render: (item) => money(stockValue(item)) },
+  { label: 'Prix unitaire', align: 'right', render: (item) => formatMoney(item.prix_unitaire) },
+  { label: 'Valeur stock', align: 'right', render: (item) => formatMoney(stockValue(item)) },
   { label: 'Alerte', render: (item) => <StockStatusPill status={stockStatus(item)} /> },
 ];
 
