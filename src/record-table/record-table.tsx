@@ -200,7 +200,9 @@ export function CrudTable<T extends CachedTable, Row extends TableRows[T] = Tabl
       if (isKeptChange(error)) close();
       throw error;
     }
-    await invalidateTable(queryClient, queryKey);
+    // The rows are read again in a task of their own: the form closes and says "Enregistré" as soon
+    // as the write is stored, and the table follows a moment later.
+    void invalidateTable(queryClient, queryKey);
   }, 'Enregistré');
 
   // Stable, so that a row redraws only when its own row, code or columns change.
