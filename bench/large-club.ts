@@ -12,6 +12,8 @@ import { insertDemoData } from '../src/store/demo-data';
 import { hashPassword } from '../src/store/password-hash';
 import {
   ACCOUNT_MIGRATIONS,
+  FORMULA_SEEDS,
+  SESSION_TYPE_SEEDS,
   OPEN_MIGRATIONS,
   SCHEMA_SQL,
   insertRows,
@@ -39,21 +41,9 @@ export const LARGE_CLUB = {
 const PHOTO_BYTES = 31 * 1024;
 
 // As the open seeds a database whose reference tables are empty.
-const FORMULAS = [
-  { nom: 'Séance unique', dureeMois: 0, tarif: 50 },
-  { nom: 'Mensuel', dureeMois: 1, tarif: 300 },
-  { nom: 'Trimestriel', dureeMois: 3, tarif: 800 },
-  { nom: 'Semestriel', dureeMois: 6, tarif: 1500 },
-  { nom: 'Annuel', dureeMois: 12, tarif: 2600 },
-] as const;
-const SESSION_TYPES = [
-  'Musculation',
-  'Cardio',
-  'Cours collectif',
-  'Yoga',
-  'Boxe',
-  'Coaching privé',
-] as const;
+const FORMULAS = FORMULA_SEEDS.map(([nom, dureeMois, tarif]) => ({ nom, dureeMois, tarif }));
+const [SINGLE_VISIT, ...MEMBERSHIPS] = FORMULAS;
+const SESSION_TYPES = SESSION_TYPE_SEEDS;
 
 const words = (text: string): string[] => text.split(' ');
 const MEN = words(
@@ -304,7 +294,7 @@ function coachRows(draw: Draw, names: readonly string[]): DataValue[][] {
 function memberRows(draw: Draw, random: () => number): DataValue[][] {
   return rowsOf(LARGE_CLUB.members, (index) => {
     const isMan = draw.chance(0.55);
-    const formula = draw.pick(FORMULAS.slice(1));
+    const formula = draw.pick(MEMBERSHIPS);
     const registered = dayOf(draw, 0, 700);
     const start = isoDay(Math.min(Date.parse(registered) + draw.below(90) * DAY, LAST_DAY));
     const born = isoDay(Date.UTC(1965, 0, 1) + draw.below(42 * 365) * DAY);
@@ -324,7 +314,7 @@ function memberRows(draw: Draw, random: () => number): DataValue[][] {
 
 function paymentRows(draw: Draw): DataValue[][] {
   return rowsOf(LARGE_CLUB.payments, () => {
-    const formula = draw.chance(0.1) ? FORMULAS[0] : draw.pick(FORMULAS.slice(1));
+    const formula = draw.chance(0.1) && SINGLE_VISIT ? SINGLE_VISIT : draw.pick(MEMBERSHIPS);
     return [
       dayOf(draw),
       1 + draw.below(LARGE_CLUB.members),

@@ -1,7 +1,6 @@
 import { Pencil, Trash2 } from 'lucide-react';
 import { isValidElement, memo, type ReactElement, type ReactNode } from 'react';
-import { useI18n } from '../i18n/i18n';
-import { Button } from '../ui/button';
+import { IconButton } from '../ui/button';
 import { cn } from '../ui/class-names';
 import type { ColumnDescription } from './record-table';
 
@@ -59,7 +58,6 @@ function RecordRowView<Row>({
   onEdit,
   onDelete,
 }: RecordRowProps<Row>) {
-  const { t } = useI18n();
   return (
     <tr className="border-b border-border transition-colors last:border-0 hover:bg-muted/30">
       <td className="px-2.5 py-3 font-mono text-xs text-muted-foreground">
@@ -74,24 +72,12 @@ function RecordRowView<Row>({
       <td className={cn(actionsCellClassName, 'bg-card py-2')}>
         <div className="inline-flex items-center gap-1">
           {rowActions?.(row, code)}
-          <Button
-            variant="ghost"
-            size="icon"
-            title={t('Modifier')}
-            aria-label={t('Modifier')}
-            onClick={() => onEdit(row)}
-          >
+          <IconButton label={'Modifier'} onClick={() => onEdit(row)}>
             <Pencil />
-          </Button>
-          <Button
-            variant="ghost"
-            size="icon"
-            title={t('Supprimer')}
-            aria-label={t('Supprimer')}
-            onClick={() => void onDelete(row)}
-          >
+          </IconButton>
+          <IconButton label={'Supprimer'} onClick={() => void onDelete(row)}>
             <Trash2 className="text-destructive" />
-          </Button>
+          </IconButton>
         </div>
       </td>
     </tr>

@@ -74,7 +74,7 @@ export function valueText(value: unknown): string {
 const searchTexts = new WeakMap<TableRow, SearchText>();
 
 /** The search text of a row's text or number values, in column order; other values are not searched. */
-export function rowSearchText(row: TableRow): SearchText {
+function rowSearchText(row: TableRow): SearchText {
   let text = searchTexts.get(row);
   if (text === undefined) {
     const values: string[] = [];
@@ -100,7 +100,7 @@ export function buildSearchIndex<Row extends TableRow>(
 }
 
 /** Whether the row's searchable text, its code, a space and its values, holds the lower-cased term. */
-export function matchesTerm(entry: IndexedRow<unknown>, term: string): boolean {
+function matchesTerm(entry: IndexedRow<unknown>, term: string): boolean {
   return searchTextHolds(entry.searchCode, entry.text, term);
 }
 

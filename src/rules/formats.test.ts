@@ -3,6 +3,8 @@ import {
   formatMoney,
   formatOneDecimal,
   formatPercent,
+  hoursMinutes,
+  orDash,
   groupThousands,
   recordCode,
 } from './formats';
@@ -87,5 +89,17 @@ describe('recordCode', () => {
 
   it('counts from the first row when no position is given', () => {
     expect(recordCode('ABN', 42)).toBe('#ABN-1');
+  });
+});
+
+describe('orDash and hoursMinutes', () => {
+  it.each([
+    ['08:05:30', '08:05'],
+    ['08:05', '08:05'],
+    ['23:59:59.500', '23:59'],
+    [null, '—'],
+    ['', '—'],
+  ])('the stored time %j shows as %j', (stored, shown) => {
+    expect(orDash(hoursMinutes(stored))).toBe(shown);
   });
 });

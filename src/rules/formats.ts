@@ -40,3 +40,13 @@ export function recordCode(
   const number = position + 1;
   return prefix ? `#${prefix}-${number}` : `#${number}`;
 }
+
+/** A stored text as shown in a table or on a receipt: "—" for none. */
+export function orDash(value: string | null | undefined): string {
+  return value || '—';
+}
+
+/** Hours and minutes of a stored time of day: a time typed with seconds shows HH:MM. */
+export function hoursMinutes(time: string | null | undefined): string {
+  return (time ?? '').slice(0, 5);
+}

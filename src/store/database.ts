@@ -22,7 +22,9 @@ import { hashPassword } from './password-hash';
 import { INVALID_FILE, openRestorableImage } from './restore-checks';
 import { copyStoredImage } from './safety-copies';
 import {
+  FORMULA_SEEDS,
   OPEN_MIGRATIONS,
+  SESSION_TYPE_SEEDS,
   SCHEMA_SQL,
   insertRows,
   insertSql,
@@ -39,23 +41,6 @@ export { UnsavedChangeError };
 
 const OUTSIDE_PAGE = "La base locale n'est disponible que dans le navigateur";
 const RETRY_DELAY_MS = 5000;
-
-const FORMULA_SEEDS = [
-  ['Séance unique', 0, 50],
-  ['Mensuel', 1, 300],
-  ['Trimestriel', 3, 800],
-  ['Semestriel', 6, 1500],
-  ['Annuel', 12, 2600],
-] as const;
-
-const SESSION_TYPE_SEEDS = [
-  'Musculation',
-  'Cardio',
-  'Cours collectif',
-  'Yoga',
-  'Boxe',
-  'Coaching privé',
-] as const;
 
 const WIPED_TABLES = [
   'membres',

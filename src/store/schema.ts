@@ -354,3 +354,22 @@ export const ACCOUNT_MIGRATIONS = [
   "ALTER TABLE compte ADD COLUMN salary_method TEXT DEFAULT 'fixe'",
   'ALTER TABLE compte ADD COLUMN montant_par_membre REAL DEFAULT 15',
 ] as const;
+
+/** The formulas a database receives while its formula table is empty: name, months, price. */
+export const FORMULA_SEEDS = [
+  ['Séance unique', 0, 50],
+  ['Mensuel', 1, 300],
+  ['Trimestriel', 3, 800],
+  ['Semestriel', 6, 1500],
+  ['Annuel', 12, 2600],
+] as const;
+
+/** The session types a database receives while its session-type table is empty. */
+export const SESSION_TYPE_SEEDS = [
+  'Musculation',
+  'Cardio',
+  'Cours collectif',
+  'Yoga',
+  'Boxe',
+  'Coaching privé',
+] as const;

@@ -1,4 +1,5 @@
 import type { ComponentProps } from 'react';
+import { useI18n } from '../i18n/i18n';
 import { cn } from './class-names';
 
 export type ButtonVariant = 'default' | 'outline' | 'ghost' | 'secondary' | 'destructive';
@@ -44,5 +45,27 @@ export function buttonClassName({
 export function Button({ variant, size, type = 'button', className, ...props }: ButtonProps) {
   return (
     <button type={type} className={buttonClassName({ variant, size, className })} {...props} />
+  );
+}
+
+/**
+ * A button that shows only an icon: its French label, translated, is both its tooltip and its name
+ * for screen readers.
+ */
+export function IconButton({
+  label,
+  className,
+  ...props
+}: Omit<ButtonProps, 'title' | 'aria-label' | 'variant' | 'size'> & { label: string }) {
+  const { t } = useI18n();
+  return (
+    <Button
+      variant="ghost"
+      size="icon"
+      title={t(label)}
+      aria-label={t(label)}
+      className={className}
+      {...props}
+    />
   );
 }

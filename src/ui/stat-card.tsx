@@ -12,6 +12,14 @@ const tones: Record<StatTone, string> = {
   destructive: 'text-destructive',
 };
 
+/** One statistic as a screen describes it: a French label and hint, a value already formatted. */
+export type StatTile = {
+  label: string;
+  value: string | number;
+  hint?: string;
+  tone?: StatTone;
+};
+
 /** Statistic tile: translated label and hint around a value shown exactly as the screen formatted it. */
 export function StatCard({
   label,
@@ -19,13 +27,7 @@ export function StatCard({
   hint,
   tone = 'default',
   className,
-}: {
-  label: string;
-  value: string | number;
-  hint?: string;
-  tone?: StatTone;
-  className?: string;
-}) {
+}: StatTile & { className?: string }) {
   const { t } = useI18n();
   return (
     <Card className={cn('flex flex-col gap-2 p-5', className)}>
@@ -38,5 +40,16 @@ export function StatCard({
       </span>
       {hint && <span className="text-xs text-muted-foreground">{t(hint)}</span>}
     </Card>
+  );
+}
+
+/** A screen's row of tiles: four to a line on a wide window, two on a narrow one. */
+export function StatTiles({ tiles }: { tiles: readonly StatTile[] }) {
+  return (
+    <div className="grid grid-cols-2 gap-4 lg:grid-cols-4">
+      {tiles.map((tile) => (
+        <StatCard key={tile.label} {...tile} />
+      ))}
+    </div>
   );
 }

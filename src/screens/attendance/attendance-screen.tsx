@@ -1,3 +1,4 @@
+import { hoursMinutes, orDash } from '../../rules/formats';
 import { useMemo } from 'react';
 import { useTableRows } from '../../data/queries';
 import { CrudTable, type ColumnDescription } from '../../record-table/record-table';
@@ -7,21 +8,20 @@ import { recordCodePrefixes } from '../../rules/gym-lists';
 import { memberLabelOf, memberLabels, memberOptions } from '../../rules/member-labels';
 import type { Attendance } from '../../store/schema';
 import { Shell } from '../../shell/shell';
-import { StatCard } from '../../ui/stat-card';
-import { arrivalTime } from './arrival-time';
-
-const orDash = (value: string | null) => value || '—';
+import { StatTiles } from '../../ui/stat-card';
 
 function AttendanceTiles({ entries }: { entries: readonly Attendance[] }) {
   // The table redraws its header on every keystroke of its search; the figures change only with the rows.
   const figures = useMemo(() => attendanceFigures(entries), [entries]);
   return (
-    <div className="grid grid-cols-2 gap-4 lg:grid-cols-4">
-      <StatCard label="Entrées totales" value={figures.total} tone="primary" />
-      <StatCard label="Membres uniques" value={figures.uniqueMembers} />
-      <StatCard label="Durée moyenne (min)" value={figures.meanDuration} />
-      <StatCard label="Entrées / jour" value={figures.entriesPerDay} />
-    </div>
+    <StatTiles
+      tiles={[
+        { label: 'Entrées totales', value: figures.total, tone: 'primary' },
+        { label: 'Membres uniques', value: figures.uniqueMembers },
+        { label: 'Durée moyenne (min)', value: figures.meanDuration },
+        { label: 'Entrées / jour', value: figures.entriesPerDay },
+      ]}
+    />
   );
 }
 
@@ -65,7 +65,7 @@ export function AttendanceTable() {
         // Isolated, so the code keeps its "#" in front in an Arabic table.
         render: (entry) => <bdi>{memberLabelOf(labels, entry.membre_id)}</bdi>,
       },
-      { label: "Heure d'arrivée", render: (entry) => arrivalTime(entry.heure_arrivee) },
+      { label: "Heure d'arrivée", render: (entry) => orDash(hoursMinutes(entry.heure_arrivee)) },
       { label: 'Type de séance', render: (entry) => orDash(entry.type_seance) },
       { label: 'Coach', render: (entry) => orDash(entry.coach) },
       { label: 'Durée (min)', align: 'right', render: (entry) => entry.duree_min },

@@ -1,12 +1,9 @@
-import type { ComponentProps } from 'react';
 import { chargeFigures, type ChargeAmount } from '../../rules/charge-figures';
 import { formatMoney } from '../../rules/formats';
-import type { StatCard } from '../../ui/stat-card';
-
-export type Tile = ComponentProps<typeof StatCard>;
+import type { StatTile } from '../../ui/stat-card';
 
 /** The tiles over every expense, in the order of the fetched list (newest first). */
-export function chargeTiles(charges: readonly ChargeAmount[]): Tile[] {
+export function chargeTiles(charges: readonly ChargeAmount[]): StatTile[] {
   const { total, count, mainCategory, average } = chargeFigures(charges);
   return [
     { label: 'Total charges', value: formatMoney(total), tone: 'destructive' },

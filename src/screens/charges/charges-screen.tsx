@@ -1,14 +1,12 @@
 import { useMemo } from 'react';
-import { formatMoney } from '../../rules/formats';
+import { formatMoney, orDash } from '../../rules/formats';
 import { chargeCategories, paymentModes, recordCodePrefixes } from '../../rules/gym-lists';
 import type { Charge } from '../../store/schema';
 import { CrudTable, type ColumnDescription } from '../../record-table/record-table';
 import type { FieldDescription, FilterDescription } from '../../record-table/record-table-model';
 import { Shell } from '../../shell/shell';
-import { StatCard } from '../../ui/stat-card';
+import { StatTiles } from '../../ui/stat-card';
 import { chargeTiles } from './charge-tiles';
-
-const orDash = (value: string | null) => value || '—';
 
 const asOptions = (values: readonly string[]) => values.map((value) => ({ label: value, value }));
 
@@ -54,13 +52,7 @@ const fields: FieldDescription[] = [
 function ChargeTiles({ charges }: { charges: readonly Charge[] }) {
   // The header redraws on every keystroke of the search; the figures change only with the rows.
   const tiles = useMemo(() => chargeTiles(charges), [charges]);
-  return (
-    <div className="grid grid-cols-2 gap-4 lg:grid-cols-4">
-      {tiles.map((tile) => (
-        <StatCard key={tile.label} {...tile} />
-      ))}
-    </div>
-  );
+  return <StatTiles tiles={tiles} />;
 }
 
 export function ChargesScreen() {

@@ -8,19 +8,17 @@ import { CrudTable, type ColumnDescription } from '../../record-table/record-tab
 import type { FieldDescription } from '../../record-table/record-table-model';
 import { currentMonth, todayIso } from '../../rules/clock';
 import { coachFigures, type CoachHeader, type CoachLine } from '../../rules/coach-figures';
-import { formatMoney, formatPercent } from '../../rules/formats';
+import { formatMoney, formatPercent, orDash } from '../../rules/formats';
 import { recordCodePrefixes } from '../../rules/gym-lists';
 import type { Coach } from '../../store/schema';
 import { Shell } from '../../shell/shell';
-import { Button } from '../../ui/button';
-import { StatCard } from '../../ui/stat-card';
+import { IconButton } from '../../ui/button';
+import { StatTiles } from '../../ui/stat-card';
 import { SalaryReceiptDialog } from './salary-receipt-dialog';
 
 // The table lists the newest coach first; the figures read the same cached rows.
 const coachOrder = 'id DESC';
 const NO_COACHES: readonly Coach[] = [];
-
-const orDash = (value: string | null) => value || '—';
 
 /** The two pay columns of the salary method: a coach's own salary and bonus, or the per-member pay. */
 function payColumns(
@@ -68,18 +66,19 @@ function CoachHeaderPanel({ header, coachCount }: { header: CoachHeader; coachCo
           </span>
         )}
       </div>
-      <div className="grid grid-cols-2 gap-4 lg:grid-cols-4">
-        <StatCard label="Coachs" value={coachCount} tone="primary" />
-        <StatCard label="Masse salariale" value={formatMoney(header.payroll)} tone="primary" />
-        <StatCard label="Séances planifiées" value={header.classCount} />
-        <StatCard label="Entrées encadrées" value={header.entryCount} />
-      </div>
+      <StatTiles
+        tiles={[
+          { label: 'Coachs', value: coachCount, tone: 'primary' },
+          { label: 'Masse salariale', value: formatMoney(header.payroll), tone: 'primary' },
+          { label: 'Séances planifiées', value: header.classCount },
+          { label: 'Entrées encadrées', value: header.entryCount },
+        ]}
+      />
     </div>
   );
 }
 
 export function CoachesScreen() {
-  const { t } = useI18n();
   const coachQuery = useQuery(orderedTableQuery('coachs', coachOrder));
   const coaches = (coachQuery.isError ? undefined : coachQuery.data) ?? NO_COACHES;
   const planning = useTableRows('planning');
@@ -176,18 +175,15 @@ export function CoachesScreen() {
         fields={fields}
         header={(rows) => <CoachHeaderPanel header={header} coachCount={rows.length} />}
         rowActions={(coach, code) => (
-          <Button
-            variant="ghost"
-            size="icon"
-            title={t('Reçu de paiement')}
-            aria-label={t('Reçu de paiement')}
+          <IconButton
+            label={'Reçu de paiement'}
             onClick={() => {
               setReceipt({ coachId: coach.id, code });
               setIsReceiptOpen(true);
             }}
           >
             <ReceiptText />
-          </Button>
+          </IconButton>
         )}
       />
       <SalaryReceiptDialog

@@ -6,7 +6,7 @@ import { useTableRows } from '../../data/queries';
 import { useI18n } from '../../i18n/i18n';
 import { Shell } from '../../shell/shell';
 import { Card, CardContent, CardHeader, CardTitle } from '../../ui/card';
-import { StatCard } from '../../ui/stat-card';
+import { StatTiles } from '../../ui/stat-card';
 import { StockStatusPill } from '../../ui/stock-status-pill';
 import { FormulaChart, MonthlyChart } from './dashboard-charts';
 import { dashboardTiles } from './dashboard-tiles';
@@ -56,11 +56,7 @@ export function DashboardScreen() {
   return (
     <Shell title="Tableau de bord" subtitle="Synthèse automatique — aucune saisie ici">
       <div className="flex flex-col gap-6">
-        <div className="grid grid-cols-1 gap-4 sm:grid-cols-2 lg:grid-cols-4">
-          {tiles.map((tile) => (
-            <StatCard key={tile.label} {...tile} />
-          ))}
-        </div>
+        <StatTiles tiles={tiles} />
         <div className="grid grid-cols-1 gap-6 lg:grid-cols-3">
           <Card className="min-w-0 lg:col-span-2">
             <CardHeader>

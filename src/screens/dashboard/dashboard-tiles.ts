@@ -1,14 +1,11 @@
-import type { ComponentProps } from 'react';
 import type { DashboardFigures } from '../../rules/dashboard-figures';
 import { formatMoney, formatPercent } from '../../rules/formats';
-import type { StatCard } from '../../ui/stat-card';
-
-export type Tile = ComponentProps<typeof StatCard>;
+import type { StatTile } from '../../ui/stat-card';
 
 const signTone = (value: number) => (value >= 0 ? 'success' : 'destructive');
 
 /** The twelve tiles in their order: money and percentages formatted, tones following the figures. */
-export function dashboardTiles(figures: DashboardFigures<unknown>): Tile[] {
+export function dashboardTiles(figures: DashboardFigures<unknown>): StatTile[] {
   return [
     { label: "Chiffre d'affaires", value: formatMoney(figures.turnover), tone: 'primary' },
     { label: 'Total charges', value: formatMoney(figures.expenses) },

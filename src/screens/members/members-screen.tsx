@@ -1,3 +1,4 @@
+import { orDash } from '../../rules/formats';
 import { useQuery } from '@tanstack/react-query';
 import { IdCard, Printer } from 'lucide-react';
 import { useMemo, useState, useSyncExternalStore } from 'react';
@@ -6,14 +7,13 @@ import { imageSource } from '../../rules/image-source';
 import { memberStatuses, recordCodePrefixes } from '../../rules/gym-lists';
 import { ageFrom, daysRemaining, memberStatus } from '../../rules/member-rules';
 import type { Member } from '../../store/schema';
-import { Button } from '../../ui/button';
-import { useI18n } from '../../i18n/i18n';
+import { Button, IconButton } from '../../ui/button';
 import { Pill } from '../../ui/pill';
 import { tableQuery, useTableRows } from '../../data/queries';
 import { CrudTable, type ColumnDescription } from '../../record-table/record-table';
 import type { FieldDescription, FilterDescription } from '../../record-table/record-table-model';
 import { Shell } from '../../shell/shell';
-import { StatCard } from '../../ui/stat-card';
+import { StatTiles } from '../../ui/stat-card';
 import { CardBatchPrintDialog } from './card-batch-print-dialog';
 import { MemberCardDialog } from './member-card-dialog';
 import { cardBatch, isEveryRowSelected, memberFileStats, toggleRows } from './member-file';
@@ -36,8 +36,6 @@ const filters: FilterDescription<Member>[] = [
     getValue: (member) => memberStatus(member.date_fin),
   },
 ];
-
-const orDash = (value: string | null) => value || '—';
 
 /** The first character as stored (no case change), or "?" for an empty name. */
 function initialOf(name: string | null): string {
@@ -68,12 +66,14 @@ function MemberTiles({ members }: { members: readonly Member[] }) {
   const today = todayIso();
   const stats = useMemo(() => memberFileStats(members, new Date(today)), [members, today]);
   return (
-    <div className="grid grid-cols-2 gap-4 lg:grid-cols-4">
-      <StatCard label="Total membres" value={stats.total} />
-      <StatCard label="Membres actifs" value={stats.active} tone="success" />
-      <StatCard label="Membres expirés" value={stats.expired} tone="destructive" />
-      <StatCard label="Âge moyen" value={stats.meanAge} />
-    </div>
+    <StatTiles
+      tiles={[
+        { label: 'Total membres', value: stats.total },
+        { label: 'Membres actifs', value: stats.active, tone: 'success' },
+        { label: 'Membres expirés', value: stats.expired, tone: 'destructive' },
+        { label: 'Âge moyen', value: stats.meanAge },
+      ]}
+    />
   );
 }
 
@@ -124,7 +124,6 @@ function SelectAllButton({
 }
 
 export function MembersScreen() {
-  const { t } = useI18n();
   const members = useTableRows('membres');
   const isLoading = useQuery(tableQuery('membres')).isLoading;
   const formulas = useTableRows('formules');
@@ -254,18 +253,15 @@ export function MembersScreen() {
         header={(rows) => <MemberTiles members={rows} />}
         onFilteredDataChange={reportedRows.set}
         rowActions={(membre, code) => (
-          <Button
-            variant="ghost"
-            size="icon"
-            title={t('Carte membre')}
-            aria-label={t('Carte membre')}
+          <IconButton
+            label={'Carte membre'}
             onClick={() => {
               setCardMember({ membre, code });
               setIsCardOpen(true);
             }}
           >
             <IdCard />
-          </Button>
+          </IconButton>
         )}
       />
       <MemberCardDialog

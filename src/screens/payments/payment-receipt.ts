@@ -1,11 +1,10 @@
 /** The receipt of one payment row: the writer's input record, and the download itself. */
+import { orDash } from '../../rules/formats';
 import type { SystemIdentity } from '../../data/system-identity';
 import type { PaymentReceiptInput, ReceiptService } from '../../documents/receipt-input';
 import { receiptNumber } from '../../rules/receipt-fields';
 import { listRows } from '../../store/records';
 import type { Member, Payment } from '../../store/schema';
-
-const orDash = (value: string | null) => value || '—';
 
 /** The member's own membership dates, "start → end", or "—" without a member or one of the dates. */
 function membershipPeriod(member: Member | undefined): string {

@@ -1,11 +1,9 @@
 import { formatMoney, formatPercent } from '../../rules/formats';
 import { paymentTotals, type PaymentAmount } from '../../rules/payment-figures';
-import type { StatTone } from '../../ui/stat-card';
-
-export type PaymentTile = { label: string; value: string; tone: StatTone };
+import type { StatTile } from '../../ui/stat-card';
 
 /** The four tiles over every payment, whatever the search and filters leave on screen. */
-export function paymentTiles(payments: readonly PaymentAmount[]): PaymentTile[] {
+export function paymentTiles(payments: readonly PaymentAmount[]): StatTile[] {
   const { turnover, collected, unpaid, collectionRate } = paymentTotals(payments);
   return [
     { label: "Chiffre d'affaires", value: formatMoney(turnover), tone: 'primary' },

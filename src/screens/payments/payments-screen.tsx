@@ -3,17 +3,16 @@ import { FileDown } from 'lucide-react';
 import { useMemo } from 'react';
 import { tableQuery, useTableRows } from '../../data/queries';
 import { useSystemIdentity } from '../../data/use-system-identity';
-import { useI18n } from '../../i18n/i18n';
 import { CrudTable, type ColumnDescription } from '../../record-table/record-table';
 import type { FieldDescription, FilterDescription } from '../../record-table/record-table-model';
-import { formatMoney } from '../../rules/formats';
+import { formatMoney, orDash } from '../../rules/formats';
 import { paymentModes, recordCodePrefixes } from '../../rules/gym-lists';
 import { memberLabelOf, memberLabels, memberOptions } from '../../rules/member-labels';
 import type { Payment } from '../../store/schema';
 import { Shell } from '../../shell/shell';
-import { Button } from '../../ui/button';
+import { IconButton } from '../../ui/button';
 import { Pill } from '../../ui/pill';
-import { StatCard } from '../../ui/stat-card';
+import { StatTiles } from '../../ui/stat-card';
 import { useAction } from '../../ui/use-action';
 import { printPaymentReceipt } from './payment-receipt';
 import { paymentTiles } from './payment-tiles';
@@ -35,8 +34,6 @@ const filters: FilterDescription<Payment>[] = [
   { key: 'statut', label: 'Statut', options: pairs(paymentStatuses), defaultValue: 'all' },
 ];
 
-const orDash = (value: string | null) => value || '—';
-
 function insuranceTone(status: string): 'success' | 'warning' | 'danger' {
   if (status === 'Payé') return 'success';
   return status === 'En cours' ? 'warning' : 'danger';
@@ -45,17 +42,10 @@ function insuranceTone(status: string): 'success' | 'warning' | 'danger' {
 function PaymentTiles({ payments }: { payments: readonly Payment[] }) {
   // The table redraws its header on every keystroke of its search; the sums change only with the rows.
   const tiles = useMemo(() => paymentTiles(payments), [payments]);
-  return (
-    <div className="grid grid-cols-2 gap-4 lg:grid-cols-4">
-      {tiles.map((tile) => (
-        <StatCard key={tile.label} label={tile.label} value={tile.value} tone={tile.tone} />
-      ))}
-    </div>
-  );
+  return <StatTiles tiles={tiles} />;
 }
 
 export function PaymentsScreen() {
-  const { t } = useI18n();
   const members = useTableRows('membres');
   const formulas = useTableRows('formules');
   // Read on opening so the cache is warm; a receipt reads the services afresh.
@@ -164,16 +154,13 @@ export function PaymentsScreen() {
         filters={filters}
         header={(rows) => <PaymentTiles payments={rows} />}
         rowActions={(payment, code) => (
-          <Button
-            variant="ghost"
-            size="icon"
-            title={t('Reçu PDF')}
-            aria-label={t('Reçu PDF')}
+          <IconButton
+            label={'Reçu PDF'}
             disabled={receipt.isBusy}
             onClick={() => void receipt.run(payment, code)}
           >
             <FileDown />
-          </Button>
+          </IconButton>
         )}
       />
     </Shell>

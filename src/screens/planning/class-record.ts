@@ -3,17 +3,10 @@ import { dayNameOf } from '../../rules/calendar-dates';
 import { todayIso } from '../../rules/clock';
 import { readNumber } from '../../rules/rule-values';
 import type { FormValues } from '../../record-table/record-table-model';
+import type { PlanningEntry } from '../../store/schema';
 
-export type ClassRecord = {
-  date: string;
-  jour: string;
-  heure_debut: string;
-  heure_fin: string;
-  type_seance: string | null;
-  coach: string | null;
-  capacite: number;
-  inscrits: number;
-};
+/** A class as the save writes it: every column but the id. */
+export type ClassRecord = Omit<PlanningEntry, 'id'>;
 
 const defaultCapacity = 25;
 

@@ -1,6 +1,6 @@
 import { GripVertical, Pencil, Plus, Trash2 } from 'lucide-react';
 import { useI18n } from '../../i18n/i18n';
-import { Button } from '../../ui/button';
+import { Button, IconButton } from '../../ui/button';
 import { Field, Input } from '../../ui/input';
 import {
   emptyExercise,
@@ -82,7 +82,6 @@ function ExerciseCard({
   onEdit: () => void;
   onDelete: () => void;
 }) {
-  const { t } = useI18n();
   const summary = exerciseSummary(exercise);
   return (
     <div className="flex items-start gap-2 rounded-lg border border-border bg-card p-3">
@@ -102,26 +101,12 @@ function ExerciseCard({
           </p>
         )}
       </div>
-      <Button
-        variant="ghost"
-        size="icon"
-        className="size-8"
-        title={t("Modifier l'exercice")}
-        aria-label={t("Modifier l'exercice")}
-        onClick={onEdit}
-      >
+      <IconButton label={"Modifier l'exercice"} className="size-8" onClick={onEdit}>
         <Pencil />
-      </Button>
-      <Button
-        variant="ghost"
-        size="icon"
-        className="size-8"
-        title={t("Supprimer l'exercice")}
-        aria-label={t("Supprimer l'exercice")}
-        onClick={onDelete}
-      >
+      </IconButton>
+      <IconButton label={"Supprimer l'exercice"} className="size-8" onClick={onDelete}>
         <Trash2 className="text-destructive" />
-      </Button>
+      </IconButton>
     </div>
   );
 }

@@ -1,7 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 import { invalidateTable, useTableRows } from '../../data/queries';
-import { useI18n } from '../../i18n/i18n';
 import { CrudTable, type ColumnDescription } from '../../record-table/record-table';
 import type {
   FieldDescription,
@@ -10,7 +9,7 @@ import type {
 } from '../../record-table/record-table-model';
 import { formatDate } from '../../rules/calendar-dates';
 import { todayIso } from '../../rules/clock';
-import { formatPercent } from '../../rules/formats';
+import { formatPercent, hoursMinutes, orDash } from '../../rules/formats';
 import { classStatuses, recordCodePrefixes, weekdayNames } from '../../rules/gym-lists';
 import { planningFigures } from '../../rules/planning-figures';
 import { classStatus, fillRate } from '../../rules/planning-rules';
@@ -24,9 +23,9 @@ import {
   type ProgrammeWithExercises,
 } from '../../store/records';
 import type { DataValue } from '../../store/schema';
-import { Button } from '../../ui/button';
+import { IconButton } from '../../ui/button';
 import { Pill, type PillTone } from '../../ui/pill';
-import { StatCard } from '../../ui/stat-card';
+import { StatTiles } from '../../ui/stat-card';
 import { showSuccess } from '../../ui/toast';
 import { classIdOf, classRecord } from './class-record';
 import { ProgrammeEditorDialog } from './programme-editor-dialog';
@@ -40,22 +39,22 @@ const statusTones = new Map<string, PillTone>([
   ['Disponible', 'success'],
 ]);
 
-const orDash = (value: string | null) => value || '—';
-const shortTime = (time: string | null) => (time ?? '').slice(0, 5);
 const optionsOf = (names: readonly string[]) => names.map((name) => ({ label: name, value: name }));
 
 function PlanningTiles({ classes }: { classes: readonly PlanningWithProgramme[] }) {
   const figures = useMemo(() => planningFigures(classes), [classes]);
   return (
-    <div className="grid grid-cols-2 gap-4 lg:grid-cols-4">
-      <StatCard label="Cours planifiés" value={figures.count} tone="primary" />
-      <StatCard label="Places offertes" value={figures.places} />
-      <StatCard label="Inscriptions totales" value={figures.enrolled} />
-      <StatCard
-        label="Remplissage moyen"
-        value={figures.meanFillRate === null ? '—' : formatPercent(figures.meanFillRate)}
-      />
-    </div>
+    <StatTiles
+      tiles={[
+        { label: 'Cours planifiés', value: figures.count, tone: 'primary' },
+        { label: 'Places offertes', value: figures.places },
+        { label: 'Inscriptions totales', value: figures.enrolled },
+        {
+          label: 'Remplissage moyen',
+          value: figures.meanFillRate === null ? '—' : formatPercent(figures.meanFillRate),
+        },
+      ]}
+    />
   );
 }
 
@@ -63,7 +62,6 @@ type EditorState = { isOpen: boolean; entry: PlanningWithProgramme | null; openi
 type ViewerState = { isOpen: boolean; programme: ProgrammeWithExercises | null };
 
 export function PlanningScreen() {
-  const { t } = useI18n();
   const queryClient = useQueryClient();
   const coaches = useTableRows('coachs');
   const sessionTypes = useTableRows('types_seances');
@@ -112,8 +110,8 @@ export function PlanningScreen() {
     () => [
       { label: 'Date', render: (entry) => formatDate(entry.date) },
       { label: 'Jour', render: (entry) => entry.jour },
-      { label: 'Début', render: (entry) => shortTime(entry.heure_debut) },
-      { label: 'Fin', render: (entry) => shortTime(entry.heure_fin) },
+      { label: 'Début', render: (entry) => hoursMinutes(entry.heure_debut) },
+      { label: 'Fin', render: (entry) => hoursMinutes(entry.heure_fin) },
       { label: 'Type', render: (entry) => orDash(entry.type_seance) },
       { label: 'Coach', render: (entry) => orDash(entry.coach) },
       { label: 'Capacité', align: 'right', render: (entry) => entry.capacite },
@@ -174,17 +172,14 @@ export function PlanningScreen() {
         filters={filters}
         header={(rows) => <PlanningTiles classes={rows} />}
         rowActions={(entry) => (
-          <Button
-            variant="ghost"
-            size="icon"
-            title={t('Programme de la séance')}
-            aria-label={t('Programme de la séance')}
+          <IconButton
+            label={'Programme de la séance'}
             onClick={() =>
               setEditor((current) => ({ isOpen: true, entry, opening: current.opening + 1 }))
             }
           >
             <span aria-hidden="true">📋</span>
-          </Button>
+          </IconButton>
         )}
       />
       <ProgrammeEditorDialog

@@ -1,3 +1,4 @@
+import { hoursMinutes } from '../../rules/formats';
 import { useQueryClient } from '@tanstack/react-query';
 import { useId, useState } from 'react';
 import { invalidateTable } from '../../data/queries';
@@ -26,8 +27,6 @@ function withMessage(error: unknown): Error {
   if (typeof error === 'string' && error) return new Error(error);
   return new Error("Erreur lors de l'enregistrement du programme");
 }
-
-const shortTime = (time: string | null) => (time ?? '').slice(0, 5);
 
 /**
  * The programme of one class, opened from its row: the form starts from the stored programme at
@@ -93,7 +92,7 @@ export function ProgrammeEditorDialog({
           📋 {t('Programme de la séance')}{' '}
           {entry && (
             <span className="text-sm font-normal text-muted-foreground">
-              — {entry.jour} {shortTime(entry.heure_debut)} - {shortTime(entry.heure_fin)}
+              — {entry.jour} {hoursMinutes(entry.heure_debut)} - {hoursMinutes(entry.heure_fin)}
             </span>
           )}
         </>

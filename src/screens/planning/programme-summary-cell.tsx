@@ -1,7 +1,7 @@
 import { Eye } from 'lucide-react';
 import { useI18n } from '../../i18n/i18n';
 import type { ProgrammeWithExercises } from '../../store/records';
-import { Button } from '../../ui/button';
+import { IconButton } from '../../ui/button';
 import { summaryLines } from './programme-form';
 
 /** The "Programme" cell of a class: "—", or two lines that open the programme viewer. */
@@ -34,16 +34,13 @@ export function ProgrammeSummaryCell({
           </span>
         </span>
       </button>
-      <Button
-        variant="ghost"
-        size="icon"
+      <IconButton
+        label={'Voir le programme'}
         className="size-7 opacity-0 group-hover:opacity-100 focus-visible:opacity-100"
-        title={t('Voir le programme')}
-        aria-label={t('Voir le programme')}
         onClick={onOpen}
       >
         <Eye />
-      </Button>
+      </IconButton>
     </div>
   );
 }

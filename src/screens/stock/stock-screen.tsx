@@ -6,7 +6,7 @@ import type { StockItem } from '../../store/schema';
 import { CrudTable, type ColumnDescription } from '../../record-table/record-table';
 import type { FieldDescription, FilterDescription } from '../../record-table/record-table-model';
 import { Shell } from '../../shell/shell';
-import { StatCard } from '../../ui/stat-card';
+import { StatTiles } from '../../ui/stat-card';
 import { StockStatusPill } from '../../ui/stock-status-pill';
 import { stockTiles } from './stock-tiles';
 
@@ -53,13 +53,7 @@ const fields: FieldDescription[] = [
 function StockTiles({ articles }: { articles: readonly StockItem[] }) {
   // The header redraws on every keystroke of the search; the figures change only with the rows.
   const tiles = useMemo(() => stockTiles(articles), [articles]);
-  return (
-    <div className="grid grid-cols-2 gap-4 lg:grid-cols-4">
-      {tiles.map((tile) => (
-        <StatCard key={tile.label} {...tile} />
-      ))}
-    </div>
-  );
+  return <StatTiles tiles={tiles} />;
 }
 
 export function StockScreen() {
