@@ -5,12 +5,16 @@
  */
 import type { CommitSignal, WriteTiming } from './club-scenarios';
 import type { HeapUsage } from './heap-usage';
+import type { TracedTask } from './task-trace';
 import type { FloorTiming } from './write-floor';
 
 export type RunFigures = {
   signInLargeMs: number;
   signInEmptyMs: number;
+  /** The middle of the run's timed writes: each time the median over them, every long task kept. */
   write: WriteTiming;
+  /** The main-thread tasks of a second, traced write, longest first. */
+  writeTasks: TracedTask[];
   floor: FloorTiming;
   keystrokeMs: number[];
   filterMs: number[];
@@ -28,8 +32,9 @@ type Row = {
 type Runs = readonly RunFigures[];
 
 const MIB = 1024 * 1024;
+const LONGEST_LISTED = 4;
 
-function median(values: readonly number[]): number {
+export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   if (sorted.length === 0) return Number.NaN;
@@ -124,9 +129,14 @@ function tableRows(runs: Runs, imageBytes: number): Row[] {
     floorRow('Write: click to image committed', runs, (run) => run.write.committedMs, 1.05),
     floorRow('Write: click to toast "Enregistré"', runs, (run) => run.write.toastMs, 1.15),
     timeRow(
-      'Main thread: longest task, click to toast',
-      each((run) => run.write.longestGapMs),
+      'Main thread: longest task, click to 1 s after the toast',
+      each((run) => run.writeTasks[0]?.durationMs ?? 0),
       16,
+    ),
+    timeRow(
+      'Main thread: longest stretch between heartbeat ticks',
+      each((run) => run.write.longestGapMs),
+      null,
     ),
     timeRow(
       'Search keystroke to next paint',
@@ -170,10 +180,14 @@ function runLine(run: RunFigures, index: number): string {
   const tasks = write.longTasks.map(
     (task) => `${ms(task.duration)} at ${task.startTime >= 0 ? '+' : ''}${ms(task.startTime)}`,
   );
+  const longest = run.writeTasks
+    .slice(0, LONGEST_LISTED)
+    .map((task) => `${ms(task.durationMs)} at +${ms(task.startMs)}`);
   return [
     `  run ${index + 1}: sign-in ${ms(run.signInLargeMs)} (empty ${ms(run.signInEmptyMs)}),`,
     `committed ${ms(write.committedMs)}, toast ${ms(write.toastMs)}, floor ${ms(run.floor.totalMs)};`,
-    `long tasks: ${tasks.length > 0 ? tasks.join(', ') : 'none'}`,
+    `long tasks: ${tasks.length > 0 ? tasks.join(', ') : 'none'};`,
+    `longest tasks of the traced write: ${longest.join(', ')}`,
   ].join(' ');
 }
 
@@ -199,7 +213,7 @@ function details(runs: Runs): string[] {
       'Status filter changes',
       runs.flatMap((run) => run.filterMs),
     ),
-    'Each write (times from the click; long tasks by duration and start, click to toast):',
+    'Each write (times from the click; long tasks click to toast, and the longest main-thread tasks):',
     ...runs.map(runLine),
   ];
 }

@@ -5,10 +5,13 @@
  */
 import type { Page } from 'playwright-core';
 import { IMAGE_DATABASE, IMAGE_STORED_MARK, type LongTask } from './page-probes';
+import { startTaskTrace, tasksAroundWrite, type TracedTask } from './task-trace';
 
 const SAVE_LABEL = 'Enregistrer';
 const TOAST_TEXT = 'Enregistré';
 const KEY_PAUSE_MS = 150;
+// The table's refresh follows the toast: the tasks of one write are counted this long after it.
+const AFTER_TOAST_MS = 1000;
 
 /** Which sign tells that the image holding a write is stored. */
 export type CommitSignal = 'mark' | 'put';
@@ -79,9 +82,8 @@ async function waitForCommit(
   return (await handle.jsonValue()) as { at: number; signal: CommitSignal };
 }
 
-/** Adds one member through the dialog and times its save, as seen from the click. */
-export async function timeMemberWrite(page: Page, name: string): Promise<WriteTiming> {
-  const wait = await commitWaitOf(page);
+/** Opens the add form, types the name and arms the probes; the click on "Enregistrer" is left. */
+async function prepareMemberWrite(page: Page, name: string) {
   await page.getByRole('button', { name: 'Nouveau membre' }).click();
   const dialog = page.getByRole('dialog', { name: 'Nouveau membre' });
   await dialog.getByLabel('Nom & prénom', { exact: true }).fill(name);
@@ -89,6 +91,13 @@ export async function timeMemberWrite(page: Page, name: string): Promise<WriteTi
     save: SAVE_LABEL,
     toast: TOAST_TEXT,
   });
+  return dialog;
+}
+
+/** Adds one member through the dialog and times its save, as seen from the click. */
+export async function timeMemberWrite(page: Page, name: string): Promise<WriteTiming> {
+  const wait = await commitWaitOf(page);
+  const dialog = await prepareMemberWrite(page, name);
   await dialog.getByRole('button', { name: SAVE_LABEL }).click();
   const committed = await waitForCommit(page, wait);
   await page.waitForFunction(() => window.salleBench?.write?.isBeatDone);
@@ -112,6 +121,25 @@ export async function timeMemberWrite(page: Page, name: string): Promise<WriteTi
     },
     { committed },
   );
+}
+
+/**
+ * Adds one member under a browser trace, apart from the timed write so that tracing slows none of
+ * its times: the page's main-thread tasks from the click to AFTER_TOAST_MS past the toast.
+ */
+export async function traceMemberWrite(page: Page, name: string): Promise<TracedTask[]> {
+  const dialog = await prepareMemberWrite(page, name);
+  const save = dialog.getByRole('button', { name: SAVE_LABEL });
+  const box = await save.boundingBox();
+  if (!box) throw new Error('the save button is not on screen');
+  const trace = await startTaskTrace(page);
+  // A plain press of the mouse: Playwright's own click would check its target from within the
+  // page, in the very task being measured.
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForFunction(() => window.salleBench?.write?.isBeatDone);
+  await dialog.waitFor({ state: 'detached' });
+  await page.waitForTimeout(AFTER_TOAST_MS);
+  return tasksAroundWrite(await trace.stop(), AFTER_TOAST_MS);
 }
 
 type Recording = 'keystrokes' | 'optionChoices';

@@ -2,10 +2,13 @@
  * Page benchmark of a large club (bench/large-club.ts) on the built page in Chromium. Each run
  * opens fresh profiles and measures, on the page's own clock:
  * - the sign-in form, from navigation to the default identifier in its field, with the large image
- *   stored and, for comparison, with an empty profile;
+ *   stored and, for comparison, with an empty profile (three starts each, the median kept);
  * - on the members screen: memory after opening it, each search keystroke and each status filter
- *   change to the next paint, and one new member from the click on "Enregistrer" to the stored image
- *   and to the toast, with the longest main-thread task between click and toast;
+ *   change to the next paint, and three new members, each from the click on "Enregistrer" to the
+ *   stored image and to the toast, with the longest stretch between two heartbeat ticks (the
+ *   medians of the three kept, as the floor keeps its middle measurement); then another new
+ *   member under a browser trace, for the longest task of the page's main thread from the click
+ *   to a second after the toast;
  * - the floor of a write (one export and one put of the same image in a worker of the same page).
  * Not timed: storing the image before the application starts, Playwright's own round trips, the
  * waits between steps. Nothing is asserted: the medians are printed. BENCH_RUNS sets the number of
@@ -14,19 +17,45 @@
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { buildLargeClub } from '../large-club';
 import { launchBenchBrowser, type BenchBrowser } from './bench-browser';
-import { formatReport, type RunFigures } from './bench-report';
+import { formatReport, median, type RunFigures } from './bench-report';
 import {
   openMembersScreen,
   timeMemberWrite,
   timeSearchKeystrokes,
   timeSignInForm,
   timeStatusFilter,
+  traceMemberWrite,
+  type WriteTiming,
 } from './club-scenarios';
 import { readHeapUsage } from './heap-usage';
 import { measureFloor } from './write-floor';
 
 const SEARCH_WORDS = ['martin', 'sophie', '0612'];
 const STATUS_OPTIONS = ['Statut (Actif)', 'Statut (Expiré)', 'Statut (Tous)'];
+// Sign-ins and writes are measured this many times a run, their medians kept, as the floor is.
+const MEASURES_PER_RUN = 3;
+
+/** Each time the median over the writes, as the floor is the middle of its measurements. */
+function middleOfWrites(writes: readonly WriteTiming[]): WriteTiming {
+  const [first] = writes;
+  if (!first) throw new Error('no write was timed');
+  return {
+    committedMs: median(writes.map((write) => write.committedMs)),
+    toastMs: median(writes.map((write) => write.toastMs)),
+    longestGapMs: median(writes.map((write) => write.longestGapMs)),
+    longTasks: writes.flatMap((write) => write.longTasks),
+    signal: first.signal,
+  };
+}
+
+/** The median of several starts, each on a fresh profile. */
+async function middleSignIn(bench: BenchBrowser, profile: { image?: Buffer }): Promise<number> {
+  const times: number[] = [];
+  for (let start = 1; start <= MEASURES_PER_RUN; start += 1) {
+    times.push(await timeSignInForm(await bench.openPage(profile)));
+  }
+  return median(times);
+}
 
 function runCount(): number {
   const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -39,16 +68,30 @@ function runCount(): number {
 }
 
 async function measureRun(bench: BenchBrowser, image: Buffer, run: number): Promise<RunFigures> {
-  const signInEmptyMs = await timeSignInForm(await bench.openPage({}));
-  const signInLargeMs = await timeSignInForm(await bench.openPage({ image }));
+  const signInEmptyMs = await middleSignIn(bench, {});
+  const signInLargeMs = await middleSignIn(bench, { image });
   const page = await bench.openPage({ image, isSignedIn: true });
   await openMembersScreen(page);
   const memory = await readHeapUsage(page);
   const keystrokeMs = await timeSearchKeystrokes(page, SEARCH_WORDS);
   const filterMs = await timeStatusFilter(page, STATUS_OPTIONS);
-  const write = await timeMemberWrite(page, `Camille Essai ${run}`);
+  const writes: WriteTiming[] = [];
+  for (let write = 1; write <= MEASURES_PER_RUN; write += 1) {
+    writes.push(await timeMemberWrite(page, `Camille Essai ${run}.${write}`));
+  }
+  const write = middleOfWrites(writes);
+  const writeTasks = await traceMemberWrite(page, `Camille Trace ${run}`);
   const floor = await measureFloor(page);
-  return { signInLargeMs, signInEmptyMs, write, floor, keystrokeMs, filterMs, memory };
+  return {
+    signInLargeMs,
+    signInEmptyMs,
+    write,
+    writeTasks,
+    floor,
+    keystrokeMs,
+    filterMs,
+    memory,
+  };
 }
 
 describe('large club on the built page', () => {

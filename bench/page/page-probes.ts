@@ -10,6 +10,9 @@
 
 export const IMAGE_STORED_MARK = 'salle-de-sport:image-stored';
 export const IMAGE_DATABASE = 'salle-de-sport';
+// User-timing marks of the click on "Enregistrer" and of the toast; the init script spells them out.
+export const CLICK_MARK = 'salle-bench:click';
+export const TOAST_MARK = 'salle-bench:toast';
 
 export type PutRecord = { at: number; database: string; completeAt: number | null };
 export type PaintTiming = { startAt: number; paintAt: number | null };
@@ -137,6 +140,7 @@ export function installProbes(): void {
       const button = (event.target as Element | null)?.closest?.('button');
       if (button?.textContent?.trim() !== saveLabel) return;
       write.clickAt = performance.now();
+      performance.mark('salle-bench:click');
       window.removeEventListener('click', onClick, true);
     };
     window.addEventListener('click', onClick, true);
@@ -162,6 +166,7 @@ export function installProbes(): void {
       );
       if (!isShown) return;
       write.toastAt = now;
+      performance.mark('salle-bench:toast');
       observer.disconnect();
     });
     observer.observe(document.documentElement, {

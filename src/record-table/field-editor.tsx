@@ -1,3 +1,4 @@
+import { memo, useCallback } from 'react';
 import { useI18n } from '../i18n/i18n';
 import { cn } from '../ui/class-names';
 import { FileField } from '../ui/file-field';
@@ -13,24 +14,40 @@ type EditorProps = {
   field: FieldDescription;
   value: string;
   onChange: (value: string) => void;
-  disabled: boolean;
 };
 
-/** One field of the generated form: its translated label above the editor of its type. */
-export function FormField({ wide = false, ...editor }: EditorProps & { wide?: boolean }) {
+/**
+ * One field of the generated form: its translated label above the editor of its type. It redraws
+ * only when its own field or value changes; the form's fieldset disables it while the form saves.
+ */
+export const FormField = memo(function FormField({
+  field,
+  value,
+  wide = false,
+  onValueChange,
+}: {
+  field: FieldDescription;
+  value: string;
+  wide?: boolean;
+  onValueChange: (key: string, value: string) => void;
+}) {
   const { t } = useI18n();
+  const onChange = useCallback(
+    (next: string) => onValueChange(field.key, next),
+    [onValueChange, field.key],
+  );
   return (
-    <Field label={t(editor.field.label)} className={cn(wide && 'sm:col-span-2')}>
-      {(id) => <FieldEditor id={id} {...editor} />}
+    <Field label={t(field.label)} className={cn(wide && 'sm:col-span-2')}>
+      {(id) => <FieldEditor id={id} field={field} value={value} onChange={onChange} />}
     </Field>
   );
-}
+});
 
 /**
  * Inputs carry the field's key as their name, so the save can ask the browser which of them hold a
  * value it could not read (an unfinished date reads as empty).
  */
-function FieldEditor({ id, field, value, onChange, disabled }: EditorProps & { id: string }) {
+function FieldEditor({ id, field, value, onChange }: EditorProps & { id: string }) {
   switch (field.type) {
     case 'textarea':
       return (
@@ -40,7 +57,6 @@ function FieldEditor({ id, field, value, onChange, disabled }: EditorProps & { i
           rows={field.rows ?? 3}
           placeholder={field.placeholder}
           value={value}
-          disabled={disabled}
           onChange={(event) => onChange(event.target.value)}
         />
       );
@@ -52,7 +68,6 @@ function FieldEditor({ id, field, value, onChange, disabled }: EditorProps & { i
           value={value}
           onValueChange={onChange}
           placeholder={field.placeholder ?? 'Choisir…'}
-          disabled={disabled}
         />
       );
     case 'searchable-select':
@@ -63,11 +78,10 @@ function FieldEditor({ id, field, value, onChange, disabled }: EditorProps & { i
           value={value}
           onValueChange={onChange}
           placeholder={field.placeholder}
-          disabled={disabled}
         />
       );
     case 'file':
-      return <FileField id={id} value={value} onValueChange={onChange} disabled={disabled} />;
+      return <FileField id={id} value={value} onValueChange={onChange} />;
     default:
       return (
         <Input
@@ -76,7 +90,6 @@ function FieldEditor({ id, field, value, onChange, disabled }: EditorProps & { i
           type={field.type}
           placeholder={field.placeholder}
           value={value}
-          disabled={disabled}
           onChange={(event) => onChange(event.target.value)}
         />
       );

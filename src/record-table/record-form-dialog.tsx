@@ -2,6 +2,7 @@ import type { FormEvent } from 'react';
 import { useI18n } from '../i18n/i18n';
 import { Button } from '../ui/button';
 import { DialogPanel } from '../ui/dialog-panel';
+import { useAction } from '../ui/use-action';
 import { FormField } from './field-editor';
 import type { FieldDescription, FormValues } from './record-table-model';
 
@@ -25,7 +26,6 @@ export function RecordFormDialog({
   programmeFields,
   values,
   onValueChange,
-  isSaving,
   onSave,
 }: {
   open: boolean;
@@ -34,16 +34,21 @@ export function RecordFormDialog({
   fields: readonly FieldDescription[];
   programmeFields: readonly FieldDescription[];
   values: FormValues;
+  /** Stable, so that a field redraws only when its own value changes. */
   onValueChange: (key: string, value: string) => void;
-  isSaving: boolean;
-  /** Given the keys of the fields whose browser input is unreadable. */
-  onSave: (unreadable: ReadonlySet<string>) => void;
+  /** The write, given the keys of the fields whose browser input is unreadable; the form closes once it succeeds. */
+  onSave: (unreadable: ReadonlySet<string>) => Promise<void>;
 }) {
   const { t } = useI18n();
+  // The form's own action: while it runs, only the form redraws, not the table behind it.
+  const save = useAction(onSave, 'Enregistré');
+  const isSaving = save.isBusy;
 
   function submit(event: FormEvent<HTMLFormElement>) {
     event.preventDefault();
-    onSave(unreadableKeys(event.currentTarget));
+    void save.run(unreadableKeys(event.currentTarget)).then((isSaved) => {
+      if (isSaved) onClose();
+    });
   }
 
   const formField = (field: FieldDescription, wide = false) => (
@@ -52,8 +57,7 @@ export function RecordFormDialog({
       field={field}
       wide={wide}
       value={values[field.key] ?? ''}
-      disabled={isSaving}
-      onChange={(value) => onValueChange(field.key, value)}
+      onValueChange={onValueChange}
     />
   );
 

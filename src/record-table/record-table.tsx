@@ -23,8 +23,7 @@ import { cn } from '../ui/class-names';
 import { Input } from '../ui/input';
 import { Select } from '../ui/select';
 import { showError, showSuccess } from '../ui/toast';
-import { useAction } from '../ui/use-action';
-import { useAfterPaint } from '../ui/use-after-paint';
+import { afterNextPaint, useAfterPaint } from '../ui/use-after-paint';
 import { Pager } from './pager';
 import { RecordRow, actionsCellClassName, alignmentOf } from './record-row';
 import { RecordFormDialog } from './record-form-dialog';
@@ -178,8 +177,13 @@ export function CrudTable<T extends CachedTable, Row extends TableRows[T] = Tabl
   const allFields = useMemo(() => [...fields, ...programmeFields], [fields, programmeFields]);
 
   const close = () => setForm((current) => ({ ...current, isOpen: false }));
+  const setFormValue = useCallback(
+    (key: string, value: string) =>
+      setForm((current) => ({ ...current, values: { ...current.values, [key]: value } })),
+    [],
+  );
 
-  const save = useAction(async (unreadable: ReadonlySet<string>) => {
+  const save = async (unreadable: ReadonlySet<string>) => {
     const refusal = invalidFieldMessage(allFields, form.values, unreadable);
     if (refusal) throw new Error(refusal);
     const { editedRow, values } = form;
@@ -200,10 +204,10 @@ export function CrudTable<T extends CachedTable, Row extends TableRows[T] = Tabl
       if (isKeptChange(error)) close();
       throw error;
     }
-    // The rows are read again in a task of their own: the form closes and says "Enregistré" as soon
-    // as the write is stored, and the table follows a moment later.
-    void invalidateTable(queryClient, queryKey);
-  }, 'Enregistré');
+    // The rows are read again once the closed form is drawn: the form closes as soon as the write is
+    // stored, and the table follows in tasks of its own.
+    afterNextPaint(() => void invalidateTable(queryClient, queryKey));
+  };
 
   // Stable, so that a row redraws only when its own row, code or columns change.
   const openEdit = useCallback(
@@ -346,15 +350,8 @@ export function CrudTable<T extends CachedTable, Row extends TableRows[T] = Tabl
         fields={fields}
         programmeFields={programmeFields}
         values={form.values}
-        onValueChange={(key, value) =>
-          setForm((current) => ({ ...current, values: { ...current.values, [key]: value } }))
-        }
-        isSaving={save.isBusy}
-        onSave={(unreadable) =>
-          void save.run(unreadable).then((isSaved) => {
-            if (isSaved) close();
-          })
-        }
+        onValueChange={setFormValue}
+        onSave={save}
       />
     </div>
   );

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { showError, showSuccess } from './toast';
+import { afterNextPaint } from './use-after-paint';
 
 export type Action<Args extends unknown[]> = {
   /** True while the action runs: its button and fields are disabled meanwhile. */
@@ -9,8 +10,9 @@ export type Action<Args extends unknown[]> = {
 };
 
 /**
- * A user's action: runs `work`, then shows `success` (translated) or the failure's own message in a
- * toast. Screens take their next step (close a dialog, empty a field) from the result.
+ * A user's action: runs `work`, then shows `success` (translated, once the next frame is painted) or
+ * the failure's own message in a toast. Screens take their next step (close a dialog, empty a field)
+ * from the result.
  */
 export function useAction<Args extends unknown[]>(
   work: (...args: Args) => Promise<unknown>,
@@ -21,7 +23,9 @@ export function useAction<Args extends unknown[]>(
     setIsBusy(true);
     try {
       await work(...args);
-      if (success) showSuccess(success);
+      // The screen's next step (a dialog closing) is drawn first; the toast follows in a task of its
+      // own, so neither waits for the other.
+      if (success) afterNextPaint(() => showSuccess(success));
       return true;
     } catch (error) {
       showError(error);
