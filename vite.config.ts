@@ -25,17 +25,44 @@ const guardScript: Plugin = {
   },
 };
 
+// The page's start (the database worker and the one-window lock) is its own entry, loaded by a
+// script of its own ahead of the interface: it runs as soon as it arrives, and the worker starts
+// while the interface is still being downloaded and evaluated. The interface imports the same
+// module, so both share one instance.
+const PAGE_START = 'src/app/page-start.ts';
+const pageStartScript: Plugin = {
+  name: 'page-start-script',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler(html, context) {
+      const chunk = Object.values(context.bundle ?? {}).find(
+        (output) =>
+          output.type === 'chunk' && output.isEntry && output.facadeModuleId?.endsWith(PAGE_START),
+      );
+      if (!chunk) throw new Error(`the build has no entry for ${PAGE_START}`);
+      const interfaceScript = '<script type="module" crossorigin src="/assets/index-';
+      if (!html.includes(interfaceScript)) throw new Error('index.html lacks its module script');
+      return html.replace(
+        interfaceScript,
+        `<script type="module" crossorigin src="/${chunk.fileName}"></script>\n    ${interfaceScript}`,
+      );
+    },
+  },
+};
+
 export default defineConfig(({ mode }) => {
   // The benchmarks time what the built page runs: React's production build and JSX, without the
   // checks for development that tests run with.
   const isBenchmark = mode === 'benchmark';
   return {
-    plugins: [guardScript, react(), tailwindcss()],
+    plugins: [guardScript, pageStartScript, react(), tailwindcss()],
     ...(isBenchmark && { oxc: { jsx: { development: false } } }),
     build: {
       outDir: 'dist',
       emptyOutDir: true,
       chunkSizeWarningLimit: 1200,
+      rollupOptions: { input: { index: 'index.html', 'page-start': PAGE_START } },
     },
     test: {
       environment: 'happy-dom',

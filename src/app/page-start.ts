@@ -1,20 +1,24 @@
-// Evaluated before the rest of the page's code: the one-window lock is asked for at once and, once
-// it is held, the database worker starts loading the engine and the stored image, while the
-// interface's own code is still being evaluated.
+// Evaluated before the rest of the page's code: the database worker starts at once and loads the
+// engine, which reads no data, while the one-window lock is asked for; once the lock is held, the
+// worker reads the stored image and opens the database, while the interface's own code is still
+// being evaluated.
 import { connectStoreWorker } from '../store/store-client';
 import { whenOnlyWindow } from './window-lock';
+
+const store = connectStoreWorker(
+  new Worker(new URL('../store/database-worker.ts', import.meta.url), { type: 'module' }),
+);
+// A failed load is tried again by the open.
+store.call('loadEngine').catch(() => undefined);
 
 let isWaiting = false;
 let waitingListener: (() => void) | null = null;
 
-/** Resolves once this is the application's one window and its database worker is started. */
+/** Resolves once this is the application's one window and its database is being opened. */
 export const onlyWindow: Promise<void> = whenOnlyWindow(() => {
   isWaiting = true;
   waitingListener?.();
 }).then(() => {
-  const store = connectStoreWorker(
-    new Worker(new URL('../store/database-worker.ts', import.meta.url), { type: 'module' }),
-  );
   // A failed open is reported to the first screen that reads, which opens again.
   store.call('openDatabase').catch(() => undefined);
 });

@@ -19,7 +19,7 @@ import { deletePlanningEntry, insertRecordReturningId, saveProgramme } from './r
 import { readThroughCopy } from './row-cache';
 import { readSafetyCopy, takeDailySafetyCopy } from './safety-copies';
 import type { DataRecord } from './schema';
-import { setSqlWasmLocation } from './sql-engine';
+import { loadSqlEngine, setSqlWasmLocation } from './sql-engine';
 import {
   compareRows,
   readKey,
@@ -29,6 +29,10 @@ import {
 } from './worker-protocol';
 
 const operations = {
+  // The engine reads no data, so the page has it loaded before it may open the database.
+  loadEngine: async (): Promise<void> => {
+    await loadSqlEngine();
+  },
   openDatabase: async (): Promise<void> => {
     await openDatabase();
   },

@@ -12,7 +12,9 @@ describe('afterNextPaint', () => {
 
   function stubFrames() {
     const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) =>
+      frames.push(callback),
+    );
     vi.stubGlobal('cancelAnimationFrame', (handle: number) => {
       frames[handle - 1] = () => undefined;
     });
