@@ -1,7 +1,9 @@
 /**
  * Memory held by the page and each of its dedicated workers after a forced garbage collection, read
- * over the DevTools protocol: the JS heap in use, and the array-buffer storage beside it (sql.js
- * keeps its whole database in WebAssembly memory, which the JS heap figure does not count).
+ * over the DevTools protocol: the JS heap in use, and the storage of array buffers and external
+ * strings beside it, which the JS heap figure does not count (sql.js keeps its database file in an
+ * array buffer). The engine's own WebAssembly memory is counted by neither: 21 MiB, as sql.js
+ * starts it and keeps it over the large club's reads (read in Node).
  *
  * Workers are reached by auto-attaching to them from the page's session. Playwright's sessions send
  * only to their own target, so the workers are attached without flattening and spoken to through

@@ -16,7 +16,7 @@ import {
   withDatabase,
 } from './database';
 import { deletePlanningEntry, insertRecordReturningId, saveProgramme } from './records';
-import { readThroughCopy } from './row-cache';
+import { answerWholeTableRead } from './row-cache';
 import { readSafetyCopy, takeDailySafetyCopy } from './safety-copies';
 import type { DataRecord } from './schema';
 import { loadSqlEngine, setSqlWasmLocation } from './sql-engine';
@@ -55,7 +55,7 @@ type WorkerScope = {
   postMessage(message: WorkerMessage, transfer?: Transferable[]): void;
 };
 
-/** Each read's rows as last sent, so a row that did not change is named, not sent again. */
+/** The rows of each other read as last sent, so a row that did not change is named, not sent again. */
 const sentRows = new Map<string, DataRecord[]>();
 
 function rowsAnswer(key: string, rows: DataRecord[]): RowsAnswer {
@@ -74,10 +74,13 @@ async function answer({ id, operation, args }: StoreRequest): Promise<void> {
   try {
     if (operation === 'queryRows') {
       const [sql, params = []] = args as Parameters<typeof queryRows>;
-      const rows = await withDatabase(
-        (database) => readThroughCopy(database, sql) ?? readRows(database, sql, params),
-      );
-      scope.postMessage({ id, ok: true, rows: rowsAnswer(readKey(sql, params), rows) });
+      const key = readKey(sql, params);
+      await withDatabase((database) => {
+        const rows =
+          answerWholeTableRead(database, key, sql) ??
+          rowsAnswer(key, readRows(database, sql, params));
+        scope.postMessage({ id, ok: true, rows });
+      });
       return;
     }
     // The page names one of these operations and sends its arguments.

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { readRows } from './database';
-import { readThroughCopy } from './row-cache';
+import { answerWholeTableRead } from './row-cache';
 import { SCHEMA_SQL } from './schema';
 import { loadSqlEngine } from './sql-engine';
+import { answeredRows, readKey, type RowsAnswer } from './worker-protocol';
 
 async function newDatabase() {
   const database = new (await loadSqlEngine()).Database();
@@ -12,21 +13,40 @@ async function newDatabase() {
 }
 
 const READ = 'SELECT * FROM membres ORDER BY id DESC';
+const OTHER_ORDER = 'SELECT * FROM membres ORDER BY id';
 
-describe('whole-table reads through the worker copy', () => {
-  it('gives what a fresh read gives, keeping the objects of the rows no write touched', async () => {
+/** What the page holds after each answer, as its store client keeps it. */
+function pageOf(database: Awaited<ReturnType<typeof newDatabase>>) {
+  const held = new Map<string, ReturnType<typeof answeredRows>>();
+  return (sql: string) => {
+    const key = readKey(sql, []);
+    const answer = answerWholeTableRead(database, key, sql) as RowsAnswer;
+    const rows = answeredRows(held.get(key) ?? [], answer);
+    held.set(key, rows);
+    return { answer, rows };
+  };
+}
+
+describe('whole-table reads through the update hook', () => {
+  it('gives what a fresh read gives, sending only the rows a write touched', async () => {
     const database = await newDatabase();
-    const first = readThroughCopy(database, READ) ?? [];
+    const read = pageOf(database);
+    const first = read(READ);
+    expect(first.answer.fresh).toHaveLength(3);
+    read(OTHER_ORDER);
 
     database.run("INSERT INTO membres (nom) VALUES ('Yasmine')");
     database.run("UPDATE membres SET telephone = '0611' WHERE nom = 'Sara'");
     database.run("DELETE FROM membres WHERE nom = 'Nour'");
-    const second = readThroughCopy(database, READ) ?? [];
+    const second = read(READ);
 
-    expect(second).toEqual(readRows(database, READ, []));
-    expect(second.map((row) => row.nom)).toEqual(['Yasmine', 'Sara', 'Ali']);
-    expect(second[2]).toBe(first[2]);
-    expect(second[1]).not.toBe(first[1]);
+    expect(second.rows).toEqual(readRows(database, READ, []));
+    expect(second.rows.map((row) => row.nom)).toEqual(['Yasmine', 'Sara', 'Ali']);
+    expect(second.answer.fresh.map((row) => row.nom)).toEqual(['Yasmine', 'Sara']);
+    expect(second.rows[2]).toBe(first.rows[2]);
+    // The other ordering heard of the same writes.
+    expect(read(OTHER_ORDER).rows).toEqual(readRows(database, OTHER_ORDER, []));
+    expect(read(READ).answer.fresh).toEqual([]);
   });
 
   it.each([
@@ -34,19 +54,23 @@ describe('whole-table reads through the worker copy', () => {
     ['a column added', 'ALTER TABLE membres ADD COLUMN surnom TEXT'],
   ])('reads everything again after %s', async (_case, change) => {
     const database = await newDatabase();
-    readThroughCopy(database, READ);
+    const read = pageOf(database);
+    read(READ);
     database.run(change);
     database.run("INSERT INTO membres (nom) VALUES ('Imane')");
-    expect(readThroughCopy(database, READ)).toEqual(readRows(database, READ, []));
+    const { answer, rows } = read(READ);
+    expect(rows).toEqual(readRows(database, READ, []));
+    expect(answer.reused.every((at) => at === -1)).toBe(true);
   });
 
   it('starts afresh on another database, and leaves other reads alone', async () => {
     const first = await newDatabase();
-    readThroughCopy(first, READ);
+    pageOf(first)(READ);
     const second = await newDatabase();
     second.run("UPDATE membres SET nom = 'Salma' WHERE nom = 'Sara'");
-    expect(readThroughCopy(second, READ)).toEqual(readRows(second, READ, []));
-    expect(readThroughCopy(second, 'SELECT * FROM formules ORDER BY nom')).toBeNull();
-    expect(readThroughCopy(second, 'SELECT * FROM membres ORDER BY nom')).toBeNull();
+    expect(pageOf(second)(READ).rows).toEqual(readRows(second, READ, []));
+    const other = (sql: string) => answerWholeTableRead(second, readKey(sql, []), sql);
+    expect(other('SELECT * FROM formules ORDER BY nom')).toBeNull();
+    expect(other('SELECT * FROM membres ORDER BY nom')).toBeNull();
   });
 });

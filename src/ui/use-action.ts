@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { showError, showSuccess } from './toast';
-import { afterNextPaint } from './use-after-paint';
 
 export type Action<Args extends unknown[]> = {
   /** True while the action runs: its button and fields are disabled meanwhile. */
@@ -10,9 +9,8 @@ export type Action<Args extends unknown[]> = {
 };
 
 /**
- * A user's action: runs `work`, then shows `success` (translated, once the next frame is painted) or
- * the failure's own message in a toast. Screens take their next step (close a dialog, empty a field)
- * from the result.
+ * A user's action: runs `work`, then shows `success` (translated) or the failure's own message in a
+ * toast. Screens take their next step (close a dialog, empty a field) from the result.
  */
 export function useAction<Args extends unknown[]>(
   work: (...args: Args) => Promise<unknown>,
@@ -23,9 +21,9 @@ export function useAction<Args extends unknown[]>(
     setIsBusy(true);
     try {
       await work(...args);
-      // The screen's next step (a dialog closing) is drawn first; the toast follows in a task of its
-      // own, so neither waits for the other.
-      if (success) afterNextPaint(() => showSuccess(success));
+      // The toast follows in a task of its own, after the screen's next step (a dialog closing) is
+      // drawn up, so the two never run as one long task.
+      if (success) setTimeout(() => showSuccess(success));
       return true;
     } catch (error) {
       showError(error);
