@@ -21,6 +21,8 @@ const fields: FieldDescription[] = [
   { key: 'prix', label: 'Prix', type: 'number' },
 ];
 
+let releaseSlowSave: () => void = () => undefined;
+
 function renderTable(rows: Row[], read = () => Promise.resolve(rows)) {
   const saved: FormValues[] = [];
   const filtered = vi.fn<(rows: Row[]) => void>();
@@ -38,6 +40,14 @@ function renderTable(rows: Row[], read = () => Promise.resolve(rows)) {
         onCustomFetch={read}
         onCustomSave={(values) => {
           if (values.nom === 'Refus') return Promise.reject(new Error('Nom refusé'));
+          if (values.nom === 'Lent') {
+            return new Promise<void>((resolve) => {
+              releaseSlowSave = () => {
+                saved.push(values);
+                resolve();
+              };
+            });
+          }
           if (values.nom === 'Gardé') {
             rows.push({ id: 's-9', nom: 'Gardé', prix: 0, statut: 'Actif' });
             return Promise.reject(new Error('Disque plein'));
@@ -124,6 +134,27 @@ describe('CrudTable', () => {
     );
     expect(await screen.findByText('Aucune donnée')).toBeTruthy();
     expect(screen.getByText('0 en tête')).toBeTruthy();
+  });
+
+  it('holds the whole form while its save runs, so a second press saves nothing more', async () => {
+    const user = userEvent.setup();
+    const { saved } = renderTable([]);
+    await user.click(await screen.findByRole('button', { name: 'Ajouter' }));
+    const dialog = screen.getByRole('dialog');
+    const name = within(dialog).getByLabelText<HTMLInputElement>('Nom');
+    await user.clear(name);
+    await user.type(name, 'Lent');
+    const save = within(dialog).getByRole('button', { name: 'Enregistrer' });
+    await user.click(save);
+    // The browser disables every field of a disabled fieldset.
+    expect(name.closest('fieldset')?.disabled).toBe(true);
+    expect(within(dialog).getByLabelText('Prix').closest('fieldset')?.disabled).toBe(true);
+    expect((save as HTMLButtonElement).disabled).toBe(true);
+    await user.click(save);
+    releaseSlowSave();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(saved).toHaveLength(1);
+    await waitFor(() => expect(showSuccess).toHaveBeenCalledWith('Enregistré'));
   });
 
   it('keeps a refused form open as typed, with its message shown unchanged', async () => {
