@@ -7,7 +7,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { afterAll, bench, describe } from 'vitest';
+import { afterAll, bench, describe, vi } from 'vitest';
 import { createQueryClient, orderedTableQuery, tableQuery } from '../src/data/queries';
 import { AttendanceTable } from '../src/screens/attendance/attendance-screen';
 import type { Attendance, Coach, Member, SessionType } from '../src/store/schema';
@@ -100,12 +100,23 @@ function drawTable() {
   };
 }
 
-// What the browser does on a keystroke in the search box. React draws the result before the event
-// returns, as it does for every event the user causes.
+// The table searches once the frame showing the typed text is painted: the page's frames and timers
+// are the benchmark's, run at once where a keystroke is timed.
+vi.useFakeTimers({
+  toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+});
+
+// What the browser does on a keystroke in the search box. React draws the typed text before the
+// event returns, as it does for every event the user causes; the frame and the search follow.
 const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
 function type(search: HTMLInputElement, text: string) {
   setValue?.call(search, text);
   search.dispatchEvent(new Event('input', { bubbles: true }));
+  flushSync(() => {
+    vi.advanceTimersToNextFrame();
+    // The fake clock runs a timer set for now only once it moves on.
+    vi.advanceTimersByTime(1);
+  });
 }
 
 const times = { load: [] as number[], keystroke: [] as number[] };

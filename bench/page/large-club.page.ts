@@ -9,7 +9,8 @@
  *   medians of the three kept, as the floor keeps its middle measurement); then another new
  *   member under a browser trace, for the longest task of the page's main thread from the click
  *   to a second after the toast;
- * - the floor of a write (one export and one put of the same image in a worker of the same page).
+ * - the floor of a write (one export and one put of the same image in a worker of the same page),
+ *   measured right after each timed write, the middle one kept.
  * Not timed: storing the image before the application starts, Playwright's own round trips, the
  * waits between steps. Nothing is asserted: the medians are printed. BENCH_RUNS sets the number of
  * runs (5), BENCH_DIST the built folder (dist).
@@ -28,7 +29,7 @@ import {
   type WriteTiming,
 } from './club-scenarios';
 import { readHeapUsage } from './heap-usage';
-import { measureFloor } from './write-floor';
+import { measureFloorOnce, middleFloor, type FloorTiming } from './write-floor';
 
 const SEARCH_WORDS = ['martin', 'sophie', '0612'];
 const STATUS_OPTIONS = ['Statut (Actif)', 'Statut (Expiré)', 'Statut (Tous)'];
@@ -75,13 +76,16 @@ async function measureRun(bench: BenchBrowser, image: Buffer, run: number): Prom
   const memory = await readHeapUsage(page);
   const keystrokeMs = await timeSearchKeystrokes(page, SEARCH_WORDS);
   const filterMs = await timeStatusFilter(page, STATUS_OPTIONS);
+  // Each write is followed by a floor measurement, so both meet the same state of the disk.
   const writes: WriteTiming[] = [];
+  const floors: FloorTiming[] = [];
   for (let write = 1; write <= MEASURES_PER_RUN; write += 1) {
     writes.push(await timeMemberWrite(page, `Camille Essai ${run}.${write}`));
+    floors.push(await measureFloorOnce(page));
   }
   const write = middleOfWrites(writes);
+  const floor = middleFloor(floors);
   const writeTasks = await traceMemberWrite(page, `Camille Trace ${run}`);
-  const floor = await measureFloor(page);
   return {
     signInLargeMs,
     signInEmptyMs,

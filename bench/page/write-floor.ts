@@ -96,7 +96,7 @@ export async function routeFloorWorker(context: BrowserContext, imageDatabase: s
 }
 
 /** Runs the floor once in a new worker of `page`, over the image the page has stored. */
-function measureFloorOnce(page: Page): Promise<FloorTiming> {
+export function measureFloorOnce(page: Page): Promise<FloorTiming> {
   return page.evaluate(
     (url) =>
       new Promise<FloorTiming>((resolve, reject) => {
@@ -115,16 +115,13 @@ function measureFloorOnce(page: Page): Promise<FloorTiming> {
   );
 }
 
-const FLOOR_SAMPLES = 3;
-
 /**
- * The floor of the run: the middle one of a few measurements taken one after the other, since one
- * put of the whole image alone varies by a fifth from one time to the next.
+ * The floor of the run: the middle one of its measurements, since one put of the whole image alone
+ * varies by a fifth from one time to the next.
  */
-export async function measureFloor(page: Page): Promise<FloorTiming> {
-  const samples: FloorTiming[] = [];
-  for (let sample = 0; sample < FLOOR_SAMPLES; sample += 1)
-    samples.push(await measureFloorOnce(page));
-  samples.sort((a, b) => a.totalMs - b.totalMs);
-  return samples[Math.floor(samples.length / 2)] as FloorTiming;
+export function middleFloor(samples: readonly FloorTiming[]): FloorTiming {
+  const sorted = [...samples].sort((a, b) => a.totalMs - b.totalMs);
+  const middle = sorted[Math.floor(sorted.length / 2)];
+  if (!middle) throw new Error('no floor was measured');
+  return middle;
 }
