@@ -11,6 +11,7 @@ import { afterAll, bench, describe, vi } from 'vitest';
 import { createQueryClient, orderedTableQuery, tableQuery } from '../src/data/queries';
 import { AttendanceTable } from '../src/screens/attendance/attendance-screen';
 import type { Attendance, Coach, Member, SessionType } from '../src/store/schema';
+import { draws, seededRandom } from './seeded-draws';
 
 const ENTRIES = 100_000;
 const MEMBERS = 2_000;
@@ -20,15 +21,8 @@ const SESSION_TYPES = ['Musculation', 'Cardio', 'Cours collectif', 'Yoga', 'Boxe
 // The typed text grows and shrinks as a user's would; each keystroke is one search.
 const KEYSTROKES = ['y', 'yo', 'yog', 'yoga', 'yog', 'yo', 'y', '0', '08', '08:', '#', '#pre-1'];
 
-let seed = 1;
-function random(): number {
-  seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
-  return seed / 2_147_483_648;
-}
-
-function pick<Item>(items: readonly Item[]): Item {
-  return items[Math.floor(random() * items.length)] as Item;
-}
+const random = seededRandom(1);
+const { pick } = draws(random);
 
 const two = (value: number) => String(value).padStart(2, '0');
 

@@ -5,20 +5,14 @@
 import { afterAll, bench, describe } from 'vitest';
 import { coachFigures } from '../src/rules/coach-figures';
 import { dashboardFigures, type DashboardTables } from '../src/rules/dashboard-figures';
+import { draws, seededRandom } from './seeded-draws';
 
 const FORMULAS = ['Mensuel', 'Trimestriel', 'Semestriel', 'Annuel', null];
 const CATEGORIES = ['Loyer', 'Électricité', 'Eau', 'Salaires', 'Maintenance', null];
 const NOW = new Date('2026-06-15T10:00:00Z');
 
-let seed = 1;
-function random(): number {
-  seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
-  return seed / 2_147_483_648;
-}
-
-function pick<Item>(items: readonly Item[]): Item {
-  return items[Math.floor(random() * items.length)] as Item;
-}
+const random = seededRandom(1);
+const { pick } = draws(random);
 
 function whole(below: number): number {
   return Math.floor(random() * below);

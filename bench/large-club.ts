@@ -8,7 +8,7 @@
 import { chargeCategories, paymentModes } from '../src/rules/gym-lists';
 import { dayNameOf } from '../src/rules/calendar-dates';
 import { defaultIdentifier, defaultPassword } from '../src/store/build-settings';
-import { insertDemoData } from '../src/store/demo-data';
+import { FILLED_COLUMNS, insertDemoData } from '../src/store/demo-data';
 import { hashPassword } from '../src/store/password-hash';
 import {
   ACCOUNT_MIGRATIONS,
@@ -23,6 +23,7 @@ import {
   type StatementRunner,
 } from '../src/store/schema';
 import { loadSqlEngine } from '../src/store/sql-engine';
+import { draws, seededRandom, type Draw } from './seeded-draws';
 
 type Engine = Awaited<ReturnType<typeof loadSqlEngine>>;
 type Database = InstanceType<Engine['Database']>;
@@ -104,40 +105,6 @@ const CHARGE_DETAILS: Record<(typeof chargeCategories)[number], [string, string,
   Assurance: ['Assurance du local', 'Mutuelle Atlas', 900],
   Divers: ['Fournitures diverses', 'Bureau Plus', 300],
 };
-
-/** mulberry32: a small seeded generator, enough for realistic spreads. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let mixed = Math.imul(state ^ (state >>> 15), 1 | state);
-    mixed = (mixed + Math.imul(mixed ^ (mixed >>> 7), 61 | mixed)) ^ mixed;
-    return ((mixed ^ (mixed >>> 14)) >>> 0) / 4_294_967_296;
-  };
-}
-
-type Draw = {
-  below(count: number): number;
-  pick<Item>(items: readonly Item[]): Item;
-  chance(probability: number): boolean;
-  uuid(): string;
-};
-
-function draws(random: () => number): Draw {
-  const below = (count: number) => Math.floor(random() * count);
-  return {
-    below,
-    pick: (items) => items[below(items.length)] as (typeof items)[number],
-    chance: (probability) => random() < probability,
-    uuid: () => {
-      const hex = Array.from({ length: 32 }, () => below(16).toString(16));
-      hex[12] = '4';
-      hex[16] = (8 + below(4)).toString(16);
-      const text = hex.join('');
-      return `${text.slice(0, 8)}-${text.slice(8, 12)}-${text.slice(12, 16)}-${text.slice(16, 20)}-${text.slice(20)}`;
-    },
-  };
-}
 
 const DAY = 86_400_000;
 const FIRST_DAY = Date.UTC(2025, 0, 1);
@@ -264,7 +231,7 @@ function insertReferences(runner: StatementRunner, draw: Draw, services: DataVal
   insertRows(
     runner,
     'services',
-    ['id', 'nom', 'prix', 'statut'],
+    FILLED_COLUMNS.services,
     services.map((service) => [draw.uuid(), ...service]),
   );
 }
@@ -391,12 +358,7 @@ function stockRows(draw: Draw): DataValue[][] {
 function insertManagementRows(runner: StatementRunner, random: () => number): void {
   const draw = draws(random);
   const coaches = distinctNames(draw, LARGE_CLUB.coaches);
-  insertRows(
-    runner,
-    'coachs',
-    ['nom', 'specialite', 'telephone', 'salaire_fixe', 'prime_seance'],
-    coachRows(draw, coaches),
-  );
+  insertRows(runner, 'coachs', FILLED_COLUMNS.coachs, coachRows(draw, coaches));
   insertRows(
     runner,
     'membres',
@@ -429,39 +391,10 @@ function insertManagementRows(runner: StatementRunner, random: () => number): vo
     ],
     paymentRows(draw),
   );
-  insertRows(
-    runner,
-    'presences',
-    ['date', 'membre_id', 'heure_arrivee', 'type_seance', 'coach', 'duree_min'],
-    attendanceRows(draw, coaches),
-  );
-  insertRows(
-    runner,
-    'planning',
-    ['date', 'jour', 'heure_debut', 'heure_fin', 'type_seance', 'coach', 'capacite', 'inscrits'],
-    classRows(draw, coaches),
-  );
-  insertRows(
-    runner,
-    'charges',
-    ['date', 'categorie', 'description', 'fournisseur', 'montant', 'mode_paiement'],
-    chargeRows(draw),
-  );
-  insertRows(
-    runner,
-    'stock',
-    [
-      'ref',
-      'article',
-      'categorie',
-      'stock_initial',
-      'entrees',
-      'sorties',
-      'seuil_alerte',
-      'prix_unitaire',
-    ],
-    stockRows(draw),
-  );
+  insertRows(runner, 'presences', FILLED_COLUMNS.presences, attendanceRows(draw, coaches));
+  insertRows(runner, 'planning', FILLED_COLUMNS.planning, classRows(draw, coaches));
+  insertRows(runner, 'charges', FILLED_COLUMNS.charges, chargeRows(draw));
+  insertRows(runner, 'stock', FILLED_COLUMNS.stock, stockRows(draw));
 }
 
 /**

@@ -10,6 +10,7 @@ import {
   filterRows,
   type TableRow,
 } from '../src/record-table/record-table-model';
+import { draws, seededRandom } from './seeded-draws';
 
 // A bounded face photo: about 15 KB of WebP.
 const PHOTO_BYTES = 15_000;
@@ -19,15 +20,8 @@ const FORMULAS = ['Mensuel', 'Trimestriel', 'Semestriel', 'Annuel'];
 // The typed text grows and shrinks as a user's would; each keystroke is one search.
 const KEYSTROKES = ['k', 'kh', 'kha', 'khad', 'kha', 'kh', 'k', '0', '06', '061', '#', '#mem-1'];
 
-let seed = 1;
-function random(): number {
-  seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
-  return seed / 2_147_483_648;
-}
-
-function pick<Item>(items: readonly Item[]): Item {
-  return items[Math.floor(random() * items.length)] as Item;
-}
+const random = seededRandom(1);
+const { pick } = draws(random);
 
 function photo(): string {
   return `data:image/webp;base64,${randomBytes(PHOTO_BYTES).toString('base64')}`;

@@ -62,6 +62,17 @@ function renderTable(rows: Row[], read = () => Promise.resolve(rows)) {
   return { saved, filtered, deleted };
 }
 
+/** Opens the add form and types `text` as the name; the save is left to the test. */
+async function addFormNamed(user: ReturnType<typeof userEvent.setup>, text: string) {
+  await user.click(await screen.findByRole('button', { name: 'Ajouter' }));
+  const dialog = screen.getByRole('dialog');
+  const name = within(dialog).getByLabelText<HTMLInputElement>('Nom');
+  await user.clear(name);
+  await user.type(name, text);
+  const save = within(dialog).getByRole<HTMLButtonElement>('button', { name: 'Enregistrer' });
+  return { dialog, name, save };
+}
+
 describe('CrudTable', () => {
   beforeEach(() => {
     vi.clearAllMocks();
@@ -139,17 +150,12 @@ describe('CrudTable', () => {
   it('holds the whole form while its save runs, so a second press saves nothing more', async () => {
     const user = userEvent.setup();
     const { saved } = renderTable([]);
-    await user.click(await screen.findByRole('button', { name: 'Ajouter' }));
-    const dialog = screen.getByRole('dialog');
-    const name = within(dialog).getByLabelText<HTMLInputElement>('Nom');
-    await user.clear(name);
-    await user.type(name, 'Lent');
-    const save = within(dialog).getByRole('button', { name: 'Enregistrer' });
+    const { dialog, name, save } = await addFormNamed(user, 'Lent');
     await user.click(save);
     // The browser disables every field of a disabled fieldset.
     expect(name.closest('fieldset')?.disabled).toBe(true);
     expect(within(dialog).getByLabelText('Prix').closest('fieldset')?.disabled).toBe(true);
-    expect((save as HTMLButtonElement).disabled).toBe(true);
+    expect(save.disabled).toBe(true);
     await user.click(save);
     releaseSlowSave();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -160,18 +166,12 @@ describe('CrudTable', () => {
   it('keeps a refused form open as typed, with its message shown unchanged', async () => {
     const user = userEvent.setup();
     const { saved } = renderTable([]);
-    await user.click(await screen.findByRole('button', { name: 'Ajouter' }));
-    const dialog = screen.getByRole('dialog');
-    const name = within(dialog).getByLabelText<HTMLInputElement>('Nom');
-    await user.clear(name);
-    await user.type(name, 'Refus');
-    await user.click(within(dialog).getByRole('button', { name: 'Enregistrer' }));
+    const { dialog, name, save } = await addFormNamed(user, 'Refus');
+    await user.click(save);
     await waitFor(() => expect(showError).toHaveBeenCalledWith(new Error('Nom refusé')));
     expect(screen.getByRole('dialog')).toBe(dialog);
     expect(name.value).toBe('Refus');
-    expect(
-      within(dialog).getByRole<HTMLButtonElement>('button', { name: 'Enregistrer' }).disabled,
-    ).toBe(false);
+    expect(save.disabled).toBe(false);
     expect(saved).toEqual([]);
     expect(showSuccess).not.toHaveBeenCalled();
   });
@@ -180,13 +180,8 @@ describe('CrudTable', () => {
     const user = userEvent.setup();
     const rows: Row[] = [];
     renderTable(rows, () => Promise.resolve([...rows]));
-    await user.click(await screen.findByRole('button', { name: 'Ajouter' }));
-    const name = within(screen.getByRole('dialog')).getByLabelText('Nom');
-    await user.clear(name);
-    await user.type(name, 'Gardé');
-    await user.click(
-      within(screen.getByRole('dialog')).getByRole('button', { name: 'Enregistrer' }),
-    );
+    const { save } = await addFormNamed(user, 'Gardé');
+    await user.click(save);
     expect(await screen.findByText('#SRV-1')).toBeTruthy();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(showError).toHaveBeenCalledWith(new Error('Disque plein'));

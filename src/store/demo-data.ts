@@ -2,6 +2,34 @@
 // have something to show. Names, phone numbers and the two suppliers are invented.
 import { insertRows, rowCount, type DataValue, type StatementRunner } from './schema';
 
+/** The columns the demo rows fill, table by table; the benchmark's large club fills the same. */
+export const FILLED_COLUMNS = {
+  services: ['id', 'nom', 'prix', 'statut'],
+  coachs: ['nom', 'specialite', 'telephone', 'salaire_fixe', 'prime_seance'],
+  presences: ['date', 'membre_id', 'heure_arrivee', 'type_seance', 'coach', 'duree_min'],
+  planning: [
+    'date',
+    'jour',
+    'heure_debut',
+    'heure_fin',
+    'type_seance',
+    'coach',
+    'capacite',
+    'inscrits',
+  ],
+  charges: ['date', 'categorie', 'description', 'fournisseur', 'montant', 'mode_paiement'],
+  stock: [
+    'ref',
+    'article',
+    'categorie',
+    'stock_initial',
+    'entrees',
+    'sorties',
+    'seuil_alerte',
+    'prix_unitaire',
+  ],
+} as const;
+
 const SERVICES = [
   ['Assurance', 50],
   ['Passport', 30],
@@ -85,15 +113,10 @@ export function insertDemoData(runner: StatementRunner): void {
   insertRows(
     runner,
     'services',
-    ['id', 'nom', 'prix', 'statut'],
+    FILLED_COLUMNS.services,
     SERVICES.map(([nom, prix]) => [crypto.randomUUID(), nom, prix, 'Actif']),
   );
-  insertRows(
-    runner,
-    'coachs',
-    ['nom', 'specialite', 'telephone', 'salaire_fixe', 'prime_seance'],
-    COACHES,
-  );
+  insertRows(runner, 'coachs', FILLED_COLUMNS.coachs, COACHES);
   insertRows(
     runner,
     'membres',
@@ -124,7 +147,7 @@ export function insertDemoData(runner: StatementRunner): void {
   insertRows(
     runner,
     'presences',
-    ['date', 'membre_id', 'heure_arrivee', 'type_seance', 'coach', 'duree_min'],
+    FILLED_COLUMNS.presences,
     ATTENDANCE.map(([date, member, arrival, type, coach, minutes]) => [
       date,
       memberId(member),
@@ -137,7 +160,7 @@ export function insertDemoData(runner: StatementRunner): void {
   insertRows(
     runner,
     'planning',
-    ['date', 'jour', 'heure_debut', 'heure_fin', 'type_seance', 'coach', 'capacite', 'inscrits'],
+    FILLED_COLUMNS.planning,
     CLASSES.map(([date, day, start, end, type, coach, capacity, enrolled]) => [
       date,
       day,
@@ -149,27 +172,8 @@ export function insertDemoData(runner: StatementRunner): void {
       enrolled,
     ]),
   );
-  insertRows(
-    runner,
-    'charges',
-    ['date', 'categorie', 'description', 'fournisseur', 'montant', 'mode_paiement'],
-    CHARGES,
-  );
-  insertRows(
-    runner,
-    'stock',
-    [
-      'ref',
-      'article',
-      'categorie',
-      'stock_initial',
-      'entrees',
-      'sorties',
-      'seuil_alerte',
-      'prix_unitaire',
-    ],
-    STOCK,
-  );
+  insertRows(runner, 'charges', FILLED_COLUMNS.charges, CHARGES);
+  insertRows(runner, 'stock', FILLED_COLUMNS.stock, STOCK);
 
   console.log('✅ Données mock insérées avec succès !');
 }

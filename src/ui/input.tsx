@@ -51,3 +51,23 @@ export function Field({
     </div>
   );
 }
+
+/**
+ * An input under its label; `onValueChange` receives the text as typed, and `className` styles the
+ * field, as `Field`'s does.
+ */
+export function TextField({
+  label,
+  className,
+  onValueChange,
+  ...input
+}: Omit<ComponentProps<'input'>, 'id' | 'onChange'> & {
+  label: ReactNode;
+  onValueChange: (value: string) => void;
+}) {
+  return (
+    <Field label={label} className={className}>
+      {(id) => <Input id={id} {...input} onChange={(event) => onValueChange(event.target.value)} />}
+    </Field>
+  );
+}

@@ -8,7 +8,7 @@ import { receiptMonthName } from '../../rules/receipt-fields';
 import type { Coach } from '../../store/schema';
 import { Button } from '../../ui/button';
 import { DialogPanel } from '../../ui/dialog-panel';
-import { Field, Input } from '../../ui/input';
+import { TextField } from '../../ui/input';
 import { useAction } from '../../ui/use-action';
 import { coachReceiptInput } from './coach-receipt';
 
@@ -85,16 +85,7 @@ export function SalaryReceiptDialog({
             </SummaryLine>
             <SummaryLine label="Montant:">{formatMoney(chosen.line.totalPay)}</SummaryLine>
           </div>
-          <Field label={t('Mois')}>
-            {(id) => (
-              <Input
-                id={id}
-                type="month"
-                value={month}
-                onChange={(event) => onMonthChange(event.target.value)}
-              />
-            )}
-          </Field>
+          <TextField label={t('Mois')} type="month" value={month} onValueChange={onMonthChange} />
         </div>
       )}
     </DialogPanel>

@@ -40,9 +40,14 @@ function useTooltipStyle(): CSSProperties {
   return { ...tooltipStyle, direction: dir };
 }
 
-// Tooltip and legend list the lines in the order they are drawn, not by name.
-const lineKeys = ['revenue', 'expenses', 'result'];
-const lineOrder = (item: { dataKey?: unknown }) => lineKeys.indexOf(String(item.dataKey));
+// The monthly lines, in drawing order; tooltip and legend list them in that order, not by name.
+const LINES = [
+  { key: 'revenue', label: 'Revenus', colour: 'var(--chart-1)' },
+  { key: 'expenses', label: 'Charges', colour: 'var(--chart-2)' },
+  { key: 'result', label: 'Résultat', colour: 'var(--chart-3)' },
+] as const;
+const lineOrder = (item: { dataKey?: unknown }) =>
+  LINES.findIndex((line) => line.key === String(item.dataKey));
 
 export function MonthlyChart({ points }: { points: readonly MonthPoint[] }) {
   const { t } = useI18n();
@@ -62,27 +67,16 @@ export function MonthlyChart({ points }: { points: readonly MonthPoint[] }) {
             labelStyle={{ color: 'var(--popover-foreground)' }}
           />
           <Legend itemSorter={null} wrapperStyle={{ fontSize: 12 }} />
-          <Line
-            type="monotone"
-            dataKey="revenue"
-            name={t('Revenus')}
-            stroke="var(--chart-1)"
-            strokeWidth={2}
-          />
-          <Line
-            type="monotone"
-            dataKey="expenses"
-            name={t('Charges')}
-            stroke="var(--chart-2)"
-            strokeWidth={2}
-          />
-          <Line
-            type="monotone"
-            dataKey="result"
-            name={t('Résultat')}
-            stroke="var(--chart-3)"
-            strokeWidth={2}
-          />
+          {LINES.map((line) => (
+            <Line
+              key={line.key}
+              type="monotone"
+              dataKey={line.key}
+              name={t(line.label)}
+              stroke={line.colour}
+              strokeWidth={2}
+            />
+          ))}
         </LineChart>
       </ResponsiveContainer>
     </div>

@@ -1,7 +1,7 @@
 import { GripVertical, Pencil, Plus, Trash2 } from 'lucide-react';
 import { useI18n } from '../../i18n/i18n';
 import { Button, IconButton } from '../../ui/button';
-import { Field, Input } from '../../ui/input';
+import { Field, Input, TextField } from '../../ui/input';
 import {
   emptyExercise,
   exerciseSummary,
@@ -53,18 +53,14 @@ function ExerciseFields({
   return (
     <div className="grid gap-3 sm:grid-cols-4">
       {text('nom', 'Exercice', namePlaceholder, 'sm:col-span-3')}
-      <Field label={t('Séries')}>
-        {(id) => (
-          <Input
-            id={id}
-            type="number"
-            min={1}
-            value={exercise.series ?? ''}
-            placeholder={t('Ex: 4')}
-            onChange={(event) => onChange({ ...exercise, series: parseSeries(event.target.value) })}
-          />
-        )}
-      </Field>
+      <TextField
+        label={t('Séries')}
+        type="number"
+        min={1}
+        value={exercise.series ?? ''}
+        placeholder={t('Ex: 4')}
+        onValueChange={(value) => onChange({ ...exercise, series: parseSeries(value) })}
+      />
       {text('repetitions', 'Répétitions', 'Ex: 12 ou 10-12', 'sm:col-span-2')}
       {text('duree', 'Durée', 'Ex: 10 min')}
       {text('repos', 'Repos', 'Ex: 90 sec')}

@@ -6,8 +6,9 @@ import { useI18n } from '../../i18n/i18n';
 import { saveProgramme, type PlanningWithProgramme } from '../../store/records';
 import { Button } from '../../ui/button';
 import { DialogPanel } from '../../ui/dialog-panel';
-import { Field, Input, Textarea } from '../../ui/input';
+import { Field, TextField, Textarea } from '../../ui/input';
 import { useAction } from '../../ui/use-action';
+import { ProgrammeTitle } from './programme-viewer-dialog';
 import {
   ExerciseListEditor,
   initialExerciseListState,
@@ -88,14 +89,10 @@ export function ProgrammeEditorDialog({
       onOpenChange={onOpenChange}
       maxWidth="48rem"
       title={
-        <>
-          📋 {t('Programme de la séance')}{' '}
-          {entry && (
-            <span className="text-sm font-normal text-muted-foreground">
-              — {entry.jour} {hoursMinutes(entry.heure_debut)} - {hoursMinutes(entry.heure_fin)}
-            </span>
-          )}
-        </>
+        <ProgrammeTitle>
+          {entry &&
+            `— ${entry.jour} ${hoursMinutes(entry.heure_debut)} - ${hoursMinutes(entry.heure_fin)}`}
+        </ProgrammeTitle>
       }
       footer={
         <>
@@ -137,18 +134,15 @@ export function ProgrammeEditorDialog({
             onStateChange={setListState}
           />
         </section>
-        <Field label={`⏱️ ${t('Durée totale (min)')}`} className="sm:max-w-48">
-          {(id) => (
-            <Input
-              id={id}
-              type="number"
-              min={0}
-              value={state.form.duree_totale}
-              placeholder="60"
-              onChange={(event) => setField('duree_totale', event.target.value)}
-            />
-          )}
-        </Field>
+        <TextField
+          label={`⏱️ ${t('Durée totale (min)')}`}
+          className="sm:max-w-48"
+          type="number"
+          min={0}
+          value={state.form.duree_totale}
+          placeholder="60"
+          onValueChange={(value) => setField('duree_totale', value)}
+        />
         {textArea(
           'notes',
           `📝 ${t('Notes supplémentaires')}`,

@@ -5,6 +5,17 @@ import { Button } from '../../ui/button';
 import { DialogPanel } from '../../ui/dialog-panel';
 import { viewerTitleDetails } from './programme-form';
 
+/** The title of both programme dialogs: the heading, then the class it belongs to, when known. */
+export function ProgrammeTitle({ children }: { children?: ReactNode }) {
+  const { t } = useI18n();
+  return (
+    <>
+      📋 {t('Programme de la séance')}{' '}
+      {children && <span className="text-sm font-normal text-muted-foreground">{children}</span>}
+    </>
+  );
+}
+
 function Section({ heading, children }: { heading: ReactNode; children: ReactNode }) {
   return (
     <section className="flex flex-col gap-2">
@@ -36,16 +47,7 @@ export function ProgrammeViewerDialog({
       open={open}
       onOpenChange={onOpenChange}
       maxWidth="48rem"
-      title={
-        <>
-          📋 {t('Programme de la séance')}{' '}
-          {details && (
-            <span className="text-sm font-normal text-muted-foreground">
-              <bdi>{details}</bdi>
-            </span>
-          )}
-        </>
-      }
+      title={<ProgrammeTitle>{details && <bdi>{details}</bdi>}</ProgrammeTitle>}
       footer={
         <Button variant="outline" onClick={() => onOpenChange(false)}>
           {t('Fermer')}

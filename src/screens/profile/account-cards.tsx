@@ -6,7 +6,7 @@ import { useAccount } from '../../data/use-system-identity';
 import { useI18n } from '../../i18n/i18n';
 import { Button } from '../../ui/button';
 import { Card, CardContent, CardFooter, CardHeader, CardTitle } from '../../ui/card';
-import { Field, Input } from '../../ui/input';
+import { Field, Input, TextField } from '../../ui/input';
 import { Select } from '../../ui/select';
 import { useAction } from '../../ui/use-action';
 import { textOrNull, useFilledForm } from './profile-form';
@@ -47,25 +47,17 @@ export function DetailsCard() {
         <Field label={t('Identifiant')}>
           {(id) => <Input id={id} dir="ltr" value={compte?.email ?? ''} readOnly disabled />}
         </Field>
-        <Field label={t('Nom complet')}>
-          {(id) => (
-            <Input
-              id={id}
-              value={form.fullName}
-              onChange={(event) => setForm({ ...form, fullName: event.target.value })}
-            />
-          )}
-        </Field>
-        <Field label={t('Téléphone')}>
-          {(id) => (
-            <Input
-              id={id}
-              dir="ltr"
-              value={form.phone}
-              onChange={(event) => setForm({ ...form, phone: event.target.value })}
-            />
-          )}
-        </Field>
+        <TextField
+          label={t('Nom complet')}
+          value={form.fullName}
+          onValueChange={(value) => setForm({ ...form, fullName: value })}
+        />
+        <TextField
+          label={t('Téléphone')}
+          dir="ltr"
+          value={form.phone}
+          onValueChange={(value) => setForm({ ...form, phone: value })}
+        />
         <Field label={t('Fonction')}>
           {(id) => (
             <Select
@@ -107,30 +99,22 @@ export function PasswordCard() {
       </CardHeader>
       <form onSubmit={(event) => void submit(event)} className="flex flex-1 flex-col">
         <CardContent className="flex flex-1 flex-col gap-4">
-          <Field label={t('Mot de passe actuel')}>
-            {(id) => (
-              <Input
-                id={id}
-                type="password"
-                dir="ltr"
-                autoComplete="current-password"
-                value={current}
-                onChange={(event) => setCurrent(event.target.value)}
-              />
-            )}
-          </Field>
-          <Field label={t('Nouveau mot de passe')}>
-            {(id) => (
-              <Input
-                id={id}
-                type="password"
-                dir="ltr"
-                autoComplete="new-password"
-                value={next}
-                onChange={(event) => setNext(event.target.value)}
-              />
-            )}
-          </Field>
+          <TextField
+            label={t('Mot de passe actuel')}
+            type="password"
+            dir="ltr"
+            autoComplete="current-password"
+            value={current}
+            onValueChange={setCurrent}
+          />
+          <TextField
+            label={t('Nouveau mot de passe')}
+            type="password"
+            dir="ltr"
+            autoComplete="new-password"
+            value={next}
+            onValueChange={setNext}
+          />
         </CardContent>
         <CardFooter>
           <Button type="submit" disabled={change.isBusy}>

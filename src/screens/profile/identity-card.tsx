@@ -9,7 +9,7 @@ import { Button } from '../../ui/button';
 import { Card, CardContent, CardFooter, CardHeader, CardTitle } from '../../ui/card';
 import { FileField } from '../../ui/file-field';
 import { logoBound } from '../../ui/image-bounds';
-import { Field, Input } from '../../ui/input';
+import { Field, Input, TextField } from '../../ui/input';
 import { useAction } from '../../ui/use-action';
 import { textOrNull, useFilledForm } from './profile-form';
 
@@ -87,29 +87,21 @@ export function IdentityCard({ className }: { className?: string }) {
             </>
           )}
         </Field>
-        <Field label={t('Téléphone')}>
-          {(id) => (
-            <Input
-              id={id}
-              dir="ltr"
-              value={form.phone}
-              placeholder={t('Téléphone du système')}
-              onChange={(event) => edit('phone')(event.target.value)}
-            />
-          )}
-        </Field>
-        <Field label={t('Email')}>
-          {(id) => (
-            <Input
-              id={id}
-              type="email"
-              dir="ltr"
-              value={form.email}
-              placeholder={t('Email du système')}
-              onChange={(event) => edit('email')(event.target.value)}
-            />
-          )}
-        </Field>
+        <TextField
+          label={t('Téléphone')}
+          dir="ltr"
+          value={form.phone}
+          placeholder={t('Téléphone du système')}
+          onValueChange={edit('phone')}
+        />
+        <TextField
+          label={t('Email')}
+          type="email"
+          dir="ltr"
+          value={form.email}
+          placeholder={t('Email du système')}
+          onValueChange={edit('email')}
+        />
         <Field label={t('Logo du système')}>
           {(id) => (
             <div className="flex flex-wrap items-center gap-3">
@@ -140,16 +132,12 @@ export function IdentityCard({ className }: { className?: string }) {
             </div>
           )}
         </Field>
-        <Field label={t('Adresse')}>
-          {(id) => (
-            <Input
-              id={id}
-              value={form.address}
-              placeholder={t('Adresse du système')}
-              onChange={(event) => edit('address')(event.target.value)}
-            />
-          )}
-        </Field>
+        <TextField
+          label={t('Adresse')}
+          value={form.address}
+          placeholder={t('Adresse du système')}
+          onValueChange={edit('address')}
+        />
         <Field label={t('Couleur de la carte')}>
           {(id) => (
             <>

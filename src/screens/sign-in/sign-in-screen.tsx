@@ -6,7 +6,7 @@ import { defaultIdentifier, defaultPassword } from '../../store/build-settings';
 import { Button } from '../../ui/button';
 import { Card, CardContent, CardHeader, CardTitle } from '../../ui/card';
 import { useI18n } from '../../i18n/i18n';
-import { Field, Input } from '../../ui/input';
+import { TextField } from '../../ui/input';
 import { LanguageSwitch } from '../../ui/language-switch';
 import { showError, showInfo } from '../../ui/toast';
 import { useAction } from '../../ui/use-action';
@@ -102,31 +102,23 @@ export function SignInScreen() {
           </CardHeader>
           <CardContent>
             <form className="flex flex-col gap-4" onSubmit={(event) => void submit(event)}>
-              <Field label={t('Identifiant')}>
-                {(id) => (
-                  <Input
-                    id={id}
-                    name="username"
-                    autoComplete="username"
-                    dir="ltr"
-                    value={identifier}
-                    onChange={(event) => setIdentifier(event.target.value)}
-                  />
-                )}
-              </Field>
-              <Field label={t('Mot de passe')}>
-                {(id) => (
-                  <Input
-                    id={id}
-                    name="password"
-                    type="password"
-                    autoComplete="current-password"
-                    dir="ltr"
-                    value={password}
-                    onChange={(event) => setPassword(event.target.value)}
-                  />
-                )}
-              </Field>
+              <TextField
+                label={t('Identifiant')}
+                name="username"
+                autoComplete="username"
+                dir="ltr"
+                value={identifier}
+                onValueChange={setIdentifier}
+              />
+              <TextField
+                label={t('Mot de passe')}
+                name="password"
+                type="password"
+                autoComplete="current-password"
+                dir="ltr"
+                value={password}
+                onValueChange={setPassword}
+              />
               <Button
                 type="submit"
                 size="lg"
