@@ -4,15 +4,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { findChromium } from '../src/host/find-chromium';
-
-function chromiumOrFail(): string {
-  const found = findChromium();
-  if (found) return found;
-  throw new Error(
-    'No Chromium found: install it with "apt-get install -y chromium" or set CHROMIUM_PATH to its full path.',
-  );
-}
 
 export const baseUrl = (): string => inject('baseUrl');
 
@@ -26,7 +17,7 @@ export function useBrowser(): { page: () => Page; context: () => BrowserContext 
   let page: Page;
   beforeAll(async () => {
     browser = await chromium.launch({
-      executablePath: chromiumOrFail(),
+      executablePath: inject('chromiumPath'),
       args: [
         '--disable-gpu',
         '--disable-background-networking',

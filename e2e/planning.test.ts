@@ -172,4 +172,27 @@ describe('planning screen', () => {
       ),
     ).toEqual(['0|0|0']);
   });
+
+  it('saves the exercise still typed in the entry line as the last one, negative sets kept', async () => {
+    const current = page();
+    await openPlanning(current);
+    const row = current.locator('tbody tr', { hasText: '08/01/2026' });
+    await row.getByRole('button', { name: 'Programme de la séance' }).click();
+    const editor = current.getByRole('dialog', { name: /Programme de la séance/ });
+    const next = editor.getByRole('group', { name: 'Ajouter un exercice' });
+    const name = next.getByLabel('Exercice', { exact: true });
+    await name.fill('Squat');
+    await name.press('Enter');
+    await name.fill(' Fentes ');
+    await next.getByLabel('Séries').fill('-2');
+    await editor.getByRole('button', { name: 'Enregistrer le programme' }).click();
+    await editor.waitFor({ state: 'detached' });
+
+    expect(
+      await queryStoredImage(
+        current,
+        "SELECT e.nom, e.series, e.ordre FROM exercices e JOIN seance_programmes p ON p.id = e.programme_id JOIN planning c ON c.id = p.planning_id WHERE c.date = '2026-01-08' ORDER BY e.ordre",
+      ),
+    ).toEqual(['Squat||0', 'Fentes|-2|1']);
+  });
 });

@@ -10,8 +10,8 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { findChromium } from '../../src/host/find-chromium';
 import { listenPageServer } from '../../src/host/page-server';
+import { testChromium } from '../../src/testing/test-chromium';
 import { IMAGE_DATABASE, installProbes } from './page-probes';
 import { routeFloorWorker } from './write-floor';
 
@@ -25,14 +25,6 @@ export type BenchBrowser = {
   openPage(profile: { image?: Buffer; isSignedIn?: boolean }): Promise<Page>;
   close(): Promise<void>;
 };
-
-function chromiumOrExplain(): string {
-  const found = findChromium();
-  if (found) return found;
-  throw new Error(
-    'No Chromium found for the page benchmark: install it with "apt-get install -y chromium" or set CHROMIUM_PATH to its full path.',
-  );
-}
 
 async function startServer(root: string): Promise<{ server: Server; baseUrl: string }> {
   if (!existsSync(`${root}/index.html`)) {
@@ -126,7 +118,7 @@ async function closeProfile({ context, folder }: Profile): Promise<void> {
 }
 
 export async function launchBenchBrowser(root: string): Promise<BenchBrowser> {
-  const executablePath = chromiumOrExplain();
+  const executablePath = await testChromium();
   const { server, baseUrl } = await startServer(root);
   let current: Profile | null = null;
   const closeCurrent = async () => {

@@ -31,12 +31,13 @@ type PageImage = { x: number; y: number; width: number; height: number };
 
 const round = (value: number) => Math.round(value * 100) / 100;
 
-// Greys in whole percent: the writer stores colours with two or three decimals.
+// Greys as levels of 255, read back to whole levels: every grey is written to three decimals,
+// close enough that each reads back as its own level.
 function colourName(hex: string): string {
   const [r = 0, g = 0, b = 0] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
-  return r === g && g === b ? `grey ${Math.round(r / 2.55)}` : `rgb ${r} ${g} ${b}`;
+  return r === g && g === b ? `grey ${r}` : `rgb ${r} ${g} ${b}`;
 }
-const grey = (level: number) => `grey ${Math.round(level / 2.55)}`;
+const grey = (level: number) => `grey ${level}`;
 
 type Matrix = [number, number, number, number, number, number];
 const multiply = (m: Matrix, n: Matrix): Matrix => [

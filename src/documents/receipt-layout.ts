@@ -54,7 +54,9 @@ class Page {
   }
 
   rule(y: number, grey: number): void {
-    this.doc.setDrawColor(grey);
+    // jsPDF writes a numeric line grey to two decimals only (210 would be 209.1); given as text,
+    // it is written as handed over, here to three decimals like the text greys.
+    this.doc.setDrawColor((grey / 255).toFixed(3));
     this.doc.line(MARGIN, y, this.width - MARGIN, y);
   }
 

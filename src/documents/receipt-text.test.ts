@@ -84,4 +84,17 @@ describe('file names', () => {
   ])('coach %j for %j', (coachNom, mois, expected) => {
     expect(coachSalaryReceiptFileName({ coachNom, mois })).toBe(expected);
   });
+
+  // Within 200 bytes, the name part of a janvier 2026 receipt keeps 172 bytes of whole characters.
+  it.each([
+    ['one-byte letters', 'a'.repeat(300), 'a'.repeat(172)],
+    ['two-byte letters', 'é'.repeat(150), 'é'.repeat(86)],
+    ['four-byte emoji', '😀'.repeat(60), '😀'.repeat(43)],
+    ['letters with a combining accent', 'e\u0301'.repeat(100), 'e\u0301'.repeat(57)],
+    ['words cut just after one of them', 'Ali '.repeat(60), `${'Ali-'.repeat(42)}Ali`],
+  ])('cuts a long coach name of %s to whole characters', (_case, coachNom, kept) => {
+    const name = coachSalaryReceiptFileName({ coachNom, mois: 'janvier 2026' });
+    expect(name).toBe(`recu-coach-${kept}-janvier-2026.pdf`);
+    expect(new TextEncoder().encode(name).length).toBeLessThanOrEqual(200);
+  });
 });

@@ -61,11 +61,32 @@ export function paymentReceiptFileName(input: Pick<PaymentReceiptInput, 'numero'
 // Characters that a file name cannot hold on one system or another, or that would make it a path.
 const UNSAFE_IN_FILE_NAMES = /[\\/:*?"<>|\p{Cc}]/gu;
 
+// Systems refuse a file name past 255 bytes; below 200, a copy number added by the download still fits.
+const MAX_FILE_NAME_BYTES = 200;
+
+const utf8Length = (text: string): number => new TextEncoder().encode(text).length;
+
+/** The first whole characters of `text` (accents and emoji whole) that fit in `bytes` of UTF-8. */
+function cutToBytes(text: string, bytes: number): string {
+  let kept = '';
+  let used = 0;
+  for (const { segment } of new Intl.Segmenter('fr', { granularity: 'grapheme' }).segment(text)) {
+    used += utf8Length(segment);
+    if (used > bytes) break;
+    kept += segment;
+  }
+  return kept;
+}
+
 export function coachSalaryReceiptFileName(
   input: Pick<CoachSalaryReceiptInput, 'coachNom' | 'mois'>,
 ): string {
   // White space first becomes spaces, so a line break still parts two words.
   const hyphenate = (value: string) =>
     sanitizePdfText(sanitizePdfText(value).replace(UNSAFE_IN_FILE_NAMES, '')).replace(/\s+/g, '-');
-  return `recu-coach-${hyphenate(input.coachNom)}-${hyphenate(input.mois)}.pdf`;
+  const month = hyphenate(input.mois);
+  const room = MAX_FILE_NAME_BYTES - utf8Length(`recu-coach--${month}.pdf`);
+  // A cut just after a word would leave its hyphen against the month's.
+  const name = cutToBytes(hyphenate(input.coachNom), room).replace(/-+$/, '');
+  return `recu-coach-${name}-${month}.pdf`;
 }

@@ -28,6 +28,15 @@ describe('paymentTiles', () => {
       [money('2 600 MAD'), money('2 600 MAD'), '0 MAD', '100.0 %'],
       'success',
     ],
+    [
+      'a negative total, refunds outweighing the payments',
+      [
+        { montant: 100, statut: 'Payé' },
+        { montant: -300, statut: 'Impayé' },
+      ],
+      ['-200 MAD', '100 MAD', '-300 MAD', '-50.0 %'],
+      'success',
+    ],
   ])('%s', (_case, payments, values, outstandingTone) => {
     const tiles = paymentTiles(payments);
     expect(tiles.map((tile) => tile.value)).toEqual(values);

@@ -4,7 +4,7 @@ import type { StatTile } from '../../ui/stat-card';
 
 /** The four tiles over every payment, whatever the search and filters leave on screen. */
 export function paymentTiles(payments: readonly PaymentAmount[]): StatTile[] {
-  const { turnover, collected, unpaid, collectionRate } = paymentTotals(payments);
+  const { turnover, collected, unpaid } = paymentTotals(payments);
   return [
     { label: "Chiffre d'affaires", value: formatMoney(turnover), tone: 'primary' },
     { label: 'Encaissé', value: formatMoney(collected), tone: 'success' },
@@ -15,7 +15,8 @@ export function paymentTiles(payments: readonly PaymentAmount[]): StatTile[] {
     },
     {
       label: 'Taux de recouvrement',
-      value: collectionRate === null ? '—' : formatPercent(collectionRate),
+      // Unlike the dashboard's, this rate is shown for a negative total too (refunds written as such).
+      value: turnover === 0 ? '—' : formatPercent(collected / turnover),
       tone: 'default',
     },
   ];

@@ -3,10 +3,12 @@ import { useI18n } from '../../i18n/i18n';
 import { Button, IconButton } from '../../ui/button';
 import { Field, Input, TextField } from '../../ui/input';
 import {
+  canAddExercise,
   emptyExercise,
   exerciseSummary,
   parseSeries,
   renumbered,
+  withExerciseAdded,
   type ExerciseEntry,
 } from './programme-form';
 
@@ -132,12 +134,12 @@ export function ExerciseListEditor({
   onStateChange: (state: ExerciseListState) => void;
 }) {
   const { t } = useI18n();
-  const canAdd = state.next.nom.trim() !== '';
+  const canAdd = canAddExercise(state.next);
 
   function add() {
     if (!canAdd) return;
-    onExercisesChange([...exercises, { ...state.next, ordre: exercises.length }]);
-    onStateChange({ editing: null, next: emptyExercise });
+    onExercisesChange(withExerciseAdded(exercises, state.next));
+    onStateChange(initialExerciseListState);
   }
 
   function remove(position: number) {

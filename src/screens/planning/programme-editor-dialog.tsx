@@ -16,8 +16,10 @@ import {
   type ExerciseListState,
 } from './exercise-list-editor';
 import {
+  canAddExercise,
   editorStateOf,
   programmeToSave,
+  withExerciseAdded,
   type ProgrammeEditorState,
   type ProgrammeForm,
 } from './programme-form';
@@ -52,7 +54,14 @@ export function ProgrammeEditorDialog({
 
   const save = useAction(async () => {
     if (!entry) throw new Error('Aucun planning sélectionné');
-    const { fields, exercises } = programmeToSave(state);
+    let typed = state;
+    // An exercise typed in the entry line but not yet added is added as the add button would.
+    if (canAddExercise(listState.next)) {
+      typed = { ...state, exercises: withExerciseAdded(state.exercises, listState.next) };
+      setState(typed);
+      setListState(initialExerciseListState);
+    }
+    const { fields, exercises } = programmeToSave(typed);
     let programmeId: number;
     try {
       programmeId = await saveProgramme(entry.id, fields, exercises);

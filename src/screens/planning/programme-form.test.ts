@@ -63,7 +63,7 @@ describe('parseSeries', () => {
     ['12', 12],
     ['', null],
     ['0', null],
-    ['-2', null],
+    ['-2', -2],
     ['abc', null],
   ])('%j keeps %j', (text, series) => {
     expect(parseSeries(text)).toBe(series);

@@ -74,10 +74,20 @@ export function editorStateOf(programme: ProgrammeWithExercises | null): Program
   };
 }
 
-/** The sets typed, kept only as a number above 0; anything else is none. */
+/** The sets typed, kept as a number unless the text is empty, 0 or not a number. */
 export function parseSeries(text: string): number | null {
-  const number = readNumber(text);
-  return number > 0 ? number : null;
+  return readNumber(text) || null;
+}
+
+/** Whether the entry line of the next exercise holds a name, so that it can be added. */
+export const canAddExercise = (next: ExerciseEntry): boolean => next.nom.trim() !== '';
+
+/** The list with the entry line appended as its last exercise. */
+export function withExerciseAdded(
+  exercises: readonly ExerciseEntry[],
+  next: ExerciseEntry,
+): ExerciseEntry[] {
+  return [...exercises, { ...next, ordre: exercises.length }];
 }
 
 /** The list with `ordre` following the position again, from 0. */
