@@ -20,7 +20,7 @@ export type DataText = string & { readonly [dataMark]: true };
 /** What the lookup accepts: a text of the table, a fixed text kept French, or the user's data. */
 export type DisplayText = TranslationKey | FrenchOnlyText | DataText;
 
-/** Marks a value of the user's data for the lookup. */
+/** Marks a value of the user's data for the lookup; the mark is a type only, the text is unchanged. */
 export function dataText(value: string): DataText {
   return value as DataText;
 }

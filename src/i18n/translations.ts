@@ -1,12 +1,7 @@
 type Entry = readonly [french: string, arabic: string];
 
-/** Keeps each French text as its own literal type, so that the keys can be checked where they are written. */
-function table<const Entries extends readonly Entry[]>(entries: Entries): Entries {
-  return entries;
-}
-
 /** The interface's own table, grouped by screen. */
-export const interfaceTexts = table([
+export const interfaceTexts = [
   ['Tableau de bord', 'لوحة التحكم'],
   ['Membres', 'الأعضاء'],
   ['Abonnements', 'الاشتراكات'],
@@ -361,10 +356,10 @@ export const interfaceTexts = table([
     'Affichage de {start} à {end} sur {total} résultats',
     'عرض من {start} إلى {end} من أصل {total} نتيجة',
   ],
-]);
+] as const satisfies readonly Entry[];
 
 /** Texts this application shows beyond that table (its own hints, messages and headings). */
-export const addedTexts = table([
+export const addedTexts = [
   // Sign-in screen
   ['SALLE DE SPORT', 'قاعة الرياضة'],
   ['Identifiant par défaut', 'المعرّف الافتراضي'],
@@ -432,9 +427,12 @@ export const addedTexts = table([
   ['Salaire fixe + Prime', 'أجر ثابت + منحة'],
   ['Mois', 'الشهر'],
   ['Générer PDF', 'إنشاء PDF'],
-]);
+] as const satisfies readonly Entry[];
 
-/** A French text of the table. */
+/**
+ * A French text of the table; the lists keep each text as its own type, so that a text is checked
+ * where it is written.
+ */
 export type TranslationKey = (typeof interfaceTexts)[number][0] | (typeof addedTexts)[number][0];
 
 /**
