@@ -103,8 +103,8 @@ describe('membership cards', () => {
     await page().keyboard.press('Escape');
     await page().getByRole('dialog').waitFor({ state: 'detached' });
 
-    await page().getByRole('button', { name: 'Sélectionner tout (5)' }).click();
-    await page().getByRole('button', { name: 'Imprimer (5)' }).click();
+    await page().getByRole('button', { name: 'تحديد الكل (5)' }).click();
+    await page().getByRole('button', { name: 'طباعة (5)' }).click();
     await expect.poll(() => offCentre('Imprimer plusieurs cartes')).toBeLessThan(2);
   });
 

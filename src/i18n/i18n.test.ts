@@ -1,23 +1,30 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
-import { LANG_SETTING, languageStore, translate, useI18n, type Lang } from './i18n';
-import { addedTexts, interfaceTexts, translations } from './translations';
+import { LANG_SETTING, dataText, languageStore, translate, useI18n, type Lang } from './i18n';
+import { addedTexts, frenchOnlyTexts, interfaceTexts, translations } from './translations';
 
 afterEach(() => {
   languageStore.setLang('fr');
   localStorage.clear();
 });
 
-const entries = [...translations];
+// The written lists, not the map built from them, so that a repeated key is seen.
+const entries = [...interfaceTexts, ...addedTexts];
 const placeholders = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort();
 const edgePunctuation = (text: string) => [/^\p{P}*/u.exec(text)?.[0], /\p{P}*$/u.exec(text)?.[0]];
 const ALLOWED_LATIN = new Set(['PDF', 'SQLite', 'sqlite']);
 
 describe('translation table', () => {
   it('holds every key once, each reachable by the lookup', () => {
+    const keys = entries.map(([key]) => key);
     expect(interfaceTexts).toHaveLength(315);
+    expect(keys.filter((key, at) => keys.indexOf(key) !== at)).toEqual([]);
     expect(translations.size).toBe(interfaceTexts.length + addedTexts.length);
     expect(entries.filter(([key]) => key !== key.trim().replace(/\s+/g, ' '))).toEqual([]);
+  });
+
+  it('has no row for a text kept French', () => {
+    expect(frenchOnlyTexts.filter((text) => translations.has(text))).toEqual([]);
   });
 
   it('gives each key a written Arabic value', () => {
@@ -62,7 +69,7 @@ describe('translate', () => {
     ['Passer en mode sombre', 'ar', 'Passer en mode sombre'],
     ['الأعضاء', 'ar', 'الأعضاء'],
   ])('%j in %s gives %j', (text, lang, expected) => {
-    expect(translate(text, lang)).toBe(expected);
+    expect(translate(dataText(text), lang)).toBe(expected);
   });
 
   it.each<[Lang, string]>([
@@ -74,7 +81,7 @@ describe('translate', () => {
   });
 
   it('leaves marks without a value in place', () => {
-    expect(translate('{start} / {total}', 'fr', { start: 1 })).toBe('1 / {total}');
+    expect(translate(dataText('{start} / {total}'), 'fr', { start: 1 })).toBe('1 / {total}');
   });
 });
 

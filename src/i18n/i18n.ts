@@ -3,11 +3,30 @@
  * translation table. The store sets the page's `lang` and `dir` before it tells any listener.
  */
 import { useCallback, useSyncExternalStore } from 'react';
-import { translations } from './translations';
+import { translations, type FrenchOnlyText, type TranslationKey } from './translations';
+
+export type { FrenchOnlyText, TranslationKey } from './translations';
 
 export type Lang = 'fr' | 'ar';
+
+declare const dataMark: unique symbol;
+/**
+ * A text drawn from the user's data (a stored status word, a coach's name, a sum) shown where fixed
+ * texts are: it is looked up like them, so a word of the table reads translated and any other comes
+ * back as it is.
+ */
+export type DataText = string & { readonly [dataMark]: true };
+
+/** What the lookup accepts: a text of the table, a fixed text kept French, or the user's data. */
+export type DisplayText = TranslationKey | FrenchOnlyText | DataText;
+
+/** Marks a value of the user's data for the lookup; the mark is a type only, the text is unchanged. */
+export function dataText(value: string): DataText {
+  return value as DataText;
+}
+
 export type TranslationValues = Readonly<Record<string, string | number>>;
-export type TranslateText = (text: string, values?: TranslationValues) => string;
+export type TranslateText = (text: DisplayText, values?: TranslationValues) => string;
 export type Direction = 'ltr' | 'rtl';
 export type I18n = { t: TranslateText; lang: Lang; dir: Direction; setLang: (code: Lang) => void };
 
@@ -72,7 +91,7 @@ function fillPlaceholders(text: string, values: TranslationValues): string {
 }
 
 /** Display text of a French `text` in `lang`; texts outside the table come back unchanged. */
-export function translate(text: string, lang: Lang, values?: TranslationValues): string {
+export function translate(text: DisplayText, lang: Lang, values?: TranslationValues): string {
   const shown = lang === 'ar' ? lookUp(text) : text;
   return values ? fillPlaceholders(shown, values) : shown;
 }

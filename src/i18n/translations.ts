@@ -1,7 +1,7 @@
 type Entry = readonly [french: string, arabic: string];
 
 /** The interface's own table, grouped by screen. */
-export const interfaceTexts: readonly Entry[] = [
+export const interfaceTexts = [
   ['Tableau de bord', 'لوحة التحكم'],
   ['Membres', 'الأعضاء'],
   ['Abonnements', 'الاشتراكات'],
@@ -356,10 +356,10 @@ export const interfaceTexts: readonly Entry[] = [
     'Affichage de {start} à {end} sur {total} résultats',
     'عرض من {start} إلى {end} من أصل {total} نتيجة',
   ],
-];
+] as const satisfies readonly Entry[];
 
 /** Texts this application shows beyond that table (its own hints, messages and headings). */
-export const addedTexts: readonly Entry[] = [
+export const addedTexts = [
   // Sign-in screen
   ['SALLE DE SPORT', 'قاعة الرياضة'],
   ['Identifiant par défaut', 'المعرّف الافتراضي'],
@@ -378,7 +378,78 @@ export const addedTexts: readonly Entry[] = [
     'تُحفَظ على هذا الجهاز كل يوم وقبل كل استعادة أو حذف: تبقى السبع الأخيرة.',
   ],
   ['Aucune copie pour le moment', 'لا توجد أي نسخة حتى الآن'],
-];
+  // Sign-in screen and settings
+  ['Compte par défaut créé avec succès', 'تم إنشاء الحساب الافتراضي بنجاح'],
+  ['Configuration des salaires mise à jour', 'تم تحديث إعداد الأجور'],
+  // Members screen
+  ['Sélectionner tout ({count})', 'تحديد الكل ({count})'],
+  ['Désélectionner tout', 'إلغاء تحديد الكل'],
+  ['Imprimer ({count})', 'طباعة ({count})'],
+  // Fixed lists offered by the filters
+  ['Lundi', 'الاثنين'],
+  ['Mardi', 'الثلاثاء'],
+  ['Mercredi', 'الأربعاء'],
+  ['Jeudi', 'الخميس'],
+  ['Vendredi', 'الجمعة'],
+  ['Samedi', 'السبت'],
+  ['Dimanche', 'الأحد'],
+  ['Espèces', 'نقدًا'],
+  ['Mobile Money', 'الدفع عبر الهاتف المحمول'],
+  ['Carte bancaire', 'بطاقة بنكية'],
+  ['Virement', 'تحويل بنكي'],
+  ['Chèque', 'شيك'],
+  ['Loyer', 'الإيجار'],
+  ['Électricité', 'الكهرباء'],
+  ['Eau', 'الماء'],
+  ['Salaires', 'الأجور'],
+  ['Maintenance', 'الصيانة'],
+  ['Marketing', 'التسويق'],
+  // Planning screen and programmes
+  ['Type', 'النوع'],
+  ['Planning enregistré', 'تم حفظ جدول الحصص'],
+  ['Cours supprimé', 'تم حذف الحصة'],
+  ['Objectif', 'الهدف'],
+  ['Notes', 'ملاحظات'],
+  ['exercices', 'تمارين'],
+  ['Programme enregistré', 'برنامج محفوظ'],
+  ["Nom de l'exercice (ex: Développé couché)", 'اسم التمرين (مثال: الضغط على المقعد)'],
+  // Coaches screen
+  ['Prime séances', 'منحة الحصص'],
+  ['Montant / membre (mois)', 'المبلغ / العضو (الشهر)'],
+  ['Montant par membre (mois)', 'المبلغ عن كل عضو (الشهر)'],
+  ['Méthode: Salaire fixe + Prime', 'الطريقة: أجر ثابت + منحة'],
+  ['Méthode: {amount} MAD × {active} membres', 'الطريقة: {amount} درهم × {active} عضو'],
+  ['Reçu de paiement', 'إيصال الدفع'],
+  ['Générer le reçu de salaire', 'إنشاء إيصال الأجر'],
+  ['Coach:', 'المدرب:'],
+  ['Méthode:', 'الطريقة:'],
+  ['Montant:', 'المبلغ:'],
+  ['Salaire fixe + Prime', 'أجر ثابت + منحة'],
+  ['Mois', 'الشهر'],
+  ['Générer PDF', 'إنشاء PDF'],
+] as const satisfies readonly Entry[];
+
+/**
+ * A French text of the table; the lists keep each text as its own type, so that a text is checked
+ * where it is written.
+ */
+export type TranslationKey = (typeof interfaceTexts)[number][0] | (typeof addedTexts)[number][0];
+
+/**
+ * Fixed texts shown through the lookup that have no row on purpose, so they read in French in both
+ * languages: the pager's buttons, the delete confirmation and the theme switch.
+ */
+export const frenchOnlyTexts = [
+  'Précédent',
+  'Suivant',
+  'Confirmer la suppression ?',
+  'Passer en mode clair',
+  'Passer en mode sombre',
+  'Mode clair',
+  'Mode sombre',
+] as const;
+
+export type FrenchOnlyText = (typeof frenchOnlyTexts)[number];
 
 /** Arabic display text of each fixed French text of the interface, keyed by the exact French text. */
 export const translations: ReadonlyMap<string, string> = new Map([

@@ -1,5 +1,5 @@
 import type { FormEvent } from 'react';
-import { useI18n } from '../i18n/i18n';
+import { useI18n, type TranslationKey } from '../i18n/i18n';
 import { Button } from '../ui/button';
 import { DialogPanel } from '../ui/dialog-panel';
 import { useAction } from '../ui/use-action';
@@ -30,7 +30,7 @@ export function RecordFormDialog({
 }: {
   open: boolean;
   onClose: () => void;
-  title: string;
+  title: TranslationKey;
   fields: readonly FieldDescription[];
   programmeFields: readonly FieldDescription[];
   values: FormValues;

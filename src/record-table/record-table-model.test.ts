@@ -61,13 +61,13 @@ describe('search and filters', () => {
   };
   const parity: FilterDescription<(typeof rows)[number]> = {
     key: 'pair',
-    label: 'Pair',
+    label: 'Autre',
     options: [],
     getValue: (row) => (Number(row.id) % 2 === 0 ? 'oui' : 'non'),
   };
   const niveau: FilterDescription<(typeof rows)[number]> = {
     key: 'niveau',
-    label: 'Niveau',
+    label: 'Catégorie',
     options: [],
   };
   const codes = (search: string, selections: Record<string, string> = {}) =>
@@ -125,7 +125,7 @@ describe('search and filters', () => {
 
 describe('form and record', () => {
   const fields: FieldDescription[] = [
-    { key: 'nom', label: 'Nom', type: 'text' },
+    { key: 'nom', label: 'Nom complet', type: 'text' },
     { key: 'montant', label: 'Montant', type: 'number' },
     { key: 'statut', label: 'Statut', type: 'select', options: ['Payé'] },
   ];
@@ -161,7 +161,7 @@ describe('invalidFieldMessage', () => {
     { key: 'date_fin', label: 'Date de fin', type: 'date' },
     { key: 'mois', label: 'Mois', type: 'month' },
     { key: 'montant', label: 'Montant (MAD)', type: 'number' },
-    { key: 'nom', label: 'Nom', type: 'text' },
+    { key: 'nom', label: 'Nom complet', type: 'text' },
   ];
 
   it.each<[string, Record<string, string>, string[], string | null]>([

@@ -3,6 +3,7 @@
  * search and filters, paging and the pager window, and the conversions between rows and form values.
  */
 import { recordCode } from '../rules/formats';
+import type { DisplayText, TranslationKey } from '../i18n/i18n';
 import type { FieldOption, OptionPair } from '../ui/option-search';
 import { searchTextHolds, searchTextOf, type SearchText } from './search-text';
 import type { DataRecord } from '../store/schema';
@@ -35,7 +36,7 @@ export type FieldType =
 
 export type FieldDescription = {
   key: string;
-  label: string;
+  label: TranslationKey;
   type: FieldType;
   options?: readonly FieldOption[];
   placeholder?: string;
@@ -46,8 +47,9 @@ export type FieldDescription = {
 
 export type FilterDescription<Row = DataRecord> = {
   key: string;
-  label: string;
-  options: readonly OptionPair[];
+  label: TranslationKey;
+  /** Labels are shown translated: fixed words, or the user's names marked as data. */
+  options: readonly OptionPair<DisplayText>[];
   defaultValue?: string;
   getValue?: (row: Row) => unknown;
 };

@@ -17,7 +17,7 @@ vi.mock('../data/unsaved-changes', () => ({
 type Row = Service;
 
 const fields: FieldDescription[] = [
-  { key: 'nom', label: 'Nom', type: 'text', defaultValue: 'Nouveau' },
+  { key: 'nom', label: 'Nom du service', type: 'text', defaultValue: 'Nouveau' },
   { key: 'prix', label: 'Prix', type: 'number' },
 ];
 
@@ -33,7 +33,7 @@ function renderTable(rows: Row[], read = () => Promise.resolve(rows)) {
         table="services"
         queryKey="services"
         codePrefix="SRV"
-        columns={[{ label: 'Nom', render: (row) => row.nom }]}
+        columns={[{ label: 'Nom du service', render: (row) => row.nom }]}
         fields={fields}
         header={(all) => <output>{`${all.length} en tête`}</output>}
         onFilteredDataChange={filtered}
@@ -66,7 +66,7 @@ function renderTable(rows: Row[], read = () => Promise.resolve(rows)) {
 async function addFormNamed(user: ReturnType<typeof userEvent.setup>, text: string) {
   await user.click(await screen.findByRole('button', { name: 'Ajouter' }));
   const dialog = screen.getByRole('dialog');
-  const name = within(dialog).getByLabelText<HTMLInputElement>('Nom');
+  const name = within(dialog).getByLabelText<HTMLInputElement>('Nom du service');
   await user.clear(name);
   await user.type(name, text);
   const save = within(dialog).getByRole<HTMLButtonElement>('button', { name: 'Enregistrer' });
@@ -85,7 +85,7 @@ describe('CrudTable', () => {
     await user.click(await screen.findByRole('button', { name: 'Modifier' }));
     let dialog = screen.getByRole('dialog');
     expect(within(dialog).getByLabelText<HTMLInputElement>('Prix').value).toBe('25');
-    await user.clear(within(dialog).getByLabelText('Nom'));
+    await user.clear(within(dialog).getByLabelText('Nom du service'));
     await user.click(within(dialog).getByRole('button', { name: 'Enregistrer' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 

@@ -13,7 +13,7 @@ import {
   type RowsQuery,
 } from '../data/queries';
 import { isKeptChange } from '../data/unsaved-changes';
-import { useI18n } from '../i18n/i18n';
+import { useI18n, type TranslationKey } from '../i18n/i18n';
 import { currentTime } from '../rules/clock';
 import { deleteRecord, insertRecord, updateRecord, type Ordering } from '../store/records';
 import type { DataValue, TableRows } from '../store/schema';
@@ -49,7 +49,7 @@ import {
 
 export type ColumnDescription<Row> = {
   /** French head text; also tells the columns of one table apart. */
-  label: string;
+  label: TranslationKey | '';
   render: (row: Row) => ReactNode;
   align?: 'right';
 };
@@ -60,9 +60,9 @@ type CommonProps<T extends CachedTable, Row> = {
   queryKey: T;
   columns: readonly ColumnDescription<Row>[];
   fields: readonly FieldDescription[];
-  addLabel?: string;
+  addLabel?: TranslationKey;
   codePrefix?: string;
-  searchPlaceholder?: string;
+  searchPlaceholder?: TranslationKey;
   pageSize?: number;
   filters?: readonly FilterDescription<Row>[];
   filterOrder?: Ordering;
@@ -296,7 +296,7 @@ export function CrudTable<T extends CachedTable, Row extends TableRows[T] = Tabl
                     key={column.label}
                     className={cn('px-2.5 py-3 font-medium', alignmentOf(column))}
                   >
-                    {t(column.label)}
+                    {column.label && t(column.label)}
                   </th>
                 ))}
                 <th className={cn(actionsCellClassName, 'bg-muted py-3 font-medium')}>

@@ -11,6 +11,7 @@ import {
   Users,
   type LucideIcon,
 } from 'lucide-react';
+import type { TranslationKey } from '../i18n/i18n';
 
 export type NavigationPath =
   | '/'
@@ -24,7 +25,7 @@ export type NavigationPath =
   | '/parametres'
   | '/profil';
 
-export type NavigationEntry = { path: NavigationPath; label: string; icon: LucideIcon };
+export type NavigationEntry = { path: NavigationPath; label: TranslationKey; icon: LucideIcon };
 
 export const NAVIGATION: readonly NavigationEntry[] = [
   { path: '/', label: 'Tableau de bord', icon: LayoutDashboard },

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { signOut } from '../account/account';
 import { Button } from '../ui/button';
 import { cn } from '../ui/class-names';
-import { useI18n } from '../i18n/i18n';
+import { useI18n, type TranslationKey } from '../i18n/i18n';
 import { LanguageSwitch } from '../ui/language-switch';
 import { NAVIGATION, isCurrentEntry } from './navigation';
 import { nameInitials } from '../data/system-identity';
@@ -147,8 +147,8 @@ export function Shell({
   action,
   children,
 }: {
-  title: string;
-  subtitle?: string;
+  title: TranslationKey;
+  subtitle?: TranslationKey;
   /** Controls at the end of the title row. */
   action?: ReactNode;
   children?: ReactNode;

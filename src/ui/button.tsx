@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import { useI18n } from '../i18n/i18n';
+import { useI18n, type TranslationKey } from '../i18n/i18n';
 import { cn } from './class-names';
 
 export type ButtonVariant = 'default' | 'outline' | 'ghost' | 'secondary' | 'destructive';
@@ -56,7 +56,7 @@ export function IconButton({
   label,
   className,
   ...props
-}: Omit<ButtonProps, 'title' | 'aria-label' | 'variant' | 'size'> & { label: string }) {
+}: Omit<ButtonProps, 'title' | 'aria-label' | 'variant' | 'size'> & { label: TranslationKey }) {
   const { t } = useI18n();
   return (
     <Button

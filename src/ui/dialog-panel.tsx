@@ -1,8 +1,8 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { X } from 'lucide-react';
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { cn } from './class-names';
-import { useI18n, type Direction } from '../i18n/i18n';
+import { useI18n, type Direction, type TranslationKey } from '../i18n/i18n';
 
 /**
  * Frame of every dialog: whether it is open belongs to the screen; a close request (cross, Escape,
@@ -21,7 +21,8 @@ export function DialogPanel({
 }: {
   open: boolean;
   onOpenChange: (open: boolean) => void;
-  title: ReactNode;
+  /** A text is shown translated; an element as it is. */
+  title: TranslationKey | ReactElement;
   /** Centres the title over the whole panel, the cross's room kept on both sides. */
   centredTitle?: boolean;
   children?: ReactNode;

@@ -1,6 +1,7 @@
 /** The options of a drop-down as label and value, and the search of the searchable select over them. */
 
-export type OptionPair = { label: string; value: string };
+/** `Label` narrows the labels where they are shown through the translation lookup. */
+export type OptionPair<Label extends string = string> = { label: Label; value: string };
 export type FieldOption = string | OptionPair;
 
 export function optionPair(option: FieldOption): OptionPair {

@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { cn } from './class-names';
-import { useI18n } from '../i18n/i18n';
+import { useI18n, type DisplayText } from '../i18n/i18n';
 
 export type PillTone = 'neutral' | 'success' | 'warning' | 'danger' | 'primary';
 
@@ -19,7 +19,7 @@ export function Pill({
   isUntranslated = false,
   className,
 }: {
-  children: ReactNode;
+  children: DisplayText | number | ReactElement;
   tone?: PillTone | (string & {});
   /** Shows a text content as it is, in both languages. */
   isUntranslated?: boolean;

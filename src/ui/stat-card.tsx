@@ -1,6 +1,6 @@
 import { Card } from './card';
 import { cn } from './class-names';
-import { useI18n } from '../i18n/i18n';
+import { useI18n, type DataText, type TranslationKey } from '../i18n/i18n';
 
 export type StatTone = 'default' | 'primary' | 'success' | 'warning' | 'destructive';
 
@@ -14,9 +14,10 @@ const tones: Record<StatTone, string> = {
 
 /** One statistic as a screen describes it: a French label and hint, a value already formatted. */
 export type StatTile = {
-  label: string;
+  label: TranslationKey;
   value: string | number;
-  hint?: string;
+  /** A fixed text, or a figure of the rows marked as data. */
+  hint?: TranslationKey | DataText;
   tone?: StatTone;
 };
 

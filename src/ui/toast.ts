@@ -1,12 +1,12 @@
 /** The one way screens show short messages: success and information texts are translated, errors never. */
 import { toast } from 'sonner';
-import { languageStore, translate } from '../i18n/i18n';
+import { languageStore, translate, type TranslationKey } from '../i18n/i18n';
 
-export function showSuccess(text: string): void {
+export function showSuccess(text: TranslationKey): void {
   toast.success(translate(text, languageStore.getLang()));
 }
 
-export function showInfo(text: string): void {
+export function showInfo(text: TranslationKey): void {
   toast.info(translate(text, languageStore.getLang()));
 }
 

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import type { TranslationKey } from '../i18n/i18n';
 import { showError, showSuccess } from './toast';
 
 export type Action<Args extends unknown[]> = {
@@ -14,7 +15,7 @@ export type Action<Args extends unknown[]> = {
  */
 export function useAction<Args extends unknown[]>(
   work: (...args: Args) => Promise<unknown>,
-  success?: string,
+  success?: TranslationKey,
 ): Action<Args> {
   const [isBusy, setIsBusy] = useState(false);
   async function run(...args: Args): Promise<boolean> {

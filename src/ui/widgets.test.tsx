@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DialogPanel } from './dialog-panel';
-import { languageStore, translate, type Lang } from '../i18n/i18n';
+import { dataText, languageStore, translate, type Lang } from '../i18n/i18n';
 import { Pill } from './pill';
 import { StatCard } from './stat-card';
 import { StockStatusPill } from './stock-status-pill';
@@ -20,7 +20,7 @@ describe('Pill', () => {
     ['ar', 3, '3'],
     ['fr', 'RUPTURE', 'RUPTURE'],
     ['ar', 'RUPTURE', 'نفد'],
-    ['ar', 'Texte libre', 'Texte libre'],
+    ['ar', dataText('Texte libre'), 'Texte libre'],
   ] as const)('in %s shows %s as %s', (lang, content, shown) => {
     inLanguage(lang);
     render(<Pill tone="danger">{content}</Pill>);
@@ -28,7 +28,7 @@ describe('Pill', () => {
   });
 
   it('has no colours for an unknown tone', () => {
-    render(<Pill tone="bizarre">Actif</Pill>);
+    render(<Pill tone="bizarre">{dataText('Actif')}</Pill>);
     expect(screen.getByText('Actif').className).not.toMatch(/bg-/);
   });
 });

@@ -1,4 +1,5 @@
 import { chargeFigures, type ChargeAmount } from '../../rules/charge-figures';
+import { dataText } from '../../i18n/i18n';
 import { formatMoney } from '../../rules/formats';
 import type { StatTile } from '../../ui/stat-card';
 
@@ -11,7 +12,7 @@ export function chargeTiles(charges: readonly ChargeAmount[]): StatTile[] {
     {
       label: 'Poste principal',
       value: mainCategory?.name ?? '—',
-      hint: mainCategory ? formatMoney(mainCategory.total) : undefined,
+      hint: mainCategory ? dataText(formatMoney(mainCategory.total)) : undefined,
     },
     { label: 'Dépense moyenne', value: average === null ? '—' : formatMoney(average) },
   ];

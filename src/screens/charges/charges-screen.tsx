@@ -8,7 +8,8 @@ import { Shell } from '../../shell/shell';
 import { StatTiles } from '../../ui/stat-card';
 import { chargeTiles } from './charge-tiles';
 
-const asOptions = (values: readonly string[]) => values.map((value) => ({ label: value, value }));
+const asOptions = <Value extends string>(values: readonly Value[]) =>
+  values.map((value) => ({ label: value, value }));
 
 const columns: ColumnDescription<Charge>[] = [
   { label: 'N°', render: (charge) => charge.id },

@@ -51,11 +51,13 @@ function CoachHeaderPanel({ header, coachCount }: { header: CoachHeader; coachCo
   return (
     <div className="flex flex-col gap-4">
       <div className="flex flex-wrap items-center gap-x-6 gap-y-2 text-sm">
-        {/* Shown as written in both languages. */}
         <span className="rounded-full border border-primary/30 bg-primary/10 px-3 py-1 text-xs font-semibold text-primary">
           {isFixed
-            ? 'Méthode: Salaire fixe + Prime'
-            : `Méthode: ${header.amountPerMember} MAD × ${header.activeMembers} membres`}
+            ? t('Méthode: Salaire fixe + Prime')
+            : t('Méthode: {amount} MAD × {active} membres', {
+                amount: header.amountPerMember,
+                active: header.activeMembers,
+              })}
         </span>
         <span>
           {t('Membres actifs')}: <strong>{header.activeMembers}</strong>
@@ -176,7 +178,7 @@ export function CoachesScreen() {
         header={(rows) => <CoachHeaderPanel header={header} coachCount={rows.length} />}
         rowActions={(coach, code) => (
           <IconButton
-            label={'Reçu de paiement'}
+            label="Reçu de paiement"
             onClick={() => {
               setReceipt({ coachId: coach.id, code });
               setIsReceiptOpen(true);

@@ -1,7 +1,7 @@
 import { Download } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useSystemIdentity } from '../../data/use-system-identity';
-import { useI18n } from '../../i18n/i18n';
+import { useI18n, type TranslationKey } from '../../i18n/i18n';
 import type { CoachHeader, CoachLine } from '../../rules/coach-figures';
 import { formatMoney } from '../../rules/formats';
 import { receiptMonthName } from '../../rules/receipt-fields';
@@ -14,11 +14,11 @@ import { coachReceiptInput } from './coach-receipt';
 
 export type ReceiptCoach = { line: CoachLine<Coach>; code: string };
 
-function SummaryLine({ label, children }: { label: string; children: ReactNode }) {
+function SummaryLine({ label, children }: { label: TranslationKey; children: ReactNode }) {
   const { t } = useI18n();
   return (
     <p className="flex flex-wrap gap-x-2">
-      {/* Isolated, so a label left in French keeps its colon at its end in Arabic. */}
+      {/* Isolated, so the label keeps its colon at its end whatever the value beside it. */}
       <bdi className="text-muted-foreground">{t(label)}</bdi>
       <span className="font-medium">{children}</span>
     </p>

@@ -7,6 +7,7 @@ import { imageSource } from '../../rules/image-source';
 import { memberStatuses, recordCodePrefixes } from '../../rules/gym-lists';
 import { ageFrom, daysRemaining, memberStatus } from '../../rules/member-rules';
 import type { Member } from '../../store/schema';
+import { useI18n } from '../../i18n/i18n';
 import { Button, IconButton } from '../../ui/button';
 import { Pill } from '../../ui/pill';
 import { tableQuery, useTableRows } from '../../data/queries';
@@ -108,6 +109,7 @@ function SelectAllButton({
   onSelect: (selection: Set<number>) => void;
   disabled: boolean;
 }) {
+  const { t } = useI18n();
   const filteredRows =
     useSyncExternalStore(reportedRows.subscribe, reportedRows.get, reportedRows.get) ?? members;
   const isAllSelected = isEveryRowSelected(selection, filteredRows);
@@ -118,12 +120,15 @@ function SelectAllButton({
       disabled={filteredRows.length === 0 || disabled}
       onClick={() => onSelect(toggleRows(selection, filteredRows))}
     >
-      {isAllSelected ? 'Désélectionner tout' : `Sélectionner tout (${filteredRows.length})`}
+      {isAllSelected
+        ? t('Désélectionner tout')
+        : t('Sélectionner tout ({count})', { count: filteredRows.length })}
     </Button>
   );
 }
 
 export function MembersScreen() {
+  const { t } = useI18n();
   const members = useTableRows('membres');
   const isLoading = useQuery(tableQuery('membres')).isLoading;
   const formulas = useTableRows('formules');
@@ -235,7 +240,7 @@ export function MembersScreen() {
           />
           <Button size="sm" disabled={selection.size === 0 || isLoading} onClick={printSelection}>
             <Printer />
-            {`Imprimer (${selection.size})`}
+            {t('Imprimer ({count})', { count: selection.size })}
           </Button>
         </div>
       }
@@ -254,7 +259,7 @@ export function MembersScreen() {
         onFilteredDataChange={reportedRows.set}
         rowActions={(membre, code) => (
           <IconButton
-            label={'Carte membre'}
+            label="Carte membre"
             onClick={() => {
               setCardMember({ membre, code });
               setIsCardOpen(true);

@@ -3,6 +3,7 @@ import { FileDown } from 'lucide-react';
 import { useMemo } from 'react';
 import { tableQuery, useTableRows } from '../../data/queries';
 import { useSystemIdentity } from '../../data/use-system-identity';
+import { dataText } from '../../i18n/i18n';
 import { CrudTable, type ColumnDescription } from '../../record-table/record-table';
 import type { FieldDescription, FilterDescription } from '../../record-table/record-table-model';
 import { formatMoney, orDash } from '../../rules/formats';
@@ -17,11 +18,12 @@ import { useAction } from '../../ui/use-action';
 import { printPaymentReceipt } from './payment-receipt';
 import { paymentTiles } from './payment-tiles';
 
-const insuranceStatuses = ['Payé', 'En cours', 'Non payée'];
-const passportChoices = ['Oui', 'Non'];
-const paymentStatuses = ['Payé', 'Impayé'];
+const insuranceStatuses = ['Payé', 'En cours', 'Non payée'] as const;
+const passportChoices = ['Oui', 'Non'] as const;
+const paymentStatuses = ['Payé', 'Impayé'] as const;
 
-const pairs = (values: readonly string[]) => values.map((value) => ({ label: value, value }));
+const pairs = <Value extends string>(values: readonly Value[]) =>
+  values.map((value) => ({ label: value, value }));
 
 const filters: FilterDescription<Payment>[] = [
   {
@@ -122,20 +124,24 @@ export function PaymentsScreen() {
         label: 'Assurance',
         render: (payment) => {
           const status = payment.assurance_statut || 'Non payée';
-          return <Pill tone={insuranceTone(status)}>{status}</Pill>;
+          return <Pill tone={insuranceTone(status)}>{dataText(status)}</Pill>;
         },
       },
       {
         label: 'Passport',
         render: (payment) => {
           const passport = payment.passport || 'Non';
-          return <Pill tone={passport === 'Oui' ? 'success' : 'neutral'}>{passport}</Pill>;
+          return (
+            <Pill tone={passport === 'Oui' ? 'success' : 'neutral'}>{dataText(passport)}</Pill>
+          );
         },
       },
       {
         label: 'Statut',
         render: (payment) => (
-          <Pill tone={payment.statut === 'Payé' ? 'success' : 'danger'}>{payment.statut}</Pill>
+          <Pill tone={payment.statut === 'Payé' ? 'success' : 'danger'}>
+            {dataText(payment.statut)}
+          </Pill>
         ),
       },
     ],
@@ -155,7 +161,7 @@ export function PaymentsScreen() {
         header={(rows) => <PaymentTiles payments={rows} />}
         rowActions={(payment, code) => (
           <IconButton
-            label={'Reçu PDF'}
+            label="Reçu PDF"
             disabled={receipt.isBusy}
             onClick={() => void receipt.run(payment, code)}
           >

@@ -1,5 +1,5 @@
 import { GripVertical, Pencil, Plus, Trash2 } from 'lucide-react';
-import { useI18n } from '../../i18n/i18n';
+import { useI18n, type TranslationKey } from '../../i18n/i18n';
 import { Button, IconButton } from '../../ui/button';
 import { Field, Input, TextField } from '../../ui/input';
 import {
@@ -26,11 +26,16 @@ function ExerciseFields({
 }: {
   exercise: ExerciseEntry;
   onChange: (exercise: ExerciseEntry) => void;
-  namePlaceholder: string;
+  namePlaceholder: TranslationKey;
   onNameEnter?: () => void;
 }) {
   const { t } = useI18n();
-  const text = (key: TextKey, label: string, placeholder: string, className?: string) => (
+  const text = (
+    key: TextKey,
+    label: TranslationKey,
+    placeholder: TranslationKey,
+    className?: string,
+  ) => (
     <Field label={t(label)} className={className}>
       {(id) => (
         <Input

@@ -1,6 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 import { invalidateTable, useTableRows } from '../../data/queries';
+import { dataText } from '../../i18n/i18n';
 import { CrudTable, type ColumnDescription } from '../../record-table/record-table';
 import type {
   FieldDescription,
@@ -39,7 +40,8 @@ const statusTones = new Map<string, PillTone>([
   ['Disponible', 'success'],
 ]);
 
-const optionsOf = (names: readonly string[]) => names.map((name) => ({ label: name, value: name }));
+const optionsOf = <Name extends string>(names: readonly Name[]) =>
+  names.map((name) => ({ label: name, value: name }));
 
 function PlanningTiles({ classes }: { classes: readonly PlanningWithProgramme[] }) {
   const figures = useMemo(() => planningFigures(classes), [classes]);
@@ -90,10 +92,15 @@ export function PlanningScreen() {
       {
         key: 'type_seance',
         label: 'Type de séance',
-        options: optionsOf(typeNames),
+        options: optionsOf(typeNames.map(dataText)),
         defaultValue: 'all',
       },
-      { key: 'coach', label: 'Coach', options: optionsOf(coachNames), defaultValue: 'all' },
+      {
+        key: 'coach',
+        label: 'Coach',
+        options: optionsOf(coachNames.map(dataText)),
+        defaultValue: 'all',
+      },
       {
         key: 'statut',
         label: 'Statut',

@@ -3,6 +3,7 @@
  * from a stored programme and turned back into what `saveProgramme` writes, and the texts of the
  * summary cell and the exercise cards.
  */
+import type { TranslateText } from '../../i18n/i18n';
 import { numberOrZero, readNumber, type RuleValue } from '../../rules/rule-values';
 import type { ExerciseInput, ProgrammeFields, ProgrammeWithExercises } from '../../store/records';
 
@@ -149,12 +150,10 @@ export function isEmptyProgramme(programme: ProgrammeWithExercises | null): bool
   );
 }
 
-type Translate = (text: string) => string;
-
 /** The summary cell's two lines, or null when the cell shows "—". */
 export function summaryLines(
   programme: ProgrammeWithExercises | null,
-  t: Translate,
+  t: TranslateText,
 ): [string, string] | null {
   if (!programme || isEmptyProgramme(programme)) return null;
   const count = programme.exercices.length;
@@ -170,7 +169,7 @@ export function summaryLines(
 }
 
 /** The viewer title's small text: the duration, then the number of exercises. */
-export function viewerTitleDetails(programme: ProgrammeWithExercises, t: Translate): string {
+export function viewerTitleDetails(programme: ProgrammeWithExercises, t: TranslateText): string {
   const count = programme.exercices.length;
   const minutes = durationOf(programme);
   return (

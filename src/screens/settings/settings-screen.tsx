@@ -1,3 +1,4 @@
+import { dataText } from '../../i18n/i18n';
 import { CrudTable, type ColumnDescription } from '../../record-table/record-table';
 import type { FieldDescription } from '../../record-table/record-table-model';
 import { formatMoney } from '../../rules/formats';
@@ -11,7 +12,7 @@ import { SessionTypesCard } from './session-types-card';
 const statuses = ['Actif', 'Inactif'];
 
 function StatusPill({ status }: { status: string }) {
-  return <Pill tone={status === 'Actif' ? 'success' : 'neutral'}>{status}</Pill>;
+  return <Pill tone={status === 'Actif' ? 'success' : 'neutral'}>{dataText(status)}</Pill>;
 }
 
 const formulaColumns: ColumnDescription<Formula>[] = [

@@ -10,7 +10,7 @@ import { StatTiles } from '../../ui/stat-card';
 import { StockStatusPill } from '../../ui/stock-status-pill';
 import { stockTiles } from './stock-tiles';
 
-const stockCategories = ['Équipement', 'Boutique'];
+const stockCategories = ['Équipement', 'Boutique'] as const;
 
 const columns: ColumnDescription<StockItem>[] = [
   { label: 'Réf.', render: (item) => item.ref },
