@@ -65,3 +65,45 @@ export function formatDate(date: RuleValue): string {
   const { year, month, day } = calendarDate;
   return `${String(day).padStart(2, '0')}/${String(month).padStart(2, '0')}/${String(year).padStart(4, '0')}`;
 }
+
+/** The YYYY-MM-DD text of a calendar date. */
+export function isoDateOf({ year, month, day }: CalendarDate): string {
+  return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+}
+
+/** Whether the text is exactly a YYYY-MM-DD date that exists on the calendar (no 2026-02-30). */
+export function isCalendarDate(text: RuleValue): text is string {
+  const date = readCalendarDate(text);
+  if (!date || text !== isoDateOf(date) || date.month < 1 || date.month > 12) return false;
+  return date.day >= 1 && date.day <= daysInMonth(date.year, date.month);
+}
+
+function fromUtcTime(time: number): CalendarDate {
+  const date = new Date(time);
+  return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
+}
+
+const dayMs = 86_400_000;
+
+/** The YYYY-MM-DD date `days` later (earlier when negative); a day past a month's end rolls over. */
+export function shiftDate(date: CalendarDate, days: number): string {
+  return isoDateOf(fromUtcTime(utcStartOf(date) + days * dayMs));
+}
+
+/** The date `days` later (earlier when negative), or null when the text holds no date. */
+export function addDays(date: RuleValue, days: number): string | null {
+  const start = readCalendarDate(date);
+  return start ? shiftDate(start, days) : null;
+}
+
+/** Whole calendar days from `from` to `to`, negative when `to` comes first; null without both dates. */
+export function daysBetween(from: RuleValue, to: RuleValue): number | null {
+  const start = readCalendarDate(from);
+  const end = readCalendarDate(to);
+  return start && end ? Math.round((utcStartOf(end) - utcStartOf(start)) / dayMs) : null;
+}
+
+/** The number of days of a month (1-12), February of leap years included. */
+export function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
