@@ -5,16 +5,6 @@ import type { RuleValue } from './rule-values';
 
 export type CalendarDate = { year: number; month: number; day: number };
 
-const calendarDatePattern = /^(\d{4})-(\d{2})-(\d{2})/;
-
-/** The year, month (1-12) and day written at the start of a YYYY-MM-DD text, or null. */
-export function readCalendarDate(text: RuleValue): CalendarDate | null {
-  if (typeof text !== 'string') return null;
-  const match = calendarDatePattern.exec(text);
-  if (!match) return null;
-  return { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) };
-}
-
 export type YearMonth = { year: number; month: number };
 
 /** The digit at `index` of `text` as a number, or -1 when there is none. */
@@ -32,6 +22,18 @@ function digitsAt(text: string, start: number, end: number): number {
     number = number * 10 + digit;
   }
   return number;
+}
+
+/**
+ * The year, month and day written at the start of a YYYY-MM-DD text, or null. Read character by
+ * character: the members and call lists read every member's end date on each display.
+ */
+export function readCalendarDate(text: RuleValue): CalendarDate | null {
+  if (typeof text !== 'string' || text[4] !== '-' || text[7] !== '-') return null;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 7);
+  const day = digitsAt(text, 8, 10);
+  return year >= 0 && month >= 0 && day >= 0 ? { year, month, day } : null;
 }
 
 /**

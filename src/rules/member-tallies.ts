@@ -4,7 +4,8 @@ import { readNumber, numberOrZero, type RuleValue } from './rule-values';
 
 /** A stored member reference as the member's `id`: the form's "4" and the stored 4 are one member. */
 export function memberIdOf(value: RuleValue): number | null {
-  const id = typeof value === 'number' ? value : readNumber(value);
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  const id = readNumber(value);
   return Number.isInteger(id) ? id : null;
 }
 
@@ -26,7 +27,13 @@ export type VisitEntry = { membre_id?: RuleValue; date?: RuleValue; heure_arrive
 /** A member's latest entry day and the latest arrival time written on that day (null when none is). */
 export type LastVisit = { date: string; time: string | null };
 
-/** Each member's last visit; YYYY-MM-DD texts compare as their dates, HH:MM texts as their times. */
+const timeOf = (entry: VisitEntry): string | null =>
+  typeof entry.heure_arrivee === 'string' ? entry.heure_arrivee : null;
+
+/**
+ * Each member's last visit; YYYY-MM-DD texts compare as their dates, HH:MM texts as their times. Most
+ * entries are older than the member's latest one met so far and cost one comparison.
+ */
 export function lastVisitByMember(entries: readonly VisitEntry[]): Map<number, LastVisit> {
   const visits = new Map<number, LastVisit>();
   for (const entry of entries) {
@@ -34,14 +41,15 @@ export function lastVisitByMember(entries: readonly VisitEntry[]): Map<number, L
     if (typeof date !== 'string' || date === '') continue;
     const id = memberIdOf(entry.membre_id);
     if (id === null) continue;
-    const time = typeof entry.heure_arrivee === 'string' ? entry.heure_arrivee : null;
     const visit = visits.get(id);
-    if (!visit) visits.set(id, { date, time });
-    else if (date > visit.date) {
+    if (visit === undefined) {
+      visits.set(id, { date, time: timeOf(entry) });
+    } else if (date > visit.date) {
       visit.date = date;
-      visit.time = time;
-    } else if (date === visit.date && time !== null && (visit.time === null || time > visit.time)) {
-      visit.time = time;
+      visit.time = timeOf(entry);
+    } else if (date === visit.date) {
+      const time = timeOf(entry);
+      if (time !== null && (visit.time === null || time > visit.time)) visit.time = time;
     }
   }
   return visits;
