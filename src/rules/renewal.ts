@@ -81,7 +81,7 @@ function renewalFormula<Formula extends RenewalFormula>(
 }
 
 /** The day after the current end date while the membership runs, else today. */
-function renewalStartDate(member: RenewingMember, now: Date = currentTime()): string {
+function renewalStartDate(member: RenewingMember, now: Date): string {
   const next = daysRemaining(member.date_fin, now) > 0 ? addDays(member.date_fin, 1) : null;
   return next ?? todayIso(now);
 }
