@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { dayNameOf, formatDate, readYearMonth } from './calendar-dates';
+import {
+  addDays,
+  dayNameOf,
+  daysBetween,
+  formatDate,
+  isCalendarDate,
+  readYearMonth,
+} from './calendar-dates';
 import { testZones, useTimeZone } from '../testing/test-zones';
 
 describe.each(testZones)('calendar dates in %s', (zone) => {
@@ -27,6 +34,48 @@ describe.each(testZones)('calendar dates in %s', (zone) => {
     ['hier', 'hier'],
   ])('formatDate(%j) is %j', (date, text) => {
     expect(formatDate(date)).toBe(text);
+  });
+
+  it.each([
+    ['2026-01-31', 1, '2026-02-01'],
+    ['2026-12-31', 1, '2027-01-01'],
+    ['2028-02-28', 1, '2028-02-29'],
+    ['2026-03-01', -1, '2026-02-28'],
+    ['2026-03-29', 10, '2026-04-08'],
+    ['2026-01-10', 0, '2026-01-10'],
+    ['', 3, null],
+    [null, 3, null],
+  ])('addDays(%j, %i) is %j', (date, days, result) => {
+    expect(addDays(date, days)).toBe(result);
+  });
+
+  it.each([
+    ['2026-01-06', '2026-01-20', 14],
+    ['2026-01-20', '2026-01-06', -14],
+    ['2026-02-28', '2026-03-01', 1],
+    ['2025-12-31', '2026-12-31', 365],
+    ['2026-03-28', '2026-03-30', 2],
+    ['2026-01-06', null, null],
+  ])('daysBetween(%j, %j) is %j', (from, to, days) => {
+    expect(daysBetween(from, to)).toBe(days);
+  });
+});
+
+describe('isCalendarDate', () => {
+  it.each([
+    ['2026-02-28', true],
+    ['2028-02-29', true],
+    ['2026-02-29', false],
+    ['2026-04-31', false],
+    ['2026-13-01', false],
+    ['2026-00-10', false],
+    ['2026-01-00', false],
+    ['2026-1-05', false],
+    ['2026-01-05T10:00', false],
+    ['', false],
+    [null, false],
+  ])('%j is %s', (text, isDate) => {
+    expect(isCalendarDate(text)).toBe(isDate);
   });
 });
 

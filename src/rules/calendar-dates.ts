@@ -5,16 +5,6 @@ import type { RuleValue } from './rule-values';
 
 export type CalendarDate = { year: number; month: number; day: number };
 
-const calendarDatePattern = /^(\d{4})-(\d{2})-(\d{2})/;
-
-/** The year, month (1-12) and day written at the start of a YYYY-MM-DD text, or null. */
-export function readCalendarDate(text: RuleValue): CalendarDate | null {
-  if (typeof text !== 'string') return null;
-  const match = calendarDatePattern.exec(text);
-  if (!match) return null;
-  return { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) };
-}
-
 export type YearMonth = { year: number; month: number };
 
 /** The digit at `index` of `text` as a number, or -1 when there is none. */
@@ -32,6 +22,18 @@ function digitsAt(text: string, start: number, end: number): number {
     number = number * 10 + digit;
   }
   return number;
+}
+
+/**
+ * The year, month and day written at the start of a YYYY-MM-DD text, or null. Read character by
+ * character: the members and call lists read every member's end date on each display.
+ */
+export function readCalendarDate(text: RuleValue): CalendarDate | null {
+  if (typeof text !== 'string' || text[4] !== '-' || text[7] !== '-') return null;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 7);
+  const day = digitsAt(text, 8, 10);
+  return year >= 0 && month >= 0 && day >= 0 ? { year, month, day } : null;
 }
 
 /**
@@ -64,4 +66,46 @@ export function formatDate(date: RuleValue): string {
   if (!calendarDate) return date == null ? '' : String(date);
   const { year, month, day } = calendarDate;
   return `${String(day).padStart(2, '0')}/${String(month).padStart(2, '0')}/${String(year).padStart(4, '0')}`;
+}
+
+/** The YYYY-MM-DD text of a calendar date. */
+export function isoDateOf({ year, month, day }: CalendarDate): string {
+  return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+}
+
+/** Whether the text is exactly a YYYY-MM-DD date that exists on the calendar (no 2026-02-30). */
+export function isCalendarDate(text: RuleValue): text is string {
+  const date = readCalendarDate(text);
+  if (!date || text !== isoDateOf(date) || date.month < 1 || date.month > 12) return false;
+  return date.day >= 1 && date.day <= daysInMonth(date.year, date.month);
+}
+
+function fromUtcTime(time: number): CalendarDate {
+  const date = new Date(time);
+  return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
+}
+
+const dayMs = 86_400_000;
+
+/** The YYYY-MM-DD date `days` later (earlier when negative); a day past a month's end rolls over. */
+export function shiftDate(date: CalendarDate, days: number): string {
+  return isoDateOf(fromUtcTime(utcStartOf(date) + days * dayMs));
+}
+
+/** The date `days` later (earlier when negative), or null when the text holds no date. */
+export function addDays(date: RuleValue, days: number): string | null {
+  const start = readCalendarDate(date);
+  return start ? shiftDate(start, days) : null;
+}
+
+/** Whole calendar days from `from` to `to`, negative when `to` comes first; null without both dates. */
+export function daysBetween(from: RuleValue, to: RuleValue): number | null {
+  const start = readCalendarDate(from);
+  const end = readCalendarDate(to);
+  return start && end ? Math.round((utcStartOf(end) - utcStartOf(start)) / dayMs) : null;
+}
+
+/** The number of days of a month (1-12), February of leap years included. */
+export function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
 }

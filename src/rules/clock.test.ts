@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { currentMonth, currentTime, localTodayIso, todayIso } from './clock';
+import { currentMonth, currentTime, localTimeOfDay, localTodayIso, todayIso } from './clock';
 import { testZones, useTimeZone } from '../testing/test-zones';
 
 describe.each(testZones)('clock in %s', (zone) => {
@@ -18,5 +18,7 @@ describe.each(testZones)('clock in %s', (zone) => {
   it('reads the local day from the computer clock', () => {
     const now = new Date(2026, 0, 6, 0, 15);
     expect(localTodayIso(now)).toBe('2026-01-06');
+    expect(localTimeOfDay(now)).toBe('00:15');
+    expect(localTimeOfDay(new Date(2026, 0, 6, 18, 5, 59))).toBe('18:05');
   });
 });

@@ -20,3 +20,8 @@ export function localTodayIso(now: Date = currentTime()): string {
   const day = String(now.getDate()).padStart(2, '0');
   return `${String(now.getFullYear()).padStart(4, '0')}-${month}-${day}`;
 }
+
+/** The time of day on the computer's own clock, HH:MM (an arrival time as a time field writes it). */
+export function localTimeOfDay(now: Date = currentTime()): string {
+  return `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`;
+}

@@ -20,11 +20,19 @@ export function batchMemberCode(position: number): string {
   return memberCode(position).slice(1);
 }
 
+/** A copy of the members in ascending `id` order, the order their codes count in. */
+export function membersByAscendingId<Member extends { id: RuleValue }>(
+  members: readonly Member[],
+): Member[] {
+  return [...members].sort((a, b) => Number(a.id) - Number(b.id));
+}
+
 /** "#MEM-k — name" of each member, in ascending `id` order. */
 function labelledByAscendingId(members: readonly NamedMember[]): [NamedMember, string][] {
-  return [...members]
-    .sort((a, b) => Number(a.id) - Number(b.id))
-    .map((member, position) => [member, `${memberCode(position)} — ${member.nom ?? ''}`]);
+  return membersByAscendingId(members).map((member, position) => [
+    member,
+    `${memberCode(position)} — ${member.nom ?? ''}`,
+  ]);
 }
 
 /** "#MEM-k — name" of every member, by `id`. */

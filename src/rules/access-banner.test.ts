@@ -1,0 +1,103 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { accessBanner, checkInEntry } from './access-banner';
+import { memberFacts } from './member-tallies';
+import { useTimeZone } from '../testing/test-zones';
+
+const noFacts = memberFacts([], []);
+
+describe('accessBanner at 10:00 UTC on 2026-01-06', () => {
+  beforeEach(() => {
+    vi.setSystemTime(new Date('2026-01-06T10:00:00Z'));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    [
+      '2026-02-05',
+      'success',
+      'Accès autorisé',
+      { text: 'Jours restants : {days}', values: { days: 30 } },
+    ],
+    [
+      '2026-01-14',
+      'success',
+      'Accès autorisé',
+      { text: 'Jours restants : {days}', values: { days: 8 } },
+    ],
+    [
+      '2026-01-13',
+      'warning',
+      'Expire bientôt',
+      { text: 'Jours restants : {days}', values: { days: 7 } },
+    ],
+    [
+      '2026-01-07',
+      'warning',
+      'Expire bientôt',
+      { text: 'Jours restants : {days}', values: { days: 1 } },
+    ],
+    [
+      '2026-01-06',
+      'danger',
+      'Abonnement expiré',
+      { text: 'Date de fin : {date}', values: { date: '06/01/2026' } },
+    ],
+    [
+      '2025-11-30',
+      'danger',
+      'Abonnement expiré',
+      { text: 'Date de fin : {date}', values: { date: '30/11/2025' } },
+    ],
+    [null, 'danger', 'Aucun abonnement', null],
+    ['', 'danger', 'Aucun abonnement', null],
+  ])('an end date %j gives %s "%s"', (date_fin, tone, title, detail) => {
+    expect(accessBanner({ id: 1, date_fin }, noFacts)).toMatchObject({ tone, title, detail });
+  });
+
+  const facts = memberFacts(
+    [
+      { membre_id: 1, montant: 1200, statut: 'Impayé' },
+      { membre_id: 1, montant: 300, statut: 'Impayé' },
+      { membre_id: 2, montant: 300, statut: 'Payé' },
+    ],
+    [
+      { membre_id: 1, date: '2026-01-06', heure_arrivee: '08:05:30' },
+      { membre_id: 2, date: '2026-01-05', heure_arrivee: '23:50' },
+      { membre_id: 3, date: '2026-01-06', heure_arrivee: null },
+    ],
+  );
+
+  it.each([
+    [
+      1,
+      { text: 'Paiement impayé : {amount}', values: { amount: '1\u202F500 MAD' } },
+      { text: "Déjà pointé aujourd'hui à {time}", values: { time: '08:05' } },
+    ],
+    [2, null, null],
+    [3, null, { text: "Déjà pointé aujourd'hui" }],
+  ])(
+    'member %i: unpaid line %j, check-in line %j, whatever the tone',
+    (id, unpaid, checkedInToday) => {
+      const banner = accessBanner({ id, date_fin: '2026-03-01' }, facts);
+      expect(banner).toMatchObject({ tone: 'success', unpaid, checkedInToday });
+    },
+  );
+});
+
+describe.each([
+  ['UTC', '23:30'],
+  ['Pacific/Kiritimati', '13:30'],
+  ['America/Los_Angeles', '15:30'],
+])('checkInEntry in %s', (zone, localTime) => {
+  useTimeZone(zone);
+
+  it("writes today's UTC date and the local time of now", () => {
+    expect(checkInEntry(4, new Date('2026-01-06T23:30:00Z'))).toEqual({
+      date: '2026-01-06',
+      heure_arrivee: localTime,
+      membre_id: 4,
+    });
+  });
+});

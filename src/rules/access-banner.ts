@@ -1,0 +1,82 @@
+// What the check-in panel says about one member at this minute. Texts are handed over as the
+// translation table's keys with their values, so the panel shows them in either language.
+import { formatDate, readCalendarDate } from './calendar-dates';
+import { currentTime, localTimeOfDay, todayIso } from './clock';
+import { formatMoney, hoursMinutes } from './formats';
+import { daysRemaining } from './member-rules';
+import { memberIdOf, type LastVisit, type MemberFacts } from './member-tallies';
+import type { RuleValue } from './rule-values';
+
+export type AccessTone = 'success' | 'warning' | 'danger';
+
+/** A translation key and the values of its {marks}. */
+export type BannerText = { text: string; values?: Record<string, string | number> };
+
+export type AccessBanner = {
+  tone: AccessTone;
+  title: 'Accès autorisé' | 'Expire bientôt' | 'Abonnement expiré' | 'Aucun abonnement';
+  /** The days remaining, or the end date of an expired membership; null without an end date. */
+  detail: BannerText | null;
+  /** Shown whatever the tone when the member has an "Impayé" payment. */
+  unpaid: BannerText | null;
+  checkedInToday: BannerText | null;
+};
+
+/** Down to this many days remaining a membership is about to expire. */
+const expiringDays = 7;
+
+function statusPart(
+  endDate: RuleValue,
+  now: Date,
+): Pick<AccessBanner, 'tone' | 'title' | 'detail'> {
+  if (!readCalendarDate(endDate)) {
+    return { tone: 'danger', title: 'Aucun abonnement', detail: null };
+  }
+  const days = daysRemaining(endDate, now);
+  if (days === 0) {
+    return {
+      tone: 'danger',
+      title: 'Abonnement expiré',
+      detail: { text: 'Date de fin : {date}', values: { date: formatDate(endDate) } },
+    };
+  }
+  return {
+    tone: days <= expiringDays ? 'warning' : 'success',
+    title: days <= expiringDays ? 'Expire bientôt' : 'Accès autorisé',
+    detail: { text: 'Jours restants : {days}', values: { days } },
+  };
+}
+
+/** Today is the UTC date, as an entry added without a date is stored. */
+function checkedInPart(visit: LastVisit | undefined, now: Date): BannerText | null {
+  if (visit?.date !== todayIso(now)) return null;
+  return visit.time
+    ? { text: "Déjà pointé aujourd'hui à {time}", values: { time: hoursMinutes(visit.time) } }
+    : { text: "Déjà pointé aujourd'hui" };
+}
+
+export function accessBanner(
+  member: { id: RuleValue; date_fin?: RuleValue },
+  facts: MemberFacts,
+  now: Date = currentTime(),
+): AccessBanner {
+  const id = memberIdOf(member.id);
+  const unpaid = id === null ? undefined : facts.unpaid.get(id);
+  const visit = id === null ? undefined : facts.visits.get(id);
+  return {
+    ...statusPart(member.date_fin, now),
+    unpaid:
+      unpaid === undefined
+        ? null
+        : { text: 'Paiement impayé : {amount}', values: { amount: formatMoney(unpaid) } },
+    checkedInToday: checkedInPart(visit, now),
+  };
+}
+
+/** The entry the check-in writes: today, the local time of now, the member; the rest as defaults. */
+export function checkInEntry(
+  memberId: number,
+  now: Date = currentTime(),
+): { date: string; heure_arrivee: string; membre_id: number } {
+  return { date: todayIso(now), heure_arrivee: localTimeOfDay(now), membre_id: memberId };
+}
