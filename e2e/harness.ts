@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vite
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from '../src/host/find-chromium';
 
-function chromiumOrFail(): string {
+export function chromiumOrFail(): string {
   const found = findChromium();
   if (found) return found;
   throw new Error(
