@@ -160,11 +160,15 @@ export function diskCopyStore(
   // a folder for that, and flushes it with the file.
   async function syncFolder(): Promise<void> {
     if (process.platform === 'win32') return;
-    const handle = await open(folder, 'r');
     try {
-      await handle.sync();
-    } finally {
-      await handle.close();
+      const handle = await open(folder, 'r');
+      try {
+        await handle.sync();
+      } finally {
+        await handle.close();
+      }
+    } catch {
+      // Some shares and keys cannot flush a folder either; the copy's bytes are flushed already.
     }
   }
 

@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { app, BrowserWindow, dialog, ipcMain, Menu, session, type WebContents } from 'electron';
-import { backupFolder } from './backup-folder.js';
+import { BACKUP_FOLDER_VARIABLE, backupFolder } from './backup-folder.js';
 import { childLauncher } from './child-launcher.js';
 import { answerBridgeCall, DISK_COPIES_CHANNEL } from './disk-copies-bridge.js';
 import { diskCopyStore } from './disk-copies.js';
@@ -104,6 +104,7 @@ Menu.setApplicationMenu(
 
 runHost(
   framework,
-  childLauncher({ ...process.env, ELECTRON_RUN_AS_NODE: '1' }),
+  // This process keeps the copies on disk: its page server takes none.
+  childLauncher({ ...process.env, ELECTRON_RUN_AS_NODE: '1', [BACKUP_FOLDER_VARIABLE]: undefined }),
   hostFiles(mode, runtime),
 );
