@@ -195,6 +195,11 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    // Electron's sandboxed preload is CommonJS, where `import x = require()` is the typed import.
+    files: ['src/host/**/*.cts'],
+    rules: { '@typescript-eslint/no-require-imports': ['error', { allowAsImport: true }] },
+  },
+  {
     // Browser tests are Node code: their use* helpers are test fixtures, not React hooks.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

@@ -1,8 +1,9 @@
 /**
  * Stand-in desktop framework for machines without Electron's binary: the main window is an app
- * window of the system Chromium with a profile of the application's own, and Chromium ending is
- * the last window closing. It cannot enforce the minimum size, the title-bar overlay or the icon
- * option; the page loads the guard script itself and Chromium shows the served favicon.
+ * window of the system Chromium with a profile of the application's own (its preferences set before
+ * each launch), and Chromium ending is the last window closing. It cannot enforce the minimum size,
+ * the title-bar overlay or the icon option; the page loads the guard script itself and Chromium
+ * shows the served favicon.
  *
  * A browser that fails at once (no display) opened no window: the page server then stays, and the
  * address to open in a browser is printed, until the host is stopped.
@@ -12,9 +13,16 @@ import { rm } from 'node:fs/promises';
 import { homedir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import {
+  BACKUP_FOLDER_VARIABLE,
+  backupFolder,
+  documentsFolder,
+  hostConfigFolder,
+} from './backup-folder.js';
 import { childLauncher } from './child-launcher.js';
+import { writeChromiumPreferences } from './chromium-preferences.js';
 import { hostFiles, runHost, type DesktopFramework, type MainWindowOptions } from './host.js';
-import { PAGE_SERVER_HOST } from './page-address.js';
+import { PAGE_SERVER_HOST, reasonOf } from './page-address.js';
 
 const APPLICATION_FOLDER = 'gestion-salle-de-sport';
 
@@ -104,6 +112,13 @@ export function chromiumFramework(
             resolve();
             return;
           }
+          try {
+            writeChromiumPreferences(profileFolder, new URL(url).origin);
+          } catch (error) {
+            log(
+              `Les réglages du profil du navigateur n'ont pas pu être écrits : ${reasonOf(error)}`,
+            );
+          }
           const isRoot = process.getuid?.() === 0;
           const args = chromiumArguments(url, options, profileFolder, isRoot);
           const child = spawn(chromiumPath, args, { stdio: 'ignore' });
@@ -148,5 +163,7 @@ export function runChromiumHost(chromiumPath: string): void {
   // Ending the host from its console is a quit request like any other: the page server goes too.
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const)
     process.once(signal, framework.quit);
-  runHost(framework, childLauncher(), files);
+  // The browser cannot reach the disk: the page server keeps the copies on disk for the page.
+  const folder = backupFolder(hostConfigFolder(), documentsFolder());
+  runHost(framework, childLauncher({ ...process.env, [BACKUP_FOLDER_VARIABLE]: folder }), files);
 }

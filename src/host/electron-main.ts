@@ -2,10 +2,14 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { app, BrowserWindow, dialog, Menu, session, type WebContents } from 'electron';
+import { app, BrowserWindow, dialog, ipcMain, Menu, session, type WebContents } from 'electron';
+import { BACKUP_FOLDER_VARIABLE, backupFolder } from './backup-folder.js';
 import { childLauncher } from './child-launcher.js';
+import { answerBridgeCall, DISK_COPIES_CHANNEL } from './disk-copies-bridge.js';
+import { diskCopyStore } from './disk-copies.js';
 import { hostFiles, resolveAppPath, runHost, type DesktopFramework, type RunMode } from './host.js';
 import { PAGE_SERVER_URL } from './page-address.js';
+import { isGrantedPermission } from './permissions.js';
 
 const pageOrigin = new URL(PAGE_SERVER_URL).origin;
 
@@ -33,12 +37,29 @@ const mode: RunMode = {
 const bundledRuntime = resolveAppPath(mode, process.platform === 'win32' ? 'node.exe' : 'node');
 const runtime = existsSync(bundledRuntime) ? bundledRuntime : process.execPath;
 
-// The page asks for nothing: no camera, notification, clipboard or other permission is granted.
-function denyPermissions(): void {
-  session.defaultSession.setPermissionRequestHandler((_contents, _permission, callback) =>
-    callback(false),
+function grantOnlyPersistentStorage(): void {
+  session.defaultSession.setPermissionRequestHandler((_contents, permission, callback, details) =>
+    callback(isGrantedPermission(permission, details.requestingUrl, pageOrigin)),
   );
-  session.defaultSession.setPermissionCheckHandler(() => false);
+  session.defaultSession.setPermissionCheckHandler((_contents, permission, requestingOrigin) =>
+    isGrantedPermission(permission, requestingOrigin, pageOrigin),
+  );
+}
+
+// The page hands its image to this process, which writes the copies on disk: the page's frame
+// only, never a print window or another address.
+function serveDiskCopies(): void {
+  const store = diskCopyStore(backupFolder(app.getPath('userData'), app.getPath('documents')));
+  ipcMain.handle(DISK_COPIES_CHANNEL, (event, operation: unknown, ...args: unknown[]) => {
+    const frame = event.senderFrame;
+    const isFromPage = frame !== null && frame.parent === null && isPageAddress(frame.url);
+    return answerBridgeCall(store, isFromPage, operation, args);
+  });
+  session.defaultSession.registerPreloadScript({
+    type: 'frame',
+    id: 'disk-copies',
+    filePath: resolveAppPath(mode, 'dist-host', 'disk-copies-preload.cjs'),
+  });
 }
 
 const framework: DesktopFramework = {
@@ -46,7 +67,8 @@ const framework: DesktopFramework = {
   onReady: (listener) => {
     app.whenReady().then(
       () => {
-        denyPermissions();
+        grantOnlyPersistentStorage();
+        serveDiskCopies();
         listener();
       },
       (error: unknown) => console.error(error),
@@ -82,6 +104,7 @@ Menu.setApplicationMenu(
 
 runHost(
   framework,
-  childLauncher({ ...process.env, ELECTRON_RUN_AS_NODE: '1' }),
+  // This process keeps the copies on disk: its page server takes none.
+  childLauncher({ ...process.env, ELECTRON_RUN_AS_NODE: '1', [BACKUP_FOLDER_VARIABLE]: undefined }),
   hostFiles(mode, runtime),
 );

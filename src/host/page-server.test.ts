@@ -1,11 +1,12 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { request, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PAGE_CONTENT_POLICY } from './content-policy.js';
+import { diskCopyStore } from './disk-copies.js';
 import { listenPageServer, startPageServer } from './page-server.js';
 
 const folder = mkdtempSync(path.join(tmpdir(), 'page-server-'));
@@ -16,14 +17,28 @@ let port: number;
 
 type Answer = { status: number; type: string; headers: IncomingHttpHeaders; body: Buffer };
 
+type Call = {
+  method?: string;
+  host?: string;
+  headers?: Record<string, string>;
+  body?: Uint8Array;
+  to?: number;
+};
+
 // The path is sent exactly as written, without the client's own normalising; the Host header is the
 // page's own address unless another is given.
 function get(
   pathname: string,
-  { method = 'GET', host = `127.0.0.1:${port}` }: { method?: string; host?: string } = {},
+  { method = 'GET', host, headers = {}, body, to = port }: Call = {},
 ): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const options = { host: '127.0.0.1', port, path: pathname, method, headers: { host } };
+    const options = {
+      host: '127.0.0.1',
+      port: to,
+      path: pathname,
+      method,
+      headers: { host: host ?? `127.0.0.1:${to}`, ...headers },
+    };
     const call = request(options, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -37,13 +52,16 @@ function get(
       );
     });
     call.on('error', reject);
-    call.end();
+    call.end(body);
   });
 }
 
 beforeAll(async () => {
   mkdirSync(path.join(root, 'assets'), { recursive: true });
-  writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>page</title>');
+  writeFileSync(
+    path.join(root, 'index.html'),
+    '<!doctype html><html><head><title>page</title></head><body></body></html>',
+  );
   writeFileSync(path.join(root, 'assets', 'sql-wasm.wasm'), wasm);
   writeFileSync(path.join(folder, 'secret.txt'), 'club secret');
   server = await listenPageServer(root, 0);
@@ -116,9 +134,149 @@ describe('page server', () => {
     }
   });
 
+  it.each([
+    ['the page, in absolute form', 'http://127.0.0.1:PORT/profil', 200],
+    ['a file, in absolute form', 'http://localhost:PORT/assets/sql-wasm.wasm', 200],
+    ['another host, in absolute form', 'http://elsewhere/', 421],
+    ['another port, in absolute form', 'http://127.0.0.1:1/', 421],
+    ['another scheme, in absolute form', 'https://127.0.0.1:PORT/', 421],
+    ['a user name, in absolute form', 'http://club@127.0.0.1:PORT/', 421],
+    ['no path at all', '*', 421],
+  ])('judges the target of %s like the Host header', async (_case, target, status) => {
+    const answer = await get(target.replace('PORT', String(port)));
+    expect(answer.status).toBe(status);
+    if (status !== 200) expect(answer.body.length).toBe(0);
+  });
+
+  it('takes no POST and writes no key without a folder for the copies', async () => {
+    expect((await get('/disk-copies?operation=list', { method: 'POST' })).status).toBe(405);
+    expect((await get('/')).body.toString()).not.toContain('disk-copies-key');
+  });
+
   it('explains a taken port in French', async () => {
     expect(await startPageServer(root, port)).toEqual({
       failure: `Le port ${port} est déjà utilisé par un autre programme : fermez-le (ou l'application déjà ouverte) puis relancez.`,
     });
+  });
+});
+
+describe('the copies endpoint', () => {
+  const backups = path.join(folder, 'Sauvegardes');
+  const image = Buffer.concat([Buffer.from('SQLite format 3\0', 'latin1'), Buffer.alloc(48, 7)]);
+  let copiesServer: Server;
+  let copiesPort: number;
+  let key: string;
+
+  beforeAll(async () => {
+    copiesServer = await listenPageServer(root, 0, {
+      diskCopies: diskCopyStore(backups),
+      maxImageBytes: 1024,
+    });
+    copiesPort = (copiesServer.address() as AddressInfo).port;
+    const page = (await get('/', { to: copiesPort })).body.toString();
+    key = /<meta name="disk-copies-key" content="([^"]+)" \/>/.exec(page)?.[1] ?? '';
+  });
+
+  afterAll(() => new Promise((resolve) => copiesServer.close(resolve)));
+
+  /** A POST as the page sends it, with the parts of `call` changed. */
+  const postFromPage = (operation: string, call: Call = {}) =>
+    get(`/disk-copies?${operation}`, {
+      method: 'POST',
+      to: copiesPort,
+      ...call,
+      headers: {
+        origin: `http://127.0.0.1:${copiesPort}`,
+        'sec-fetch-site': 'same-origin',
+        'x-disk-copies-key': key,
+        ...call.headers,
+      },
+    });
+
+  it('serves the page with a key of its start, the content policy unchanged', async () => {
+    const page = await get('/membres', { to: copiesPort });
+    expect(key).toMatch(/^[\w-]{43}$/);
+    expect(page.body.toString()).toContain('<title>page</title>');
+    expect(page.headers['content-security-policy']).toBe(
+      `${PAGE_CONTENT_POLICY}; frame-ancestors 'none'`,
+    );
+  });
+
+  it("writes, lists and reads the page's own copies", async () => {
+    const written = await postFromPage('operation=write&reason=before-restore', { body: image });
+    expect(written.status).toBe(200);
+    const copy = JSON.parse(written.body.toString()) as { name: string };
+    expect(copy.name).toMatch(/^salle-de-sport-\d{4}-\d{2}-\d{2}-\d{4}\.sqlite$/);
+    const listed = await postFromPage('operation=list', {
+      host: `localhost:${copiesPort}`,
+      headers: { origin: `http://localhost:${copiesPort}` },
+    });
+    expect(JSON.parse(listed.body.toString())).toEqual([
+      expect.objectContaining({ name: copy.name, size: image.length }),
+    ]);
+    const read = await postFromPage(`operation=read&name=${copy.name}`);
+    expect(read.type).toBe('application/octet-stream');
+    expect(read.body.equals(image)).toBe(true);
+    const where = await postFromPage('operation=folder');
+    expect(JSON.parse(where.body.toString())).toBe(backups);
+  });
+
+  it.each([
+    ['without the key', 'operation=list', { headers: { 'x-disk-copies-key': '' } }, 403],
+    [
+      'with a wrong key',
+      'operation=list',
+      { headers: { 'x-disk-copies-key': 'x'.repeat(43) } },
+      403,
+    ],
+    [
+      'from another origin',
+      'operation=list',
+      { headers: { origin: 'http://attaque.example' } },
+      403,
+    ],
+    ['without an origin', 'operation=list', { headers: { origin: '' } }, 403],
+    ['from another site', 'operation=list', { headers: { 'sec-fetch-site': 'cross-site' } }, 403],
+    [
+      'a body that is no database',
+      'operation=write&reason=by-hand',
+      { body: Buffer.from('texte') },
+      400,
+    ],
+    ['an unknown reason', 'operation=write&reason=hier', { body: image }, 400],
+    ['a body over the limit', 'operation=write&reason=by-hand', { body: Buffer.alloc(2048) }, 413],
+    ['an unknown operation', 'operation=delete', {}, 400],
+    ['a name in no listing', 'operation=read&name=../secret.txt', {}, 400],
+    [
+      'a path in place of a name',
+      `operation=read&name=${encodeURIComponent(path.join(folder, 'secret.txt'))}`,
+      {},
+      400,
+    ],
+  ])('refuses a POST %s, and says why in French', async (_case, operation, call, status) => {
+    const before = existsSync(backups) ? readdirSync(backups) : [];
+    const answer = await postFromPage(operation, call);
+    expect(answer.status).toBe(status);
+    expect(answer.type).toBe('text/plain; charset=utf-8');
+    expect(answer.body.toString()).toMatch(/^(Requête|Copie|Motif|Opération|Cette copie)/);
+    expect(existsSync(backups) ? readdirSync(backups) : []).toEqual(before);
+  });
+
+  it.each([
+    ['another Host', { host: 'attaque.example' }, 421],
+    ['another method', { method: 'PUT' }, 405],
+  ])('refuses %s as every request, without a word', async (_case, call, status) => {
+    const answer = await postFromPage('operation=list', call);
+    expect(answer.status).toBe(status);
+    expect(answer.body.length).toBe(0);
+  });
+
+  it('takes a POST at no other path', async () => {
+    const answer = await get('/profil?operation=list', {
+      method: 'POST',
+      to: copiesPort,
+      headers: { origin: `http://127.0.0.1:${copiesPort}`, 'x-disk-copies-key': key },
+    });
+    expect(answer.status).toBe(405);
   });
 });

@@ -1,0 +1,25 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, expect, inject, it } from 'vitest';
+import { chromium } from 'playwright-core';
+import { writeChromiumPreferences } from '../src/host/chromium-preferences';
+import { baseUrl } from './harness';
+
+const profile = mkdtempSync(join(tmpdir(), 'stand-in-profile-'));
+afterAll(() => rmSync(profile, { recursive: true, force: true }));
+
+it("Chromium keeps the page's storage for good on the stand-in's profile", async () => {
+  writeChromiumPreferences(profile, baseUrl());
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: inject('chromiumPath'),
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(`${baseUrl()}/auth`);
+    expect(await page.evaluate(() => navigator.storage.persist())).toBe(true);
+  } finally {
+    await context.close();
+  }
+});

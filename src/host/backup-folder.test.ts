@@ -1,0 +1,61 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { homedir, tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, describe, expect, it, vi } from 'vitest';
+import { backupFolder, documentsFolder, hostConfigFolder } from './backup-folder.js';
+
+const folder = mkdtempSync(path.join(tmpdir(), 'backup-folder-'));
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+/** A home whose user-dirs.dirs holds `line`. */
+function homeWithUserDirs(name: string, line: string): string {
+  const home = path.join(folder, name);
+  mkdirSync(path.join(home, '.config'), { recursive: true });
+  writeFileSync(path.join(home, '.config', 'user-dirs.dirs'), `# xdg\n${line}\n`);
+  return home;
+}
+
+describe('documentsFolder', () => {
+  const mine = homeWithUserDirs('mine', 'XDG_DOCUMENTS_DIR="$HOME/Dokumente"');
+  const disabled = homeWithUserDirs('disabled', 'XDG_DOCUMENTS_DIR="$HOME/"');
+  it.each([
+    ['linux', { HOME: mine }, path.join(mine, 'Dokumente')],
+    ['linux', { HOME: mine, XDG_DOCUMENTS_DIR: '/srv/docs' }, '/srv/docs'],
+    ['linux', { HOME: disabled }, path.join(disabled, 'Documents')],
+    ['linux', { HOME: path.join(folder, 'none') }, path.join(folder, 'none', 'Documents')],
+    ['win32', {}, path.join(homedir(), 'Documents')],
+    ['darwin', {}, path.join(homedir(), 'Documents')],
+  ] as const)('on %s with %o is %s', (platform, env, expected) => {
+    expect(documentsFolder(env, platform)).toBe(expected);
+  });
+});
+
+describe('hostConfigFolder', () => {
+  it.each([
+    ['win32', { APPDATA: 'C:\\Users\\g\\AppData\\Roaming' }, 'C:\\Users\\g\\AppData\\Roaming'],
+    ['darwin', {}, path.join(homedir(), 'Library', 'Application Support')],
+    ['linux', { XDG_CONFIG_HOME: '/home/g/.conf' }, '/home/g/.conf'],
+    ['linux', {}, path.join(homedir(), '.config')],
+  ] as const)('on %s with %o lives under %s', (platform, env, base) => {
+    expect(hostConfigFolder(env, platform)).toBe(path.join(base, 'gestion-salle-de-sport'));
+  });
+});
+
+describe('backupFolder', () => {
+  const byDefault = path.join('/docs', 'Gestion Salle de Sport', 'Sauvegardes');
+  it.each([
+    ['no settings file', null, byDefault, false],
+    ['settings without the folder', '{"autre": 1}', byDefault, false],
+    ['a full path', '{"backupFolder": "/media/cle/Sauvegardes"}', '/media/cle/Sauvegardes', false],
+    ['a relative path', '{"backupFolder": "Sauvegardes"}', byDefault, true],
+    ['a damaged file', '{"backupFolder": ', byDefault, true],
+  ])('with %s', (name, settings, expected, isTold) => {
+    const configFolder = path.join(folder, name);
+    mkdirSync(configFolder, { recursive: true });
+    if (settings !== null) writeFileSync(path.join(configFolder, 'host-settings.json'), settings);
+    const log = vi.fn<(line: string) => void>();
+    expect(backupFolder(configFolder, '/docs', log)).toBe(expected);
+    expect(log.mock.calls.length).toBe(isTold ? 1 : 0);
+  });
+});

@@ -1,0 +1,261 @@
+/**
+ * Copies of the club's database on disk, in a backup folder outside the browser profile, so that a
+ * profile deleted, reset or evicted does not take every copy with it. A copy is named after the UTC
+ * minute it was taken (the clock of the safety copies and of the backup's name):
+ * salle-de-sport-YYYY-MM-DD-HHMM.sqlite, with "-2", "-3"... when that minute already has one, so a
+ * second copy within a minute never replaces the first. A copy is written under a temporary name,
+ * flushed and renamed, so a crash leaves either the whole copy or none; the newest 30 stay.
+ *
+ * One process writes the folder (the host, or its page server): the operations run one after the
+ * other, which is what makes the free-name test and the clean-up of a crash's leftovers sound.
+ */
+import { mkdir, open, readdir, readFile, rename, rm, stat } from 'node:fs/promises';
+import path from 'node:path';
+import { reasonOf } from './page-address.js';
+
+export const DISK_COPY_REASONS = ['daily', 'before-restore', 'before-wipe', 'by-hand'] as const;
+
+/** Why a copy is written; a daily one is written only when the folder has none of today. */
+export type DiskCopyReason = (typeof DISK_COPY_REASONS)[number];
+
+/** A copy in the folder; `takenAt` is the UTC minute of its name as an ISO text. */
+export type DiskCopy = { name: string; takenAt: string; size: number };
+
+export type DiskCopyStore = {
+  readonly folder: string;
+  /** The copy written, or null for a daily copy when the folder already holds one of today. */
+  write(image: Uint8Array, reason: DiskCopyReason): Promise<DiskCopy | null>;
+  /** The copies in the folder, newest first; none when the folder does not exist yet. */
+  list(): Promise<DiskCopy[]>;
+  /** The bytes of a copy; `name` must be one of the listing's names. */
+  read(name: string): Promise<Uint8Array>;
+};
+
+/** A request the store refuses on its content, as opposed to a disk that fails. */
+export class DiskCopyRefusal extends Error {}
+
+export const KEPT_DISK_COPIES = 30;
+
+const NOT_SQLITE = "Copie refusée : ce n'est pas une base SQLite.";
+
+/** The refusal of a call that does not come from the application's page. */
+export const NOT_FROM_PAGE = "Requête refusée : elle ne vient pas de la page de l'application.";
+
+/** Every SQLite database file starts with these 16 bytes. */
+const SQLITE_HEADER = Buffer.from('SQLite format 3\0', 'latin1');
+
+const COPY_NAME =
+  /^salle-de-sport-(\d{4})-(\d{2})-(\d{2})-(\d{2})(\d{2})(?:-([2-9]|[1-9]\d+))?\.sqlite$/;
+const TEMPORARY_SUFFIX = '.tmp';
+
+/** Written in pieces, so a disk that fills up fails part-way like any other failure. */
+const WRITE_CHUNK_BYTES = 8 * 1024 * 1024;
+
+export const isDiskCopyReason = (value: unknown): value is DiskCopyReason =>
+  DISK_COPY_REASONS.some((reason) => reason === value);
+
+export const isSqliteImage = (image: Uint8Array): boolean =>
+  image.length >= SQLITE_HEADER.length &&
+  SQLITE_HEADER.equals(image.subarray(0, SQLITE_HEADER.length));
+
+type ListedCopy = DiskCopy & { sequence: number };
+
+function parseCopyName(name: string): Omit<ListedCopy, 'size'> | null {
+  const match = COPY_NAME.exec(name);
+  if (!match) return null;
+  const [, year, month, day, hours, minutes, sequence] = match;
+  const takenAt = `${year}-${month}-${day}T${hours}:${minutes}:00.000Z`;
+  // A name such as 2026-02-31 or 25:00 is no copy of ours.
+  const moment = new Date(takenAt);
+  if (Number.isNaN(moment.getTime()) || moment.toISOString() !== takenAt) return null;
+  return { name, takenAt, sequence: Number(sequence ?? 1) };
+}
+
+const newestFirst = (a: ListedCopy, b: ListedCopy): number =>
+  b.takenAt.localeCompare(a.takenAt) || b.sequence - a.sequence;
+
+const minuteOf = (moment: Date): string => `${moment.toISOString().slice(0, 16)}:00.000Z`;
+
+function copyName(takenAt: Date, sequence: number): string {
+  const iso = takenAt.toISOString();
+  const minute = `${iso.slice(0, 10)}-${iso.slice(11, 13)}${iso.slice(14, 16)}`;
+  return `salle-de-sport-${minute}${sequence > 1 ? `-${sequence}` : ''}.sqlite`;
+}
+
+const isMissing = (error: unknown): boolean =>
+  error instanceof Error && 'code' in error && error.code === 'ENOENT';
+
+export type DiskCopyStoreOptions = {
+  now?: () => Date;
+  /** Opens the temporary file; a test hands in a disk that fails part-way. */
+  openFile?: typeof open;
+  log?: (line: string) => void;
+};
+
+export function diskCopyStore(
+  folder: string,
+  { now = () => new Date(), openFile = open, log = console.error }: DiskCopyStoreOptions = {},
+): DiskCopyStore {
+  let queue: Promise<unknown> = Promise.resolve();
+  const inTurn = <Result>(operation: () => Promise<Result>): Promise<Result> => {
+    const turn = queue.then(operation);
+    queue = turn.catch(() => undefined);
+    return turn;
+  };
+
+  async function listCopies(): Promise<ListedCopy[]> {
+    let names: string[];
+    try {
+      names = await readdir(folder);
+    } catch (error) {
+      if (isMissing(error)) return [];
+      throw new Error(
+        `Le dossier des sauvegardes ne peut pas être lu (${folder}) : ${reasonOf(error)}`,
+      );
+    }
+    const copies: ListedCopy[] = [];
+    for (const name of names) {
+      const parsed = parseCopyName(name);
+      if (!parsed) continue;
+      const stats = await stat(path.join(folder, name)).catch(() => null);
+      if (stats?.isFile()) copies.push({ ...parsed, size: stats.size });
+    }
+    return copies.sort(newestFirst);
+  }
+
+  // Only this process writes the folder and it writes one copy at a time: a temporary file found
+  // before a write is what a crash left.
+  async function removeLeftovers(): Promise<void> {
+    const names = await readdir(folder);
+    const leftovers = names.filter(
+      (name) =>
+        name.endsWith(TEMPORARY_SUFFIX) && parseCopyName(name.slice(0, -TEMPORARY_SUFFIX.length)),
+    );
+    await Promise.all(leftovers.map((name) => rm(path.join(folder, name), { force: true })));
+  }
+
+  async function writeDurably(file: string, image: Uint8Array): Promise<void> {
+    const temporary = file + TEMPORARY_SUFFIX;
+    try {
+      const handle = await openFile(temporary, 'wx');
+      try {
+        for (let offset = 0; offset < image.length;) {
+          const length = Math.min(WRITE_CHUNK_BYTES, image.length - offset);
+          const { bytesWritten } = await handle.write(image, offset, length);
+          offset += bytesWritten;
+        }
+        await handle.sync();
+      } finally {
+        await handle.close();
+      }
+      await rename(temporary, file);
+    } catch (error) {
+      await rm(temporary, { force: true });
+      throw error;
+    }
+    await syncFolder();
+  }
+
+  // The rename itself is durable only once the folder's entry is flushed too; Windows cannot open
+  // a folder for that, and flushes it with the file.
+  async function syncFolder(): Promise<void> {
+    if (process.platform === 'win32') return;
+    try {
+      const handle = await open(folder, 'r');
+      try {
+        await handle.sync();
+      } finally {
+        await handle.close();
+      }
+    } catch {
+      // Some shares and keys cannot flush a folder either; the copy's bytes are flushed already.
+    }
+  }
+
+  async function pruneBeyondKept(): Promise<void> {
+    try {
+      const surplus = (await listCopies()).slice(KEPT_DISK_COPIES);
+      await Promise.all(surplus.map((copy) => rm(path.join(folder, copy.name), { force: true })));
+    } catch (error) {
+      // The new copy is whole; the surplus goes at the next write.
+      log(
+        `Les anciennes copies du dossier ${folder} n'ont pas pu être effacées : ${reasonOf(error)}`,
+      );
+    }
+  }
+
+  async function writeCopy(image: Uint8Array, reason: DiskCopyReason): Promise<DiskCopy | null> {
+    const takenAt = now();
+    try {
+      await mkdir(folder, { recursive: true });
+      await removeLeftovers();
+      const copies = await listCopies();
+      const today = takenAt.toISOString().slice(0, 10);
+      if (reason === 'daily' && copies.some((copy) => copy.takenAt.startsWith(today))) return null;
+      const names = new Set(copies.map((copy) => copy.name));
+      let sequence = 1;
+      while (names.has(copyName(takenAt, sequence))) sequence += 1;
+      const name = copyName(takenAt, sequence);
+      await writeDurably(path.join(folder, name), image);
+      await pruneBeyondKept();
+      return { name, takenAt: minuteOf(takenAt), size: image.length };
+    } catch (error) {
+      throw new Error(`Copie sur le disque impossible (${folder}) : ${reasonOf(error)}`);
+    }
+  }
+
+  async function readCopy(name: string): Promise<Uint8Array> {
+    // Only a name of the listing reaches the disk: never a path made by the caller.
+    const copy = (await listCopies()).find((listed) => listed.name === name);
+    if (!copy) throw new DiskCopyRefusal("Cette copie n'est pas dans le dossier des sauvegardes.");
+    try {
+      return await readFile(path.join(folder, copy.name));
+    } catch (error) {
+      throw new Error(`La copie ${copy.name} n'a pas pu être lue : ${reasonOf(error)}`);
+    }
+  }
+
+  return {
+    folder,
+    write: (image, reason) => {
+      if (!isSqliteImage(image)) {
+        return Promise.reject(new DiskCopyRefusal(NOT_SQLITE));
+      }
+      return inTurn(() => writeCopy(image, reason));
+    },
+    list: () =>
+      inTurn(async () =>
+        (await listCopies()).map(({ name, takenAt, size }) => ({ name, takenAt, size })),
+      ),
+    read: (name) => inTurn(() => readCopy(name)),
+  };
+}
+
+/** One operation asked for by the page, over Electron's bridge or the stand-in's endpoint. */
+export type DiskCopyCall = {
+  operation: unknown;
+  image?: unknown;
+  reason?: unknown;
+  name?: unknown;
+};
+
+/** Runs a call whose parts come from the page, checking each; read answers bytes, the rest data. */
+export async function runDiskCopyCall(
+  store: DiskCopyStore,
+  { operation, image, reason, name }: DiskCopyCall,
+): Promise<unknown> {
+  switch (operation) {
+    case 'write':
+      if (!isDiskCopyReason(reason)) throw new DiskCopyRefusal('Motif de copie inconnu.');
+      if (!(image instanceof Uint8Array)) throw new DiskCopyRefusal(NOT_SQLITE);
+      return store.write(image, reason);
+    case 'list':
+      return store.list();
+    case 'read':
+      return store.read(typeof name === 'string' ? name : '');
+    case 'folder':
+      return store.folder;
+    default:
+      throw new DiskCopyRefusal('Opération inconnue sur les copies du disque.');
+  }
+}
