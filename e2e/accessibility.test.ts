@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Lang } from '../src/i18n/i18n';
 import { useBrowser } from './harness';
+import { signIn } from './pages';
 import { DIALOGS, SCREENS, applyLook, awaitSignIn, openView, signInAs, viewName } from './screens';
 
 const { page } = useBrowser();
@@ -58,4 +59,56 @@ describe('every screen for every user', () => {
     },
     240_000,
   );
+});
+
+/** Presses Tab until the focus comes back to a control already met; returns each stop's name and ring. */
+async function tabStops(current: Page, limit = 80): Promise<{ name: string; ring: string }[]> {
+  const stops: { name: string; ring: string }[] = [];
+  const seen = new Set<string>();
+  for (let press = 0; press < limit; press += 1) {
+    await current.keyboard.press('Tab');
+    const stop = await current.evaluate(() => {
+      const focused = document.activeElement as HTMLElement | null;
+      if (!focused || focused === document.body) return null;
+      const style = getComputedStyle(focused);
+      const path: string[] = [];
+      for (let node: Element | null = focused; node; node = node.parentElement)
+        path.push(`${node.tagName}${Array.from(node.parentElement?.children ?? []).indexOf(node)}`);
+      return {
+        key: path.join('<'),
+        name: focused.getAttribute('aria-label') ?? focused.textContent?.trim() ?? '',
+        ring: `${style.outlineStyle} ${style.outlineWidth}`,
+      };
+    });
+    if (!stop || seen.has(stop.key)) break;
+    seen.add(stop.key);
+    stops.push({ name: stop.name, ring: stop.ring });
+  }
+  return stops;
+}
+
+describe('the keyboard', () => {
+  it('skips to the screen first, then rings every control of the screen and of its add dialog', async () => {
+    await signIn(page());
+    await page().goto('/membres');
+    await page().getByRole('cell', { name: '#MEM-5', exact: true }).waitFor();
+
+    await page().keyboard.press('Tab');
+    expect(await page().evaluate(() => document.activeElement?.textContent)).toBe(
+      'Aller au contenu',
+    );
+    await page().keyboard.press('Enter');
+    const stops = await tabStops(page());
+    const toAdd = stops.findIndex(({ name }) => name === 'Nouveau membre');
+    expect(toAdd).toBeGreaterThanOrEqual(0);
+    expect(toAdd).toBeLessThan(6);
+
+    await page().getByRole('button', { name: 'Nouveau membre' }).press('Enter');
+    await page().getByRole('dialog', { name: 'Nouveau membre' }).waitFor();
+    stops.push(...(await tabStops(page())));
+
+    const unringed = stops.filter(({ ring }) => !/^solid [2-9]/.test(ring));
+    expect(unringed).toEqual([]);
+    expect(stops.length).toBeGreaterThan(20);
+  });
 });
