@@ -430,6 +430,7 @@ export const addedTexts = [
   // Page frame and record table, for keyboards and screen readers
   ['Aller au contenu', 'الانتقال إلى المحتوى'],
   ['Sélection', 'التحديد'],
+  ['Pages', 'الصفحات'],
 ] as const satisfies readonly Entry[];
 
 /**
