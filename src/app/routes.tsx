@@ -145,14 +145,14 @@ function CentredMessage({
   children?: ReactNode;
 }) {
   return (
-    <div className="grid min-h-screen place-items-center p-6">
+    <main className="grid min-h-screen place-items-center p-6">
       {/* These texts are French in both languages, so they read left to right even in Arabic. */}
       <div dir="ltr" className="flex max-w-md flex-col items-center gap-3 text-center">
         <h1 className="font-display text-2xl font-bold">{heading}</h1>
         <p className="text-sm text-muted-foreground">{text}</p>
         <div className="mt-2 flex gap-2">{children}</div>
       </div>
-    </div>
+    </main>
   );
 }
 

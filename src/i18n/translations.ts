@@ -427,6 +427,10 @@ export const addedTexts = [
   ['Salaire fixe + Prime', 'أجر ثابت + منحة'],
   ['Mois', 'الشهر'],
   ['Générer PDF', 'إنشاء PDF'],
+  // Page frame and record table, for keyboards and screen readers
+  ['Aller au contenu', 'الانتقال إلى المحتوى'],
+  ['Sélection', 'التحديد'],
+  ['Pages', 'الصفحات'],
 ] as const satisfies readonly Entry[];
 
 /**

@@ -19,7 +19,10 @@ export function Pager({
   const { t } = useI18n();
   const { start, end } = pageRange(page, pageSize, total);
   return (
-    <nav className="flex flex-wrap items-center justify-between gap-3 border-t border-border px-4 py-3">
+    <nav
+      aria-label={t('Pages')}
+      className="flex flex-wrap items-center justify-between gap-3 border-t border-border px-4 py-3"
+    >
       <span className="text-sm text-muted-foreground">
         {t('Affichage de {start} à {end} sur {total} résultats', { start, end, total })}
       </span>

@@ -4,9 +4,10 @@ import { IconButton } from '../ui/button';
 import { cn } from '../ui/class-names';
 import type { ColumnDescription } from './record-table';
 
-// The actions stay in view at the row's end while the other columns scroll beneath them.
+// The actions stay in view at the row's end while the other columns scroll beneath them, their edge
+// shaded over those columns; their label and buttons keep to that end, away from a column cut there.
 export const actionsCellClassName =
-  'sticky end-0 px-2.5 text-right shadow-[inset_1px_0_0_var(--border)] rtl:shadow-[inset_-1px_0_0_var(--border)]';
+  'sticky end-0 px-2.5 text-end shadow-[inset_1px_0_0_var(--border),-6px_0_8px_-6px_oklch(0_0_0/0.35)] rtl:shadow-[inset_-1px_0_0_var(--border),6px_0_8px_-6px_oklch(0_0_0/0.35)]';
 
 /** A column's head and cells share its side. */
 export function alignmentOf(column: { align?: 'right' }): string {
@@ -32,7 +33,7 @@ function DataCell({ align, children }: { align?: 'right'; children: ReactNode })
   return (
     <td
       title={text.length > 24 ? text : undefined}
-      className={cn('max-w-64 truncate px-2.5 py-3', alignmentOf({ align }))}
+      className={cn('max-w-64 truncate px-2.5 py-3 max-xl:px-2 short:py-1', alignmentOf({ align }))}
     >
       {align === 'right' ? <bdi dir="ltr">{children}</bdi> : children}
     </td>
@@ -60,7 +61,7 @@ function RecordRowView<Row>({
 }: RecordRowProps<Row>) {
   return (
     <tr className="border-b border-border transition-colors last:border-0 hover:bg-muted/30">
-      <td className="px-2.5 py-3 font-mono text-xs text-muted-foreground">
+      <td className="px-2.5 py-3 font-mono text-xs text-muted-foreground max-xl:px-2 short:py-1">
         {/* The code reads left to right in both directions: "#MEM-1", never "MEM-1#". */}
         <bdi dir="ltr">{code}</bdi>
       </td>
@@ -69,7 +70,7 @@ function RecordRowView<Row>({
           {column.render(row)}
         </DataCell>
       ))}
-      <td className={cn(actionsCellClassName, 'bg-card py-2')}>
+      <td className={cn(actionsCellClassName, 'bg-card py-2 short:py-1')}>
         <div className="inline-flex items-center gap-1">
           {rowActions?.(row, code)}
           <IconButton label={'Modifier'} onClick={() => onEdit(row)}>

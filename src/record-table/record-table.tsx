@@ -243,7 +243,7 @@ export function CrudTable<T extends CachedTable, Row extends TableRows[T] = Tabl
       {header?.(rows)}
       <div className="flex flex-wrap items-center justify-between gap-3">
         <div className="flex flex-wrap items-center gap-2">
-          <div className="relative w-full sm:w-72">
+          <div className="relative w-full sm:w-56 xl:w-72">
             <Search className="pointer-events-none absolute start-3 top-1/2 size-4 -translate-y-1/2 text-muted-foreground" />
             <Input
               type="search"
@@ -258,7 +258,7 @@ export function CrudTable<T extends CachedTable, Row extends TableRows[T] = Tabl
             />
           </div>
           {filters.map((filter) => (
-            <div key={filter.key} className="w-[150px] shrink-0">
+            <div key={filter.key} className="min-w-[150px] shrink-0">
               <Select
                 aria-label={t(filter.label)}
                 value={selections[filter.key] ?? filter.defaultValue ?? ALL}
@@ -287,19 +287,28 @@ export function CrudTable<T extends CachedTable, Row extends TableRows[T] = Tabl
 
       <Card className="min-w-0 overflow-hidden">
         <div className="overflow-x-auto">
-          <table className="w-full text-sm whitespace-nowrap">
+          <table className="w-full text-sm whitespace-nowrap max-xl:text-[13px]">
             <thead className="border-b border-border bg-muted/40 text-xs text-muted-foreground">
               <tr>
-                <th className="px-2.5 py-3 text-start font-medium">{t('ID')}</th>
+                <th className="px-2.5 py-3 text-start font-medium max-xl:px-2 short:py-2">
+                  {t('ID')}
+                </th>
                 {columns.map((column) => (
                   <th
                     key={column.label}
-                    className={cn('px-2.5 py-3 font-medium', alignmentOf(column))}
+                    className={cn(
+                      'px-2.5 py-3 font-medium max-xl:px-2 short:py-2',
+                      alignmentOf(column),
+                    )}
                   >
-                    {column.label && t(column.label)}
+                    {column.label ? (
+                      t(column.label)
+                    ) : (
+                      <span className="sr-only">{t('Sélection')}</span>
+                    )}
                   </th>
                 ))}
-                <th className={cn(actionsCellClassName, 'bg-muted py-3 font-medium')}>
+                <th className={cn(actionsCellClassName, 'bg-muted py-3 font-medium short:py-2')}>
                   {t('Actions')}
                 </th>
               </tr>

@@ -24,12 +24,12 @@ function Brand() {
         <img
           src={logo}
           alt={`Logo ${nom}`}
-          className="size-10 shrink-0 rounded-xl border border-border bg-card object-contain"
+          className="size-10 shrink-0 rounded-xl border border-border bg-card object-contain short:size-9"
         />
       ) : (
         <span
           aria-hidden="true"
-          className="font-display grid size-10 shrink-0 place-items-center rounded-xl bg-primary text-sm font-bold tracking-wide text-primary-foreground shadow-sm"
+          className="font-display grid size-10 shrink-0 place-items-center rounded-xl bg-primary text-sm font-bold tracking-wide text-primary-foreground shadow-sm short:size-9"
         >
           {nameInitials(nom)}
         </span>
@@ -95,7 +95,8 @@ function Navigation() {
   const { t } = useI18n();
   const { pathname } = useLocation();
   return (
-    <nav className="-mx-1 flex flex-wrap gap-1">
+    // Every label stays whole on one line down to the smallest window, which has no room for the icons.
+    <nav className="-mx-1 flex flex-wrap gap-1 xl:gap-1.5">
       {NAVIGATION.map(({ path, label, icon: Icon }) => {
         const isCurrent = isCurrentEntry(path, pathname);
         return (
@@ -106,13 +107,13 @@ function Navigation() {
             // "/" exact, as the highlight is, the mark and the highlight stay in step.
             activeOptions={{ exact: path === '/', includeSearch: false }}
             className={cn(
-              'inline-flex items-center gap-1.5 rounded-lg px-3 py-1.5 text-sm font-medium transition-colors',
+              'inline-flex items-center gap-1.5 rounded-lg px-2.5 py-1.5 text-sm font-medium whitespace-nowrap transition-colors short:py-1 xl:px-3',
               isCurrent
                 ? 'bg-primary/12 text-primary'
                 : 'text-muted-foreground hover:bg-accent hover:text-foreground',
             )}
           >
-            <Icon className="size-4" aria-hidden="true" />
+            <Icon className="size-4 max-xl:hidden" aria-hidden="true" />
             {t(label)}
           </Link>
         );
@@ -140,6 +141,29 @@ function UnsavedChangesWarning() {
   );
 }
 
+const CONTENT_ID = 'contenu';
+
+/**
+ * The first stop of the Tab key: it takes the keyboard past the header to the screen itself. Seen
+ * only while it has the focus.
+ */
+function SkipLink() {
+  const { t } = useI18n();
+  return (
+    <a
+      href={`#${CONTENT_ID}`}
+      onClick={(event) => {
+        // The focus moves without a change of address, which the router would take for a new page.
+        event.preventDefault();
+        document.getElementById(CONTENT_ID)?.focus();
+      }}
+      className="fixed start-4 top-2 z-50 -translate-y-20 rounded-lg bg-primary px-4 py-2 text-sm font-semibold text-primary-foreground shadow-lg focus:translate-y-0"
+    >
+      {t('Aller au contenu')}
+    </a>
+  );
+}
+
 /** The frame of every signed-in screen: header with brand, user bar and navigation, then the title row. */
 export function Shell({
   title,
@@ -156,8 +180,9 @@ export function Shell({
   const { t } = useI18n();
   return (
     <div className="min-h-screen">
+      <SkipLink />
       <header className="sticky top-0 z-40 border-b border-border bg-header backdrop-blur-md">
-        <div className="mx-auto flex max-w-[1440px] flex-col gap-3 px-4 pt-3 pb-2 sm:px-6">
+        <div className="mx-auto flex max-w-[1440px] flex-col gap-3 px-4 pt-3 pb-2 sm:px-6 short:gap-2 short:pt-2 short:pb-1.5">
           <div className="flex flex-wrap items-center justify-between gap-3">
             <Brand />
             <UserBar />
@@ -166,10 +191,14 @@ export function Shell({
           <UnsavedChangesWarning />
         </div>
       </header>
-      <main className="mx-auto max-w-[1440px] px-4 py-6 sm:px-6">
-        <div className="mb-6 flex flex-wrap items-end justify-between gap-4">
+      <main
+        id={CONTENT_ID}
+        tabIndex={-1}
+        className="mx-auto max-w-[1440px] px-4 py-6 outline-none sm:px-6 short:py-4"
+      >
+        <div className="mb-6 flex flex-wrap items-end justify-between gap-4 short:mb-4">
           <div className="min-w-0">
-            <h1 className="font-display text-2xl font-bold tracking-tight sm:text-3xl">
+            <h1 className="font-display text-2xl font-bold tracking-tight sm:text-3xl short:sm:text-2xl">
               {t(title)}
             </h1>
             {subtitle && <p className="mt-1 text-sm text-muted-foreground">{t(subtitle)}</p>}

@@ -34,7 +34,6 @@ export function buttonClassName({
 } = {}): string {
   return cn(
     'inline-flex shrink-0 cursor-pointer items-center justify-center gap-2 rounded-lg font-medium whitespace-nowrap transition-colors',
-    'focus-visible:ring-ring/50 outline-none focus-visible:ring-[3px]',
     'disabled:pointer-events-none disabled:opacity-50 [&_svg]:size-4 [&_svg]:shrink-0',
     variants[variant],
     sizes[size],

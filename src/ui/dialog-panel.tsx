@@ -78,7 +78,7 @@ export function DialogPanel({
           {footer && <div className="flex flex-wrap justify-end gap-2 pt-2">{footer}</div>}
           <Dialog.Close
             className={cn(
-              'absolute top-4 cursor-pointer rounded-md p-1 text-muted-foreground opacity-80 transition hover:bg-accent hover:opacity-100 focus-visible:ring-[3px] focus-visible:ring-ring/40 focus-visible:outline-none',
+              'absolute top-4 cursor-pointer rounded-md p-1 text-muted-foreground opacity-80 transition hover:bg-accent hover:opacity-100',
               isArabic ? 'left-4' : 'right-4',
             )}
           >

@@ -3,7 +3,7 @@ import { cn } from './class-names';
 
 const field =
   'w-full min-w-0 rounded-lg border border-input bg-card px-3 text-sm text-foreground shadow-xs transition-colors ' +
-  'placeholder:text-muted-foreground outline-none focus-visible:border-ring focus-visible:ring-[3px] focus-visible:ring-ring/30 ' +
+  'placeholder:text-muted-foreground focus-visible:border-ring ' +
   'disabled:cursor-not-allowed disabled:opacity-50';
 
 export function Input({ className, type = 'text', ...props }: ComponentProps<'input'>) {

@@ -74,7 +74,7 @@ export function SearchableSelect({
               value={search}
               onValueChange={setSearch}
               placeholder="Rechercher..."
-              className="h-10 w-full border-b border-border bg-transparent px-3 text-sm outline-none placeholder:text-muted-foreground"
+              className="h-10 w-full border-b border-border bg-transparent px-3 text-sm -outline-offset-2 placeholder:text-muted-foreground"
             />
             <Command.List className="max-h-64 overflow-y-auto p-1">
               {isBlank ? (
@@ -91,7 +91,7 @@ export function SearchableSelect({
                   key={option.value}
                   value={option.value}
                   onSelect={() => choose(option.value)}
-                  className="flex cursor-pointer items-center gap-2 rounded-md px-2 py-1.5 text-sm outline-none select-none data-[selected=true]:bg-accent data-[selected=true]:text-accent-foreground"
+                  className="flex cursor-pointer items-center gap-2 rounded-md px-2 py-1.5 text-sm select-none data-[selected=true]:bg-accent data-[selected=true]:text-accent-foreground data-[selected=true]:outline-2 data-[selected=true]:-outline-offset-2 data-[selected=true]:outline-ring"
                 >
                   <Check
                     className={cn(

@@ -10,7 +10,7 @@ export type SelectItem = { value: string; label: string; icon?: ReactNode };
 /** The closed drop-down; a trigger marked `data-placeholder` shows its text muted. */
 export const dropDownTriggerClassName = cn(
   'flex h-10 w-full min-w-0 cursor-pointer items-center justify-between gap-2 rounded-lg border border-input bg-card px-3 text-sm text-foreground shadow-xs',
-  'focus-visible:border-ring focus-visible:ring-ring/30 outline-none focus-visible:ring-[3px]',
+  'focus-visible:border-ring',
   'disabled:cursor-not-allowed disabled:opacity-50 data-[placeholder]:text-muted-foreground',
 );
 
@@ -167,7 +167,7 @@ export function Select({
                     event.preventDefault();
                     choose(item.value);
                   }}
-                  className="relative flex w-full cursor-pointer items-center rounded-md py-1.5 ps-8 pe-2 text-sm outline-none select-none hover:bg-accent hover:text-accent-foreground focus:bg-accent focus:text-accent-foreground"
+                  className="relative flex w-full cursor-pointer items-center rounded-md py-1.5 ps-8 pe-2 text-sm -outline-offset-2 select-none hover:bg-accent hover:text-accent-foreground focus:bg-accent focus:text-accent-foreground"
                 >
                   <span className="absolute start-2 flex size-4 items-center justify-center">
                     {isChosen && <Check className="size-4" aria-hidden="true" />}

@@ -31,12 +31,12 @@ export function StatCard({
 }: StatTile & { className?: string }) {
   const { t } = useI18n();
   return (
-    <Card className={cn('flex flex-col gap-2 p-5', className)}>
+    <Card className={cn('flex flex-col gap-2 p-5 short:gap-1 short:px-4 short:py-3', className)}>
       <span className="text-[0.7rem] font-semibold tracking-widest text-muted-foreground uppercase">
         {t(label)}
       </span>
       {/* A value is French-formatted text (a sign, "MAD", "%"), so it reads left to right in Arabic too. */}
-      <span dir="ltr" className={cn('stat-value self-start', tones[tone])}>
+      <span dir="ltr" className={cn('stat-value self-start short:text-[1.5rem]', tones[tone])}>
         {value}
       </span>
       {hint && <span className="text-xs text-muted-foreground">{t(hint)}</span>}
@@ -44,10 +44,10 @@ export function StatCard({
   );
 }
 
-/** A screen's row of tiles: four to a line on a wide window, two on a narrow one. */
+/** A screen's row of tiles: four to a line from the smallest window up, two on a narrower one. */
 export function StatTiles({ tiles }: { tiles: readonly StatTile[] }) {
   return (
-    <div className="grid grid-cols-2 gap-4 lg:grid-cols-4">
+    <div className="grid grid-cols-2 gap-4 short:gap-3 md:grid-cols-4">
       {tiles.map((tile) => (
         <StatCard key={tile.label} {...tile} />
       ))}

@@ -21,7 +21,7 @@ export function ProgrammeSummaryCell({
       <button
         type="button"
         onClick={onOpen}
-        className="flex min-w-0 cursor-pointer items-center gap-2 rounded-md text-start outline-none focus-visible:ring-[3px] focus-visible:ring-ring/40"
+        className="flex min-w-0 cursor-pointer items-center gap-2 rounded-md text-start"
       >
         <span aria-hidden="true">📋</span>
         <span className="flex min-w-0 flex-col">

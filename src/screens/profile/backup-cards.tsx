@@ -31,9 +31,9 @@ function SafetyCopies() {
   );
   return (
     <section aria-labelledby="safety-copies" className="flex flex-col gap-2 border-t pt-4">
-      <h4 id="safety-copies" className="text-sm font-semibold">
+      <h3 id="safety-copies" className="text-sm font-semibold">
         {t('Copies de sécurité automatiques')}
-      </h4>
+      </h3>
       <p className="text-xs text-muted-foreground">
         {t(
           'Gardées sur cet appareil chaque jour et avant chaque restauration ou suppression : les sept dernières.',

@@ -72,14 +72,14 @@ export function SignInScreen() {
 
   if (loading) {
     return (
-      <div className="grid min-h-screen place-items-center p-6 text-sm text-muted-foreground">
+      <main className="grid min-h-screen place-items-center p-6 text-sm text-muted-foreground">
         {t('Initialisation de la base locale…')}
-      </div>
+      </main>
     );
   }
 
   return (
-    <div dir={dir} className="flex min-h-screen flex-col items-center justify-center px-4 py-10">
+    <main dir={dir} className="flex min-h-screen flex-col items-center justify-center px-4 py-10">
       <div className="flex w-full max-w-md flex-col gap-6">
         <div className="flex justify-end">
           <LanguageSwitch />
@@ -144,6 +144,6 @@ export function SignInScreen() {
           )}
         </p>
       </div>
-    </div>
+    </main>
   );
 }
