@@ -3,9 +3,9 @@
  * search and filters, paging and the pager window, and the conversions between rows and form values.
  */
 import { recordCode } from '../rules/formats';
-import type { FieldOption, OptionPair } from '../ui/option-search';
+import type { DataRecord } from '../store/shared/tables';
+import type { SelectOption } from '../ui/option-search';
 import { searchTextHolds, searchTextOf, type SearchText } from './search-text';
-import type { DataRecord } from '../store/schema';
 
 /** A row as read: column values in column order, possibly with attached non-column values. */
 export type TableRow = object;
@@ -37,7 +37,7 @@ export type FieldDescription = {
   key: string;
   label: string;
   type: FieldType;
-  options?: readonly FieldOption[];
+  options?: readonly SelectOption[];
   placeholder?: string;
   /** The text of the field in a new form; a function is asked each time the form opens (today's date). */
   defaultValue?: string | (() => string);
@@ -47,7 +47,8 @@ export type FieldDescription = {
 export type FilterDescription<Row = DataRecord> = {
   key: string;
   label: string;
-  options: readonly OptionPair[];
+  options: readonly SelectOption[];
+  /** What the drop-down shows before the user picks: "all" unless given. */
   defaultValue?: string;
   getValue?: (row: Row) => unknown;
 };

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Link, useLocation, useNavigate } from '@tanstack/react-router';
 import { LogOut, Moon, Sun, TriangleAlert } from 'lucide-react';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { signOut } from '../account/account';
 import { Button } from '../ui/button';
 import { cn } from '../ui/class-names';
@@ -141,6 +141,25 @@ function UnsavedChangesWarning() {
 }
 
 /** The frame of every signed-in screen: header with brand, user bar and navigation, then the title row. */
+/**
+ * The frame's header takes nothing from the screen, so a screen that redraws on every keystroke of
+ * its search (the members screen holds its table's state) leaves it alone.
+ */
+const FrameHeader = memo(function FrameHeader() {
+  return (
+    <header className="sticky top-0 z-40 border-b border-border bg-header backdrop-blur-md">
+      <div className="mx-auto flex max-w-[1440px] flex-col gap-3 px-4 pt-3 pb-2 sm:px-6">
+        <div className="flex flex-wrap items-center justify-between gap-3">
+          <Brand />
+          <UserBar />
+        </div>
+        <Navigation />
+        <UnsavedChangesWarning />
+      </div>
+    </header>
+  );
+});
+
 export function Shell({
   title,
   subtitle,
@@ -156,16 +175,7 @@ export function Shell({
   const { t } = useI18n();
   return (
     <div className="min-h-screen">
-      <header className="sticky top-0 z-40 border-b border-border bg-header backdrop-blur-md">
-        <div className="mx-auto flex max-w-[1440px] flex-col gap-3 px-4 pt-3 pb-2 sm:px-6">
-          <div className="flex flex-wrap items-center justify-between gap-3">
-            <Brand />
-            <UserBar />
-          </div>
-          <Navigation />
-          <UnsavedChangesWarning />
-        </div>
-      </header>
+      <FrameHeader />
       <main className="mx-auto max-w-[1440px] px-4 py-6 sm:px-6">
         <div className="mb-6 flex flex-wrap items-end justify-between gap-4">
           <div className="min-w-0">

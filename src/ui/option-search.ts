@@ -1,16 +1,17 @@
 /** The options of a drop-down as label and value, and the search of the searchable select over them. */
 
 export type OptionPair = { label: string; value: string };
-export type FieldOption = string | OptionPair;
+/** An option of a select field or a filter: a text that is both label and value, or a pair. */
+export type SelectOption = string | OptionPair;
 
-export function optionPair(option: FieldOption): OptionPair {
+export function optionPair(option: SelectOption): OptionPair {
   return typeof option === 'string' ? { label: option, value: option } : option;
 }
 
 export type IndexedOption = { option: OptionPair; text: string };
 
 /** The options with their lower-cased "label value" texts, built once per option list. */
-export function buildOptionIndex(options: readonly FieldOption[]): IndexedOption[] {
+export function buildOptionIndex(options: readonly SelectOption[]): IndexedOption[] {
   return options.map((option) => {
     const pair = optionPair(option);
     return { option: pair, text: `${pair.label} ${pair.value}`.toLowerCase() };

@@ -1,17 +1,17 @@
 import { orDash } from '../../rules/formats';
-import { useQuery } from '@tanstack/react-query';
 import { IdCard, Printer } from 'lucide-react';
-import { useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { todayIso } from '../../rules/clock';
 import { imageSource } from '../../rules/image-source';
-import { memberStatuses, recordCodePrefixes } from '../../rules/gym-lists';
+import { memberStatuses } from '../../rules/gym-lists';
 import { ageFrom, daysRemaining, memberStatus } from '../../rules/member-rules';
-import type { Member } from '../../store/schema';
+import type { Member } from '../../store/shared/rows';
 import { Button, IconButton } from '../../ui/button';
 import { Pill } from '../../ui/pill';
-import { tableQuery, useTableRows } from '../../data/queries';
-import { CrudTable, type ColumnDescription } from '../../record-table/record-table';
+import { useTableRows } from '../../data/queries';
+import { RecordTableView, type ColumnDescription } from '../../record-table/record-table';
 import type { FieldDescription, FilterDescription } from '../../record-table/record-table-model';
+import { useRecordTable } from '../../record-table/use-record-table';
 import { Shell } from '../../shell/shell';
 import { StatTiles } from '../../ui/stat-card';
 import { CardBatchPrintDialog } from './card-batch-print-dialog';
@@ -26,13 +26,11 @@ const filters: FilterDescription<Member>[] = [
       { label: 'Homme', value: 'H' },
       { label: 'Femme', value: 'F' },
     ],
-    defaultValue: 'all',
   },
   {
     key: 'statut',
     label: 'Statut',
-    options: memberStatuses.map((status) => ({ label: status, value: status })),
-    defaultValue: 'all',
+    options: memberStatuses,
     getValue: (member) => memberStatus(member.date_fin),
   },
 ];
@@ -77,39 +75,18 @@ function MemberTiles({ members }: { members: readonly Member[] }) {
   );
 }
 
-/** A value that one part of the screen sets and another part alone redraws from. */
-function reportedValue<Value>(initial: Value) {
-  let value = initial;
-  const listeners = new Set<() => void>();
-  return {
-    get: () => value,
-    set: (next: Value) => {
-      value = next;
-      for (const listener of listeners) listener();
-    },
-    subscribe: (listener: () => void) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-}
-
 /** "Sélectionner tout (N)" over the rows passing the search and filters, on all pages. */
 function SelectAllButton({
-  reportedRows,
-  members,
+  filteredRows,
   selection,
   onSelect,
   disabled,
 }: {
-  reportedRows: ReturnType<typeof reportedValue<Member[] | null>>;
-  members: readonly Member[];
+  filteredRows: readonly Member[];
   selection: ReadonlySet<number>;
   onSelect: (selection: Set<number>) => void;
   disabled: boolean;
 }) {
-  const filteredRows =
-    useSyncExternalStore(reportedRows.subscribe, reportedRows.get, reportedRows.get) ?? members;
   const isAllSelected = isEveryRowSelected(selection, filteredRows);
   return (
     <Button
@@ -124,13 +101,9 @@ function SelectAllButton({
 }
 
 export function MembersScreen() {
-  const members = useTableRows('membres');
-  const isLoading = useQuery(tableQuery('membres')).isLoading;
   const formulas = useTableRows('formules');
 
   const [selection, setSelection] = useState<ReadonlySet<number>>(() => new Set());
-  // Only the select-all button shows the filtered rows: a keystroke in the search redraws it, not the screen.
-  const [reportedRows] = useState(() => reportedValue<Member[] | null>(null));
   const [cardMember, setCardMember] = useState<{ membre: Member; code: string } | null>(null);
   const [isCardOpen, setIsCardOpen] = useState(false);
   const [isBatchOpen, setIsBatchOpen] = useState(false);
@@ -154,6 +127,9 @@ export function MembersScreen() {
     ],
     [formulas],
   );
+  // Codes and batch numbers count from the oldest member.
+  const table = useRecordTable({ table: 'membres', filterOrder: 'id ASC', fields, filters });
+  const members = table.rows;
 
   const columns = useMemo<ColumnDescription<Member>[]>(
     () => [
@@ -207,6 +183,21 @@ export function MembersScreen() {
   );
 
   const batch = useMemo(() => cardBatch(members, selection), [members, selection]);
+  // Stable, so that a keystroke in the search redraws no row whose own values stayed.
+  const rowActions = useCallback(
+    (membre: Member, code: string) => (
+      <IconButton
+        label={'Carte membre'}
+        onClick={() => {
+          setCardMember({ membre, code });
+          setIsCardOpen(true);
+        }}
+      >
+        <IdCard />
+      </IconButton>
+    ),
+    [],
+  );
 
   function printSelection() {
     if (selection.size === 0) {
@@ -227,42 +218,28 @@ export function MembersScreen() {
       action={
         <div className="flex flex-wrap items-center gap-2">
           <SelectAllButton
-            reportedRows={reportedRows}
-            members={members}
+            filteredRows={table.filteredRows}
             selection={selection}
             onSelect={setSelection}
-            disabled={isLoading}
+            disabled={table.isLoading}
           />
-          <Button size="sm" disabled={selection.size === 0 || isLoading} onClick={printSelection}>
+          <Button
+            size="sm"
+            disabled={selection.size === 0 || table.isLoading}
+            onClick={printSelection}
+          >
             <Printer />
             {`Imprimer (${selection.size})`}
           </Button>
         </div>
       }
     >
-      {/* The table reads the screen's rows: codes and batch numbers count from the oldest member. */}
-      <CrudTable
-        table="membres"
-        queryKey="membres"
-        codePrefix={recordCodePrefixes.membres}
+      <RecordTableView
+        table={table}
         addLabel="Nouveau membre"
-        filterOrder="id ASC"
         columns={columns}
-        fields={fields}
-        filters={filters}
         header={(rows) => <MemberTiles members={rows} />}
-        onFilteredDataChange={reportedRows.set}
-        rowActions={(membre, code) => (
-          <IconButton
-            label={'Carte membre'}
-            onClick={() => {
-              setCardMember({ membre, code });
-              setIsCardOpen(true);
-            }}
-          >
-            <IdCard />
-          </IconButton>
-        )}
+        rowActions={rowActions}
       />
       <MemberCardDialog
         open={isCardOpen}

@@ -1,8 +1,7 @@
 import { CrudTable, type ColumnDescription } from '../../record-table/record-table';
 import type { FieldDescription } from '../../record-table/record-table-model';
 import { formatMoney } from '../../rules/formats';
-import { recordCodePrefixes } from '../../rules/gym-lists';
-import type { Formula, Service } from '../../store/schema';
+import type { Formula, Service } from '../../store/shared/rows';
 import { Shell } from '../../shell/shell';
 import { Pill } from '../../ui/pill';
 import { SalaryCard } from './salary-card';
@@ -49,8 +48,6 @@ export function SettingsScreen() {
           <section className="min-w-0">
             <CrudTable
               table="formules"
-              queryKey="formules"
-              codePrefix={recordCodePrefixes.formules}
               addLabel="Nouvelle formule"
               filterOrder="nom"
               columns={formulaColumns}
@@ -61,8 +58,6 @@ export function SettingsScreen() {
             <section>
               <CrudTable
                 table="services"
-                queryKey="services"
-                codePrefix={recordCodePrefixes.services}
                 addLabel="Nouveau service"
                 filterOrder="nom"
                 columns={serviceColumns}
