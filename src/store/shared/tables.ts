@@ -29,7 +29,7 @@ type TableDescriptor = {
 };
 
 /** In the order in which the schema creates them. */
-export const TABLES = {
+const TABLES = {
   services: { id: 'uuid', isWiped: false, catalogueOrdering: 'nom', codePrefix: 'SRV' },
   compte: { id: 'integer', isWiped: false },
   formules: { id: 'uuid', isWiped: false, catalogueOrdering: 'nom', codePrefix: 'FRM' },
