@@ -99,7 +99,7 @@ function renderPieces(rows: Row[], filtered: (rows: readonly Row[]) => void) {
       fields,
       onCustomFetch: () => Promise.resolve(rows),
     });
-    filtered(table.filteredRows);
+    filtered(table.filtered.map((entry) => entry.row));
     return <RecordTableView table={table} columns={[{ label: 'Nom', render: (row) => row.nom }]} />;
   }
   render(

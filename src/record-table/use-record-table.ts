@@ -78,10 +78,8 @@ export type RecordTable<Row> = {
   filters: readonly FilterDescription<Row>[];
   selections: FilterSelections;
   select: (filterKey: string, value: string) => void;
-  /** The rows passing the search and the filters, on all pages, with their codes. */
+  /** The rows passing the search and the filters, on all pages, in list order, with their codes. */
   filtered: readonly IndexedRow<Row>[];
-  /** The same rows alone, in list order. */
-  filteredRows: readonly Row[];
   page: number;
   pages: number;
   pageSize: number;
@@ -151,7 +149,6 @@ export function useRecordTable<T extends CachedTable, Row extends RowOf<T> = Row
     () => applyFilters(searchList(shownAsk.search), filters, shownAsk.selections),
     [searchList, shownAsk, filters],
   );
-  const filteredRows = useMemo(() => filtered.map((entry) => entry.row), [filtered]);
   const pages = pageCount(filtered.length, pageSize);
   // After a delete empties the last page, the table shows the page before it.
   const page = Math.min(chosenPage, Math.max(pages, 1));
@@ -226,7 +223,6 @@ export function useRecordTable<T extends CachedTable, Row extends RowOf<T> = Row
     selections,
     select,
     filtered,
-    filteredRows,
     page,
     pages,
     pageSize,

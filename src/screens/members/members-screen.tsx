@@ -130,6 +130,7 @@ export function MembersScreen() {
   // Codes and batch numbers count from the oldest member.
   const table = useRecordTable({ table: 'membres', filterOrder: 'id ASC', fields, filters });
   const members = table.rows;
+  const filteredRows = useMemo(() => table.filtered.map((entry) => entry.row), [table.filtered]);
 
   const columns = useMemo<ColumnDescription<Member>[]>(
     () => [
@@ -218,7 +219,7 @@ export function MembersScreen() {
       action={
         <div className="flex flex-wrap items-center gap-2">
           <SelectAllButton
-            filteredRows={table.filteredRows}
+            filteredRows={filteredRows}
             selection={selection}
             onSelect={setSelection}
             disabled={table.isLoading}
