@@ -1,6 +1,6 @@
 import { orDash } from '../../rules/formats';
 import { IdCard, Printer } from 'lucide-react';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
 import { todayIso } from '../../rules/clock';
 import { imageSource } from '../../rules/image-source';
 import { memberStatuses } from '../../rules/gym-lists';
@@ -75,6 +75,8 @@ function MemberTiles({ members }: { members: readonly Member[] }) {
   );
 }
 
+type Selection = ReadonlySet<number>;
+
 /** "Sélectionner tout (N)" over the rows passing the search and filters, on all pages. */
 function SelectAllButton({
   filteredRows,
@@ -83,7 +85,7 @@ function SelectAllButton({
   disabled,
 }: {
   filteredRows: readonly Member[];
-  selection: ReadonlySet<number>;
+  selection: Selection;
   onSelect: (selection: Set<number>) => void;
   disabled: boolean;
 }) {
@@ -100,13 +102,22 @@ function SelectAllButton({
   );
 }
 
-export function MembersScreen() {
+/**
+ * The page frame with its two actions, and the table: the part of the screen that a keystroke in
+ * the search redraws. The dialogs are the screen's, beside it.
+ */
+function MemberFile({
+  selection,
+  onSelectionChange,
+  onCardChosen,
+  onBatchChosen,
+}: {
+  selection: Selection;
+  onSelectionChange: Dispatch<SetStateAction<Selection>>;
+  onCardChosen: (membre: Member, code: string) => void;
+  onBatchChosen: () => void;
+}) {
   const formulas = useTableRows('formules');
-
-  const [selection, setSelection] = useState<ReadonlySet<number>>(() => new Set());
-  const [cardMember, setCardMember] = useState<{ membre: Member; code: string } | null>(null);
-  const [isCardOpen, setIsCardOpen] = useState(false);
-  const [isBatchOpen, setIsBatchOpen] = useState(false);
 
   const fields = useMemo<FieldDescription[]>(
     () => [
@@ -129,7 +140,6 @@ export function MembersScreen() {
   );
   // Codes and batch numbers count from the oldest member.
   const table = useRecordTable({ table: 'membres', filterOrder: 'id ASC', fields, filters });
-  const members = table.rows;
   const filteredRows = useMemo(() => table.filtered.map((entry) => entry.row), [table.filtered]);
 
   const columns = useMemo<ColumnDescription<Member>[]>(
@@ -144,7 +154,7 @@ export function MembersScreen() {
             checked={selection.has(member.id)}
             onChange={(event) => {
               const isTicked = event.target.checked;
-              setSelection((current) => {
+              onSelectionChange((current) => {
                 const next = new Set(current);
                 if (isTicked) next.add(member.id);
                 else next.delete(member.id);
@@ -180,24 +190,17 @@ export function MembersScreen() {
         render: (member) => daysRemaining(member.date_fin),
       },
     ],
-    [selection],
+    [selection, onSelectionChange],
   );
 
-  const batch = useMemo(() => cardBatch(members, selection), [members, selection]);
   // Stable, so that a keystroke in the search redraws no row whose own values stayed.
   const rowActions = useCallback(
     (membre: Member, code: string) => (
-      <IconButton
-        label={'Carte membre'}
-        onClick={() => {
-          setCardMember({ membre, code });
-          setIsCardOpen(true);
-        }}
-      >
+      <IconButton label={'Carte membre'} onClick={() => onCardChosen(membre, code)}>
         <IdCard />
       </IconButton>
     ),
-    [],
+    [onCardChosen],
   );
 
   function printSelection() {
@@ -205,11 +208,11 @@ export function MembersScreen() {
       window.alert('Veuillez sélectionner au moins un membre');
       return;
     }
-    if (members.length === 0) {
+    if (table.rows.length === 0) {
       window.alert('Aucun membre trouvé');
       return;
     }
-    setIsBatchOpen(true);
+    onBatchChosen();
   }
 
   return (
@@ -221,7 +224,7 @@ export function MembersScreen() {
           <SelectAllButton
             filteredRows={filteredRows}
             selection={selection}
-            onSelect={setSelection}
+            onSelect={onSelectionChange}
             disabled={table.isLoading}
           />
           <Button
@@ -242,6 +245,32 @@ export function MembersScreen() {
         header={(rows) => <MemberTiles members={rows} />}
         rowActions={rowActions}
       />
+    </Shell>
+  );
+}
+
+export function MembersScreen() {
+  // The rows the table lists, from the oldest member: the batch numbers count the same way.
+  const members = useTableRows('membres');
+  const [selection, setSelection] = useState<Selection>(() => new Set());
+  const [cardMember, setCardMember] = useState<{ membre: Member; code: string } | null>(null);
+  const [isCardOpen, setIsCardOpen] = useState(false);
+  const [isBatchOpen, setIsBatchOpen] = useState(false);
+  const batch = useMemo(() => cardBatch(members, selection), [members, selection]);
+  const openCard = useCallback((membre: Member, code: string) => {
+    setCardMember({ membre, code });
+    setIsCardOpen(true);
+  }, []);
+  const openBatch = useCallback(() => setIsBatchOpen(true), []);
+
+  return (
+    <>
+      <MemberFile
+        selection={selection}
+        onSelectionChange={setSelection}
+        onCardChosen={openCard}
+        onBatchChosen={openBatch}
+      />
       <MemberCardDialog
         open={isCardOpen}
         onOpenChange={setIsCardOpen}
@@ -256,6 +285,6 @@ export function MembersScreen() {
         }}
         membres={batch}
       />
-    </Shell>
+    </>
   );
 }

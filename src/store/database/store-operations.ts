@@ -65,7 +65,7 @@ export const plainOperations = { ...reads, ...writes } satisfies Omit<StoreOpera
 export type PlainOperationName = keyof typeof plainOperations;
 
 export function isWrite(name: PlainOperationName): boolean {
-  return name in writes;
+  return Object.hasOwn(writes, name);
 }
 
 /** A row read: run in one turn on the database, answered in that turn with the rows the page lacks. */
@@ -85,5 +85,5 @@ export const rowReads = {
 } satisfies { [Name in RowReadName]: RowRead<StoreOperations[Name]> };
 
 export function isRowRead(name: string): name is RowReadName {
-  return name in rowReads;
+  return Object.hasOwn(rowReads, name);
 }
