@@ -11,25 +11,32 @@ const dataModules = {
   paths: [
     {
       name: 'sql.js',
-      message: 'Only the database store opens the engine: use the record operations.',
+      message: 'Only the database side opens the engine: the page calls the store client.',
     },
     {
       name: 'idb',
-      message: 'Only the database store reads the stored image: use the record operations.',
+      message: 'Only the database side reads the stored image: the page calls the store client.',
     },
   ],
 };
 
-// Raw SQL and the stored image stay inside the store: the other layers use the record operations,
-// and data/ and account/ the whole-database ones.
-const rawDatabase = [
-  './src/store/database.ts',
-  './src/store/image-store.ts',
-  './src/store/sql-engine.ts',
-  './src/store/restore-checks.ts',
-  './src/store/safety-copies.ts',
-  './src/store/row-cache.ts',
-  './src/store/database-worker.ts',
+// The two halves of the store: the database side runs where the database lives (the worker, or in
+// place in the unit tests), the client on the page; they share only store/shared/.
+const databaseSide = './src/store/database';
+const storeClient = './src/store/client';
+const storeShared = './src/store/shared';
+const pageCode = [
+  './src/account',
+  './src/app',
+  './src/data',
+  './src/documents',
+  './src/i18n',
+  './src/record-table',
+  './src/rules',
+  './src/screens',
+  './src/shell',
+  './src/ui',
+  './src/main.tsx',
 ];
 
 // Tests may also import the helpers of testing/, which no module of the application may import.
@@ -39,20 +46,39 @@ const zones = [
   {
     target: './src/rules',
     from: './src',
-    except: ['./testing', './rules'],
-    message: 'rules/ stays pure and imports nothing of ours but rules/.',
+    except: ['./testing', './rules', './store/shared/tables.ts'],
+    message: 'rules/ stays pure and imports nothing of ours but rules/ and the table descriptor.',
   },
   {
-    target: './src/store',
+    target: storeShared,
     from: './src',
-    except: ['./testing', './store', './rules'],
-    message: 'store/ may import rules/ only.',
+    except: ['./store/shared'],
+    message: "store/shared/ is both halves' common ground: it imports nothing else of ours.",
+  },
+  {
+    target: './src/store/database/**/!(*.test).ts',
+    from: './src',
+    except: ['./testing', './store/database', './store/shared', './rules'],
+    message: 'The database side may import rules/ and store/shared/ only, never the client.',
+  },
+  {
+    target: storeClient,
+    from: './src',
+    except: ['./testing', './store/client', './store/shared'],
+    message:
+      'The store client imports store/shared/ only: the database side is reached by messages.',
+  },
+  {
+    target: pageCode,
+    from: databaseSide,
+    message:
+      'Page code never imports the database side: it calls the store client (data/, account/).',
   },
   {
     target: './src/account',
     from: './src',
-    except: ['./testing', './account', './store', './rules'],
-    message: 'account/ builds on store/ and rules/ only.',
+    except: ['./testing', './account', './store/client', './store/shared', './rules'],
+    message: 'account/ builds on the store client, store/shared/ and rules/ only.',
   },
   {
     target: './src/i18n',
@@ -69,8 +95,8 @@ const zones = [
   {
     target: './src/data',
     from: './src',
-    except: ['./testing', './data', './store', './account', './rules'],
-    message: 'data/ may import store/, account/ and rules/ only.',
+    except: ['./testing', './data', './store/client', './store/shared', './account', './rules'],
+    message: 'data/ may import the store client, store/shared/, account/ and rules/ only.',
   },
   {
     target: './src/record-table',
@@ -82,10 +108,9 @@ const zones = [
       './i18n',
       './data',
       './rules',
-      './store/records.ts',
-      './store/schema.ts',
+      './store/shared',
     ],
-    message: 'record-table/ may import ui/, i18n/, data/, rules/ and the record operations only.',
+    message: 'record-table/ may import ui/, i18n/, data/, rules/ and store/shared/ only.',
   },
   {
     target: './src/shell',
@@ -101,13 +126,8 @@ const zones = [
   },
   {
     target: './src/screens',
-    from: ['./src/app', './src/host', ...rawDatabase],
-    message: 'A screen reaches data through data/ and the record operations, and never the app.',
-  },
-  {
-    target: ['./src/ui', './src/documents', './src/record-table', './src/shell', './src/app'],
-    from: rawDatabase,
-    message: 'Raw SQL and the stored image stay in the store: use the record operations or data/.',
+    from: ['./src/app', './src/host', storeClient],
+    message: 'A screen reaches data through data/ and account/, never the store client or the app.',
   },
   {
     target: './src/app',
@@ -182,16 +202,7 @@ export default tseslint.config(
     },
   },
   {
-    files: [
-      'src/store/database.ts',
-      'src/store/image-store.ts',
-      'src/store/sql-engine.ts',
-      'src/store/restore-checks.ts',
-      'src/store/safety-copies.ts',
-      'src/store/row-cache.ts',
-      'src/store/*.test.ts',
-      'src/testing/*.ts',
-    ],
+    files: ['src/store/database/**', 'src/testing/*.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

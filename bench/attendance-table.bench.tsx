@@ -10,7 +10,7 @@ import { createRoot } from 'react-dom/client';
 import { afterAll, bench, describe, vi } from 'vitest';
 import { createQueryClient, orderedTableQuery, tableQuery } from '../src/data/queries';
 import { AttendanceTable } from '../src/screens/attendance/attendance-screen';
-import type { Attendance, Coach, Member, SessionType } from '../src/store/schema';
+import type { Attendance, Coach, Member, SessionType } from '../src/store/shared/rows';
 import { draws, seededRandom } from './seeded-draws';
 
 const ENTRIES = 100_000;

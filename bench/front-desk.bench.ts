@@ -8,9 +8,9 @@ import { afterAll, bench, describe } from 'vitest';
 import { callLists } from '../src/rules/call-lists';
 import { buildCheckInIndex, searchCheckIn } from '../src/rules/check-in-search';
 import { memberFacts } from '../src/rules/member-tallies';
-import type { Attendance, Member, Payment } from '../src/store/schema';
-import { readRows } from '../src/store/database';
-import { loadSqlEngine } from '../src/store/sql-engine';
+import type { Attendance, Member, Payment } from '../src/store/shared/rows';
+import { readRows } from '../src/store/database/database';
+import { loadSqlEngine } from '../src/store/database/sql-engine';
 import { buildLargeClub } from './large-club';
 
 const NOW = new Date('2026-06-15T10:00:00Z');

@@ -7,9 +7,8 @@
  */
 import { chargeCategories, paymentModes } from '../src/rules/gym-lists';
 import { dayNameOf } from '../src/rules/calendar-dates';
-import { defaultIdentifier, defaultPassword } from '../src/store/build-settings';
-import { FILLED_COLUMNS, insertDemoData } from '../src/store/demo-data';
-import { hashPassword } from '../src/store/password-hash';
+import { FILLED_COLUMNS, insertDemoData } from '../src/store/database/demo-data';
+import { hashPassword } from '../src/store/database/password-hash';
 import {
   ACCOUNT_MIGRATIONS,
   FORMULA_SEEDS,
@@ -18,11 +17,11 @@ import {
   SCHEMA_SQL,
   insertRows,
   insertSql,
-  type DataRecord,
-  type DataValue,
   type StatementRunner,
-} from '../src/store/schema';
-import { loadSqlEngine } from '../src/store/sql-engine';
+} from '../src/store/database/schema';
+import { loadSqlEngine } from '../src/store/database/sql-engine';
+import { defaultIdentifier, defaultPassword } from '../src/store/shared/build-settings';
+import type { DataRecord, DataValue } from '../src/store/shared/tables';
 import { draws, seededRandom, type Draw } from './seeded-draws';
 
 type Engine = Awaited<ReturnType<typeof loadSqlEngine>>;

@@ -82,7 +82,7 @@ describe('the sign-in screen', () => {
 });
 
 // A restore replaces the database of the running page, so this case drives the page from the source
-// server, where the test reaches the same store module that the page uses.
+// server, where the test reaches the same store client that the page uses.
 describe('after a restore of an image without an account', () => {
   let server: ViteDevServer;
   let origin: string;
@@ -108,13 +108,13 @@ describe('after a restore of an image without an account', () => {
 
     // Sent as text: the test runner would rewrite a dynamic import written in this file.
     await page().evaluate(`(async () => {
-      const { restoreDatabase } = await import('/src/store/database.ts');
-      const { loadSqlEngine, setSqlWasmLocation } = await import('/src/store/sql-engine.ts');
+      const { store } = await import('/src/store/client/store-client.ts');
+      const { loadSqlEngine, setSqlWasmLocation } = await import('/src/store/database/sql-engine.ts');
       const { default: wasm } = await import('/node_modules/sql.js/dist/sql-wasm.wasm?url');
       setSqlWasmLocation(wasm);
       const backup = new (await loadSqlEngine()).Database();
       backup.run('CREATE TABLE notes (texte TEXT)');
-      await restoreDatabase(backup.export());
+      await store.restoreDatabase(backup.export());
       backup.close();
     })()`);
     await page().getByRole('button', { name: 'Déconnexion' }).click();

@@ -1,5 +1,5 @@
+import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { hashPassword } from '../store/password-hash';
 import { loadPage, newComputer, storedRows } from '../testing/test-page';
 
 const DEFAULT_IDENTIFIER = 'gerant@salle.local';
@@ -9,13 +9,14 @@ const SESSION = 'salle-de-sport.session';
 /** A page started on a computer where the application never ran, with the account module loaded. */
 async function newPage() {
   newComputer();
-  const store = await loadPage();
+  const loaded = await loadPage();
   const account = await import('./account');
+  const { getAccount, updateAccount } = loaded.store;
   const storedColumns = async () =>
-    (await storedRows(store, "SELECT name FROM pragma_table_info('compte')")).map(
+    (await storedRows(loaded, "SELECT name FROM pragma_table_info('compte')")).map(
       (row) => row.name,
     );
-  return { ...store, ...account, storedColumns };
+  return { ...loaded, ...account, getAccount, updateAccount, storedColumns };
 }
 
 type Page = Awaited<ReturnType<typeof newPage>>;
@@ -130,7 +131,7 @@ describe('createAccount', () => {
     );
     expect(row).toEqual({
       email: 'club@atlas.ma',
-      mot_de_passe: await hashPassword('Secret 1', 'club@atlas.ma'),
+      mot_de_passe: createHash('sha256').update('club@atlas.ma::Secret 1').digest('hex'),
       nom_complet: null,
       fonction: 'Gérant',
       salary_method: 'fixe',

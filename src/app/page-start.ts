@@ -2,14 +2,14 @@
 // engine, which reads no data, while the one-window lock is asked for; once the lock is held, the
 // worker reads the stored image and opens the database, while the interface's own code is still
 // being evaluated.
-import { connectStoreWorker } from '../store/store-client';
+import { connectStore, store } from '../store/client/store-client';
 import { whenOnlyWindow } from './window-lock';
 
-const store = connectStoreWorker(
-  new Worker(new URL('../store/database-worker.ts', import.meta.url), { type: 'module' }),
+connectStore(
+  new Worker(new URL('../store/database/database-worker.ts', import.meta.url), { type: 'module' }),
 );
 // A failed load is tried again by the open.
-store.call('loadEngine').catch(() => undefined);
+store.loadEngine().catch(() => undefined);
 
 let isWaiting = false;
 let waitingListener: (() => void) | null = null;
@@ -20,7 +20,7 @@ export const onlyWindow: Promise<void> = whenOnlyWindow(() => {
   waitingListener?.();
 }).then(() => {
   // A failed open is reported to the first screen that reads, which opens again.
-  store.call('openDatabase').catch(() => undefined);
+  store.openDatabase().catch(() => undefined);
 });
 
 /** Calls `listener` when another window of the application is open, now or once that is known. */

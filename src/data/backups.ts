@@ -4,19 +4,15 @@
  */
 import { QueryClient, queryOptions } from '@tanstack/react-query';
 import { todayIso } from '../rules/clock';
-import { exportDatabase, restoreDatabase, wipeManagementData } from '../store/database';
-import {
-  listSafetyCopies,
-  readSafetyCopy,
-  takeDailySafetyCopy,
-  type SafetyCopy,
-} from '../store/safety-copies';
+import { store } from '../store/client/store-client';
+import type { SafetyCopy } from '../store/shared/operations';
 import { resetCache } from './queries';
 
 export type { SafetyCopy };
-export { exportDatabase, readSafetyCopy };
 
 const COPIES_KEY = ['copies'] as const;
+
+export const { exportDatabase, readSafetyCopy } = store;
 
 /** The backup's file name, with today's UTC date: salle-de-sport-YYYY-MM-DD.sqlite. */
 export function backupFileName(now?: Date): string {
@@ -30,19 +26,24 @@ export function safetyCopyFileName(copy: SafetyCopy): string {
 }
 
 export async function restoreBackup(queryClient: QueryClient, bytes: Uint8Array): Promise<void> {
-  await restoreDatabase(bytes);
+  await store.restoreDatabase(bytes);
   await resetCache(queryClient);
 }
 
 export async function wipeData(queryClient: QueryClient): Promise<void> {
-  await wipeManagementData();
+  await store.wipeManagementData();
   await resetCache(queryClient);
 }
 
 /** The kept safety copies, newest first. */
-export const safetyCopiesQuery = queryOptions({ queryKey: COPIES_KEY, queryFn: listSafetyCopies });
+export const safetyCopiesQuery = queryOptions({
+  queryKey: COPIES_KEY,
+  queryFn: () => store.listSafetyCopies(),
+});
 
 /** The copy of the day's first start; the list is read again when one was made. */
 export async function takeDailyCopy(queryClient: QueryClient): Promise<void> {
-  if (await takeDailySafetyCopy()) await queryClient.invalidateQueries({ queryKey: COPIES_KEY });
+  if (await store.takeDailySafetyCopy()) {
+    await queryClient.invalidateQueries({ queryKey: COPIES_KEY });
+  }
 }

@@ -3,12 +3,18 @@ import { describe, expect, it } from 'vitest';
 import { loadPage, newComputer } from '../testing/test-page';
 
 describe('query catalogue', () => {
-  it('reads a table under one key per ordering, and a write invalidated by its name refreshes them all', async () => {
+  it('reads a table under one key per ordering, and a write to the table refreshes them all', async () => {
     newComputer();
-    const page = await loadPage();
+    await loadPage();
     // Loaded after the store modules of the fresh page, so both share one database.
-    const { createQueryClient, customTableQuery, invalidateTable, orderedTableQuery, tableQuery } =
-      await import('./queries');
+    const {
+      createQueryClient,
+      customTableQuery,
+      orderedTableQuery,
+      readClassesWithProgrammes,
+      tableQuery,
+    } = await import('./queries');
+    const { insertRow } = await import('./writes');
     const client = createQueryClient();
     expect(orderedTableQuery('membres', 'id ASC').queryKey).toEqual(['membres']);
     expect(orderedTableQuery('formules', 'nom').queryKey).toEqual(['formules']);
@@ -16,7 +22,7 @@ describe('query catalogue', () => {
     const reads = [
       tableQuery('planning'),
       orderedTableQuery('planning', 'date DESC, heure_debut'),
-      customTableQuery('planning', page.listPlanningWithProgrammes),
+      customTableQuery('planning', readClassesWithProgrammes),
     ];
     expect(new Set(reads.map((read) => JSON.stringify(read.queryKey))).size).toBe(3);
     const observers = reads.map((read) => new QueryObserver(client, read));
@@ -24,13 +30,12 @@ describe('query catalogue', () => {
     const lengths = () => observers.map((observer) => observer.getCurrentResult().data?.length);
     await expect.poll(lengths, { timeout: 10_000 }).toEqual([5, 5, 5]);
 
-    await page.insertRecord('planning', {
+    await insertRow(client, 'planning', {
       date: '2026-01-09',
       jour: 'Vendredi',
       heure_debut: '08:00',
       heure_fin: '09:00',
     });
-    await invalidateTable(client, 'planning');
 
     expect(lengths()).toEqual([6, 6, 6]);
     for (const stop of unsubscribe) stop();

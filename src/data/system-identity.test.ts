@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AccountRecord } from '../account/account';
+import type { AccountRecord } from '../store/shared/rows';
 import { buildSystemIdentity, nameInitials, type SystemIdentity } from './system-identity';
 
 describe('nameInitials', () => {

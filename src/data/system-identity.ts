@@ -1,4 +1,4 @@
-import type { AccountRecord } from '../account/account';
+import type { AccountRecord } from '../store/shared/rows';
 import { DEFAULT_CARD_COLOR } from '../rules/card-colour';
 
 /** The club's title while none is set. */

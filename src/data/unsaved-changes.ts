@@ -1,7 +1,8 @@
 // Whether the latest changes of this window are stored on the disk yet: the shell warns while they
 // are not, and the record table learns from a failure that its change was made all the same.
 import { useSyncExternalStore } from 'react';
-import { UnsavedChangeError, hasUnsavedChanges, subscribeUnsavedChanges } from '../store/database';
+import { hasUnsavedChanges, subscribeUnsavedChanges } from '../store/client/store-client';
+import { UnsavedChangeError } from '../store/shared/unsaved-change-error';
 
 export function useHasUnsavedChanges(): boolean {
   return useSyncExternalStore(subscribeUnsavedChanges, hasUnsavedChanges);

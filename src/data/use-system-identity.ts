@@ -1,17 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
-import type { AccountRecord } from '../account/account';
+import type { AccountRecord } from '../store/shared/rows';
 import { accountQuery, identityQuery } from './queries';
 import { buildSystemIdentity, type SystemIdentity } from './system-identity';
 
-/** The cached account record: `compte` and `user` are the same record, absent while loading or unreadable. */
-export function useAccount(): {
-  compte: AccountRecord | null | undefined;
-  user: AccountRecord | null | undefined;
-  loading: boolean;
-} {
-  const { data, isPending } = useQuery(accountQuery);
-  return { compte: data, user: data, loading: isPending };
+/** The cached account record, absent while loading or unreadable. */
+export function useAccount(): { compte: AccountRecord | null | undefined } {
+  return { compte: useQuery(accountQuery).data };
 }
 
 const defaultIdentity = buildSystemIdentity(null);

@@ -1,6 +1,5 @@
 import { memo, useCallback } from 'react';
 import { useI18n } from '../i18n/i18n';
-import { cn } from '../ui/class-names';
 import { FileField } from '../ui/file-field';
 import { Field, Input, Textarea } from '../ui/input';
 import { optionPair } from '../ui/option-search';
@@ -23,12 +22,10 @@ type EditorProps = {
 export const FormField = memo(function FormField({
   field,
   value,
-  wide = false,
   onValueChange,
 }: {
   field: FieldDescription;
   value: string;
-  wide?: boolean;
   onValueChange: (key: string, value: string) => void;
 }) {
   const { t } = useI18n();
@@ -37,7 +34,7 @@ export const FormField = memo(function FormField({
     [onValueChange, field.key],
   );
   return (
-    <Field label={t(field.label)} className={cn(wide && 'sm:col-span-2')}>
+    <Field label={t(field.label)}>
       {(id) => <FieldEditor id={id} field={field} value={value} onChange={onChange} />}
     </Field>
   );

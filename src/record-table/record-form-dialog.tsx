@@ -23,7 +23,6 @@ export function RecordFormDialog({
   onClose,
   title,
   fields,
-  programmeFields,
   values,
   onValueChange,
   onSave,
@@ -32,7 +31,6 @@ export function RecordFormDialog({
   onClose: () => void;
   title: TranslationKey;
   fields: readonly FieldDescription[];
-  programmeFields: readonly FieldDescription[];
   values: FormValues;
   /** Stable, so that a field redraws only when its own value changes. */
   onValueChange: (key: string, value: string) => void;
@@ -51,16 +49,6 @@ export function RecordFormDialog({
     });
   }
 
-  const formField = (field: FieldDescription, wide = false) => (
-    <FormField
-      key={field.key}
-      field={field}
-      wide={wide}
-      value={values[field.key] ?? ''}
-      onValueChange={onValueChange}
-    />
-  );
-
   return (
     <DialogPanel
       open={open}
@@ -74,18 +62,15 @@ export function RecordFormDialog({
       {/* No browser checks: the database, the caller and the save's own check refuse bad values, in French. */}
       <form noValidate onSubmit={submit} className="flex flex-col gap-4">
         <fieldset disabled={isSaving} className="grid gap-4 sm:grid-cols-2">
-          {fields.map((field) => formField(field))}
+          {fields.map((field) => (
+            <FormField
+              key={field.key}
+              field={field}
+              value={values[field.key] ?? ''}
+              onValueChange={onValueChange}
+            />
+          ))}
         </fieldset>
-        {programmeFields.length > 0 && (
-          <fieldset disabled={isSaving} className="flex flex-col gap-4 border-t border-border pt-4">
-            <legend className="contents">
-              <h3 className="text-base font-semibold">📋 {t('Programme de la séance')}</h3>
-            </legend>
-            <div className="grid gap-4 sm:grid-cols-2">
-              {programmeFields.map((field) => formField(field, field.type === 'textarea'))}
-            </div>
-          </fieldset>
-        )}
         <div className="flex justify-end">
           <Button type="submit" disabled={isSaving}>
             {t('Enregistrer')}

@@ -2,7 +2,7 @@ import { Pencil, Trash2 } from 'lucide-react';
 import { isValidElement, memo, type ReactElement, type ReactNode } from 'react';
 import { IconButton } from '../ui/button';
 import { cn } from '../ui/class-names';
-import type { ColumnDescription } from './record-table';
+import type { ColumnDescription } from './record-body';
 
 // The actions stay in view at the row's end while the other columns scroll beneath them, their edge
 // shaded over those columns; their label and buttons keep to that end, away from a column cut there.

@@ -4,9 +4,9 @@
  */
 import { recordCode } from '../rules/formats';
 import type { DisplayText, TranslationKey } from '../i18n/i18n';
-import type { FieldOption, OptionPair } from '../ui/option-search';
+import type { DataRecord } from '../store/shared/tables';
+import type { SelectOption } from '../ui/option-search';
 import { searchTextHolds, searchTextOf, type SearchText } from './search-text';
-import type { DataRecord } from '../store/schema';
 
 /** A row as read: column values in column order, possibly with attached non-column values. */
 export type TableRow = object;
@@ -38,7 +38,7 @@ export type FieldDescription = {
   key: string;
   label: TranslationKey;
   type: FieldType;
-  options?: readonly FieldOption[];
+  options?: readonly SelectOption[];
   placeholder?: string;
   /** The text of the field in a new form; a function is asked each time the form opens (today's date). */
   defaultValue?: string | (() => string);
@@ -49,7 +49,8 @@ export type FilterDescription<Row = DataRecord> = {
   key: string;
   label: TranslationKey;
   /** Labels are shown translated: fixed words, or the user's names marked as data. */
-  options: readonly OptionPair<DisplayText>[];
+  options: readonly SelectOption<DisplayText>[];
+  /** What the drop-down shows before the user picks: "all" unless given. */
   defaultValue?: string;
   getValue?: (row: Row) => unknown;
 };

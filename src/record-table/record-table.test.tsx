@@ -1,18 +1,12 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createQueryClient } from '../data/queries';
-import { CrudTable } from './record-table';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FieldDescription, FormValues } from './record-table-model';
-import type { Service } from '../store/schema';
-import { showError, showSuccess } from '../ui/toast';
+import type { Service } from '../store/shared/rows';
+import { IMAGE_DATABASE, failNextWrite, loadPage, newComputer } from '../testing/test-page';
 
 vi.mock('../ui/toast', () => ({ showError: vi.fn(), showSuccess: vi.fn() }));
-// A full disk: the save's change was made in memory, its image could not be stored.
-vi.mock('../data/unsaved-changes', () => ({
-  isKeptChange: (error: unknown) => error instanceof Error && error.message === 'Disque plein',
-}));
 
 type Row = Service;
 
@@ -23,20 +17,42 @@ const fields: FieldDescription[] = [
 
 let releaseSlowSave: () => void = () => undefined;
 
+/** The modules of a page loaded afresh, on a database without services. */
+async function loadTablePage() {
+  const store = await loadPage();
+  // An empty stored database: the open adds the account and the seeds but no demo rows.
+  await store.writeStoredImage(new Uint8Array(0));
+  const { CrudTable, RecordTableView } = await import('./record-table');
+  const { useRecordTable } = await import('./use-record-table');
+  const { createQueryClient } = await import('../data/queries');
+  const { showError, showSuccess } = await import('../ui/toast');
+  const { UnsavedChangeError } = await import('../store/shared/unsaved-change-error');
+  return {
+    CrudTable,
+    RecordTableView,
+    useRecordTable,
+    createQueryClient,
+    UnsavedChangeError,
+    showError: vi.mocked(showError),
+    showSuccess: vi.mocked(showSuccess),
+  };
+}
+
+type TablePage = Awaited<ReturnType<typeof loadTablePage>>;
+let page: TablePage;
+
+/** The table on rows of its own read, with a save and a delete of its own. */
 function renderTable(rows: Row[], read = () => Promise.resolve(rows)) {
+  const { CrudTable, createQueryClient } = page;
   const saved: FormValues[] = [];
-  const filtered = vi.fn<(rows: Row[]) => void>();
   const deleted = vi.fn<(id: unknown) => Promise<void>>(() => Promise.resolve());
   render(
     <QueryClientProvider client={createQueryClient()}>
       <CrudTable
         table="services"
-        queryKey="services"
-        codePrefix="SRV"
         columns={[{ label: 'Nom du service', render: (row) => row.nom }]}
         fields={fields}
         header={(all) => <output>{`${all.length} en tête`}</output>}
-        onFilteredDataChange={filtered}
         onCustomFetch={read}
         onCustomSave={(values) => {
           if (values.nom === 'Refus') return Promise.reject(new Error('Nom refusé'));
@@ -48,10 +64,6 @@ function renderTable(rows: Row[], read = () => Promise.resolve(rows)) {
               };
             });
           }
-          if (values.nom === 'Gardé') {
-            rows.push({ id: 's-9', nom: 'Gardé', prix: 0, statut: 'Actif' });
-            return Promise.reject(new Error('Disque plein'));
-          }
           saved.push(values);
           return Promise.resolve();
         }}
@@ -59,7 +71,47 @@ function renderTable(rows: Row[], read = () => Promise.resolve(rows)) {
       />
     </QueryClientProvider>,
   );
-  return { saved, filtered, deleted };
+  return { saved, deleted };
+}
+
+/** The table writing the services of the database, read by its own read when one is given. */
+function renderStoredTable(read?: () => Promise<readonly Row[]>) {
+  const { CrudTable, createQueryClient } = page;
+  render(
+    <QueryClientProvider client={createQueryClient()}>
+      <CrudTable
+        table="services"
+        columns={[{ label: 'Nom du service', render: (row) => row.nom }]}
+        fields={fields}
+        header={(all) => <output>{`${all.length} en tête`}</output>}
+        {...(read && { onCustomFetch: read })}
+      />
+    </QueryClientProvider>,
+  );
+}
+
+/** The table drawn from its pieces, telling `filtered` the filtered rows at every draw. */
+function renderPieces(rows: Row[], filtered: (rows: readonly Row[]) => void) {
+  const { RecordTableView, useRecordTable, createQueryClient } = page;
+  function Pieces() {
+    const table = useRecordTable({
+      table: 'services',
+      fields,
+      onCustomFetch: () => Promise.resolve(rows),
+    });
+    filtered(table.filtered.map((entry) => entry.row));
+    return (
+      <RecordTableView
+        table={table}
+        columns={[{ label: 'Nom du service', render: (row) => row.nom }]}
+      />
+    );
+  }
+  render(
+    <QueryClientProvider client={createQueryClient()}>
+      <Pieces />
+    </QueryClientProvider>,
+  );
 }
 
 /** Opens the add form and types `text` as the name; the save is left to the test. */
@@ -74,8 +126,14 @@ async function addFormNamed(user: ReturnType<typeof userEvent.setup>, text: stri
 }
 
 describe('CrudTable', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
+    newComputer();
     vi.clearAllMocks();
+    page = await loadTablePage();
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
     vi.unstubAllGlobals();
   });
 
@@ -112,7 +170,8 @@ describe('CrudTable', () => {
       { id: 's-9', nom: 'Yoga', prix: 25, statut: 'Actif' },
       { id: 's-4', nom: 'Boxe', prix: 0, statut: 'Actif' },
     ];
-    const { filtered } = renderTable(rows);
+    const filtered = vi.fn<(rows: readonly Row[]) => void>();
+    renderPieces(rows, filtered);
     await screen.findByText('#SRV-2');
     expect(filtered).toHaveBeenLastCalledWith(rows);
     const search = screen.getByRole('searchbox', { name: 'Rechercher' });
@@ -136,7 +195,7 @@ describe('CrudTable', () => {
       .fn<() => Promise<Row[]>>()
       .mockResolvedValueOnce([{ id: 's-3', nom: 'Yoga', prix: 25, statut: 'Actif' }])
       .mockRejectedValue(new Error('Lecture impossible'));
-    renderTable([], read);
+    renderStoredTable(read);
     await screen.findByText('#SRV-1');
     expect(screen.getByText('1 en tête')).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'Ajouter' }));
@@ -160,7 +219,7 @@ describe('CrudTable', () => {
     releaseSlowSave();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(saved).toHaveLength(1);
-    await waitFor(() => expect(showSuccess).toHaveBeenCalledWith('Enregistré'));
+    await waitFor(() => expect(page.showSuccess).toHaveBeenCalledWith('Enregistré'));
   });
 
   it('keeps a refused form open as typed, with its message shown unchanged', async () => {
@@ -168,24 +227,27 @@ describe('CrudTable', () => {
     const { saved } = renderTable([]);
     const { dialog, name, save } = await addFormNamed(user, 'Refus');
     await user.click(save);
-    await waitFor(() => expect(showError).toHaveBeenCalledWith(new Error('Nom refusé')));
+    await waitFor(() => expect(page.showError).toHaveBeenCalledWith(new Error('Nom refusé')));
     expect(screen.getByRole('dialog')).toBe(dialog);
     expect(name.value).toBe('Refus');
     expect(save.disabled).toBe(false);
     expect(saved).toEqual([]);
-    expect(showSuccess).not.toHaveBeenCalled();
+    expect(page.showSuccess).not.toHaveBeenCalled();
   });
 
   it('closes a form whose change was kept unsaved, shows its message and reads the rows again', async () => {
     const user = userEvent.setup();
-    const rows: Row[] = [];
-    renderTable(rows, () => Promise.resolve([...rows]));
+    renderStoredTable();
+    await screen.findByText('Aucune donnée');
     const { save } = await addFormNamed(user, 'Gardé');
+    failNextWrite(IMAGE_DATABASE, 'Disque plein');
     await user.click(save);
     expect(await screen.findByText('#SRV-1')).toBeTruthy();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(showError).toHaveBeenCalledWith(new Error('Disque plein'));
-    expect(showSuccess).not.toHaveBeenCalled();
+    expect(page.showError).toHaveBeenCalledWith(
+      new page.UnsavedChangeError(new Error('Disque plein')),
+    );
+    expect(page.showSuccess).not.toHaveBeenCalled();
   });
 
   it('deletes only after the confirmation, handing the custom delete the id as read', async () => {
@@ -202,6 +264,6 @@ describe('CrudTable', () => {
     expect(deleted).not.toHaveBeenCalled();
     await user.click(bin);
     expect(deleted).toHaveBeenCalledWith('s-3');
-    await waitFor(() => expect(showSuccess).toHaveBeenCalledWith('Supprimé'));
+    await waitFor(() => expect(page.showSuccess).toHaveBeenCalledWith('Supprimé'));
   });
 });

@@ -8,7 +8,7 @@ import {
   groupThousands,
   recordCode,
 } from './formats';
-import { recordCodePrefixes } from './gym-lists';
+import { codePrefixOf } from '../store/shared/tables';
 
 const gap = '\u202F';
 
@@ -82,7 +82,7 @@ describe('recordCode', () => {
     ['', 17, 4, '#5'],
     ['MEM', 1, 2, '#MEM-3'],
     [null, 9, 0, '#1'],
-    [recordCodePrefixes.types_seances, 'a1b2', 1, '#TSE-2'],
+    [codePrefixOf('types_seances'), 'a1b2', 1, '#TSE-2'],
   ])('recordCode(%j, %j, %j) is %j', (prefix, id, position, code) => {
     expect(recordCode(prefix, id, position)).toBe(code);
   });

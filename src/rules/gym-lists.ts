@@ -54,17 +54,3 @@ export const classStatuses = ['Terminé', 'Complet', 'Presque complet', 'Disponi
 export type ClassStatus = (typeof classStatuses)[number];
 
 export const salaryMethods = ['fixe', 'par_membre'] as const;
-
-/** Row-code prefix of each table whose screen shows codes. */
-export const recordCodePrefixes = {
-  membres: 'MEM',
-  abonnements: 'ABN',
-  presences: 'PRE',
-  planning: 'PLN',
-  coachs: 'COA',
-  charges: 'CHG',
-  stock: 'STK',
-  formules: 'FRM',
-  services: 'SRV',
-  types_seances: 'TSE',
-} as const;

@@ -2,13 +2,13 @@
  * Members are numbered by their position in the list in ascending `id` order, the order of the
  * members screen, so every screen that names a member gives it the same number.
  */
+import { codePrefixOf } from '../store/shared/tables';
 import { recordCode } from './formats';
-import { recordCodePrefixes } from './gym-lists';
 import type { RuleValue } from './rule-values';
 
 export type NamedMember = { id: RuleValue; nom?: RuleValue };
 
-const prefix = recordCodePrefixes.membres;
+const prefix = codePrefixOf('membres');
 
 /** "#MEM-k" of the member at 0-based `position` in the ascending list. */
 export function memberCode(position: number): string {

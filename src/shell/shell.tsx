@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Link, useLocation, useNavigate } from '@tanstack/react-router';
 import { LogOut, Moon, Sun, TriangleAlert } from 'lucide-react';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { signOut } from '../account/account';
 import { Button } from '../ui/button';
 import { cn } from '../ui/class-names';
@@ -164,6 +164,25 @@ function SkipLink() {
   );
 }
 
+/**
+ * The frame's header takes nothing from the screen, so a screen that redraws on every keystroke of
+ * its search (the members screen holds its table's state) leaves it alone.
+ */
+const FrameHeader = memo(function FrameHeader() {
+  return (
+    <header className="sticky top-0 z-40 border-b border-border bg-header backdrop-blur-md">
+      <div className="mx-auto flex max-w-[1440px] flex-col gap-3 px-4 pt-3 pb-2 sm:px-6 short:gap-2 short:pt-2 short:pb-1.5">
+        <div className="flex flex-wrap items-center justify-between gap-3">
+          <Brand />
+          <UserBar />
+        </div>
+        <Navigation />
+        <UnsavedChangesWarning />
+      </div>
+    </header>
+  );
+});
+
 /** The frame of every signed-in screen: header with brand, user bar and navigation, then the title row. */
 export function Shell({
   title,
@@ -181,16 +200,7 @@ export function Shell({
   return (
     <div className="min-h-screen">
       <SkipLink />
-      <header className="sticky top-0 z-40 border-b border-border bg-header backdrop-blur-md">
-        <div className="mx-auto flex max-w-[1440px] flex-col gap-3 px-4 pt-3 pb-2 sm:px-6 short:gap-2 short:pt-2 short:pb-1.5">
-          <div className="flex flex-wrap items-center justify-between gap-3">
-            <Brand />
-            <UserBar />
-          </div>
-          <Navigation />
-          <UnsavedChangesWarning />
-        </div>
-      </header>
+      <FrameHeader />
       <main
         id={CONTENT_ID}
         tabIndex={-1}

@@ -1,10 +1,14 @@
 // Test support for the store: a page load is a fresh module registry over the same IndexedDB, so the
-// shared handle, the engine and the persistence queue start empty exactly as after a reload.
+// shared handle, the engine and the persistence queue start empty exactly as after a reload. The
+// page's store client is connected to the database side through a pair of ports in this thread, so
+// the modules of the page loaded after it reach the real database as the built page does.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { IDBFactory } from 'fake-indexeddb';
 import { vi } from 'vitest';
-import type { DataRecord } from '../store/schema';
+import type { StoreRequest } from '../store/shared/channel';
+import type { OperationName } from '../store/shared/operations';
+import type { DataRecord } from '../store/shared/tables';
 
 /** A random (version 4) UUID, as the store gives to new rows of its text-keyed tables. */
 export const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -16,24 +20,44 @@ export function newComputer(): void {
   vi.stubGlobal('indexedDB', new IDBFactory());
 }
 
-/** Loads the store modules afresh; the engine's wasm file is fetched the way the built page does. */
+/**
+ * Loads the store modules afresh, the database side served to a fresh client; the engine's wasm
+ * file is fetched the way the built page does. `requests` names every operation the client sends.
+ */
 export async function loadPage() {
   vi.resetModules();
   const fetchWasm = vi.fn(async (_location: string) => new Response(wasm));
   vi.stubGlobal('fetch', fetchWasm);
-  const engine = await import('../store/sql-engine');
+  const engine = await import('../store/database/sql-engine');
   engine.setSqlWasmLocation('/assets/sql-wasm.wasm');
-  const images = await import('../store/image-store');
-  const store = await import('../store/database');
-  const records = await import('../store/records');
-  const copies = await import('../store/safety-copies');
+  const images = await import('../store/database/image-store');
+  const database = await import('../store/database/database');
+  const persistence = await import('../store/database/persistence');
+  const copies = await import('../store/database/safety-copies');
+  const { serveStore } = await import('../store/database/store-server');
+  const client = await import('../store/client/store-client');
+  const { UnsavedChangeError } = await import('../store/shared/unsaved-change-error');
+
+  const { port1, port2 } = new MessageChannel();
+  const requests: OperationName[] = [];
+  port1.addEventListener('message', ({ data }: MessageEvent<StoreRequest>) => {
+    requests.push(data.operation);
+  });
+  serveStore(port1);
+  client.connectStore(port2);
+  // Node's ports would keep the test process alive.
+  for (const port of [port1, port2]) (port as MessagePort & { unref(): void }).unref();
+
   return {
-    ...store,
-    ...records,
+    ...database,
+    ...persistence,
     ...images,
     ...copies,
+    UnsavedChangeError,
     loadSqlEngine: engine.loadSqlEngine,
     fetchWasm,
+    store: client.store,
+    requests,
   };
 }
 
@@ -81,22 +105,18 @@ export function watchImageWrites(): { images: Uint8Array[] } {
 }
 
 const unspiedPut = IDBObjectStore.prototype.put;
-const failuresLeft = new Map<string, number>();
+const failuresLeft = new Map<string, string[]>();
 
-/** Makes the next write to one browser database fail as a full disk would; calls add up. */
-export function failNextWrite(database: string): void {
-  failuresLeft.set(database, (failuresLeft.get(database) ?? 0) + 1);
+/** Makes the next write to one browser database fail as a full disk would, with `message`; calls add up. */
+export function failNextWrite(database: string, message = 'Quota dépassé'): void {
+  failuresLeft.set(database, [...(failuresLeft.get(database) ?? []), message]);
   vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
     this: IDBObjectStore,
     value: unknown,
     key?: IDBValidKey,
   ) {
-    const name = this.transaction.db.name;
-    const left = failuresLeft.get(name) ?? 0;
-    if (left > 0) {
-      failuresLeft.set(name, left - 1);
-      throw new DOMException('Quota dépassé', 'QuotaExceededError');
-    }
+    const failure = failuresLeft.get(this.transaction.db.name)?.shift();
+    if (failure !== undefined) throw new DOMException(failure, 'QuotaExceededError');
     return unspiedPut.call(this, value, key);
   });
 }

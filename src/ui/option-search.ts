@@ -2,16 +2,17 @@
 
 /** `Label` narrows the labels where they are shown through the translation lookup. */
 export type OptionPair<Label extends string = string> = { label: Label; value: string };
-export type FieldOption = string | OptionPair;
+/** An option of a select field or a filter: a text that is both label and value, or a pair. */
+export type SelectOption<Label extends string = string> = Label | OptionPair<Label>;
 
-export function optionPair(option: FieldOption): OptionPair {
+export function optionPair<Label extends string>(option: SelectOption<Label>): OptionPair<Label> {
   return typeof option === 'string' ? { label: option, value: option } : option;
 }
 
 export type IndexedOption = { option: OptionPair; text: string };
 
 /** The options with their lower-cased "label value" texts, built once per option list. */
-export function buildOptionIndex(options: readonly FieldOption[]): IndexedOption[] {
+export function buildOptionIndex(options: readonly SelectOption[]): IndexedOption[] {
   return options.map((option) => {
     const pair = optionPair(option);
     return { option: pair, text: `${pair.label} ${pair.value}`.toLowerCase() };

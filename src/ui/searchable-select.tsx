@@ -4,7 +4,7 @@ import { Check, ChevronsUpDown } from 'lucide-react';
 import { useMemo, useState } from 'react';
 import { cn } from './class-names';
 import { useI18n } from '../i18n/i18n';
-import { buildOptionIndex, matchOptions, type FieldOption } from './option-search';
+import { buildOptionIndex, matchOptions, type SelectOption } from './option-search';
 import { dropDownPanelClassName, dropDownTriggerClassName } from './select';
 
 // A long member list would draw thousands of lines for one letter; more typing narrows it.
@@ -20,7 +20,7 @@ export function SearchableSelect({
   disabled,
 }: {
   id?: string;
-  options: readonly FieldOption[];
+  options: readonly SelectOption[];
   value: string;
   onValueChange: (value: string) => void;
   placeholder?: string;

@@ -4,9 +4,8 @@ import { useTableRows } from '../../data/queries';
 import { CrudTable, type ColumnDescription } from '../../record-table/record-table';
 import type { FieldDescription } from '../../record-table/record-table-model';
 import { attendanceFigures } from '../../rules/attendance-figures';
-import { recordCodePrefixes } from '../../rules/gym-lists';
 import { memberLabelOf, memberLabels, memberOptions } from '../../rules/member-labels';
-import type { Attendance } from '../../store/schema';
+import type { Attendance } from '../../store/shared/rows';
 import { Shell } from '../../shell/shell';
 import { StatTiles } from '../../ui/stat-card';
 
@@ -76,8 +75,6 @@ export function AttendanceTable() {
   return (
     <CrudTable
       table="presences"
-      queryKey="presences"
-      codePrefix={recordCodePrefixes.presences}
       addLabel="Nouvelle entrée"
       columns={columns}
       fields={fields}

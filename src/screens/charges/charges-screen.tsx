@@ -1,15 +1,12 @@
 import { useMemo } from 'react';
 import { formatMoney, orDash } from '../../rules/formats';
-import { chargeCategories, paymentModes, recordCodePrefixes } from '../../rules/gym-lists';
-import type { Charge } from '../../store/schema';
+import { chargeCategories, paymentModes } from '../../rules/gym-lists';
+import type { Charge } from '../../store/shared/rows';
 import { CrudTable, type ColumnDescription } from '../../record-table/record-table';
 import type { FieldDescription, FilterDescription } from '../../record-table/record-table-model';
 import { Shell } from '../../shell/shell';
 import { StatTiles } from '../../ui/stat-card';
 import { chargeTiles } from './charge-tiles';
-
-const asOptions = <Value extends string>(values: readonly Value[]) =>
-  values.map((value) => ({ label: value, value }));
 
 const columns: ColumnDescription<Charge>[] = [
   { label: 'N°', render: (charge) => charge.id },
@@ -26,18 +23,8 @@ const columns: ColumnDescription<Charge>[] = [
 ];
 
 const filters: FilterDescription<Charge>[] = [
-  {
-    key: 'categorie',
-    label: 'Catégorie',
-    options: asOptions(chargeCategories),
-    defaultValue: 'all',
-  },
-  {
-    key: 'mode_paiement',
-    label: 'Mode de paiement',
-    options: asOptions(paymentModes),
-    defaultValue: 'all',
-  },
+  { key: 'categorie', label: 'Catégorie', options: chargeCategories },
+  { key: 'mode_paiement', label: 'Mode de paiement', options: paymentModes },
 ];
 
 // No default date: an expense saved without one takes the database's date of the day.
@@ -61,8 +48,6 @@ export function ChargesScreen() {
     <Shell title="Charges" subtitle="Dépenses d'exploitation">
       <CrudTable
         table="charges"
-        queryKey="charges"
-        codePrefix={recordCodePrefixes.charges}
         addLabel="Nouvelle charge"
         columns={columns}
         fields={fields}

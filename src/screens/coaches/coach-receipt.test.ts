@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildSystemIdentity } from '../../data/system-identity';
 import { coachFigures } from '../../rules/coach-figures';
-import type { Coach } from '../../store/schema';
+import type { Coach } from '../../store/shared/rows';
 import { testZones, useTimeZone } from '../../testing/test-zones';
 import { coachReceiptInput } from './coach-receipt';
 

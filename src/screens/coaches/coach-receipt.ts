@@ -6,7 +6,7 @@ import { currentTime, localTodayIso } from '../../rules/clock';
 import type { CoachHeader, CoachLine } from '../../rules/coach-figures';
 import { numberOrZero } from '../../rules/rule-values';
 import { receiptMonthName, receiptNumber } from '../../rules/receipt-fields';
-import type { Coach } from '../../store/schema';
+import type { Coach } from '../../store/shared/rows';
 
 export type CoachReceiptRequest = {
   line: CoachLine<Coach>;

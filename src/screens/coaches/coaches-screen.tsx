@@ -9,15 +9,12 @@ import type { FieldDescription } from '../../record-table/record-table-model';
 import { currentMonth, todayIso } from '../../rules/clock';
 import { coachFigures, type CoachHeader, type CoachLine } from '../../rules/coach-figures';
 import { formatMoney, formatPercent, orDash } from '../../rules/formats';
-import { recordCodePrefixes } from '../../rules/gym-lists';
-import type { Coach } from '../../store/schema';
+import type { Coach } from '../../store/shared/rows';
 import { Shell } from '../../shell/shell';
 import { IconButton } from '../../ui/button';
 import { StatTiles } from '../../ui/stat-card';
 import { SalaryReceiptDialog } from './salary-receipt-dialog';
 
-// The table lists the newest coach first; the figures read the same cached rows.
-const coachOrder = 'id DESC';
 const NO_COACHES: readonly Coach[] = [];
 
 /** The two pay columns of the salary method: a coach's own salary and bonus, or the per-member pay. */
@@ -81,7 +78,8 @@ function CoachHeaderPanel({ header, coachCount }: { header: CoachHeader; coachCo
 }
 
 export function CoachesScreen() {
-  const coachQuery = useQuery(orderedTableQuery('coachs', coachOrder));
+  // The rows as the table lists them, newest first: the figures read the same cached rows.
+  const coachQuery = useQuery(orderedTableQuery('coachs'));
   const coaches = (coachQuery.isError ? undefined : coachQuery.data) ?? NO_COACHES;
   const planning = useTableRows('planning');
   const attendance = useTableRows('presences');
@@ -169,10 +167,7 @@ export function CoachesScreen() {
     <Shell title="Coachs" subtitle="Performance & rémunération">
       <CrudTable
         table="coachs"
-        queryKey="coachs"
-        codePrefix={recordCodePrefixes.coachs}
         addLabel="Nouveau coach"
-        filterOrder={coachOrder}
         columns={columns}
         fields={fields}
         header={(rows) => <CoachHeaderPanel header={header} coachCount={rows.length} />}

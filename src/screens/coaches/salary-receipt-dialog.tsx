@@ -5,7 +5,7 @@ import { useI18n, type TranslationKey } from '../../i18n/i18n';
 import type { CoachHeader, CoachLine } from '../../rules/coach-figures';
 import { formatMoney } from '../../rules/formats';
 import { receiptMonthName } from '../../rules/receipt-fields';
-import type { Coach } from '../../store/schema';
+import type { Coach } from '../../store/shared/rows';
 import { Button } from '../../ui/button';
 import { DialogPanel } from '../../ui/dialog-panel';
 import { TextField } from '../../ui/input';

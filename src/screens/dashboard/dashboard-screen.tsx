@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { todayIso } from '../../rules/clock';
 import { dashboardFigures, type DashboardFigures } from '../../rules/dashboard-figures';
-import type { StockItem } from '../../store/schema';
+import type { StockItem } from '../../store/shared/rows';
 import { useTableRows } from '../../data/queries';
 import { useI18n } from '../../i18n/i18n';
 import { Shell } from '../../shell/shell';

@@ -36,7 +36,7 @@ export function MemberCardDialog({
   refCode: string;
 }) {
   const identity = useCardIdentity();
-  // The screen redraws this dialog, shut or open, on every change of its selection or search.
+  // The screen redraws this dialog, shut or open, on every change of its selection.
   const markup = useMemo(
     () => (membre ? buildMemberCardMarkup(membre, refCode, identity, { wrapName: true }) : ''),
     [membre, refCode, identity],

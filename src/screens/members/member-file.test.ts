@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Member } from '../../store/schema';
+import type { Member } from '../../store/shared/rows';
 import { cardBatch, isEveryRowSelected, memberFileStats, toggleRows } from './member-file';
 
 const now = new Date('2026-03-15T10:00:00Z');

@@ -2,7 +2,7 @@
 import type { CardBatchItem } from '../../documents/member-card';
 import { batchMemberCode } from '../../rules/member-labels';
 import { activeMemberCount, ageFrom } from '../../rules/member-rules';
-import type { Member } from '../../store/schema';
+import type { Member } from '../../store/shared/rows';
 
 export type MemberFileStats = { total: number; active: number; expired: number; meanAge: number };
 

@@ -1,18 +1,18 @@
 import { orDash } from '../../rules/formats';
-import { useQuery } from '@tanstack/react-query';
 import { IdCard, Printer } from 'lucide-react';
-import { useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
 import { todayIso } from '../../rules/clock';
 import { imageSource } from '../../rules/image-source';
-import { memberStatuses, recordCodePrefixes } from '../../rules/gym-lists';
+import { memberStatuses } from '../../rules/gym-lists';
 import { ageFrom, daysRemaining, memberStatus } from '../../rules/member-rules';
-import type { Member } from '../../store/schema';
+import type { Member } from '../../store/shared/rows';
 import { useI18n } from '../../i18n/i18n';
 import { Button, IconButton } from '../../ui/button';
 import { Pill } from '../../ui/pill';
-import { tableQuery, useTableRows } from '../../data/queries';
-import { CrudTable, type ColumnDescription } from '../../record-table/record-table';
+import { useTableRows } from '../../data/queries';
+import { RecordTableView, type ColumnDescription } from '../../record-table/record-table';
 import type { FieldDescription, FilterDescription } from '../../record-table/record-table-model';
+import { useRecordTable } from '../../record-table/use-record-table';
 import { Shell } from '../../shell/shell';
 import { StatTiles } from '../../ui/stat-card';
 import { CardBatchPrintDialog } from './card-batch-print-dialog';
@@ -27,13 +27,11 @@ const filters: FilterDescription<Member>[] = [
       { label: 'Homme', value: 'H' },
       { label: 'Femme', value: 'F' },
     ],
-    defaultValue: 'all',
   },
   {
     key: 'statut',
     label: 'Statut',
-    options: memberStatuses.map((status) => ({ label: status, value: status })),
-    defaultValue: 'all',
+    options: memberStatuses,
     getValue: (member) => memberStatus(member.date_fin),
   },
 ];
@@ -78,40 +76,21 @@ function MemberTiles({ members }: { members: readonly Member[] }) {
   );
 }
 
-/** A value that one part of the screen sets and another part alone redraws from. */
-function reportedValue<Value>(initial: Value) {
-  let value = initial;
-  const listeners = new Set<() => void>();
-  return {
-    get: () => value,
-    set: (next: Value) => {
-      value = next;
-      for (const listener of listeners) listener();
-    },
-    subscribe: (listener: () => void) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-}
+type Selection = ReadonlySet<number>;
 
 /** "Sélectionner tout (N)" over the rows passing the search and filters, on all pages. */
 function SelectAllButton({
-  reportedRows,
-  members,
+  filteredRows,
   selection,
   onSelect,
   disabled,
 }: {
-  reportedRows: ReturnType<typeof reportedValue<Member[] | null>>;
-  members: readonly Member[];
-  selection: ReadonlySet<number>;
+  filteredRows: readonly Member[];
+  selection: Selection;
   onSelect: (selection: Set<number>) => void;
   disabled: boolean;
 }) {
   const { t } = useI18n();
-  const filteredRows =
-    useSyncExternalStore(reportedRows.subscribe, reportedRows.get, reportedRows.get) ?? members;
   const isAllSelected = isEveryRowSelected(selection, filteredRows);
   return (
     <Button
@@ -127,18 +106,23 @@ function SelectAllButton({
   );
 }
 
-export function MembersScreen() {
+/**
+ * The page frame with its two actions, and the table: the part of the screen that a keystroke in
+ * the search redraws. The dialogs are the screen's, beside it.
+ */
+function MemberFile({
+  selection,
+  onSelectionChange,
+  onCardChosen,
+  onBatchChosen,
+}: {
+  selection: Selection;
+  onSelectionChange: Dispatch<SetStateAction<Selection>>;
+  onCardChosen: (membre: Member, code: string) => void;
+  onBatchChosen: () => void;
+}) {
   const { t } = useI18n();
-  const members = useTableRows('membres');
-  const isLoading = useQuery(tableQuery('membres')).isLoading;
   const formulas = useTableRows('formules');
-
-  const [selection, setSelection] = useState<ReadonlySet<number>>(() => new Set());
-  // Only the select-all button shows the filtered rows: a keystroke in the search redraws it, not the screen.
-  const [reportedRows] = useState(() => reportedValue<Member[] | null>(null));
-  const [cardMember, setCardMember] = useState<{ membre: Member; code: string } | null>(null);
-  const [isCardOpen, setIsCardOpen] = useState(false);
-  const [isBatchOpen, setIsBatchOpen] = useState(false);
 
   const fields = useMemo<FieldDescription[]>(
     () => [
@@ -159,6 +143,9 @@ export function MembersScreen() {
     ],
     [formulas],
   );
+  // Codes and batch numbers count from the oldest member.
+  const table = useRecordTable({ table: 'membres', filterOrder: 'id ASC', fields, filters });
+  const filteredRows = useMemo(() => table.filtered.map((entry) => entry.row), [table.filtered]);
 
   const columns = useMemo<ColumnDescription<Member>[]>(
     () => [
@@ -172,7 +159,7 @@ export function MembersScreen() {
             checked={selection.has(member.id)}
             onChange={(event) => {
               const isTicked = event.target.checked;
-              setSelection((current) => {
+              onSelectionChange((current) => {
                 const next = new Set(current);
                 if (isTicked) next.add(member.id);
                 else next.delete(member.id);
@@ -208,21 +195,29 @@ export function MembersScreen() {
         render: (member) => daysRemaining(member.date_fin),
       },
     ],
-    [selection],
+    [selection, onSelectionChange],
   );
 
-  const batch = useMemo(() => cardBatch(members, selection), [members, selection]);
+  // Stable, so that a keystroke in the search redraws no row whose own values stayed.
+  const rowActions = useCallback(
+    (membre: Member, code: string) => (
+      <IconButton label={'Carte membre'} onClick={() => onCardChosen(membre, code)}>
+        <IdCard />
+      </IconButton>
+    ),
+    [onCardChosen],
+  );
 
   function printSelection() {
     if (selection.size === 0) {
       window.alert('Veuillez sélectionner au moins un membre');
       return;
     }
-    if (members.length === 0) {
+    if (table.rows.length === 0) {
       window.alert('Aucun membre trouvé');
       return;
     }
-    setIsBatchOpen(true);
+    onBatchChosen();
   }
 
   return (
@@ -232,42 +227,54 @@ export function MembersScreen() {
       action={
         <div className="flex flex-wrap items-center gap-2">
           <SelectAllButton
-            reportedRows={reportedRows}
-            members={members}
+            filteredRows={filteredRows}
             selection={selection}
-            onSelect={setSelection}
-            disabled={isLoading}
+            onSelect={onSelectionChange}
+            disabled={table.isLoading}
           />
-          <Button size="sm" disabled={selection.size === 0 || isLoading} onClick={printSelection}>
+          <Button
+            size="sm"
+            disabled={selection.size === 0 || table.isLoading}
+            onClick={printSelection}
+          >
             <Printer />
             {t('Imprimer ({count})', { count: selection.size })}
           </Button>
         </div>
       }
     >
-      {/* The table reads the screen's rows: codes and batch numbers count from the oldest member. */}
-      <CrudTable
-        table="membres"
-        queryKey="membres"
-        codePrefix={recordCodePrefixes.membres}
+      <RecordTableView
+        table={table}
         addLabel="Nouveau membre"
-        filterOrder="id ASC"
         columns={columns}
-        fields={fields}
-        filters={filters}
         header={(rows) => <MemberTiles members={rows} />}
-        onFilteredDataChange={reportedRows.set}
-        rowActions={(membre, code) => (
-          <IconButton
-            label="Carte membre"
-            onClick={() => {
-              setCardMember({ membre, code });
-              setIsCardOpen(true);
-            }}
-          >
-            <IdCard />
-          </IconButton>
-        )}
+        rowActions={rowActions}
+      />
+    </Shell>
+  );
+}
+
+export function MembersScreen() {
+  // The rows the table lists, from the oldest member: the batch numbers count the same way.
+  const members = useTableRows('membres');
+  const [selection, setSelection] = useState<Selection>(() => new Set());
+  const [cardMember, setCardMember] = useState<{ membre: Member; code: string } | null>(null);
+  const [isCardOpen, setIsCardOpen] = useState(false);
+  const [isBatchOpen, setIsBatchOpen] = useState(false);
+  const batch = useMemo(() => cardBatch(members, selection), [members, selection]);
+  const openCard = useCallback((membre: Member, code: string) => {
+    setCardMember({ membre, code });
+    setIsCardOpen(true);
+  }, []);
+  const openBatch = useCallback(() => setIsBatchOpen(true), []);
+
+  return (
+    <>
+      <MemberFile
+        selection={selection}
+        onSelectionChange={setSelection}
+        onCardChosen={openCard}
+        onBatchChosen={openBatch}
       />
       <MemberCardDialog
         open={isCardOpen}
@@ -283,6 +290,6 @@ export function MembersScreen() {
         }}
         membres={batch}
       />
-    </Shell>
+    </>
   );
 }

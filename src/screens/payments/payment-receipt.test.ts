@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildSystemIdentity } from '../../data/system-identity';
 import { buildSearchIndex } from '../../record-table/record-table-model';
-import type { Member, Payment } from '../../store/schema';
+import type { Member, Payment } from '../../store/shared/rows';
 import { paymentReceiptInput } from './payment-receipt';
 
 const payment = (overrides: Partial<Payment> = {}): Payment => ({

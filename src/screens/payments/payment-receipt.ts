@@ -3,8 +3,8 @@ import { orDash } from '../../rules/formats';
 import type { SystemIdentity } from '../../data/system-identity';
 import type { PaymentReceiptInput, ReceiptService } from '../../documents/receipt-input';
 import { receiptNumber } from '../../rules/receipt-fields';
-import { listRows } from '../../store/records';
-import type { Member, Payment } from '../../store/schema';
+import { readTable } from '../../data/queries';
+import type { Member, Payment } from '../../store/shared/rows';
 
 /** The member's own membership dates, "start → end", or "—" without a member or one of the dates. */
 function membershipPeriod(member: Member | undefined): string {
@@ -52,7 +52,7 @@ export async function printPaymentReceipt(
   identity: SystemIdentity,
 ): Promise<void> {
   const member = members.find((candidate) => candidate.id === payment.membre_id);
-  const services = await listRows('services', 'nom');
+  const services = await readTable('services');
   const input = paymentReceiptInput(payment, code, member, identity, services);
   // Loaded on demand: the PDF writer stays out of the first page load.
   const { writePaymentReceipt } = await import('../../documents/receipt-writer');

@@ -7,9 +7,9 @@ import { dataText } from '../../i18n/i18n';
 import { CrudTable, type ColumnDescription } from '../../record-table/record-table';
 import type { FieldDescription, FilterDescription } from '../../record-table/record-table-model';
 import { formatMoney, orDash } from '../../rules/formats';
-import { paymentModes, recordCodePrefixes } from '../../rules/gym-lists';
+import { paymentModes } from '../../rules/gym-lists';
 import { memberLabelOf, memberLabels, memberOptions } from '../../rules/member-labels';
-import type { Payment } from '../../store/schema';
+import type { Payment } from '../../store/shared/rows';
 import { Shell } from '../../shell/shell';
 import { IconButton } from '../../ui/button';
 import { Pill } from '../../ui/pill';
@@ -22,18 +22,10 @@ const insuranceStatuses = ['Payé', 'En cours', 'Non payée'] as const;
 const passportChoices = ['Oui', 'Non'] as const;
 const paymentStatuses = ['Payé', 'Impayé'] as const;
 
-const pairs = <Value extends string>(values: readonly Value[]) =>
-  values.map((value) => ({ label: value, value }));
-
 const filters: FilterDescription<Payment>[] = [
-  {
-    key: 'assurance_statut',
-    label: 'Assurance',
-    options: pairs(insuranceStatuses),
-    defaultValue: 'all',
-  },
-  { key: 'passport', label: 'Passport', options: pairs(passportChoices), defaultValue: 'all' },
-  { key: 'statut', label: 'Statut', options: pairs(paymentStatuses), defaultValue: 'all' },
+  { key: 'assurance_statut', label: 'Assurance', options: insuranceStatuses },
+  { key: 'passport', label: 'Passport', options: passportChoices },
+  { key: 'statut', label: 'Statut', options: paymentStatuses },
 ];
 
 function insuranceTone(status: string): 'success' | 'warning' | 'danger' {
@@ -152,8 +144,6 @@ export function PaymentsScreen() {
     <Shell title="Abonnements" subtitle="Suivi des encaissements et des impayés">
       <CrudTable
         table="abonnements"
-        queryKey="abonnements"
-        codePrefix={recordCodePrefixes.abonnements}
         addLabel="Nouvel encaissement"
         columns={columns}
         fields={fields}

@@ -3,7 +3,7 @@ import { dayNameOf } from '../../rules/calendar-dates';
 import { todayIso } from '../../rules/clock';
 import { readNumber } from '../../rules/rule-values';
 import type { FormValues } from '../../record-table/record-table-model';
-import type { PlanningEntry } from '../../store/schema';
+import type { PlanningEntry } from '../../store/shared/rows';
 
 /** A class as the save writes it: every column but the id. */
 export type ClassRecord = Omit<PlanningEntry, 'id'>;

@@ -1,6 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
-import { invalidateTable, useTableRows } from '../../data/queries';
+import { readClassesWithProgrammes, useTableRows } from '../../data/queries';
+import { deleteClass, saveClass } from '../../data/writes';
 import { dataText } from '../../i18n/i18n';
 import { CrudTable, type ColumnDescription } from '../../record-table/record-table';
 import type {
@@ -11,19 +12,12 @@ import type {
 import { formatDate } from '../../rules/calendar-dates';
 import { todayIso } from '../../rules/clock';
 import { formatPercent, hoursMinutes, orDash } from '../../rules/formats';
-import { classStatuses, recordCodePrefixes, weekdayNames } from '../../rules/gym-lists';
+import { classStatuses, weekdayNames } from '../../rules/gym-lists';
 import { planningFigures } from '../../rules/planning-figures';
 import { classStatus, fillRate } from '../../rules/planning-rules';
 import { Shell } from '../../shell/shell';
-import {
-  deletePlanningEntry,
-  insertRecord,
-  listPlanningWithProgrammes,
-  updateRecord,
-  type PlanningWithProgramme,
-  type ProgrammeWithExercises,
-} from '../../store/records';
-import type { DataValue } from '../../store/schema';
+import type { PlanningWithProgramme, ProgrammeWithExercises } from '../../store/shared/rows';
+import type { DataValue } from '../../store/shared/tables';
 import { IconButton } from '../../ui/button';
 import { Pill, type PillTone } from '../../ui/pill';
 import { StatTiles } from '../../ui/stat-card';
@@ -39,9 +33,6 @@ const statusTones = new Map<string, PillTone>([
   ['Presque complet', 'warning'],
   ['Disponible', 'success'],
 ]);
-
-const optionsOf = <Name extends string>(names: readonly Name[]) =>
-  names.map((name) => ({ label: name, value: name }));
 
 function PlanningTiles({ classes }: { classes: readonly PlanningWithProgramme[] }) {
   const figures = useMemo(() => planningFigures(classes), [classes]);
@@ -63,7 +54,8 @@ function PlanningTiles({ classes }: { classes: readonly PlanningWithProgramme[] 
 type EditorState = { isOpen: boolean; entry: PlanningWithProgramme | null; opening: number };
 type ViewerState = { isOpen: boolean; programme: ProgrammeWithExercises | null };
 
-export function PlanningScreen() {
+/** The classes with their programme dialogs, apart from the page frame. */
+export function PlanningTable() {
   const queryClient = useQueryClient();
   const coaches = useTableRows('coachs');
   const sessionTypes = useTableRows('types_seances');
@@ -88,24 +80,13 @@ export function PlanningScreen() {
 
   const filters = useMemo<FilterDescription<PlanningWithProgramme>[]>(
     () => [
-      { key: 'jour', label: 'Jour', options: optionsOf(weekdayNames), defaultValue: 'all' },
-      {
-        key: 'type_seance',
-        label: 'Type de séance',
-        options: optionsOf(typeNames.map(dataText)),
-        defaultValue: 'all',
-      },
-      {
-        key: 'coach',
-        label: 'Coach',
-        options: optionsOf(coachNames.map(dataText)),
-        defaultValue: 'all',
-      },
+      { key: 'jour', label: 'Jour', options: weekdayNames },
+      { key: 'type_seance', label: 'Type de séance', options: typeNames.map(dataText) },
+      { key: 'coach', label: 'Coach', options: coachNames.map(dataText) },
       {
         key: 'statut',
         label: 'Statut',
-        options: optionsOf(classStatuses),
-        defaultValue: 'all',
+        options: classStatuses,
         // Asked when the filter runs, so a class that has just ended is found as ended.
         getValue: (entry) => classStatus(entry),
       },
@@ -148,32 +129,24 @@ export function PlanningScreen() {
     [],
   );
 
-  async function saveClass(values: FormValues) {
-    const record = classRecord(values);
-    const id = classIdOf(values);
-    if (id === null) await insertRecord('planning', record);
-    else await updateRecord('planning', id, record);
-    await invalidateTable(queryClient, 'planning');
+  async function save(values: FormValues) {
+    await saveClass(queryClient, classIdOf(values), classRecord(values));
     showSuccess('Planning enregistré');
   }
 
-  async function deleteClass(id: DataValue) {
-    await deletePlanningEntry(id);
-    await invalidateTable(queryClient, 'planning');
+  async function remove(id: DataValue) {
+    await deleteClass(queryClient, id);
     showSuccess('Cours supprimé');
   }
 
   return (
-    <Shell title="Planning" subtitle="Cours collectifs de la semaine — avec programme détaillé">
+    <>
       <CrudTable<'planning', PlanningWithProgramme>
         table="planning"
-        queryKey="planning"
-        codePrefix={recordCodePrefixes.planning}
         addLabel="Nouveau cours"
-        filterOrder="date DESC, heure_debut"
-        onCustomFetch={listPlanningWithProgrammes}
-        onCustomSave={saveClass}
-        onCustomDelete={deleteClass}
+        onCustomFetch={readClassesWithProgrammes}
+        onCustomSave={save}
+        onCustomDelete={remove}
         columns={columns}
         fields={fields}
         filters={filters}
@@ -200,6 +173,14 @@ export function PlanningScreen() {
         onOpenChange={(isOpen) => setViewer((current) => ({ ...current, isOpen }))}
         programme={viewer.programme}
       />
+    </>
+  );
+}
+
+export function PlanningScreen() {
+  return (
+    <Shell title="Planning" subtitle="Cours collectifs de la semaine — avec programme détaillé">
+      <PlanningTable />
     </Shell>
   );
 }

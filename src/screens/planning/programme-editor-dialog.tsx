@@ -1,9 +1,9 @@
 import { hoursMinutes } from '../../rules/formats';
 import { useQueryClient } from '@tanstack/react-query';
 import { useId, useState } from 'react';
-import { invalidateTable } from '../../data/queries';
+import { saveClassProgramme } from '../../data/writes';
 import { useI18n } from '../../i18n/i18n';
-import { saveProgramme, type PlanningWithProgramme } from '../../store/records';
+import type { PlanningWithProgramme } from '../../store/shared/rows';
 import { Button } from '../../ui/button';
 import { DialogPanel } from '../../ui/dialog-panel';
 import { Field, TextField, Textarea } from '../../ui/input';
@@ -64,12 +64,11 @@ export function ProgrammeEditorDialog({
     const { fields, exercises } = programmeToSave(typed);
     let programmeId: number;
     try {
-      programmeId = await saveProgramme(entry.id, fields, exercises);
+      programmeId = await saveClassProgramme(queryClient, entry.id, fields, exercises);
     } catch (error) {
       throw withMessage(error);
     }
     if (!programmeId) throw new Error("❌ Échec de l'enregistrement du programme");
-    await invalidateTable(queryClient, 'planning');
   }, 'Programme enregistré avec succès');
 
   const setField = (key: keyof ProgrammeForm, value: string) =>

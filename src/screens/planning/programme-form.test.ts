@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Exercise } from '../../store/schema';
-import type { ProgrammeWithExercises } from '../../store/records';
+import type { Exercise } from '../../store/shared/rows';
+import type { ProgrammeWithExercises } from '../../store/shared/rows';
 import {
   editorStateOf,
   emptyExercise,

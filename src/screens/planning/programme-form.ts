@@ -5,7 +5,8 @@
  */
 import type { TranslateText } from '../../i18n/i18n';
 import { numberOrZero, readNumber, type RuleValue } from '../../rules/rule-values';
-import type { ExerciseInput, ProgrammeFields, ProgrammeWithExercises } from '../../store/records';
+import type { ExerciseInput, ProgrammeFields } from '../../store/shared/operations';
+import type { ProgrammeWithExercises } from '../../store/shared/rows';
 
 /** The four programme fields as typed; the duration keeps its digits as text. */
 export type ProgrammeForm = {

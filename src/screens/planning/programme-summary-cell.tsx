@@ -1,6 +1,6 @@
 import { Eye } from 'lucide-react';
 import { useI18n } from '../../i18n/i18n';
-import type { ProgrammeWithExercises } from '../../store/records';
+import type { ProgrammeWithExercises } from '../../store/shared/rows';
 import { IconButton } from '../../ui/button';
 import { summaryLines } from './programme-form';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useI18n } from '../../i18n/i18n';
-import type { ProgrammeWithExercises } from '../../store/records';
+import type { ProgrammeWithExercises } from '../../store/shared/rows';
 import { Button } from '../../ui/button';
 import { DialogPanel } from '../../ui/dialog-panel';
 import { viewerTitleDetails } from './programme-form';

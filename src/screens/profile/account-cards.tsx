@@ -1,13 +1,14 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState, type FormEvent } from 'react';
-import { changePassword, type AccountRecord } from '../../account/account';
-import { saveAccountDetails } from '../../data/queries';
+import { changePassword } from '../../account/account';
+import { saveAccountDetails } from '../../data/writes';
 import { useAccount } from '../../data/use-system-identity';
 import { useI18n } from '../../i18n/i18n';
 import { Button } from '../../ui/button';
 import { Card, CardContent, CardFooter, CardHeader, CardTitle } from '../../ui/card';
 import { Field, Input, TextField } from '../../ui/input';
 import { Select } from '../../ui/select';
+import type { AccountRecord } from '../../store/shared/rows';
 import { useAction } from '../../ui/use-action';
 import { textOrNull, useFilledForm } from './profile-form';
 

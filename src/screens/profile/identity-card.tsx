@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { DEFAULT_CARD_COLOR } from '../../rules/card-colour';
-import { saveAccount } from '../../data/queries';
+import { saveAccount } from '../../data/writes';
 import { DEFAULT_SYSTEM_NAME, type SystemIdentity } from '../../data/system-identity';
 import { useSystemIdentity } from '../../data/use-system-identity';
 import { useI18n } from '../../i18n/i18n';

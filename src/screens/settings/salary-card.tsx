@@ -1,6 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useId, useState } from 'react';
-import { accountQuery, saveAccount } from '../../data/queries';
+import { accountQuery } from '../../data/queries';
+import { saveAccount } from '../../data/writes';
 import { useI18n } from '../../i18n/i18n';
 import { amountPerMemberOf, salaryMethodOf } from '../../rules/coach-pay';
 import { Button } from '../../ui/button';

@@ -1,14 +1,14 @@
 /** The session-type card's lines: a code by position in the whole list, kept through the search. */
 import { recordCode } from '../../rules/formats';
-import { recordCodePrefixes } from '../../rules/gym-lists';
-import type { SessionType } from '../../store/schema';
+import type { SessionType } from '../../store/shared/rows';
+import { codePrefixOf } from '../../store/shared/tables';
 
 export type SessionTypeLine = { type: SessionType; code: string; text: string };
 
 /** One line per type in list order, with the lower-cased "code name" the search looks in. */
 export function sessionTypeLines(types: readonly SessionType[]): SessionTypeLine[] {
   return types.map((type, position) => {
-    const code = recordCode(recordCodePrefixes.types_seances, type.id, position);
+    const code = recordCode(codePrefixOf('types_seances'), type.id, position);
     return { type, code, text: `${code} ${type.nom}`.toLowerCase() };
   });
 }

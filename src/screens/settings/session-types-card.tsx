@@ -1,10 +1,10 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { Pencil, Plus, Search, Trash2 } from 'lucide-react';
 import { useId, useMemo, useState } from 'react';
-import { invalidateTable, tableQuery } from '../../data/queries';
+import { tableQuery } from '../../data/queries';
+import { deleteRow, insertRow, updateRow } from '../../data/writes';
 import { useI18n, type TranslateText } from '../../i18n/i18n';
-import { deleteRecord, insertRecord, updateRecord } from '../../store/records';
-import type { SessionType } from '../../store/schema';
+import type { SessionType } from '../../store/shared/rows';
 import { Button } from '../../ui/button';
 import { Card, CardContent, CardHeader, CardTitle } from '../../ui/card';
 import { Input } from '../../ui/input';
@@ -35,19 +35,19 @@ export function SessionTypesCard() {
   const [editing, setEditing] = useState<Editing | null>(null);
   const shown = useMemo(() => searchSessionTypes(lines, search), [lines, search]);
 
-  const reread = () => invalidateTable(queryClient, 'types_seances');
-  const add = useAction(async (text: string) => {
-    await insertRecord('types_seances', { nom: nameOf(text, t) });
-    await reread();
-  }, 'Type de séance ajouté');
-  const rename = useAction(async ({ id, text }: Editing) => {
-    await updateRecord('types_seances', id, { nom: nameOf(text, t) });
-    await reread();
-  }, 'Type de séance modifié');
-  const remove = useAction(async (id: string) => {
-    await deleteRecord('types_seances', id);
-    await reread();
-  }, 'Type de séance supprimé');
+  const add = useAction(
+    (text: string) => insertRow(queryClient, 'types_seances', { nom: nameOf(text, t) }),
+    'Type de séance ajouté',
+  );
+  const rename = useAction(
+    ({ id, text }: Editing) =>
+      updateRow(queryClient, 'types_seances', id, { nom: nameOf(text, t) }),
+    'Type de séance modifié',
+  );
+  const remove = useAction(
+    (id: string) => deleteRow(queryClient, 'types_seances', id),
+    'Type de séance supprimé',
+  );
 
   const submitDraft = () =>
     void add.run(draft).then((isAdded) => {

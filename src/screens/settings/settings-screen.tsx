@@ -2,8 +2,7 @@ import { dataText } from '../../i18n/i18n';
 import { CrudTable, type ColumnDescription } from '../../record-table/record-table';
 import type { FieldDescription } from '../../record-table/record-table-model';
 import { formatMoney } from '../../rules/formats';
-import { recordCodePrefixes } from '../../rules/gym-lists';
-import type { Formula, Service } from '../../store/schema';
+import type { Formula, Service } from '../../store/shared/rows';
 import { Shell } from '../../shell/shell';
 import { Pill } from '../../ui/pill';
 import { SalaryCard } from './salary-card';
@@ -50,8 +49,6 @@ export function SettingsScreen() {
           <section className="min-w-0">
             <CrudTable
               table="formules"
-              queryKey="formules"
-              codePrefix={recordCodePrefixes.formules}
               addLabel="Nouvelle formule"
               filterOrder="nom"
               columns={formulaColumns}
@@ -62,8 +59,6 @@ export function SettingsScreen() {
             <section>
               <CrudTable
                 table="services"
-                queryKey="services"
-                codePrefix={recordCodePrefixes.services}
                 addLabel="Nouveau service"
                 filterOrder="nom"
                 columns={serviceColumns}

@@ -2,7 +2,7 @@ import { useNavigate } from '@tanstack/react-router';
 import { LockKeyhole, LogIn } from 'lucide-react';
 import { useEffect, useState, type FormEvent } from 'react';
 import { createAccount, hasAccount, isSignedIn, signIn } from '../../account/account';
-import { defaultIdentifier, defaultPassword } from '../../store/build-settings';
+import { defaultIdentifier, defaultPassword } from '../../store/shared/build-settings';
 import { Button } from '../../ui/button';
 import { Card, CardContent, CardHeader, CardTitle } from '../../ui/card';
 import { useI18n } from '../../i18n/i18n';

@@ -1,8 +1,7 @@
 import { useMemo } from 'react';
 import { formatMoney } from '../../rules/formats';
-import { recordCodePrefixes } from '../../rules/gym-lists';
 import { currentStock, stockStatus, stockValue } from '../../rules/stock-rules';
-import type { StockItem } from '../../store/schema';
+import type { StockItem } from '../../store/shared/rows';
 import { CrudTable, type ColumnDescription } from '../../record-table/record-table';
 import type { FieldDescription, FilterDescription } from '../../record-table/record-table-model';
 import { Shell } from '../../shell/shell';
@@ -31,12 +30,7 @@ const columns: ColumnDescription<StockItem>[] = [
 ];
 
 const filters: FilterDescription<StockItem>[] = [
-  {
-    key: 'categorie',
-    label: 'Catégorie',
-    options: stockCategories.map((category) => ({ label: category, value: category })),
-    defaultValue: 'all',
-  },
+  { key: 'categorie', label: 'Catégorie', options: stockCategories },
 ];
 
 const fields: FieldDescription[] = [
@@ -61,8 +55,6 @@ export function StockScreen() {
     <Shell title="Stock" subtitle="Équipements & boutique — alertes automatiques">
       <CrudTable
         table="stock"
-        queryKey="stock"
-        codePrefix={recordCodePrefixes.stock}
         addLabel="Nouvel article"
         columns={columns}
         fields={fields}

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { blankToNull, type ExerciseInput } from './records';
-import type { TableName } from './schema';
-import { UUID, loadPage, newComputer, watchImageWrites, type Page } from '../testing/test-page';
+import type { ExerciseInput } from '../shared/operations';
+import type { TableName } from '../shared/tables';
+import { blankToNull } from './records';
+import { UUID, loadPage, newComputer, watchImageWrites, type Page } from '../../testing/test-page';
 
 const NOW = '2026-01-06T09:30:00.000Z';
 
@@ -65,20 +66,22 @@ describe('generic operations', () => {
   it.each(['formules', 'types_seances', 'services'] as const)(
     'give a new row of %s a UUID',
     async (table) => {
-      await page.insertRecord(table, { id: '', nom: 'Pilates' });
-      const [row] = await page.listRecords(table);
+      await page.store.insertRecord(table, { id: '', nom: 'Pilates' });
+      const [row] = await page.store.listRecords(table);
       expect(row?.id).toMatch(UUID);
     },
   );
 
   it('keep a given text id and leave integer ids to the engine', async () => {
-    await page.insertRecord('services', { id: 'sauna', nom: 'Sauna', prix: 40 });
-    await page.insertRecord('membres', { nom: 'Inès Kadiri' });
-    await page.insertRecord('membres', { nom: 'Adam Zeroual' });
-    expect(await page.listRecords('services')).toEqual([
+    await page.store.insertRecord('services', { id: 'sauna', nom: 'Sauna', prix: 40 });
+    await page.store.insertRecord('membres', { nom: 'Inès Kadiri' });
+    await page.store.insertRecord('membres', { nom: 'Adam Zeroual' });
+    expect(await page.store.listRecords('services')).toEqual([
       { id: 'sauna', nom: 'Sauna', prix: 40, statut: 'Actif' },
     ]);
-    expect((await page.listRecords('membres', 'id DESC')).map((row) => row.id)).toEqual([2, 1]);
+    expect((await page.store.listRecords('membres', 'id DESC')).map((row) => row.id)).toEqual([
+      2, 1,
+    ]);
   });
 
   it.each([
@@ -98,26 +101,30 @@ describe('generic operations', () => {
   ] as const)(
     'insert into %s blank fields as nulls and absent ones as defaults',
     async (table, record, stored) => {
-      await page.insertRecord(table, record);
-      expect(await page.listRecords(table)).toEqual([expect.objectContaining(stored)]);
+      await page.store.insertRecord(table, record);
+      expect(await page.store.listRecords(table)).toEqual([expect.objectContaining(stored)]);
     },
   );
 
   it.each([
-    ['an empty record', () => page.insertRecord('charges', {}), 'Aucune donnée à enregistrer'],
+    [
+      'an empty record',
+      () => page.store.insertRecord('charges', {}),
+      'Aucune donnée à enregistrer',
+    ],
     [
       'a second account row',
-      () => page.insertRecord('compte', { id: 2, email: 'a@b.c', mot_de_passe: 'x' }),
+      () => page.store.insertRecord('compte', { id: 2, email: 'a@b.c', mot_de_passe: 'x' }),
       'CHECK constraint failed',
     ],
     [
       'a member without a name',
-      () => page.insertRecord('membres', { nom: '', sexe: 'F' }),
+      () => page.store.insertRecord('membres', { nom: '', sexe: 'F' }),
       'NOT NULL constraint failed: membres.nom',
     ],
     [
       'an unknown column',
-      () => page.insertRecord('membres', { nom: 'Inès Kadiri', pointure: 38 }),
+      () => page.store.insertRecord('membres', { nom: 'Inès Kadiri', pointure: 38 }),
       'table membres has no column named pointure',
     ],
   ])('refuse %s', async (_kind, operation, message) => {
@@ -125,80 +132,80 @@ describe('generic operations', () => {
   });
 
   it('return the id of each new row', async () => {
-    expect(await page.insertRecordReturningId('coachs', { nom: 'Sami Haddou' })).toBe(1);
-    expect(await page.insertRecordReturningId('coachs', { nom: 'Rania Touil' })).toBe(2);
+    expect(await page.store.insertRecordReturningId('coachs', { nom: 'Sami Haddou' })).toBe(1);
+    expect(await page.store.insertRecordReturningId('coachs', { nom: 'Rania Touil' })).toBe(2);
   });
 
   it('update the given columns, or write nothing when only the id is given', async () => {
-    await page.insertRecord('membres', { nom: 'Inès Kadiri', telephone: '0611223344' });
-    await page.updateRecord('membres', 1, { id: 1, telephone: '', formule: 'Mensuel' });
-    expect(await page.listRecords('membres')).toEqual([
+    await page.store.insertRecord('membres', { nom: 'Inès Kadiri', telephone: '0611223344' });
+    await page.store.updateRecord('membres', 1, { id: 1, telephone: '', formule: 'Mensuel' });
+    expect(await page.store.listRecords('membres')).toEqual([
       expect.objectContaining({ nom: 'Inès Kadiri', telephone: null, formule: 'Mensuel' }),
     ]);
 
     const writes = watchImageWrites();
-    await page.updateRecord('membres', 1, { id: 1 });
+    await page.store.updateRecord('membres', 1, { id: 1 });
     expect(writes.images).toHaveLength(0);
-    await expect(page.updateRecord('membres', 1, { nom: '' })).rejects.toThrow(
+    await expect(page.store.updateRecord('membres', 1, { nom: '' })).rejects.toThrow(
       'NOT NULL constraint failed: membres.nom',
     );
   });
 
   it('delete by id, and still store the image when no row matches', async () => {
-    await page.insertRecord('stock', { article: 'Corde à sauter' });
+    await page.store.insertRecord('stock', { article: 'Corde à sauter' });
     const writes = watchImageWrites();
-    await page.deleteRecord('stock', 1);
-    await page.deleteRecord('stock', 99);
-    expect(await page.listRecords('stock')).toEqual([]);
+    await page.store.deleteRecord('stock', 1);
+    await page.store.deleteRecord('stock', 99);
+    expect(await page.store.listRecords('stock')).toEqual([]);
     expect(writes.images).toHaveLength(2);
   });
 
   it.each([
     [
       'an unknown table',
-      () => page.listRecords('membres; DROP TABLE compte' as TableName),
+      () => page.store.listRecords('membres; DROP TABLE compte' as TableName),
       'Table inconnue',
     ],
     [
       'an unknown ordering',
-      () => page.listRecords('membres', 'nom; DROP TABLE compte' as 'nom'),
+      () => page.store.listRecords('membres', 'nom; DROP TABLE compte' as 'nom'),
       'Tri inconnu',
     ],
     [
       'a key that is no column name',
-      () => page.insertRecord('membres', { 'nom) VALUES (1); --': 'x' }),
+      () => page.store.insertRecord('membres', { 'nom) VALUES (1); --': 'x' }),
       'Nom de colonne invalide',
     ],
     [
       'an update key that is no column name',
-      () => page.updateRecord('membres', 1, { Nom: 'x' }),
+      () => page.store.updateRecord('membres', 1, { Nom: 'x' }),
       'Nom de colonne invalide',
     ],
     [
       'a delete on an unknown table',
-      () => page.deleteRecord('sqlite_master' as TableName, 1),
+      () => page.store.deleteRecord('sqlite_master' as TableName, 1),
       'Table inconnue',
     ],
   ])('refuse %s before any statement runs', async (_kind, operation, message) => {
     const writes = watchImageWrites();
     await expect(operation()).rejects.toThrow(message);
     expect(writes.images).toHaveLength(0);
-    expect(await page.listRecords('compte')).toHaveLength(1);
+    expect(await page.store.listRecords('compte')).toHaveLength(1);
   });
 });
 
 describe('classes and programmes', () => {
   async function addClass(overrides: Record<string, string> = {}): Promise<number> {
-    return page.insertRecordReturningId('planning', planningClass(overrides));
+    return page.store.insertRecordReturningId('planning', planningClass(overrides));
   }
 
   it('list classes newest day first and by start time, each with its programme or null', async () => {
     const early = await addClass({ heure_debut: '08:00' });
     const late = await addClass({ heure_debut: '10:00' });
     const next = await addClass({ date: '2026-01-07', jour: 'Mercredi' });
-    await page.saveProgramme(late, { objectif: 'Force' }, []);
+    await page.store.saveProgramme(late, { objectif: 'Force' }, []);
 
-    const classes = await page.listPlanningWithProgrammes();
+    const classes = await page.store.listPlanningWithProgrammes();
     expect(classes.map((entry) => entry.id)).toEqual([next, early, late]);
     expect(classes.map((entry) => entry.programme?.objectif ?? null)).toEqual([
       null,
@@ -211,20 +218,21 @@ describe('classes and programmes', () => {
   it('create one programme, then update it in place and replace its exercises', async () => {
     const classId = await addClass();
     const writes = watchImageWrites();
-    const created = await page.saveProgramme(classId, { objectif: 'Force', duree_totale: 45 }, [
-      squat(),
-      squat({ nom: 'Fentes', series: 0, ordre: 7 }),
-    ]);
+    const created = await page.store.saveProgramme(
+      classId,
+      { objectif: 'Force', duree_totale: 45 },
+      [squat(), squat({ nom: 'Fentes', series: 0, ordre: 7 })],
+    );
     expect(writes.images).toHaveLength(1);
 
     vi.setSystemTime(new Date('2026-01-06T10:00:00.000Z'));
-    const updated = await page.saveProgramme(classId, { objectif: 'Endurance', notes: '' }, [
+    const updated = await page.store.saveProgramme(classId, { objectif: 'Endurance', notes: '' }, [
       squat({ nom: 'Gainage', ordre: 3 }),
       squat({ nom: 'Burpees' }),
     ]);
     expect(updated).toBe(created);
 
-    const [programme, ...others] = await page.listProgrammesWithExercises();
+    const [programme, ...others] = await page.store.listProgrammesWithExercises();
     expect(others).toEqual([]);
     expect(programme).toMatchObject({
       id: created,
@@ -243,10 +251,10 @@ describe('classes and programmes', () => {
 
   it('store an exercise with zero or blank values as nulls', async () => {
     const classId = await addClass();
-    await page.saveProgramme(classId, {}, [
+    await page.store.saveProgramme(classId, {}, [
       { nom: 'Fentes', series: 0, repetitions: '', duree: 0 },
     ]);
-    const [programme] = await page.listProgrammesWithExercises();
+    const [programme] = await page.store.listProgrammesWithExercises();
     expect(programme?.exercices).toEqual([
       expect.objectContaining({
         nom: 'Fentes',
@@ -261,32 +269,32 @@ describe('classes and programmes', () => {
 
   it('leave an existing programme without exercises when the list is empty', async () => {
     const classId = await addClass();
-    await page.saveProgramme(classId, { objectif: 'Force' }, [squat()]);
-    await page.saveProgramme(classId, { objectif: 'Force' }, []);
-    const [programme] = await page.listProgrammesWithExercises();
+    await page.store.saveProgramme(classId, { objectif: 'Force' }, [squat()]);
+    await page.store.saveProgramme(classId, { objectif: 'Force' }, []);
+    const [programme] = await page.store.listProgrammesWithExercises();
     expect(programme?.exercices).toEqual([]);
   });
 
   it('roll the whole save back when an exercise cannot be stored', async () => {
     const classId = await addClass();
-    await page.saveProgramme(classId, { objectif: 'Force' }, [squat()]);
-    const before = await page.listProgrammesWithExercises();
+    await page.store.saveProgramme(classId, { objectif: 'Force' }, [squat()]);
+    const before = await page.store.listProgrammesWithExercises();
     const writes = watchImageWrites();
 
     await expect(
-      page.saveProgramme(classId, { objectif: 'Endurance' }, [
+      page.store.saveProgramme(classId, { objectif: 'Endurance' }, [
         squat({ nom: 'Gainage' }),
         squat({ nom: '' }),
       ]),
     ).rejects.toThrow('NOT NULL constraint failed: exercices.nom');
-    expect(await page.listProgrammesWithExercises()).toEqual(before);
+    expect(await page.store.listProgrammesWithExercises()).toEqual(before);
     expect(writes.images).toHaveLength(0);
 
     const other = await addClass({ heure_debut: '12:00' });
-    await expect(page.saveProgramme(other, {}, [squat({ nom: '' })])).rejects.toThrow(
+    await expect(page.store.saveProgramme(other, {}, [squat({ nom: '' })])).rejects.toThrow(
       'exercices.nom',
     );
-    expect(await page.listRecords('seance_programmes')).toHaveLength(1);
+    expect(await page.store.listRecords('seance_programmes')).toHaveLength(1);
   });
 
   it.each([
@@ -294,16 +302,17 @@ describe('classes and programmes', () => {
     ['without a programme', false],
   ])('delete a class %s in one write', async (_kind, withProgramme) => {
     const kept = await addClass({ heure_debut: '18:00' });
-    await page.saveProgramme(kept, { objectif: 'Souplesse' }, [squat()]);
+    await page.store.saveProgramme(kept, { objectif: 'Souplesse' }, [squat()]);
     const classId = await addClass();
-    if (withProgramme) await page.saveProgramme(classId, { objectif: 'Force' }, [squat(), squat()]);
+    if (withProgramme)
+      await page.store.saveProgramme(classId, { objectif: 'Force' }, [squat(), squat()]);
     const writes = watchImageWrites();
 
-    await page.deletePlanningEntry(classId);
+    await page.store.deletePlanningEntry(classId);
     expect(writes.images).toHaveLength(1);
-    const classes = await page.listPlanningWithProgrammes();
+    const classes = await page.store.listPlanningWithProgrammes();
     expect(classes.map((entry) => entry.id)).toEqual([kept]);
-    expect(await page.listRecords('seance_programmes')).toHaveLength(1);
-    expect(await page.listRecords('exercices')).toHaveLength(1);
+    expect(await page.store.listRecords('seance_programmes')).toHaveLength(1);
+    expect(await page.store.listRecords('exercices')).toHaveLength(1);
   });
 });

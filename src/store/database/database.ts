@@ -1,24 +1,17 @@
-// The one SQLite database of the page. It lives in memory; after every write the whole image is stored
-// in IndexedDB, and the next start loads it again.
+// The one SQLite database of the application. It lives in memory; after every write the whole image
+// is stored in IndexedDB (through the persistence queue), and the next start loads it again.
 //
 // Shared handle: every operation waits on one promise (`shared`), started by the first caller and
 // replaced only by a restore. Work on the database runs synchronously right after that wait, after a
 // check that no restore has replaced the handle meanwhile, so nothing interleaves with a statement.
-//
-// Persistence queue: images are written one at a time, in the order requested. A write joins the queued
-// flush that has not exported yet (its export will contain the write) or queues a new one behind the
-// running flush. So each write returns only once an image containing it is stored, several waiting
-// writes may share one export, and an older image never lands after a newer one. sql.js cannot export
-// inside a write transaction, so transactions persist once, after COMMIT.
-//
-// Unsaved changes: a write whose image cannot be stored (disk full, quota) keeps its change in memory
-// and fails with an `UnsavedChangeError`. The page is told until an image is stored again: by the
-// next write, or by the retry the store makes every few seconds meanwhile.
 import type { Database } from 'sql.js';
-import { defaultIdentifier, defaultPassword } from './build-settings';
+import { defaultIdentifier, defaultPassword } from '../shared/build-settings';
+import { OUTSIDE_PAGE } from '../shared/messages';
+import { WIPED_TABLES, type DataRecord, type DataValue } from '../shared/tables';
 import { insertDemoData } from './demo-data';
-import { readStoredImage, writeStoredImage } from './image-store';
+import { readStoredImage } from './image-store';
 import { hashPassword } from './password-hash';
+import { imagesRequested, persistChange, persistImage } from './persistence';
 import { INVALID_FILE, openRestorableImage } from './restore-checks';
 import { copyStoredImage } from './safety-copies';
 import {
@@ -29,42 +22,13 @@ import {
   insertRows,
   insertSql,
   rowCount,
-  type DataRecord,
-  type DataValue,
   type StatementRunner,
 } from './schema';
 import { loadSqlEngine } from './sql-engine';
-import { storeChannel } from './store-client';
-import { UnsavedChangeError } from './unsaved-change-error';
-
-export { UnsavedChangeError };
-
-const OUTSIDE_PAGE = "La base locale n'est disponible que dans le navigateur";
-const RETRY_DELAY_MS = 5000;
-
-const WIPED_TABLES = [
-  'membres',
-  'abonnements',
-  'presences',
-  'planning',
-  'charges',
-  'stock',
-  'coachs',
-  'exercices',
-  'seance_programmes',
-] as const;
 
 let shared: Promise<Database> | null = null;
 
-type Flush = { database: Database; done: Promise<void> };
-let previousFlush: Promise<void> = Promise.resolve();
-let unexportedFlush: Flush | null = null;
-
-let unsavedDatabase: Database | null = null;
-let retryTimer: ReturnType<typeof setTimeout> | null = null;
-const unsavedListeners = new Set<() => void>();
-
-/** The page itself, or the database worker it started; not Node preparing a page. */
+/** The page itself or its database worker; not Node preparing a page. */
 function assertInPage(): void {
   const isBrowser = typeof window !== 'undefined' || 'WorkerGlobalScope' in globalThis;
   if (!isBrowser || typeof indexedDB === 'undefined') throw new Error(OUTSIDE_PAGE);
@@ -193,65 +157,6 @@ export function readRows(
   }
 }
 
-function persistImage(database: Database): Promise<void> {
-  if (unexportedFlush?.database === database) return unexportedFlush.done;
-  const flush: Flush = {
-    database,
-    done: previousFlush
-      .then(() => {
-        if (unexportedFlush === flush) unexportedFlush = null;
-        return writeStoredImage(database.export());
-      })
-      .then(markImageStored),
-  };
-  unexportedFlush = flush;
-  previousFlush = flush.done.catch(() => undefined);
-  return flush.done;
-}
-
-/** Persists a change already made in memory; when its image cannot be stored, it stays unsaved. */
-function persistChange(database: Database): Promise<void> {
-  return persistImage(database).catch((error: unknown) => {
-    unsavedDatabase = database;
-    retryTimer ??= setTimeout(retryUnsavedImage, RETRY_DELAY_MS);
-    notifyUnsaved();
-    throw new UnsavedChangeError(error);
-  });
-}
-
-function retryUnsavedImage(): void {
-  retryTimer = null;
-  if (unsavedDatabase) persistChange(unsavedDatabase).catch(() => undefined);
-}
-
-// Every stored image holds every change made before its export, the unsaved ones included.
-function markImageStored(): void {
-  if (retryTimer !== null) clearTimeout(retryTimer);
-  retryTimer = null;
-  if (!unsavedDatabase) return;
-  unsavedDatabase = null;
-  notifyUnsaved();
-}
-
-function notifyUnsaved(): void {
-  for (const listener of unsavedListeners) listener();
-}
-
-/** True while a change of this page is in memory only, its image not yet stored. */
-export function hasUnsavedChanges(): boolean {
-  return storeChannel()?.hasUnsavedChanges() ?? unsavedDatabase !== null;
-}
-
-/** Calls `listener` whenever `hasUnsavedChanges` may have changed; returns the unsubscribe. */
-export function subscribeUnsavedChanges(listener: () => void): () => void {
-  const worker = storeChannel();
-  if (worker) return worker.subscribeUnsavedChanges(listener);
-  unsavedListeners.add(listener);
-  return () => {
-    unsavedListeners.delete(listener);
-  };
-}
-
 /** Runs `work` on the current database in the same turn as the check that the handle still holds it. */
 export async function withDatabase<T>(work: (database: Database) => T): Promise<Awaited<T>> {
   for (;;) {
@@ -262,8 +167,6 @@ export async function withDatabase<T>(work: (database: Database) => T): Promise<
 }
 
 export function queryRows(sql: string, params: readonly DataValue[] = []): Promise<DataRecord[]> {
-  const worker = storeChannel();
-  if (worker) return worker.call('queryRows', sql, params);
   return withDatabase((database) => readRows(database, sql, params));
 }
 
@@ -272,8 +175,6 @@ export async function executeStatement(
   sql: string,
   params: readonly DataValue[] = [],
 ): Promise<void> {
-  const worker = storeChannel();
-  if (worker) return worker.call('executeStatement', sql, params);
   await withDatabase((database) => {
     database.run(sql, [...params]);
     return persistChange(database);
@@ -310,8 +211,6 @@ function rollBack(database: Database): void {
 }
 
 export function exportDatabase(): Promise<Uint8Array> {
-  const worker = storeChannel();
-  if (worker) return worker.call('exportDatabase');
   return withDatabase((database) => database.export());
 }
 
@@ -321,8 +220,6 @@ export function exportDatabase(): Promise<Uint8Array> {
  * the schema and the seeds, is "Fichier SQLite invalide" and changes nothing.
  */
 export async function restoreDatabase(bytes: Uint8Array): Promise<void> {
-  const worker = storeChannel();
-  if (worker) return worker.call('restoreDatabase', bytes);
   assertInPage();
   const restored = openRestorableImage(await loadSqlEngine(), bytes);
   try {
@@ -365,7 +262,7 @@ export async function restoreDatabase(bytes: Uint8Array): Promise<void> {
 
 /** The safety copy of the stored image, once every image write requested so far has landed. */
 async function copyBeforeReplacing(): Promise<void> {
-  await previousFlush;
+  await imagesRequested();
   await copyStoredImage();
 }
 
@@ -374,8 +271,6 @@ async function copyBeforeReplacing(): Promise<void> {
  * a safety copy of the stored image.
  */
 export async function wipeManagementData(): Promise<void> {
-  const worker = storeChannel();
-  if (worker) return worker.call('wipeManagementData');
   await openDatabase();
   await copyBeforeReplacing();
   await runTransaction((runner) => {

@@ -6,17 +6,17 @@
 // schema, a count of changed rows it did not hear of, such as a whole table emptied at once), every
 // read starts afresh.
 import type { Database } from 'sql.js';
+import type { RowsAnswer } from '../shared/channel';
+import { isRowIdTable, type DataRecord, type Ordering, type TableName } from '../shared/tables';
 import { readRows } from './database';
-import type { DataRecord } from './schema';
-import type { RowsAnswer } from './worker-protocol';
+import { readRecords } from './records';
 
-// Tables whose integer id is the row id the hook names, read in an order no two rows share.
-const WHOLE_TABLE_READ =
-  /^SELECT \* FROM (membres|abonnements|presences|planning|coachs|charges|stock) ORDER BY (id|id ASC|id DESC)$/;
+// Orderings no two rows share, so the ids alone give the order.
+const ID_ORDERINGS: ReadonlySet<Ordering> = new Set(['id', 'id ASC', 'id DESC']);
 const ID_BATCH = 500;
 
 /** What the page holds of a read: its rows' ids in order, and the ids written since it was sent. */
-type SentRead = { table: string; ids: number[]; touched: Set<number> };
+type SentRead = { table: TableName; ids: number[]; touched: Set<number> };
 
 let watched: Database | null = null;
 let sent = new Map<string, SentRead>();
@@ -53,7 +53,7 @@ function checkSent(database: Database): void {
   heardChanges = 0;
 }
 
-function readByIds(database: Database, table: string, ids: readonly number[]) {
+function readByIds(database: Database, table: TableName, ids: readonly number[]) {
   const rows = new Map<number, DataRecord>();
   for (let at = 0; at < ids.length; at += ID_BATCH) {
     const batch = ids.slice(at, at + ID_BATCH);
@@ -66,22 +66,21 @@ function readByIds(database: Database, table: string, ids: readonly number[]) {
 }
 
 /**
- * The answer to a whole-table read whose rows the page holds from this read's last answer, or null
- * for any other read. Runs in one turn on the current database, so no write comes between the ids
- * and the rows.
+ * The answer to the whole-table read `key` of `table` in `ordering`, given the rows the page holds
+ * from this read's last answer; null for a table or an ordering the hook cannot serve. Runs in one
+ * turn on the current database, so no write comes between the ids and the rows.
  */
 export function answerWholeTableRead(
   database: Database,
   key: string,
-  sql: string,
+  table: TableName,
+  ordering: Ordering,
 ): RowsAnswer | null {
-  const match = WHOLE_TABLE_READ.exec(sql);
-  if (!match) return null;
-  const [, table = '', ordering = ''] = match;
+  if (!isRowIdTable(table) || !ID_ORDERINGS.has(ordering)) return null;
   checkSent(database);
   const last = sent.get(key);
   if (!last) {
-    const fresh = readRows(database, sql, []);
+    const fresh = readRecords(database, table, ordering);
     const ids = fresh.map((row) => Number(row.id));
     sent.set(key, { table, ids, touched: new Set() });
     return { key, reused: ids.map(() => -1), fresh };

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { answeredRows, compareRows } from './worker-protocol';
+import { answeredRows } from '../client/store-client';
+import { compareRows } from './row-answers';
 
 describe('rows crossing from the worker', () => {
   const ali = { id: 1, nom: 'Ali', photo: 'data:image/webp;base64,QUJD' };

@@ -1,8 +1,3 @@
-/** The identifier as sign-in compares and stores it: no surrounding white space, lower case. */
-export function normaliseIdentifier(identifier: string): string {
-  return identifier.trim().toLowerCase();
-}
-
 /** SHA-256 of identifier + "::" + password, as 64 lower-case hexadecimal digits. */
 export async function hashPassword(password: string, identifier: string): Promise<string> {
   const text = new TextEncoder().encode(`${identifier}::${password}`);

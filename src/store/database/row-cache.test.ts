@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { answeredRows } from '../client/store-client';
+import type { Ordering, TableName } from '../shared/tables';
 import { readRows } from './database';
 import { answerWholeTableRead } from './row-cache';
 import { SCHEMA_SQL } from './schema';
 import { loadSqlEngine } from './sql-engine';
-import { answeredRows, readKey, type RowsAnswer } from './worker-protocol';
 
 async function newDatabase() {
   const database = new (await loadSqlEngine()).Database();
@@ -12,15 +13,19 @@ async function newDatabase() {
   return database;
 }
 
-const READ = 'SELECT * FROM membres ORDER BY id DESC';
-const OTHER_ORDER = 'SELECT * FROM membres ORDER BY id';
+type Read = [TableName, Ordering];
+const READ: Read = ['membres', 'id DESC'];
+const OTHER_ORDER: Read = ['membres', 'id'];
+
+const sqlOf = ([table, ordering]: Read) => `SELECT * FROM ${table} ORDER BY ${ordering}`;
 
 /** What the page holds after each answer, as its store client keeps it. */
 function pageOf(database: Awaited<ReturnType<typeof newDatabase>>) {
   const held = new Map<string, ReturnType<typeof answeredRows>>();
-  return (sql: string) => {
-    const key = readKey(sql, []);
-    const answer = answerWholeTableRead(database, key, sql) as RowsAnswer;
+  return (read: Read) => {
+    const key = JSON.stringify(read);
+    const answer = answerWholeTableRead(database, key, ...read);
+    if (!answer) throw new Error(`no whole-table answer for ${key}`);
     const rows = answeredRows(held.get(key) ?? [], answer);
     held.set(key, rows);
     return { answer, rows };
@@ -40,12 +45,12 @@ describe('whole-table reads through the update hook', () => {
     database.run("DELETE FROM membres WHERE nom = 'Nour'");
     const second = read(READ);
 
-    expect(second.rows).toEqual(readRows(database, READ, []));
+    expect(second.rows).toEqual(readRows(database, sqlOf(READ), []));
     expect(second.rows.map((row) => row.nom)).toEqual(['Yasmine', 'Sara', 'Ali']);
     expect(second.answer.fresh.map((row) => row.nom)).toEqual(['Yasmine', 'Sara']);
     expect(second.rows[2]).toBe(first.rows[2]);
     // The other ordering heard of the same writes.
-    expect(read(OTHER_ORDER).rows).toEqual(readRows(database, OTHER_ORDER, []));
+    expect(read(OTHER_ORDER).rows).toEqual(readRows(database, sqlOf(OTHER_ORDER), []));
     expect(read(READ).answer.fresh).toEqual([]);
   });
 
@@ -59,7 +64,7 @@ describe('whole-table reads through the update hook', () => {
     database.run(change);
     database.run("INSERT INTO membres (nom) VALUES ('Imane')");
     const { answer, rows } = read(READ);
-    expect(rows).toEqual(readRows(database, READ, []));
+    expect(rows).toEqual(readRows(database, sqlOf(READ), []));
     expect(answer.reused.every((at) => at === -1)).toBe(true);
   });
 
@@ -68,9 +73,9 @@ describe('whole-table reads through the update hook', () => {
     pageOf(first)(READ);
     const second = await newDatabase();
     second.run("UPDATE membres SET nom = 'Salma' WHERE nom = 'Sara'");
-    expect(pageOf(second)(READ).rows).toEqual(readRows(second, READ, []));
-    const other = (sql: string) => answerWholeTableRead(second, readKey(sql, []), sql);
-    expect(other('SELECT * FROM formules ORDER BY nom')).toBeNull();
-    expect(other('SELECT * FROM membres ORDER BY nom')).toBeNull();
+    expect(pageOf(second)(READ).rows).toEqual(readRows(second, sqlOf(READ), []));
+    const other = (read: Read) => answerWholeTableRead(second, JSON.stringify(read), ...read);
+    expect(other(['formules', 'nom'])).toBeNull();
+    expect(other(['membres', 'nom'])).toBeNull();
   });
 });

@@ -5,7 +5,8 @@
 // it must take the schema, the migrations and the account's late columns and then offer every column
 // the application reads or writes. The file itself is restored as it is: the open migrates it later.
 import type { Database, SqlJsStatic } from 'sql.js';
-import { ACCOUNT_MIGRATIONS, OPEN_MIGRATIONS, SCHEMA_SQL, TABLE_NAMES } from './schema';
+import { TABLE_NAMES } from '../shared/tables';
+import { ACCOUNT_MIGRATIONS, OPEN_MIGRATIONS, SCHEMA_SQL } from './schema';
 
 export const INVALID_FILE = 'Fichier SQLite invalide';
 

@@ -1,25 +1,6 @@
-// The tables of the club database, their row types and the statements that bring a database up to date.
-
-export const TABLE_NAMES = [
-  'services',
-  'compte',
-  'formules',
-  'types_seances',
-  'coachs',
-  'membres',
-  'abonnements',
-  'presences',
-  'planning',
-  'charges',
-  'stock',
-  'seance_programmes',
-  'exercices',
-] as const;
-
-export type TableName = (typeof TABLE_NAMES)[number];
-
-export type DataValue = string | number | null;
-export type DataRecord = Record<string, DataValue>;
+// The statements that create the club's tables and bring a database up to date, and the seeds of
+// its reference lists.
+import { TABLE_NAMES, type DataRecord, type DataValue, type TableName } from '../shared/tables';
 
 /** Synchronous access to one database, used inside a transaction and by the open's seeding steps. */
 export type StatementRunner = {
@@ -46,161 +27,6 @@ export function rowCount(runner: StatementRunner, table: TableName): number {
   return Number(runner.rows(`SELECT COUNT(*) AS n FROM ${table}`)[0]?.n ?? 0);
 }
 
-export type Service = { id: string; nom: string; prix: number; statut: string };
-
-export type AccountRow = {
-  id: number;
-  email: string;
-  mot_de_passe: string;
-  nom_complet: string | null;
-  telephone: string | null;
-  fonction: string;
-  nom_systeme: string | null;
-  logo_data_url: string | null;
-  salary_method: string | null;
-  montant_par_membre: number | null;
-  created_at: string;
-  // Added by the first account update only.
-  telephone_systeme?: string | null;
-  email_systeme?: string | null;
-  adresse_systeme?: string | null;
-  carte_color?: string | null;
-};
-
-export type Formula = {
-  id: string;
-  nom: string;
-  duree_mois: number;
-  tarif: number;
-  statut: string;
-};
-
-export type SessionType = { id: string; nom: string };
-
-export type Coach = {
-  id: number;
-  nom: string;
-  specialite: string | null;
-  telephone: string | null;
-  salaire_fixe: number;
-  prime_seance: number;
-};
-
-export type Member = {
-  id: number;
-  nom: string;
-  sexe: string | null;
-  age: number | null;
-  telephone: string | null;
-  date_inscription: string | null;
-  formule: string | null;
-  date_debut: string | null;
-  date_fin: string | null;
-  photo: string | null;
-  date_naissance: string | null;
-};
-
-export type Payment = {
-  id: number;
-  date: string;
-  membre_id: number | null;
-  formule: string | null;
-  montant: number;
-  mode_paiement: string | null;
-  encaisseur: string | null;
-  statut: string;
-  assurance_statut: string | null;
-  passport: string | null;
-};
-
-export type Attendance = {
-  id: number;
-  date: string;
-  membre_id: number | null;
-  heure_arrivee: string | null;
-  type_seance: string | null;
-  coach: string | null;
-  duree_min: number;
-};
-
-export type PlanningEntry = {
-  id: number;
-  date: string;
-  jour: string;
-  heure_debut: string;
-  heure_fin: string;
-  type_seance: string | null;
-  coach: string | null;
-  capacite: number;
-  inscrits: number;
-};
-
-export type Charge = {
-  id: number;
-  date: string;
-  categorie: string | null;
-  description: string | null;
-  fournisseur: string | null;
-  montant: number;
-  mode_paiement: string | null;
-};
-
-export type StockItem = {
-  id: number;
-  ref: string;
-  article: string;
-  categorie: string | null;
-  stock_initial: number;
-  entrees: number;
-  sorties: number;
-  seuil_alerte: number;
-  prix_unitaire: number;
-};
-
-export type Programme = {
-  id: number;
-  planning_id: number;
-  objectif: string | null;
-  echauffement: string | null;
-  exercices: string | null;
-  series: string | null;
-  repetitions: string | null;
-  duree_totale: number | null;
-  notes: string | null;
-  created_at: string | null;
-  updated_at: string | null;
-};
-
-export type Exercise = {
-  id: number;
-  programme_id: number;
-  nom: string;
-  series: number | null;
-  repetitions: string | null;
-  duree: string | null;
-  repos: string | null;
-  notes: string | null;
-  ordre: number | null;
-  created_at: string | null;
-  updated_at: string | null;
-};
-
-export type TableRows = {
-  services: Service;
-  compte: AccountRow;
-  formules: Formula;
-  types_seances: SessionType;
-  coachs: Coach;
-  membres: Member;
-  abonnements: Payment;
-  presences: Attendance;
-  planning: PlanningEntry;
-  charges: Charge;
-  stock: StockItem;
-  seance_programmes: Programme;
-  exercices: Exercise;
-};
-
 const CREATE_SERVICES = `CREATE TABLE IF NOT EXISTS services (
   id TEXT PRIMARY KEY,
   nom TEXT NOT NULL,
@@ -208,8 +34,10 @@ const CREATE_SERVICES = `CREATE TABLE IF NOT EXISTS services (
   statut TEXT NOT NULL DEFAULT 'Actif'
 )`;
 
-export const SCHEMA_SQL = `${CREATE_SERVICES};
-CREATE TABLE IF NOT EXISTS compte (
+/** One statement per table, run in the tables' order; each creates its table only when it is missing. */
+const CREATE_TABLES: Readonly<Record<TableName, string>> = {
+  services: CREATE_SERVICES,
+  compte: `CREATE TABLE IF NOT EXISTS compte (
   id INTEGER PRIMARY KEY CHECK (id = 1),
   email TEXT NOT NULL,
   mot_de_passe TEXT NOT NULL,
@@ -221,27 +49,27 @@ CREATE TABLE IF NOT EXISTS compte (
   salary_method TEXT DEFAULT 'fixe',
   montant_par_membre REAL DEFAULT 15,
   created_at TEXT NOT NULL DEFAULT (datetime('now'))
-);
-CREATE TABLE IF NOT EXISTS formules (
+)`,
+  formules: `CREATE TABLE IF NOT EXISTS formules (
   id TEXT PRIMARY KEY,
   nom TEXT NOT NULL,
   duree_mois INTEGER NOT NULL DEFAULT 1,
   tarif REAL NOT NULL DEFAULT 0,
   statut TEXT NOT NULL DEFAULT 'Actif'
-);
-CREATE TABLE IF NOT EXISTS types_seances (
+)`,
+  types_seances: `CREATE TABLE IF NOT EXISTS types_seances (
   id TEXT PRIMARY KEY,
   nom TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS coachs (
+)`,
+  coachs: `CREATE TABLE IF NOT EXISTS coachs (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   nom TEXT NOT NULL,
   specialite TEXT,
   telephone TEXT,
   salaire_fixe REAL NOT NULL DEFAULT 0,
   prime_seance REAL NOT NULL DEFAULT 0
-);
-CREATE TABLE IF NOT EXISTS membres (
+)`,
+  membres: `CREATE TABLE IF NOT EXISTS membres (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   nom TEXT NOT NULL,
   sexe TEXT,
@@ -252,8 +80,8 @@ CREATE TABLE IF NOT EXISTS membres (
   date_debut TEXT,
   date_fin TEXT,
   photo TEXT
-);
-CREATE TABLE IF NOT EXISTS abonnements (
+)`,
+  abonnements: `CREATE TABLE IF NOT EXISTS abonnements (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   date TEXT NOT NULL DEFAULT (date('now')),
   membre_id INTEGER,
@@ -262,8 +90,8 @@ CREATE TABLE IF NOT EXISTS abonnements (
   mode_paiement TEXT,
   encaisseur TEXT,
   statut TEXT NOT NULL DEFAULT 'Payé'
-);
-CREATE TABLE IF NOT EXISTS presences (
+)`,
+  presences: `CREATE TABLE IF NOT EXISTS presences (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   date TEXT NOT NULL DEFAULT (date('now')),
   membre_id INTEGER,
@@ -271,8 +99,8 @@ CREATE TABLE IF NOT EXISTS presences (
   type_seance TEXT,
   coach TEXT,
   duree_min INTEGER NOT NULL DEFAULT 60
-);
-CREATE TABLE IF NOT EXISTS planning (
+)`,
+  planning: `CREATE TABLE IF NOT EXISTS planning (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   date TEXT NOT NULL DEFAULT (date('now')),
   jour TEXT NOT NULL,
@@ -282,8 +110,8 @@ CREATE TABLE IF NOT EXISTS planning (
   coach TEXT,
   capacite INTEGER NOT NULL DEFAULT 20,
   inscrits INTEGER NOT NULL DEFAULT 0
-);
-CREATE TABLE IF NOT EXISTS charges (
+)`,
+  charges: `CREATE TABLE IF NOT EXISTS charges (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   date TEXT NOT NULL DEFAULT (date('now')),
   categorie TEXT,
@@ -291,8 +119,8 @@ CREATE TABLE IF NOT EXISTS charges (
   fournisseur TEXT,
   montant REAL NOT NULL DEFAULT 0,
   mode_paiement TEXT
-);
-CREATE TABLE IF NOT EXISTS stock (
+)`,
+  stock: `CREATE TABLE IF NOT EXISTS stock (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   ref TEXT NOT NULL DEFAULT '',
   article TEXT NOT NULL,
@@ -302,8 +130,8 @@ CREATE TABLE IF NOT EXISTS stock (
   sorties INTEGER NOT NULL DEFAULT 0,
   seuil_alerte INTEGER NOT NULL DEFAULT 5,
   prix_unitaire REAL NOT NULL DEFAULT 0
-);
-CREATE TABLE IF NOT EXISTS seance_programmes (
+)`,
+  seance_programmes: `CREATE TABLE IF NOT EXISTS seance_programmes (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   planning_id INTEGER NOT NULL,
   objectif TEXT,
@@ -316,8 +144,8 @@ CREATE TABLE IF NOT EXISTS seance_programmes (
   created_at TEXT DEFAULT (datetime('now')),
   updated_at TEXT DEFAULT (datetime('now')),
   FOREIGN KEY (planning_id) REFERENCES planning(id) ON DELETE CASCADE
-);
-CREATE TABLE IF NOT EXISTS exercices (
+)`,
+  exercices: `CREATE TABLE IF NOT EXISTS exercices (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   programme_id INTEGER NOT NULL,
   nom TEXT NOT NULL,
@@ -330,7 +158,10 @@ CREATE TABLE IF NOT EXISTS exercices (
   created_at TEXT DEFAULT (datetime('now')),
   updated_at TEXT DEFAULT (datetime('now')),
   FOREIGN KEY (programme_id) REFERENCES seance_programmes(id) ON DELETE CASCADE
-);`;
+)`,
+};
+
+export const SCHEMA_SQL = TABLE_NAMES.map((table) => `${CREATE_TABLES[table]};`).join('\n');
 
 /** Run by every open after the schema text, in order; each failure (column already there) is ignored. */
 export const OPEN_MIGRATIONS = [

@@ -7,7 +7,7 @@ import {
   rowsOf,
   watchImageWrites,
   type Page,
-} from '../testing/test-page';
+} from '../../testing/test-page';
 
 const memberCount = async (page: Page, image: Uint8Array) =>
   (await rowsOf(page, image, 'SELECT COUNT(*) AS n FROM membres'))[0]?.n;

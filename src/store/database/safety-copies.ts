@@ -3,9 +3,9 @@
 // key is [time taken as an ISO UTC text, size in bytes], so the list is read from the keys alone,
 // without loading any image.
 import { openDB, type DBSchema } from 'idb';
-import { currentTime, todayIso } from '../rules/clock';
+import { currentTime, todayIso } from '../../rules/clock';
+import type { SafetyCopy } from '../shared/operations';
 import { readStoredImage } from './image-store';
-import { storeChannel } from './store-client';
 
 type CopyKey = [takenAt: string, size: number];
 
@@ -16,8 +16,6 @@ interface CopiesSchema extends DBSchema {
 const DATABASE_NAME = 'salle-de-sport-copies';
 const STORE_NAME = 'copies';
 const KEPT_COPIES = 7;
-
-export type SafetyCopy = { takenAt: string; size: number };
 
 function openCopies() {
   return openDB<CopiesSchema>(DATABASE_NAME, 1, {
@@ -38,10 +36,7 @@ export async function listSafetyCopies(): Promise<SafetyCopy[]> {
   }
 }
 
-/** One copy's image; read by the database worker when there is one, and handed over whole. */
 export async function readSafetyCopy(copy: SafetyCopy): Promise<Uint8Array> {
-  const worker = storeChannel();
-  if (worker) return worker.call('readSafetyCopy', copy);
   const copies = await openCopies();
   try {
     const image = await copies.get(STORE_NAME, [copy.takenAt, copy.size]);
@@ -84,8 +79,6 @@ export async function copyStoredImage(): Promise<void> {
 
 /** The copy of the day's first start: made only when no copy of today (UTC) exists. True when made. */
 export async function takeDailySafetyCopy(now: Date = currentTime()): Promise<boolean> {
-  const worker = storeChannel();
-  if (worker) return worker.call('takeDailySafetyCopy', now);
   const today = todayIso(now);
   if ((await listSafetyCopies()).some((copy) => copy.takenAt.startsWith(today))) return false;
   const image = await readStoredImage();

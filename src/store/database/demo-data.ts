@@ -1,6 +1,7 @@
 // Sample rows for a new installation, so that every screen, the dashboard and the printed documents
 // have something to show. Names, phone numbers and the two suppliers are invented.
-import { insertRows, rowCount, type DataValue, type StatementRunner } from './schema';
+import type { DataValue } from '../shared/tables';
+import { insertRows, rowCount, type StatementRunner } from './schema';
 
 /** The columns the demo rows fill, table by table; the benchmark's large club fills the same. */
 export const FILLED_COLUMNS = {

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TABLE_NAMES } from './schema';
+import { TABLE_NAMES } from '../shared/tables';
 import {
   IMAGE_DATABASE,
   UUID,
@@ -11,7 +11,7 @@ import {
   storedRows,
   watchImageWrites,
   type Page,
-} from '../testing/test-page';
+} from '../../testing/test-page';
 
 const DEMO_TABLES = [
   'membres',
@@ -160,9 +160,9 @@ describe('open', () => {
         "SELECT stock_initial + entrees - sorties AS quantite FROM stock WHERE ref = 'BT-001'",
       ),
     ).toEqual([{ quantite: 35 }]);
-    expect((await page.listRecords('services')).every((row) => UUID.test(String(row.id)))).toBe(
-      true,
-    );
+    expect(
+      (await page.store.listRecords('services')).every((row) => UUID.test(String(row.id))),
+    ).toBe(true);
   });
 
   it('loads the stored image at the next start and adds nothing to it', async () => {

@@ -1,0 +1,106 @@
+/**
+ * Every write the screens make, each with the cache keys it refreshes, so no screen refreshes a key
+ * by hand. A write refreshes its keys when it fails too: a change kept unsaved (its image could not
+ * be stored) is in memory all the same. A success refreshes them at once, or when the caller says
+ * (a record table's form closes first, its rows follow).
+ */
+import type { QueryClient } from '@tanstack/react-query';
+import { store } from '../store/client/store-client';
+import type { ExerciseInput, ProgrammeFields, RecordInput } from '../store/shared/operations';
+import type { CachedTable, DataValue } from '../store/shared/tables';
+import { refreshKeys, type CacheKey } from './queries';
+
+export type WriteOptions = {
+  /** Runs the refresh of a successful write when the caller is ready for it, instead of at once. */
+  deferRefresh?: (refresh: () => void) => unknown;
+};
+
+async function writeThenRefresh<T>(
+  queryClient: QueryClient,
+  keys: readonly CacheKey[],
+  write: () => Promise<T>,
+  { deferRefresh }: WriteOptions = {},
+): Promise<T> {
+  let result: T;
+  try {
+    result = await write();
+  } catch (error) {
+    await refreshKeys(queryClient, keys);
+    throw error;
+  }
+  if (deferRefresh) deferRefresh(() => void refreshKeys(queryClient, keys));
+  else await refreshKeys(queryClient, keys);
+  return result;
+}
+
+export function insertRow(
+  queryClient: QueryClient,
+  table: CachedTable,
+  record: RecordInput,
+  options?: WriteOptions,
+): Promise<void> {
+  return writeThenRefresh(queryClient, [table], () => store.insertRecord(table, record), options);
+}
+
+export function updateRow(
+  queryClient: QueryClient,
+  table: CachedTable,
+  id: DataValue,
+  record: RecordInput,
+  options?: WriteOptions,
+): Promise<void> {
+  return writeThenRefresh(
+    queryClient,
+    [table],
+    () => store.updateRecord(table, id, record),
+    options,
+  );
+}
+
+export function deleteRow(
+  queryClient: QueryClient,
+  table: CachedTable,
+  id: DataValue,
+): Promise<void> {
+  return writeThenRefresh(queryClient, [table], () => store.deleteRecord(table, id));
+}
+
+/** A new class when `id` is null, else the class `id` rewritten. */
+export function saveClass(
+  queryClient: QueryClient,
+  id: number | null,
+  record: RecordInput,
+): Promise<void> {
+  return writeThenRefresh(queryClient, ['planning'], () =>
+    id === null
+      ? store.insertRecord('planning', record)
+      : store.updateRecord('planning', id, record),
+  );
+}
+
+/** The class with its programme and exercises. */
+export function deleteClass(queryClient: QueryClient, id: DataValue): Promise<void> {
+  return writeThenRefresh(queryClient, ['planning'], () => store.deletePlanningEntry(id));
+}
+
+/** The class's one programme with its exercises; the classes are read again with it. */
+export function saveClassProgramme(
+  queryClient: QueryClient,
+  classId: number,
+  fields: ProgrammeFields,
+  exercises: readonly ExerciseInput[],
+): Promise<number> {
+  return writeThenRefresh(queryClient, ['planning'], () =>
+    store.saveProgramme(classId, fields, exercises),
+  );
+}
+
+/** Account columns from which the club's identity is built too, so both keys are read again. */
+export function saveAccount(queryClient: QueryClient, values: RecordInput): Promise<void> {
+  return writeThenRefresh(queryClient, ['compte', 'systeme'], () => store.updateAccount(values));
+}
+
+/** The user's own account columns, from which the identity is not built: only `compte` is read again. */
+export function saveAccountDetails(queryClient: QueryClient, values: RecordInput): Promise<void> {
+  return writeThenRefresh(queryClient, ['compte'], () => store.updateAccount(values));
+}

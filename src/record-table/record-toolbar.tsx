@@ -1,0 +1,58 @@
+import { Plus, Search } from 'lucide-react';
+import { useI18n, type TranslationKey } from '../i18n/i18n';
+import { Button } from '../ui/button';
+import { Input } from '../ui/input';
+import { optionPair } from '../ui/option-search';
+import { Select } from '../ui/select';
+import { ALL } from './record-table-model';
+import type { RecordTable } from './use-record-table';
+
+/** The search box and the filters at the start side, the add button at the end side. */
+export function RecordToolbar<Row>({
+  table,
+  addLabel,
+  searchPlaceholder,
+}: {
+  table: RecordTable<Row>;
+  addLabel: TranslationKey;
+  searchPlaceholder: TranslationKey;
+}) {
+  const { t } = useI18n();
+  return (
+    <div className="flex flex-wrap items-center justify-between gap-3">
+      <div className="flex flex-wrap items-center gap-2">
+        <div className="relative w-full sm:w-56 xl:w-72">
+          <Search className="pointer-events-none absolute start-3 top-1/2 size-4 -translate-y-1/2 text-muted-foreground" />
+          <Input
+            type="search"
+            value={table.search}
+            onChange={(event) => table.setSearch(event.target.value)}
+            placeholder={t(searchPlaceholder)}
+            aria-label={t('Rechercher')}
+            className="ps-9"
+          />
+        </div>
+        {table.filters.map((filter) => (
+          <div key={filter.key} className="min-w-[150px] shrink-0">
+            <Select
+              aria-label={t(filter.label)}
+              value={table.selections[filter.key] ?? filter.defaultValue ?? ALL}
+              onValueChange={(selected) => table.select(filter.key, selected)}
+              items={[
+                { value: ALL, label: `${t(filter.label)} (${t('Tous')})` },
+                ...filter.options.map(optionPair).map((option) => ({
+                  value: option.value,
+                  label: `${t(filter.label)} (${t(option.label)})`,
+                })),
+              ]}
+            />
+          </div>
+        ))}
+      </div>
+      <Button onClick={table.openAdd}>
+        <Plus />
+        {t(addLabel)}
+      </Button>
+    </div>
+  );
+}

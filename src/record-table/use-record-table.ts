@@ -1,0 +1,240 @@
+/**
+ * The state of one record table: its cached rows, search, filters, page and form, and the writes of
+ * its form and its delete buttons. `CrudTable` draws it whole; a screen that needs more of it (the
+ * members screen's select-all reads the filtered rows) holds it itself and draws the same pieces.
+ */
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo, useState } from 'react';
+import { customTableQuery, orderedTableQuery, type RowsQuery } from '../data/queries';
+import { isKeptChange } from '../data/unsaved-changes';
+import { deleteRow, insertRow, updateRow } from '../data/writes';
+import { useI18n } from '../i18n/i18n';
+import type { FormValues } from './record-table-model';
+import type { RowOf } from '../store/shared/rows';
+import {
+  codePrefixOf,
+  type CachedTable,
+  type DataValue,
+  type Ordering,
+} from '../store/shared/tables';
+import { showError, showSuccess } from '../ui/toast';
+import { afterNextPaint, useAfterPaint } from '../ui/use-after-paint';
+import {
+  applyFilters,
+  blankForm,
+  buildSearchIndex,
+  columnValue,
+  formFromRow,
+  invalidFieldMessage,
+  pageCount,
+  recordFromForm,
+  typingSearch,
+  valueText,
+  type FieldDescription,
+  type FilterDescription,
+  type FilterSelections,
+  type IndexedRow,
+  type TableRow,
+} from './record-table-model';
+
+type CommonConfig<T extends CachedTable, Row> = {
+  table: T;
+  /** The cache key of the rows: the table's own name, which its writes refresh. */
+  queryKey?: T;
+  fields: readonly FieldDescription[];
+  /** The table's own prefix unless given. */
+  codePrefix?: string;
+  pageSize?: number;
+  filters?: readonly FilterDescription<Row>[];
+  /** The order of the built-in read: newest first unless given. */
+  filterOrder?: Ordering;
+  /** Replaces the built-in insert and update, and refreshes the rows itself; given every form value as text, plus `id` in edit mode. */
+  onCustomSave?: (values: FormValues) => Promise<void>;
+  /** Replaces the built-in delete, and refreshes the rows itself; given the row's `id` as read. */
+  onCustomDelete?: (id: DataValue) => Promise<void>;
+};
+
+/**
+ * The rows are the table's own row type, read by the built-in read; a screen whose rows carry more
+ * (a class with its programme) must read them itself, so a wrong row type cannot slip through.
+ */
+export type RecordTableConfig<
+  T extends CachedTable,
+  Row extends RowOf<T> = RowOf<T>,
+> = CommonConfig<T, Row> &
+  (RowOf<T> extends Row
+    ? { onCustomFetch?: () => Promise<readonly Row[]> }
+    : { onCustomFetch: () => Promise<readonly Row[]> });
+
+type Form<Row> = { isOpen: boolean; editedRow: Row | null; values: FormValues };
+
+/** What the pieces of a record table draw and change. */
+export type RecordTable<Row> = {
+  /** Every loaded row; none while loading or after a failed read. */
+  rows: readonly Row[];
+  isLoading: boolean;
+  search: string;
+  setSearch: (text: string) => void;
+  filters: readonly FilterDescription<Row>[];
+  selections: FilterSelections;
+  select: (filterKey: string, value: string) => void;
+  /** The rows passing the search and the filters, on all pages, in list order, with their codes. */
+  filtered: readonly IndexedRow<Row>[];
+  page: number;
+  pages: number;
+  pageSize: number;
+  setPage: (page: number) => void;
+  shown: readonly IndexedRow<Row>[];
+  fields: readonly FieldDescription[];
+  form: Form<Row>;
+  openAdd: () => void;
+  openEdit: (row: Row) => void;
+  closeForm: () => void;
+  setFormValue: (fieldKey: string, value: string) => void;
+  /** The form's write, given the keys of the fields whose browser input is unreadable. */
+  save: (unreadable: ReadonlySet<string>) => Promise<void>;
+  remove: (row: Row) => Promise<void>;
+};
+
+const NO_ROWS: never[] = [];
+const DEFAULT_PAGE_SIZE = 6;
+
+function rowsQuery<T extends CachedTable, Row extends RowOf<T>>(
+  config: RecordTableConfig<T, Row>,
+): RowsQuery<Row> {
+  const table = config.queryKey ?? config.table;
+  if (config.onCustomFetch) return customTableQuery(table, config.onCustomFetch);
+  // Without a read of its own the config's type makes Row the table's row type.
+  return orderedTableQuery(table, config.filterOrder) as RowsQuery<Row>;
+}
+
+function rowId(row: TableRow): DataValue {
+  const id = columnValue(row, 'id');
+  return typeof id === 'number' || typeof id === 'string' ? id : null;
+}
+
+export function useRecordTable<T extends CachedTable, Row extends RowOf<T> = RowOf<T>>(
+  config: RecordTableConfig<T, Row>,
+): RecordTable<Row> {
+  const {
+    table,
+    fields,
+    pageSize = DEFAULT_PAGE_SIZE,
+    filters = NO_ROWS,
+    onCustomSave,
+    onCustomDelete,
+  } = config;
+  const codePrefix = config.codePrefix ?? codePrefixOf(table);
+  const key = config.queryKey ?? table;
+  const { t } = useI18n();
+  const queryClient = useQueryClient();
+  const query = useQuery(rowsQuery(config));
+  // A failed read shows no rows, even when an earlier read had some.
+  const rows: readonly Row[] = (query.isError ? undefined : query.data) ?? NO_ROWS;
+
+  const [search, setSearchText] = useState('');
+  const [selections, setSelections] = useState<FilterSelections>({});
+  const [chosenPage, setPage] = useState(1);
+  // The row and values stay while the panel fades out; opening sets them afresh.
+  const [form, setForm] = useState<Form<Row>>({ isOpen: false, editedRow: null, values: {} });
+
+  const index = useMemo(() => buildSearchIndex(rows, codePrefix), [rows, codePrefix]);
+  // One search per loaded list, so each keystroke builds on the rows the last one found. The box
+  // and the drop-downs show the user's choice at once; the rows follow once that is painted, so
+  // typing or choosing never waits for a search over a large table.
+  const searchList = useMemo(() => typingSearch(index), [index]);
+  const asked = useMemo(() => ({ search, selections }), [search, selections]);
+  const shownAsk = useAfterPaint(asked);
+  const filtered: readonly IndexedRow<Row>[] = useMemo(
+    () => applyFilters(searchList(shownAsk.search), filters, shownAsk.selections),
+    [searchList, shownAsk, filters],
+  );
+  const pages = pageCount(filtered.length, pageSize);
+  // After a delete empties the last page, the table shows the page before it.
+  const page = Math.min(chosenPage, Math.max(pages, 1));
+
+  const setSearch = useCallback((text: string) => {
+    setSearchText(text);
+    setPage(1);
+  }, []);
+  const select = useCallback((filterKey: string, value: string) => {
+    setSelections((current) => ({ ...current, [filterKey]: value }));
+    setPage(1);
+  }, []);
+
+  const closeForm = useCallback(() => setForm((current) => ({ ...current, isOpen: false })), []);
+  const setFormValue = useCallback(
+    (fieldKey: string, value: string) =>
+      setForm((current) => ({ ...current, values: { ...current.values, [fieldKey]: value } })),
+    [],
+  );
+  const openAdd = () => setForm({ isOpen: true, editedRow: null, values: blankForm(fields) });
+  // Stable, so that a row redraws only when its own row, code or columns change.
+  const openEdit = useCallback(
+    (row: Row) => setForm({ isOpen: true, editedRow: row, values: formFromRow(fields, row) }),
+    [fields],
+  );
+
+  const save = async (unreadable: ReadonlySet<string>) => {
+    const refusal = invalidFieldMessage(fields, form.values, unreadable);
+    if (refusal) throw new Error(refusal);
+    const { editedRow, values } = form;
+    // The rows are read again once the closed form is drawn: the form closes as soon as the write
+    // is stored, and the table follows in tasks of its own.
+    const options = { deferRefresh: afterNextPaint };
+    try {
+      if (onCustomSave) {
+        await onCustomSave(
+          editedRow ? { ...values, id: valueText(columnValue(editedRow, 'id')) } : { ...values },
+        );
+      } else if (editedRow) {
+        const record = recordFromForm(fields, values, 'edit');
+        await updateRow(queryClient, key, rowId(editedRow), record, options);
+      } else {
+        await insertRow(queryClient, key, recordFromForm(fields, values, 'add'), options);
+      }
+    } catch (error) {
+      // A form whose change was kept closes, so that saving it again cannot record it twice.
+      if (isKeptChange(error)) closeForm();
+      throw error;
+    }
+  };
+
+  const remove = useCallback(
+    async (row: Row) => {
+      if (!window.confirm(t('Confirmer la suppression ?'))) return;
+      try {
+        if (onCustomDelete) await onCustomDelete(rowId(row));
+        else await deleteRow(queryClient, key, rowId(row));
+        showSuccess('Supprimé');
+      } catch (error) {
+        showError(error);
+      }
+    },
+    [t, onCustomDelete, queryClient, key],
+  );
+
+  return {
+    rows,
+    isLoading: query.isLoading,
+    search,
+    setSearch,
+    filters,
+    selections,
+    select,
+    filtered,
+    page,
+    pages,
+    pageSize,
+    setPage,
+    shown: filtered.slice((page - 1) * pageSize, page * pageSize),
+    fields,
+    form,
+    openAdd,
+    openEdit,
+    closeForm,
+    setFormValue,
+    save,
+    remove,
+  };
+}

@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { IMAGE_DATABASE, failNextWrite, loadPage, newComputer } from '../../testing/test-page';
+
+describe('the store client on a pair of ports', () => {
+  beforeEach(() => {
+    newComputer();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  it('gets a failure with its own message, and a change kept unsaved as such', async () => {
+    const page = await loadPage();
+    const { UnsavedChangeError } = await import('../shared/unsaved-change-error');
+    const client = await import('./store-client');
+
+    await expect(
+      page.store.createAccount({ email: 'a@b.ma', motDePasse: 'secret1' }),
+    ).rejects.toThrow(new Error('Un compte existe déjà sur cet appareil'));
+    await expect(page.store.insertRecord('membres', { sexe: 'F' })).rejects.toThrow(
+      'NOT NULL constraint failed: membres.nom',
+    );
+    failNextWrite(IMAGE_DATABASE);
+    const kept = page.store.insertRecord('membres', { nom: 'Inès Kadiri' });
+    await expect(kept).rejects.toBeInstanceOf(UnsavedChangeError);
+    await expect(kept).rejects.toThrow('Quota dépassé');
+    expect(client.hasUnsavedChanges()).toBe(true);
+    await page.store.insertRecord('membres', { nom: 'Adam Zeroual' });
+    expect(client.hasUnsavedChanges()).toBe(false);
+  });
+
+  it('hands back the rows it holds for every row no write touched since the same read', async () => {
+    const page = await loadPage();
+    const reads = [
+      () => page.store.listRecords('membres', 'id DESC'),
+      () => page.store.listRecords('services', 'nom'),
+    ];
+    const before = await Promise.all(reads.map((read) => read()));
+    const [changed] = before[0] ?? [];
+    await page.store.updateRecord('membres', changed?.id ?? 0, { telephone: '0600000000' });
+    await page.store.insertRecord('membres', { nom: 'Inès Kadiri' });
+    const after = await Promise.all(reads.map((read) => read()));
+
+    const [members = [], services = []] = after;
+    expect(members.map((row) => row.nom)).toEqual([
+      'Inès Kadiri',
+      ...(before[0] ?? []).map((row) => row.nom),
+    ]);
+    expect(members[1]).toEqual({ ...changed, telephone: '0600000000' });
+    expect(members.slice(2)).toEqual((before[0] ?? []).slice(1));
+    members.slice(2).forEach((row, at) => expect(row).toBe(before[0]?.[at + 1]));
+    services.forEach((row, at) => expect(row).toBe(before[1]?.[at]));
+  });
+
+  it('fails every pending and later call with its message once the worker dies', async () => {
+    vi.resetModules();
+    const client = await import('./store-client');
+    // A worker that takes the requests and never answers, until it dies.
+    const errorListeners: ((event: Event) => void)[] = [];
+    client.connectStore({
+      postMessage: () => undefined,
+      addEventListener: (type, listener) => {
+        if (type === 'error') errorListeners.push(listener);
+      },
+    });
+    const pending = client.store.listRecords('membres');
+    for (const listener of errorListeners) listener(new Event('error'));
+
+    const stopped =
+      "La base locale s'est arrêtée : rechargez la page pour continuer. Les données enregistrées sont conservées.";
+    await expect(pending).rejects.toThrow(new Error(stopped));
+    await expect(client.store.hasAccount()).rejects.toThrow(new Error(stopped));
+  });
+
+  it('fails outside the page, where no database is connected', async () => {
+    vi.resetModules();
+    const { store } = await import('./store-client');
+    await expect(store.hasAccount()).rejects.toThrow(
+      new Error("La base locale n'est disponible que dans le navigateur"),
+    );
+  });
+});

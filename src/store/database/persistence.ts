@@ -1,0 +1,85 @@
+// The persistence queue: images are written one at a time, in the order requested. A write joins the
+// queued flush that has not exported yet (its export will contain the write) or queues a new one
+// behind the running flush. So each write returns only once an image containing it is stored,
+// several waiting writes may share one export, and an older image never lands after a newer one.
+// sql.js cannot export inside a write transaction, so transactions persist once, after COMMIT.
+//
+// Unsaved changes: a write whose image cannot be stored (disk full, quota) keeps its change in memory
+// and fails with an `UnsavedChangeError`. The page is told until an image is stored again: by the
+// next write, or by the retry made every few seconds meanwhile.
+import type { Database } from 'sql.js';
+import { UnsavedChangeError } from '../shared/unsaved-change-error';
+import { writeStoredImage } from './image-store';
+
+const RETRY_DELAY_MS = 5000;
+
+type Flush = { database: Database; done: Promise<void> };
+let previousFlush: Promise<void> = Promise.resolve();
+let unexportedFlush: Flush | null = null;
+
+let unsavedDatabase: Database | null = null;
+let retryTimer: ReturnType<typeof setTimeout> | null = null;
+const unsavedListeners = new Set<() => void>();
+
+/** Exports `database` and stores its image, behind every image requested before. */
+export function persistImage(database: Database): Promise<void> {
+  if (unexportedFlush?.database === database) return unexportedFlush.done;
+  const flush: Flush = {
+    database,
+    done: previousFlush
+      .then(() => {
+        if (unexportedFlush === flush) unexportedFlush = null;
+        return writeStoredImage(database.export());
+      })
+      .then(markImageStored),
+  };
+  unexportedFlush = flush;
+  previousFlush = flush.done.catch(() => undefined);
+  return flush.done;
+}
+
+/** Settles once every image requested so far has been stored or has failed. */
+export function imagesRequested(): Promise<void> {
+  return previousFlush;
+}
+
+/** Persists a change already made in memory; when its image cannot be stored, it stays unsaved. */
+export function persistChange(database: Database): Promise<void> {
+  return persistImage(database).catch((error: unknown) => {
+    unsavedDatabase = database;
+    retryTimer ??= setTimeout(retryUnsavedImage, RETRY_DELAY_MS);
+    notifyUnsaved();
+    throw new UnsavedChangeError(error);
+  });
+}
+
+function retryUnsavedImage(): void {
+  retryTimer = null;
+  if (unsavedDatabase) persistChange(unsavedDatabase).catch(() => undefined);
+}
+
+// Every stored image holds every change made before its export, the unsaved ones included.
+function markImageStored(): void {
+  if (retryTimer !== null) clearTimeout(retryTimer);
+  retryTimer = null;
+  if (!unsavedDatabase) return;
+  unsavedDatabase = null;
+  notifyUnsaved();
+}
+
+function notifyUnsaved(): void {
+  for (const listener of unsavedListeners) listener();
+}
+
+/** True while a change is in memory only, its image not yet stored. */
+export function hasUnsavedChanges(): boolean {
+  return unsavedDatabase !== null;
+}
+
+/** Calls `listener` whenever `hasUnsavedChanges` may have changed; returns the unsubscribe. */
+export function subscribeUnsavedChanges(listener: () => void): () => void {
+  unsavedListeners.add(listener);
+  return () => {
+    unsavedListeners.delete(listener);
+  };
+}

@@ -1,0 +1,89 @@
+// The registry of the operations the database side serves, under the names of the shared contract:
+// plain reads, writes (each answered once the image holding its change is stored) and row reads.
+import type { Database } from 'sql.js';
+import type { RowsAnswer } from '../shared/channel';
+import type { RowReadName, StoreOperations } from '../shared/operations';
+import {
+  changePassword,
+  checkCredentials,
+  createAccount,
+  getAccount,
+  hasAccount,
+  updateAccount,
+} from './account';
+import { exportDatabase, openDatabase, restoreDatabase, wipeManagementData } from './database';
+import {
+  deletePlanningEntry,
+  readPlanningWithProgrammes,
+  readProgrammesWithExercises,
+  saveProgramme,
+} from './programmes';
+import {
+  deleteRecord,
+  insertRecord,
+  insertRecordReturningId,
+  readRecords,
+  updateRecord,
+} from './records';
+import { answerRows } from './row-answers';
+import { answerWholeTableRead } from './row-cache';
+import { listSafetyCopies, readSafetyCopy, takeDailySafetyCopy } from './safety-copies';
+import { loadSqlEngine } from './sql-engine';
+
+const reads = {
+  loadEngine: async () => {
+    await loadSqlEngine();
+  },
+  openDatabase: async () => {
+    await openDatabase();
+  },
+  hasAccount,
+  getAccount,
+  checkCredentials,
+  exportDatabase,
+  listSafetyCopies,
+  readSafetyCopy,
+};
+
+const writes = {
+  insertRecord,
+  insertRecordReturningId,
+  updateRecord,
+  deleteRecord,
+  saveProgramme,
+  deletePlanningEntry,
+  createAccount,
+  updateAccount,
+  changePassword,
+  restoreDatabase,
+  wipeManagementData,
+  takeDailySafetyCopy,
+};
+
+export const plainOperations = { ...reads, ...writes } satisfies Omit<StoreOperations, RowReadName>;
+
+export type PlainOperationName = keyof typeof plainOperations;
+
+export function isWrite(name: PlainOperationName): boolean {
+  return Object.hasOwn(writes, name);
+}
+
+/** A row read: run in one turn on the database, answered in that turn with the rows the page lacks. */
+type RowRead<Operation> = Operation extends (...args: infer Args) => Promise<unknown>
+  ? (database: Database, key: string, ...args: Args) => RowsAnswer
+  : never;
+
+export const rowReads = {
+  // The read of a whole table by id serves from the rows the page holds; any other reads in full.
+  listRecords: (database, key, table, ordering = 'id') =>
+    answerWholeTableRead(database, key, table, ordering) ??
+    answerRows(key, readRecords(database, table, ordering)),
+  listProgrammesWithExercises: (database, key) =>
+    answerRows(key, readProgrammesWithExercises(database)),
+  listPlanningWithProgrammes: (database, key) =>
+    answerRows(key, readPlanningWithProgrammes(database)),
+} satisfies { [Name in RowReadName]: RowRead<StoreOperations[Name]> };
+
+export function isRowRead(name: string): name is RowReadName {
+  return Object.hasOwn(rowReads, name);
+}

@@ -1,0 +1,66 @@
+// The database side of the channel: it runs each operation the page names, in the order the
+// requests arrive, and answers it. The worker serves the page through it, and the unit tests serve
+// an in-thread client the same way.
+import type { Database } from 'sql.js';
+import type { RowsAnswer, StoreMessage, StoreRequest } from '../shared/channel';
+import { UnsavedChangeError } from '../shared/unsaved-change-error';
+import { withDatabase } from './database';
+import { hasUnsavedChanges, subscribeUnsavedChanges } from './persistence';
+import {
+  isRowRead,
+  isWrite,
+  plainOperations,
+  rowReads,
+  type PlainOperationName,
+} from './store-operations';
+
+/** The worker's own scope, or one port of a channel. */
+export type ServedEndpoint = {
+  addEventListener(type: 'message', listener: (event: MessageEvent<StoreRequest>) => void): void;
+  postMessage(message: StoreMessage, transfer: Transferable[]): void;
+  start?(): void;
+};
+
+type Post = (message: StoreMessage, transfer?: Transferable[]) => void;
+
+/**
+ * Runs one request and posts its answer. A row read posts in the same turn as it compares its rows
+ * with the ones the page holds, so answers to one read reach the page in the order compared.
+ */
+async function answer({ id, operation, args }: StoreRequest, post: Post): Promise<void> {
+  try {
+    if (isRowRead(operation)) {
+      const key = JSON.stringify([operation, ...args]);
+      // The page names the read and sends its arguments.
+      const read = rowReads[operation] as (
+        database: Database,
+        key: string,
+        ...values: readonly unknown[]
+      ) => RowsAnswer;
+      await withDatabase((database) => post({ id, ok: true, rows: read(database, key, ...args) }));
+      return;
+    }
+    const name = operation as PlainOperationName;
+    const run = plainOperations[name] as (...values: readonly unknown[]) => Promise<unknown>;
+    const value = await run(...args);
+    // An exported image is handed over, not copied.
+    post(
+      { id, ok: true, value, isWrite: isWrite(name) },
+      value instanceof Uint8Array ? [value.buffer as ArrayBuffer] : [],
+    );
+  } catch (error) {
+    post({
+      id,
+      ok: false,
+      message: error instanceof Error ? error.message : String(error),
+      isKeptChange: error instanceof UnsavedChangeError,
+    });
+  }
+}
+
+export function serveStore(endpoint: ServedEndpoint): void {
+  const post: Post = (message, transfer = []) => endpoint.postMessage(message, transfer);
+  endpoint.addEventListener('message', ({ data }) => void answer(data, post));
+  subscribeUnsavedChanges(() => post({ unsaved: hasUnsavedChanges() }));
+  endpoint.start?.();
+}

@@ -1,0 +1,84 @@
+// The operations the database side serves, named per domain: the page calls them through its store
+// client and the database side's registry implements them, so both are checked against this one
+// interface. No SQL text crosses: tables, columns and orderings are checked where the database is.
+import type { AccountRecord, PlanningWithProgramme, ProgrammeWithExercises, RowOf } from './rows';
+import type { DataValue, Ordering, TableName } from './tables';
+
+/** A record as screens build it: an absent value counts as blank, like an empty text. */
+export type RecordInput = Readonly<Record<string, DataValue | undefined>>;
+
+export type ProgrammeFields = Readonly<{
+  objectif?: DataValue;
+  echauffement?: DataValue;
+  duree_totale?: DataValue;
+  notes?: DataValue;
+}>;
+
+/** `ordre` is not taken from the caller: the position in the list decides. */
+export type ExerciseInput = Readonly<{
+  nom: DataValue;
+  series?: DataValue;
+  repetitions?: DataValue;
+  duree?: DataValue;
+  repos?: DataValue;
+  notes?: DataValue;
+  ordre?: DataValue;
+}>;
+
+export type AccountCreation = Readonly<{
+  email: string;
+  motDePasse: string;
+  nomComplet?: string | null;
+}>;
+
+/** A safety copy of the stored image: when it was taken (ISO UTC text) and its size in bytes. */
+export type SafetyCopy = Readonly<{ takenAt: string; size: number }>;
+
+export interface StoreOperations {
+  /** Loads the engine only: it reads no data, so the page may ask for it before it holds the lock. */
+  loadEngine(): Promise<void>;
+  openDatabase(): Promise<void>;
+
+  listRecords<T extends TableName>(table: T, ordering?: Ordering): Promise<readonly RowOf<T>[]>;
+  insertRecord(table: TableName, record: RecordInput): Promise<void>;
+  /** The new row's integer id, or 0 when none can be read. */
+  insertRecordReturningId(table: TableName, record: RecordInput): Promise<number>;
+  /** A record holding nothing but its id changes nothing and writes nothing. */
+  updateRecord(table: TableName, id: DataValue, record: RecordInput): Promise<void>;
+  deleteRecord(table: TableName, id: DataValue): Promise<void>;
+
+  listProgrammesWithExercises(): Promise<readonly ProgrammeWithExercises[]>;
+  /** Classes newest day first, by start time within a day, each with its programme or null. */
+  listPlanningWithProgrammes(): Promise<readonly PlanningWithProgramme[]>;
+  /** The id of the class's one programme, created or updated with its exercises replaced. */
+  saveProgramme(
+    classId: DataValue,
+    fields: ProgrammeFields,
+    exercises: readonly ExerciseInput[],
+  ): Promise<number>;
+  deletePlanningEntry(classId: DataValue): Promise<void>;
+
+  hasAccount(): Promise<boolean>;
+  getAccount(): Promise<AccountRecord | null>;
+  createAccount(input: AccountCreation): Promise<void>;
+  /** Resolves when the identifier and password are the account's; the sign-in flag is the page's. */
+  checkCredentials(identifier: string, password: string): Promise<void>;
+  updateAccount(record: RecordInput): Promise<void>;
+  changePassword(current: string, next: string): Promise<void>;
+
+  exportDatabase(): Promise<Uint8Array>;
+  restoreDatabase(bytes: Uint8Array): Promise<void>;
+  wipeManagementData(): Promise<void>;
+
+  /** Newest first. */
+  listSafetyCopies(): Promise<readonly SafetyCopy[]>;
+  readSafetyCopy(copy: SafetyCopy): Promise<Uint8Array>;
+  /** True when the day's copy was made now, false when one of today (UTC) exists or there is no image. */
+  takeDailySafetyCopy(now?: Date): Promise<boolean>;
+}
+
+export type OperationName = keyof StoreOperations;
+
+/** The reads whose rows cross by identity: a row unchanged since the same read last crossed is named, not sent. */
+export type RowReadName =
+  'listRecords' | 'listProgrammesWithExercises' | 'listPlanningWithProgrammes';

@@ -1,0 +1,181 @@
+// The rows of each table as reads give them. Rows are shared by identity across reads (a row that
+// did not change since the last read is the object the page already holds), so they are read-only.
+import type { TableName } from './tables';
+
+export type Service = Readonly<{ id: string; nom: string; prix: number; statut: string }>;
+
+export type AccountRow = Readonly<{
+  id: number;
+  email: string;
+  mot_de_passe: string;
+  nom_complet: string | null;
+  telephone: string | null;
+  fonction: string;
+  nom_systeme: string | null;
+  logo_data_url: string | null;
+  salary_method: string | null;
+  montant_par_membre: number | null;
+  created_at: string;
+  // Added by the first account update only.
+  telephone_systeme?: string | null;
+  email_systeme?: string | null;
+  adresse_systeme?: string | null;
+  carte_color?: string | null;
+}>;
+
+export type Formula = Readonly<{
+  id: string;
+  nom: string;
+  duree_mois: number;
+  tarif: number;
+  statut: string;
+}>;
+
+export type SessionType = Readonly<{ id: string; nom: string }>;
+
+export type Coach = Readonly<{
+  id: number;
+  nom: string;
+  specialite: string | null;
+  telephone: string | null;
+  salaire_fixe: number;
+  prime_seance: number;
+}>;
+
+export type Member = Readonly<{
+  id: number;
+  nom: string;
+  sexe: string | null;
+  age: number | null;
+  telephone: string | null;
+  date_inscription: string | null;
+  formule: string | null;
+  date_debut: string | null;
+  date_fin: string | null;
+  photo: string | null;
+  date_naissance: string | null;
+}>;
+
+export type Payment = Readonly<{
+  id: number;
+  date: string;
+  membre_id: number | null;
+  formule: string | null;
+  montant: number;
+  mode_paiement: string | null;
+  encaisseur: string | null;
+  statut: string;
+  assurance_statut: string | null;
+  passport: string | null;
+}>;
+
+export type Attendance = Readonly<{
+  id: number;
+  date: string;
+  membre_id: number | null;
+  heure_arrivee: string | null;
+  type_seance: string | null;
+  coach: string | null;
+  duree_min: number;
+}>;
+
+export type PlanningEntry = Readonly<{
+  id: number;
+  date: string;
+  jour: string;
+  heure_debut: string;
+  heure_fin: string;
+  type_seance: string | null;
+  coach: string | null;
+  capacite: number;
+  inscrits: number;
+}>;
+
+export type Charge = Readonly<{
+  id: number;
+  date: string;
+  categorie: string | null;
+  description: string | null;
+  fournisseur: string | null;
+  montant: number;
+  mode_paiement: string | null;
+}>;
+
+export type StockItem = Readonly<{
+  id: number;
+  ref: string;
+  article: string;
+  categorie: string | null;
+  stock_initial: number;
+  entrees: number;
+  sorties: number;
+  seuil_alerte: number;
+  prix_unitaire: number;
+}>;
+
+export type Programme = Readonly<{
+  id: number;
+  planning_id: number;
+  objectif: string | null;
+  echauffement: string | null;
+  exercices: string | null;
+  series: string | null;
+  repetitions: string | null;
+  duree_totale: number | null;
+  notes: string | null;
+  created_at: string | null;
+  updated_at: string | null;
+}>;
+
+export type Exercise = Readonly<{
+  id: number;
+  programme_id: number;
+  nom: string;
+  series: number | null;
+  repetitions: string | null;
+  duree: string | null;
+  repos: string | null;
+  notes: string | null;
+  ordre: number | null;
+  created_at: string | null;
+  updated_at: string | null;
+}>;
+
+/** A row type for every table: a table without one is a type error wherever rows are read. */
+export type TableRows = {
+  services: Service;
+  compte: AccountRow;
+  formules: Formula;
+  types_seances: SessionType;
+  coachs: Coach;
+  membres: Member;
+  abonnements: Payment;
+  presences: Attendance;
+  planning: PlanningEntry;
+  charges: Charge;
+  stock: StockItem;
+  seance_programmes: Programme;
+  exercices: Exercise;
+};
+
+// A table added without its row type fails here.
+export type RowOf<T extends TableName> = TableRows[T];
+
+/** A class programme whose `exercices` field holds its exercises in ascending `ordre`. */
+export type ProgrammeWithExercises = Readonly<
+  Omit<Programme, 'exercices'> & { exercices: readonly Exercise[] }
+>;
+
+/** A class with its programme, or null. */
+export type PlanningWithProgramme = Readonly<
+  PlanningEntry & { programme: ProgrammeWithExercises | null }
+>;
+
+/**
+ * The account row without its password hash. The late columns, and the two pay settings read with
+ * them, are there only once an account update has added the late columns.
+ */
+export type AccountRecord = Readonly<
+  Omit<AccountRow, 'id' | 'mot_de_passe' | 'salary_method' | 'montant_par_membre'> &
+    Partial<Pick<AccountRow, 'salary_method' | 'montant_par_membre'>>
+>;

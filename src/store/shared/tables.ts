@@ -1,0 +1,89 @@
+// The tables of the club database, one entry each. Every list of tables (the schema's, the wipe's,
+// the cached reads', the text-keyed ones, the row codes') is derived from these entries, so a new
+// table is one entry here, its row type and its CREATE statement.
+
+export type DataValue = string | number | null;
+export type DataRecord = Record<string, DataValue>;
+
+/** The orderings a read may ask for; they are written into the SQL text, so there are no others. */
+export const ORDERINGS = [
+  'id',
+  'id DESC',
+  'id ASC',
+  'nom',
+  'date DESC, heure_debut',
+  'ordre ASC',
+] as const;
+
+export type Ordering = (typeof ORDERINGS)[number];
+
+type TableDescriptor = {
+  /** Numbered by SQLite, or a random UUID that the record operations give a new row. */
+  id: 'integer' | 'uuid';
+  /** Emptied by the wipe with the management data; the account and the reference lists stay. */
+  isWiped: boolean;
+  /** The screens read the whole table into the query cache, in this order. */
+  catalogueOrdering?: Ordering;
+  /** The prefix of the row codes its screen shows. */
+  codePrefix?: string;
+};
+
+/** In the order in which the schema creates them. */
+const TABLES = {
+  services: { id: 'uuid', isWiped: false, catalogueOrdering: 'nom', codePrefix: 'SRV' },
+  compte: { id: 'integer', isWiped: false },
+  formules: { id: 'uuid', isWiped: false, catalogueOrdering: 'nom', codePrefix: 'FRM' },
+  types_seances: { id: 'uuid', isWiped: false, catalogueOrdering: 'nom', codePrefix: 'TSE' },
+  coachs: { id: 'integer', isWiped: true, catalogueOrdering: 'id', codePrefix: 'COA' },
+  membres: { id: 'integer', isWiped: true, catalogueOrdering: 'id', codePrefix: 'MEM' },
+  abonnements: { id: 'integer', isWiped: true, catalogueOrdering: 'id', codePrefix: 'ABN' },
+  presences: { id: 'integer', isWiped: true, catalogueOrdering: 'id', codePrefix: 'PRE' },
+  planning: { id: 'integer', isWiped: true, catalogueOrdering: 'id', codePrefix: 'PLN' },
+  charges: { id: 'integer', isWiped: true, catalogueOrdering: 'id', codePrefix: 'CHG' },
+  stock: { id: 'integer', isWiped: true, catalogueOrdering: 'id', codePrefix: 'STK' },
+  seance_programmes: { id: 'integer', isWiped: true },
+  exercices: { id: 'integer', isWiped: true },
+} as const satisfies Record<string, TableDescriptor>;
+
+type Tables = typeof TABLES;
+
+export type TableName = keyof Tables;
+
+export const TABLE_NAMES = Object.keys(TABLES) as TableName[];
+
+/** The tables the screens read whole into the query cache, each under its own name. */
+export type CachedTable = {
+  [T in TableName]: Tables[T] extends { catalogueOrdering: Ordering } ? T : never;
+}[TableName];
+
+/** The tables whose rows a screen shows with a code. */
+export type CodedTable = {
+  [T in TableName]: Tables[T] extends { codePrefix: string } ? T : never;
+}[TableName];
+
+export const WIPED_TABLES: readonly TableName[] = TABLE_NAMES.filter(
+  (table) => TABLES[table].isWiped,
+);
+
+export function catalogueOrdering(table: CachedTable): Ordering {
+  return TABLES[table].catalogueOrdering;
+}
+
+export function codePrefixOf(table: CodedTable): string {
+  return TABLES[table].codePrefix;
+}
+
+export function hasUuidIds(table: TableName): boolean {
+  return TABLES[table].id === 'uuid';
+}
+
+/**
+ * Whole-table reads that the database side can answer from the rows the page already holds: the
+ * cached tables whose integer id is SQLite's own row id, which the engine's update hook names.
+ */
+export function isRowIdTable(table: TableName): boolean {
+  // The name may come from a request not checked yet: an unknown one is no such table.
+  if (!Object.hasOwn(TABLES, table)) return false;
+  const entry: TableDescriptor = TABLES[table];
+  return entry.id === 'integer' && entry.catalogueOrdering !== undefined;
+}
