@@ -8,6 +8,8 @@ import {
   pageRange,
   pagerItems,
   recordFromForm,
+  requiredFieldMessage,
+  trimmedForm,
   typingSearch,
   type FieldDescription,
   type FilterDescription,
@@ -127,12 +129,17 @@ describe('form and record', () => {
   const fields: FieldDescription[] = [
     { key: 'nom', label: 'Nom complet', type: 'text' },
     { key: 'montant', label: 'Montant', type: 'number' },
-    { key: 'statut', label: 'Statut', type: 'select', options: ['Payé'] },
+    { key: 'statut', label: 'Statut', type: 'select', options: ['Payé', 'Mensuel '] },
+    { key: 'notes', label: 'Notes', type: 'textarea' },
   ];
 
   it.each([
     ['add' as const, { nom: 'Ali', montant: '' }, { nom: 'Ali' }],
-    ['edit' as const, { nom: 'Ali', montant: '' }, { nom: 'Ali', montant: null, statut: null }],
+    [
+      'edit' as const,
+      { nom: 'Ali', montant: '' },
+      { nom: 'Ali', montant: null, statut: null, notes: null },
+    ],
     [
       'add' as const,
       { nom: '', montant: '12.5', statut: 'Payé' },
@@ -140,11 +147,17 @@ describe('form and record', () => {
     ],
     [
       'edit' as const,
-      { nom: ' ', montant: '0', statut: 'Payé' },
-      { nom: ' ', montant: 0, statut: 'Payé' },
+      { nom: ' ', montant: '0', statut: 'Payé', notes: '\n' },
+      { nom: null, montant: 0, statut: 'Payé', notes: null },
     ],
-  ])('%s of %j writes %j', (mode, values, record) => {
-    expect(recordFromForm(fields, values, mode)).toEqual(record);
+    ['add' as const, { nom: '    ', montant: '5' }, { montant: 5 }],
+    [
+      'add' as const,
+      { nom: '  Ali Amrani ', statut: 'Mensuel ', notes: ' Dos\n ' },
+      { nom: 'Ali Amrani', statut: 'Mensuel ', notes: 'Dos' },
+    ],
+  ])('%s of %j, trimmed, writes %j', (mode, values, record) => {
+    expect(recordFromForm(fields, trimmedForm(fields, values), mode)).toEqual(record);
   });
 
   it('fills the edit form with texts, numbers in plain form, missing values empty', () => {
@@ -152,6 +165,7 @@ describe('form and record', () => {
       nom: 'Ali',
       montant: '1500',
       statut: '',
+      notes: '',
     });
   });
 });
@@ -162,6 +176,7 @@ describe('invalidFieldMessage', () => {
     { key: 'mois', label: 'Mois', type: 'month' },
     { key: 'montant', label: 'Montant (MAD)', type: 'number' },
     { key: 'nom', label: 'Nom complet', type: 'text' },
+    { key: 'sorties', label: 'Sorties', type: 'number' },
   ];
 
   it.each<[string, Record<string, string>, string[], string | null]>([
@@ -177,7 +192,27 @@ describe('invalidFieldMessage', () => {
       ['montant', 'date_fin'],
       'Date de fin : valeur invalide',
     ],
+    ['whole numbers in a whole-number column', { sorties: '-3' }, [], null],
+    ['the largest safe whole number', { sorties: '9007199254740991' }, [], null],
+    ['a fraction in a whole-number column', { sorties: '2.5' }, [], 'Sorties : valeur invalide'],
+    ['a whole number past the safe range', { sorties: '1e20' }, [], 'Sorties : valeur invalide'],
   ])('%s', (_case, values, unreadable, message) => {
-    expect(invalidFieldMessage(form, values, new Set(unreadable))).toBe(message);
+    expect(invalidFieldMessage('stock', form, values, new Set(unreadable))).toBe(message);
+  });
+});
+
+describe('requiredFieldMessage', () => {
+  const form: FieldDescription[] = [{ key: 'article', label: 'Article', type: 'text' }];
+
+  it.each([
+    [
+      'NOT NULL constraint failed: stock.article',
+      '« Article » est obligatoire (NOT NULL constraint failed: stock.article)',
+    ],
+    ['NOT NULL constraint failed: stock.ref', null],
+    ['NOT NULL constraint failed: planning.article', null],
+    ['Aucune donnée à enregistrer', null],
+  ])('%s reads %j', (message, shown) => {
+    expect(requiredFieldMessage('stock', form, message)).toBe(shown);
   });
 });

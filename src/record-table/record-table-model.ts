@@ -4,7 +4,7 @@
  */
 import { recordCode } from '../rules/formats';
 import type { DisplayText, TranslationKey } from '../i18n/i18n';
-import type { DataRecord } from '../store/shared/tables';
+import { wholeNumberColumns, type DataRecord, type TableName } from '../store/shared/tables';
 import type { SelectOption } from '../ui/option-search';
 import { searchTextHolds, searchTextOf, type SearchText } from './search-text';
 
@@ -213,6 +213,21 @@ export function blankForm(fields: readonly FieldDescription[]): FormValues {
   );
 }
 
+// Texts the user types, whose surrounding spaces are never meant. A choice keeps its option's value
+// as it is, so that it still names a row stored with spaces before; the browser writes dates, times,
+// numbers and colours without any; a file is its data URL; a password is kept as typed.
+const typedTextTypes: ReadonlySet<FieldType> = new Set(['text', 'textarea', 'email', 'tel', 'url']);
+
+/** The values with every typed text trimmed, so that one of spaces only is an empty field. */
+export function trimmedForm(fields: readonly FieldDescription[], values: FormValues): FormValues {
+  const trimmed = { ...values };
+  for (const field of fields) {
+    const text = trimmed[field.key];
+    if (text !== undefined && typedTextTypes.has(field.type)) trimmed[field.key] = text.trim();
+  }
+  return trimmed;
+}
+
 // What the browser hands over for these types; a longer year (the picker takes up to six digits) is
 // refused here rather than stored as a date that no rule can read.
 const wellFormed: Partial<Record<FieldType, RegExp>> = {
@@ -222,23 +237,47 @@ const wellFormed: Partial<Record<FieldType, RegExp>> = {
   week: /^\d{4}-W\d{2}$/,
 };
 
+/** Whether a typed value can be written to the field's column of `table`. */
+function isWritable(table: TableName, field: FieldDescription, value: string): boolean {
+  if (value === '') return true;
+  // An INTEGER column would keep 2.5 or 1e20 as a real; the browser's number input takes both.
+  if (field.type === 'number' && wholeNumberColumns(table).includes(field.key)) {
+    return Number.isSafeInteger(Number(value));
+  }
+  return wellFormed[field.type]?.test(value) ?? true;
+}
+
 /**
  * The refusal of the first field whose value the browser could not read (`unreadable` holds their
- * keys: its own input then reads as empty) or whose date is not written YYYY-MM-DD; null when all
- * fields can be saved.
+ * keys: its own input then reads as empty), whose date is not written YYYY-MM-DD, or whose column
+ * of `table` takes whole numbers and was given another; null when all fields can be saved.
  */
 export function invalidFieldMessage(
+  table: TableName,
   fields: readonly FieldDescription[],
   values: FormValues,
   unreadable: ReadonlySet<string>,
 ): string | null {
-  const invalid = fields.find((field) => {
-    if (unreadable.has(field.key)) return true;
-    const value = values[field.key] ?? '';
-    const pattern = wellFormed[field.type];
-    return value !== '' && pattern !== undefined && !pattern.test(value);
-  });
+  const invalid = fields.find(
+    (field) => unreadable.has(field.key) || !isWritable(table, field, values[field.key] ?? ''),
+  );
   return invalid ? `${invalid.label} : valeur invalide` : null;
+}
+
+const notNullRefusal = /^NOT NULL constraint failed: (\w+)\.(\w+)$/;
+
+/**
+ * The database's refusal of a missing required column of `table`, led by a French sentence naming
+ * the form's field of that column; null for any other failure, or a column the form does not show.
+ */
+export function requiredFieldMessage(
+  table: TableName,
+  fields: readonly FieldDescription[],
+  message: string,
+): string | null {
+  const [, refusedTable, column] = notNullRefusal.exec(message) ?? [];
+  const field = refusedTable === table ? fields.find(({ key }) => key === column) : undefined;
+  return field ? `« ${field.label} » est obligatoire (${message})` : null;
 }
 
 export function formFromRow(fields: readonly FieldDescription[], row: TableRow): FormValues {

@@ -4,7 +4,13 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FieldDescription, FormValues } from './record-table-model';
 import type { Service } from '../store/shared/rows';
-import { IMAGE_DATABASE, failNextWrite, loadPage, newComputer } from '../testing/test-page';
+import {
+  IMAGE_DATABASE,
+  failNextWrite,
+  loadPage,
+  newComputer,
+  storedRows,
+} from '../testing/test-page';
 
 vi.mock('../ui/toast', () => ({ showError: vi.fn(), showSuccess: vi.fn() }));
 
@@ -28,6 +34,7 @@ async function loadTablePage() {
   const { showError, showSuccess } = await import('../ui/toast');
   const { UnsavedChangeError } = await import('../store/shared/unsaved-change-error');
   return {
+    store,
     CrudTable,
     RecordTableView,
     useRecordTable,
@@ -137,7 +144,7 @@ describe('CrudTable', () => {
     vi.unstubAllGlobals();
   });
 
-  it('hands a custom save the form as texts, unchecked by the browser, with the id in edit mode only', async () => {
+  it('hands a custom save the form as texts, trimmed, unchecked by the browser, with the id in edit mode only', async () => {
     const user = userEvent.setup();
     const { saved } = renderTable([{ id: 's-3', nom: 'Yoga', prix: 25, statut: 'Actif' }]);
     await user.click(await screen.findByRole('button', { name: 'Modifier' }));
@@ -154,6 +161,7 @@ describe('CrudTable', () => {
     await user.click(screen.getByRole('button', { name: 'Ajouter' }));
     dialog = screen.getByRole('dialog');
     expect(within(dialog).getByLabelText<HTMLInputElement>('Prix').value).toBe('');
+    await user.type(within(dialog).getByLabelText('Nom du service'), '  ');
     await user.type(within(dialog).getByLabelText('Prix'), '12.5');
     await user.click(within(dialog).getByRole('button', { name: 'Enregistrer' }));
 
@@ -233,6 +241,25 @@ describe('CrudTable', () => {
     expect(save.disabled).toBe(false);
     expect(saved).toEqual([]);
     expect(page.showSuccess).not.toHaveBeenCalled();
+  });
+
+  it('refuses a name of spaces with a sentence naming its field, and stores a name trimmed', async () => {
+    const user = userEvent.setup();
+    renderStoredTable();
+    await screen.findByText('Aucune donnée');
+    const { dialog, name, save } = await addFormNamed(user, '    ');
+    await user.click(save);
+    await waitFor(() =>
+      expect(page.showError).toHaveBeenCalledWith(
+        new Error('« Nom du service » est obligatoire (NOT NULL constraint failed: services.nom)'),
+      ),
+    );
+    expect(screen.getByRole('dialog')).toBe(dialog);
+    expect(name.value).toBe('    ');
+    await user.type(name, 'Yoga ');
+    await user.click(save);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(await storedRows(page.store, 'SELECT nom FROM services')).toEqual([{ nom: 'Yoga' }]);
   });
 
   it('closes a form whose change was kept unsaved, shows its message and reads the rows again', async () => {

@@ -28,6 +28,8 @@ import {
   invalidFieldMessage,
   pageCount,
   recordFromForm,
+  requiredFieldMessage,
+  trimmedForm,
   typingSearch,
   valueText,
   type FieldDescription,
@@ -48,7 +50,7 @@ type CommonConfig<T extends CachedTable, Row> = {
   filters?: readonly FilterDescription<Row>[];
   /** The order of the built-in read: newest first unless given. */
   filterOrder?: Ordering;
-  /** Replaces the built-in insert and update, and refreshes the rows itself; given every form value as text, plus `id` in edit mode. */
+  /** Replaces the built-in insert and update, and refreshes the rows itself; given every form value as text (typed texts trimmed), plus `id` in edit mode. */
   onCustomSave?: (values: FormValues) => Promise<void>;
   /** Replaces the built-in delete, and refreshes the rows itself; given the row's `id` as read. */
   onCustomDelete?: (id: DataValue) => Promise<void>;
@@ -176,9 +178,11 @@ export function useRecordTable<T extends CachedTable, Row extends RowOf<T> = Row
   );
 
   const save = async (unreadable: ReadonlySet<string>) => {
-    const refusal = invalidFieldMessage(fields, form.values, unreadable);
+    const { editedRow } = form;
+    // The dialog keeps the values as typed; what is checked and written is trimmed.
+    const values = trimmedForm(fields, form.values);
+    const refusal = invalidFieldMessage(table, fields, values, unreadable);
     if (refusal) throw new Error(refusal);
-    const { editedRow, values } = form;
     // The rows are read again once the closed form is drawn: the form closes as soon as the write
     // is stored, and the table follows in tasks of its own.
     const options = { deferRefresh: afterNextPaint };
@@ -196,7 +200,8 @@ export function useRecordTable<T extends CachedTable, Row extends RowOf<T> = Row
     } catch (error) {
       // A form whose change was kept closes, so that saving it again cannot record it twice.
       if (isKeptChange(error)) closeForm();
-      throw error;
+      const required = error instanceof Error && requiredFieldMessage(table, fields, error.message);
+      throw required ? new Error(required) : error;
     }
   };
 

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TABLE_NAMES } from '../shared/tables';
+import { TABLE_NAMES, wholeNumberColumns } from '../shared/tables';
 import {
   IMAGE_DATABASE,
   UUID,
@@ -242,6 +242,24 @@ describe('open', () => {
 
     await expect(page.openDatabase()).rejects.toThrow('file is not a database');
     expect(await storedBytes(page)).toEqual(Array.from(text));
+  });
+});
+
+describe('schema', () => {
+  it('lists as whole-number columns exactly the INTEGER columns of the schema, ids aside', async () => {
+    const page = await loadPage();
+    const schema = await Promise.all(
+      TABLE_NAMES.map(async (table) => {
+        const columns = await page.queryRows(
+          `SELECT name FROM pragma_table_info('${table}') WHERE type = 'INTEGER' AND pk = 0`,
+        );
+        return [table, columns.map((column) => column.name)];
+      }),
+    );
+
+    expect(Object.fromEntries(schema)).toEqual(
+      Object.fromEntries(TABLE_NAMES.map((table) => [table, wholeNumberColumns(table)])),
+    );
   });
 });
 

@@ -1,6 +1,7 @@
 // The tables of the club database, one entry each. Every list of tables (the schema's, the wipe's,
 // the cached reads', the text-keyed ones, the row codes') is derived from these entries, so a new
-// table is one entry here, its row type and its CREATE statement.
+// table is one entry here, its row type and its CREATE statement. An entry also names the table's
+// INTEGER columns, which a unit test holds to the schema.
 
 export type DataValue = string | number | null;
 export type DataRecord = Record<string, DataValue>;
@@ -26,23 +27,65 @@ type TableDescriptor = {
   catalogueOrdering?: Ordering;
   /** The prefix of the row codes its screen shows. */
   codePrefix?: string;
+  /** Its INTEGER columns besides the id, which a form must give whole numbers. */
+  wholeNumbers?: readonly string[];
 };
 
 /** In the order in which the schema creates them. */
 const TABLES = {
   services: { id: 'uuid', isWiped: false, catalogueOrdering: 'nom', codePrefix: 'SRV' },
   compte: { id: 'integer', isWiped: false },
-  formules: { id: 'uuid', isWiped: false, catalogueOrdering: 'nom', codePrefix: 'FRM' },
+  formules: {
+    id: 'uuid',
+    isWiped: false,
+    catalogueOrdering: 'nom',
+    codePrefix: 'FRM',
+    wholeNumbers: ['duree_mois'],
+  },
   types_seances: { id: 'uuid', isWiped: false, catalogueOrdering: 'nom', codePrefix: 'TSE' },
   coachs: { id: 'integer', isWiped: true, catalogueOrdering: 'id', codePrefix: 'COA' },
-  membres: { id: 'integer', isWiped: true, catalogueOrdering: 'id', codePrefix: 'MEM' },
-  abonnements: { id: 'integer', isWiped: true, catalogueOrdering: 'id', codePrefix: 'ABN' },
-  presences: { id: 'integer', isWiped: true, catalogueOrdering: 'id', codePrefix: 'PRE' },
-  planning: { id: 'integer', isWiped: true, catalogueOrdering: 'id', codePrefix: 'PLN' },
+  membres: {
+    id: 'integer',
+    isWiped: true,
+    catalogueOrdering: 'id',
+    codePrefix: 'MEM',
+    wholeNumbers: ['age'],
+  },
+  abonnements: {
+    id: 'integer',
+    isWiped: true,
+    catalogueOrdering: 'id',
+    codePrefix: 'ABN',
+    wholeNumbers: ['membre_id'],
+  },
+  presences: {
+    id: 'integer',
+    isWiped: true,
+    catalogueOrdering: 'id',
+    codePrefix: 'PRE',
+    wholeNumbers: ['membre_id', 'duree_min'],
+  },
+  planning: {
+    id: 'integer',
+    isWiped: true,
+    catalogueOrdering: 'id',
+    codePrefix: 'PLN',
+    wholeNumbers: ['capacite', 'inscrits'],
+  },
   charges: { id: 'integer', isWiped: true, catalogueOrdering: 'id', codePrefix: 'CHG' },
-  stock: { id: 'integer', isWiped: true, catalogueOrdering: 'id', codePrefix: 'STK' },
-  seance_programmes: { id: 'integer', isWiped: true },
-  exercices: { id: 'integer', isWiped: true },
+  stock: {
+    id: 'integer',
+    isWiped: true,
+    catalogueOrdering: 'id',
+    codePrefix: 'STK',
+    wholeNumbers: ['stock_initial', 'entrees', 'sorties', 'seuil_alerte'],
+  },
+  seance_programmes: {
+    id: 'integer',
+    isWiped: true,
+    wholeNumbers: ['planning_id', 'duree_totale'],
+  },
+  exercices: { id: 'integer', isWiped: true, wholeNumbers: ['programme_id', 'series', 'ordre'] },
 } as const satisfies Record<string, TableDescriptor>;
 
 type Tables = typeof TABLES;
@@ -71,6 +114,14 @@ export function catalogueOrdering(table: CachedTable): Ordering {
 
 export function codePrefixOf(table: CodedTable): string {
   return TABLES[table].codePrefix;
+}
+
+const NO_COLUMNS: readonly string[] = [];
+
+/** The columns of `table` that hold whole numbers only, its id aside. */
+export function wholeNumberColumns(table: TableName): readonly string[] {
+  const entry: TableDescriptor = TABLES[table];
+  return entry.wholeNumbers ?? NO_COLUMNS;
 }
 
 export function hasUuidIds(table: TableName): boolean {
