@@ -2,7 +2,7 @@ import { History, SquarePlus } from 'lucide-react';
 import { useState } from 'react';
 import { restoreAtStart, startEmpty, takenAtText } from '../data/backups';
 import type { DiskCopy } from '../data/disk-backups';
-import { useI18n } from '../i18n/i18n';
+import { leftToRight, useI18n } from '../i18n/i18n';
 import { Button } from '../ui/button';
 import { Card, CardContent, CardDescription, CardHeader } from '../ui/card';
 import { messageOf } from '../ui/toast';
@@ -45,7 +45,7 @@ export function NoStoredDataScreen({
           <CardDescription>
             {t(
               'Le dossier des sauvegardes contient des copies de la base. La plus récente date du {date}.',
-              { date: takenAtText(newest.takenAt) },
+              { date: leftToRight(takenAtText(newest.takenAt)) },
             )}
           </CardDescription>
         </CardHeader>

@@ -10,7 +10,7 @@ import {
   type DiskCopy,
 } from '../../data/disk-backups';
 import { keptDataQuery } from '../../data/persistent-storage';
-import { useI18n } from '../../i18n/i18n';
+import { leftToRight, useI18n } from '../../i18n/i18n';
 import { Button } from '../../ui/button';
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from '../../ui/card';
 import { cn } from '../../ui/class-names';
@@ -53,7 +53,7 @@ function DiskCopyList() {
   function confirmRestore(copy: DiskCopy) {
     const question = t(
       'Remplacer toutes les données actuelles de cet appareil par la copie du {date} ?',
-      { date: takenAtText(copy.takenAt) },
+      { date: leftToRight(takenAtText(copy.takenAt)) },
     );
     if (window.confirm(question)) void restore.run(copy);
   }
@@ -108,7 +108,7 @@ function BackupFolder() {
         {isError ? (
           <span className="text-sm text-destructive">{error.message}</span>
         ) : (
-          <code dir="ltr" className="text-xs break-all text-muted-foreground">
+          <code dir="ltr" className="self-start text-xs break-all text-muted-foreground">
             {folder ?? '…'}
           </code>
         )}

@@ -235,13 +235,21 @@ describe('open', () => {
 
   it('creates nothing in a browser without stored image until the page chooses how to start', async () => {
     const page = await loadPage();
+    // An engine slower to load than the image is to read, as at a first start.
+    const fetchEngine = page.fetchWasm.getMockImplementation();
+    page.fetchWasm.mockImplementationOnce(async (location) => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      return fetchEngine!(location);
+    });
     expect(await page.store.openStoredDatabase()).toBe(false);
-    await expect(page.store.insertRecord('membres', { nom: 'Inès Kadiri' })).rejects.toThrow(
+    expect(await page.readStoredImage()).toBeNull();
+    const refused = page.store.insertRecord('membres', { nom: 'Inès Kadiri' });
+    const choice = page.store.openNewDatabase(false);
+    await expect(refused).rejects.toThrow(
       "Aucune donnée dans ce navigateur : choisissez d'abord de restaurer une copie ou de commencer avec une base vide",
     );
-    expect(await page.readStoredImage()).toBeNull();
 
-    await page.store.openNewDatabase(false);
+    await choice;
     expect(await counts(page, ['compte', 'formules', 'types_seances', ...DEMO_TABLES])).toEqual({
       compte: 1,
       formules: 5,

@@ -55,21 +55,20 @@ function assertInPage(): void {
 
 /** The shared database, opened on first use; a failed open leaves the handle empty for a retry. */
 export function openDatabase(): Promise<Database> {
-  return open(isAwaitingStartChoice ? 'none' : 'demo');
+  // Refused without an open of its own, which the page's choice would otherwise have to wait for.
+  if (isAwaitingStartChoice && !shared) return Promise.reject(new NoStoredImage());
+  return open('demo');
 }
 
-/** `onImageRead` hears, as soon as it is known, whether an image is stored (when this call opens). */
-function open(
-  newDatabase: NewDatabase,
-  onImageRead?: (isStored: boolean) => void,
-): Promise<Database> {
+/** `onImageFound` hears, as soon as it is read, that an image is stored (when this call opens). */
+function open(newDatabase: NewDatabase, onImageFound?: () => void): Promise<Database> {
   try {
     assertInPage();
   } catch (error) {
     return Promise.reject(error);
   }
   if (!shared) {
-    const opening = runOpenSequence(newDatabase, onImageRead).catch((error: unknown) => {
+    const opening = runOpenSequence(newDatabase, onImageFound).catch((error: unknown) => {
       if (shared === opening) shared = null;
       throw error;
     });
@@ -86,7 +85,7 @@ function open(
  */
 export function openStoredDatabase(): Promise<boolean> {
   return new Promise((resolve, reject) => {
-    open('none', resolve).then(
+    open('none', () => resolve(true)).then(
       () => resolve(true),
       (error: unknown) => (error instanceof NoStoredImage ? resolve(false) : reject(error)),
     );
@@ -101,19 +100,20 @@ export async function openNewDatabase(withDemoData: boolean): Promise<void> {
 
 async function runOpenSequence(
   newDatabase: NewDatabase,
-  onImageRead?: (isStored: boolean) => void,
+  onImageFound?: () => void,
 ): Promise<Database> {
-  // The engine's file and the stored image are fetched side by side.
-  const reading = readStoredImage();
-  reading.then(
-    (image) => onImageRead?.(image !== null),
-    () => undefined,
-  );
-  const [engine, image] = await Promise.all([loadSqlEngine(), reading]);
+  // The engine's file and the stored image are fetched side by side; a failed load is reported by
+  // the wait on it below, or by the next open's.
+  const loading = loadSqlEngine();
+  loading.catch(() => undefined);
+  const image = await readStoredImage();
+  // Settled in the turn the image is read, before the page can answer that there is none.
   if (!image && newDatabase === 'none') {
     isAwaitingStartChoice = true;
     throw new NoStoredImage();
   }
+  if (image) onImageFound?.();
+  const engine = await loading;
   const passwordHash = await hashPassword(defaultPassword, defaultIdentifier);
   const database = image ? new engine.Database(image) : new engine.Database();
   try {
