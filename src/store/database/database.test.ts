@@ -680,7 +680,7 @@ describe('restore', () => {
     ]);
   });
 
-  it('accepts an image of an earlier schema and migrates it as an open does', async () => {
+  it('accepts an image of an earlier schema with a column of its own, and migrates it as an open does', async () => {
     const page = await loadPage();
     await page.openDatabase();
     const hash = createHash('sha256').update('ancien@salle.local::ancien1').digest('hex');
@@ -698,7 +698,8 @@ describe('restore', () => {
        INSERT INTO abonnements (montant) VALUES (300);
        CREATE TABLE planning (id INTEGER PRIMARY KEY AUTOINCREMENT, jour TEXT NOT NULL,
          heure_debut TEXT NOT NULL, heure_fin TEXT NOT NULL, type_seance TEXT, coach TEXT,
-         capacite INTEGER NOT NULL DEFAULT 20, inscrits INTEGER NOT NULL DEFAULT 0);
+         capacite INTEGER NOT NULL DEFAULT 20, inscrits INTEGER NOT NULL DEFAULT 0,
+         salle VARCHAR(20) NOT NULL DEFAULT 'Salle A');
        INSERT INTO planning (jour, heure_debut, heure_fin) VALUES ('Lundi', '08:00', '09:00');`,
     );
     const columns = async (current: Page, table: string) =>
