@@ -54,7 +54,12 @@ describe('a failed image write', () => {
     await fillDisk(current);
 
     await addMember(current, { nom: 'Nadia Berrada' });
-    await current.getByText('Quota dépassé', { exact: true }).waitFor();
+    await current
+      .getByText(
+        "Espace de stockage insuffisant : la modification est gardée dans cette fenêtre, libérez de l'espace disque",
+        { exact: true },
+      )
+      .waitFor();
     const warning = current.getByRole('alert').filter({ hasText: unsavedWarning });
     await warning.waitFor();
     await current.locator('tbody tr', { hasText: 'Nadia Berrada' }).waitFor();

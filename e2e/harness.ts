@@ -8,10 +8,13 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 export const baseUrl = (): string => inject('baseUrl');
 
 /**
- * One browser per test file and a fresh context (an empty profile: no IndexedDB, no settings) per test.
- * Returns a getter for the current test's page.
+ * One browser per test file and a fresh context (an empty profile: no IndexedDB, no settings) per test,
+ * on the run's page server or the one `origin` gives. Returns a getter for the current test's page.
  */
-export function useBrowser(): { page: () => Page; context: () => BrowserContext } {
+export function useBrowser(origin: () => string = baseUrl): {
+  page: () => Page;
+  context: () => BrowserContext;
+} {
   let browser: Browser;
   let context: BrowserContext;
   let page: Page;
@@ -32,7 +35,7 @@ export function useBrowser(): { page: () => Page; context: () => BrowserContext 
   });
   beforeEach(async () => {
     context = await browser.newContext({
-      baseURL: baseUrl(),
+      baseURL: origin(),
       locale: 'fr-FR',
       viewport: { width: 1400, height: 900 },
     });

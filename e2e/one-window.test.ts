@@ -5,6 +5,28 @@ import { addMember, openScreen, signIn } from './pages';
 
 const { page, context } = useBrowser();
 
+/** Hands the window's database worker an insert as the page's client would, and returns its answer. */
+async function writeThroughWorker(window: Page, name: string): Promise<unknown> {
+  const [worker] = window.workers();
+  if (!worker) throw new Error('the window runs no database worker');
+  return worker.evaluate(
+    (nom) =>
+      new Promise((resolve) => {
+        const scope = globalThis as unknown as {
+          postMessage(message: { id: number; ok: boolean; message?: string }): void;
+        };
+        const post = scope.postMessage.bind(scope);
+        scope.postMessage = (message) => {
+          if (message.id === -1) resolve({ ok: message.ok, message: message.message });
+          else post(message);
+        };
+        const request = { id: -1, operation: 'insertRecord', args: ['membres', { nom }] };
+        globalThis.dispatchEvent(new MessageEvent('message', { data: request }));
+      }),
+    name,
+  );
+}
+
 async function addSavedMember(window: Page, name: string): Promise<void> {
   await openScreen(window, 'Membres');
   await addMember(window, { nom: name });
@@ -17,6 +39,11 @@ describe('a second window of the application', () => {
     const second = await context().newPage();
     await second.goto('/');
     await second.getByText("L'application est déjà ouverte dans une autre fenêtre.").waitFor();
+    expect(await writeThroughWorker(second, 'Intrus Refusé')).toEqual({
+      ok: false,
+      message:
+        "L'application est déjà ouverte dans une autre fenêtre : celle-ci ne lit ni n'enregistre rien tant que l'autre reste ouverte",
+    });
 
     // A write in the first window after the second was loaded must survive the second one's writes.
     await page().bringToFront();

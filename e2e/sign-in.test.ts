@@ -1,7 +1,7 @@
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser } from './harness';
+import { queryStoredImage, useBrowser } from './harness';
 
 import {
   awaitSignInForm,
@@ -99,7 +99,7 @@ describe('after a restore of an image without an account', () => {
     await server?.close();
   });
 
-  it('creates the default account on the next sign-in screen, which then signs in', async () => {
+  it('signs in with the default account the restore created', async () => {
     await page().goto(`${origin}/auth`);
     await awaitSignInForm(page());
     await passwordField(page()).fill(defaultPassword);
@@ -117,9 +117,9 @@ describe('after a restore of an image without an account', () => {
       await store.restoreDatabase(backup.export());
       backup.close();
     })()`);
+    expect(await queryStoredImage(page(), 'SELECT email FROM compte')).toEqual([defaultIdentifier]);
     await page().getByRole('button', { name: 'Déconnexion' }).click();
 
-    await page().getByText('Compte par défaut créé avec succès').waitFor();
     await awaitSignInForm(page());
     await passwordField(page()).fill(defaultPassword);
     await passwordField(page()).press('Enter');

@@ -2,9 +2,10 @@
  * Page start: the one-window lock and the database worker start first (page-start.ts); the language
  * store sets the page's language and direction as its module loads, the theme is applied next, both
  * before the first draw; then, once no other window of the application is open, the router shows the
- * requested route inside the query cache.
+ * requested route inside the query cache, unless this browser holds no data while the backup folder
+ * holds copies: the user first chooses to restore one or to start empty.
  */
-import { onOtherWindow, onlyWindow } from './app/page-start';
+import { onOtherWindow, pageStart } from './app/page-start';
 import '@fontsource/inter/latin-400.css';
 import '@fontsource/inter/latin-500.css';
 import '@fontsource/inter/latin-600.css';
@@ -30,6 +31,7 @@ import { createRoot } from 'react-dom/client';
 import { createQueryClient } from './data/queries';
 import { createAppRouter, type ScreenLoaders } from './app/routes';
 import { startTheme } from './shell/theme';
+import { NoStoredDataScreen } from './app/no-stored-data-screen';
 import { OtherWindowNotice } from './app/other-window-notice';
 import { SignInScreen } from './screens/sign-in/sign-in-screen';
 
@@ -55,8 +57,7 @@ const router = createAppRouter(SignInScreen, screens);
 const root = document.getElementById('root');
 if (root) {
   const page = createRoot(root);
-  onOtherWindow(() => page.render(<OtherWindowNotice />));
-  void onlyWindow.then(() => {
+  const showInterface = () =>
     page.render(
       <StrictMode>
         <QueryClientProvider client={queryClient}>
@@ -64,5 +65,9 @@ if (root) {
         </QueryClientProvider>
       </StrictMode>,
     );
+  onOtherWindow(() => page.render(<OtherWindowNotice />));
+  void pageStart.then((newest) => {
+    if (newest) page.render(<NoStoredDataScreen newest={newest} onStarted={showInterface} />);
+    else showInterface();
   });
 }

@@ -91,10 +91,12 @@ describe('getAccount and updateAccount', () => {
     });
   });
 
-  it('changes nothing and raises nothing without an account row', async () => {
+  it('fails without an account row, and changes nothing', async () => {
     await page.executeStatement('DELETE FROM compte');
 
-    await expect(page.updateAccount({ nom_systeme: 'Atlas' })).resolves.toBeUndefined();
+    await expect(page.updateAccount({ nom_systeme: 'Atlas' })).rejects.toThrow(
+      new Error("Aucun compte sur cet appareil : la modification n'est pas enregistrée"),
+    );
     expect(await page.getAccount()).toBeNull();
     expect(await page.hasAccount()).toBe(false);
   });

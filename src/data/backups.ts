@@ -1,11 +1,14 @@
 /**
- * The whole-database operations of the profile screen: the backup file, the restore, the wipe and
- * the safety copies. A restore or a wipe changes every table, so both empty the whole cache.
+ * The whole-database operations of the profile screen and the start: the backup file, the restore,
+ * the wipe and the safety copies. A restore or a wipe changes every table, so both empty the whole
+ * cache; each first hands the data it replaces to the copies on disk.
  */
 import { QueryClient, queryOptions } from '@tanstack/react-query';
-import { todayIso } from '../rules/clock';
+import { formatDate } from '../rules/calendar-dates';
+import { localTodayIso, todayIso } from '../rules/clock';
 import { store } from '../store/client/store-client';
 import type { SafetyCopy } from '../store/shared/operations';
+import { copyBeforeReplacing, readDiskCopy, type DiskCopy } from './disk-backups';
 import { resetCache } from './queries';
 
 export type { SafetyCopy };
@@ -25,14 +28,42 @@ export function safetyCopyFileName(copy: SafetyCopy): string {
   return `salle-de-sport-${takenAt.slice(0, 10)}-${takenAt.slice(11, 13)}${takenAt.slice(14, 16)}.sqlite`;
 }
 
+/** When a copy was taken, on the computer's own clock: day/month/year and HH:MM. */
+export function takenAtText(takenAt: string): string {
+  const moment = new Date(takenAt);
+  const time = [moment.getHours(), moment.getMinutes()]
+    .map((part) => String(part).padStart(2, '0'))
+    .join(':');
+  return `${formatDate(localTodayIso(moment))} ${time}`;
+}
+
 export async function restoreBackup(queryClient: QueryClient, bytes: Uint8Array): Promise<void> {
+  await copyBeforeReplacing('before-restore');
   await store.restoreDatabase(bytes);
   await resetCache(queryClient);
 }
 
+/** A copy of the backup folder, restored like a backup file. */
+export async function restoreDiskCopy(queryClient: QueryClient, copy: DiskCopy): Promise<void> {
+  await restoreBackup(queryClient, await readDiskCopy(copy));
+}
+
 export async function wipeData(queryClient: QueryClient): Promise<void> {
+  await copyBeforeReplacing('before-wipe');
   await store.wipeManagementData();
   await resetCache(queryClient);
+}
+
+/**
+ * The start's choices where this browser holds no data but the backup folder holds copies: restore
+ * one (there is nothing here to copy first), or start an empty club, without the demo set.
+ */
+export async function restoreAtStart(copy: DiskCopy): Promise<void> {
+  await store.restoreDatabase(await readDiskCopy(copy));
+}
+
+export function startEmpty(): Promise<void> {
+  return store.openNewDatabase(false);
 }
 
 /** The kept safety copies, newest first. */

@@ -90,6 +90,14 @@ function fillPlaceholders(text: string, values: TranslationValues): string {
   );
 }
 
+/**
+ * A value that reads left to right (a date and time) put into a sentence, so that it keeps its order
+ * in an Arabic one: the value is isolated between the Unicode marks for that.
+ */
+export function leftToRight(value: string): string {
+  return `\u2066${value}\u2069`;
+}
+
 /** Display text of a French `text` in `lang`; texts outside the table come back unchanged. */
 export function translate(text: DisplayText, lang: Lang, values?: TranslationValues): string {
   const shown = lang === 'ar' ? lookUp(text) : text;

@@ -378,6 +378,45 @@ export const addedTexts = [
     'تُحفَظ على هذا الجهاز كل يوم وقبل كل استعادة أو حذف: تبقى السبع الأخيرة.',
   ],
   ['Aucune copie pour le moment', 'لا توجد أي نسخة حتى الآن'],
+  // Profile screen: copies on disk
+  ['Copies sur le disque', 'النسخ على القرص'],
+  [
+    'Gardées hors du navigateur, dans le dossier des sauvegardes : chaque jour, avant chaque restauration ou suppression, et à la demande ; les trente dernières.',
+    'تُحفَظ خارج المتصفح، في مجلد النسخ الاحتياطية: كل يوم، وقبل كل استعادة أو حذف، وعند الطلب؛ تبقى الثلاثون الأخيرة.',
+  ],
+  [
+    "Ce navigateur garde les données de l'application durablement.",
+    'يحتفظ هذا المتصفح ببيانات التطبيق بشكل دائم.',
+  ],
+  [
+    "Ce navigateur peut effacer les données de l'application s'il manque de place : gardez des copies sur le disque.",
+    'قد يمحو هذا المتصفح بيانات التطبيق إذا نفدت المساحة: احتفظ بنسخ على القرص.',
+  ],
+  ['Dossier des sauvegardes', 'مجلد النسخ الاحتياطية'],
+  ['Copier sur le disque', 'نسخ إلى القرص'],
+  ['Copie enregistrée sur le disque', 'تم حفظ النسخة على القرص'],
+  ['Copies dans le dossier', 'النسخ الموجودة في المجلد'],
+  ['Restaurer', 'استعادة'],
+  [
+    'Remplacer toutes les données actuelles de cet appareil par la copie du {date} ?',
+    'هل تريد استبدال كل البيانات الحالية لهذا الجهاز بنسخة {date} ?',
+  ],
+  [
+    "Pas de copies sur le disque ici : elles sont faites quand l'application est ouverte par son hôte de bureau.",
+    'لا توجد نسخ على القرص هنا: تُنشأ عندما يُفتح التطبيق عبر مضيفه المكتبي.',
+  ],
+  // Start without data in this browser
+  ['Aucune donnée trouvée dans ce navigateur', 'لم يُعثر على أي بيانات في هذا المتصفح'],
+  [
+    'Le dossier des sauvegardes contient des copies de la base. La plus récente date du {date}.',
+    'يحتوي مجلد النسخ الاحتياطية على نسخ من القاعدة. أحدثها بتاريخ {date}.',
+  ],
+  ['Restaurer cette copie', 'استعادة هذه النسخة'],
+  ['Commencer avec une base vide', 'البدء بقاعدة فارغة'],
+  [
+    'Une base vide ne contient que le compte par défaut, les formules et les types de séances.',
+    'لا تحتوي القاعدة الفارغة إلا على الحساب الافتراضي والباقات وأنواع الحصص.',
+  ],
   // Sign-in screen and settings
   ['Compte par défaut créé avec succès', 'تم إنشاء الحساب الافتراضي بنجاح'],
   ['Configuration des salaires mise à jour', 'تم تحديث إعداد الأجور'],

@@ -272,7 +272,11 @@ describe('CrudTable', () => {
     expect(await screen.findByText('#SRV-1')).toBeTruthy();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(page.showError).toHaveBeenCalledWith(
-      new page.UnsavedChangeError(new Error('Disque plein')),
+      new page.UnsavedChangeError(
+        new Error(
+          "Espace de stockage insuffisant : la modification est gardée dans cette fenêtre, libérez de l'espace disque",
+        ),
+      ),
     );
     expect(page.showSuccess).not.toHaveBeenCalled();
   });

@@ -105,18 +105,25 @@ export function watchImageWrites(): { images: Uint8Array[] } {
 }
 
 const unspiedPut = IDBObjectStore.prototype.put;
-const failuresLeft = new Map<string, string[]>();
+const failuresLeft = new Map<string, { message: string; name: string }[]>();
 
-/** Makes the next write to one browser database fail as a full disk would, with `message`; calls add up. */
-export function failNextWrite(database: string, message = 'Quota dépassé'): void {
-  failuresLeft.set(database, [...(failuresLeft.get(database) ?? []), message]);
+/**
+ * Makes the next write to one browser database fail as a full disk would (or as `name` says), with
+ * `message`; calls add up.
+ */
+export function failNextWrite(
+  database: string,
+  message = 'Quota dépassé',
+  name = 'QuotaExceededError',
+): void {
+  failuresLeft.set(database, [...(failuresLeft.get(database) ?? []), { message, name }]);
   vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
     this: IDBObjectStore,
     value: unknown,
     key?: IDBValidKey,
   ) {
     const failure = failuresLeft.get(this.transaction.db.name)?.shift();
-    if (failure !== undefined) throw new DOMException(failure, 'QuotaExceededError');
+    if (failure !== undefined) throw new DOMException(failure.message, failure.name);
     return unspiedPut.call(this, value, key);
   });
 }

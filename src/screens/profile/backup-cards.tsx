@@ -8,6 +8,7 @@ import {
   restoreBackup,
   safetyCopiesQuery,
   safetyCopyFileName,
+  takenAtText,
   wipeData,
   type SafetyCopy,
 } from '../../data/backups';
@@ -18,7 +19,7 @@ import { cn } from '../../ui/class-names';
 import { offerDownload } from '../../ui/download';
 import { Input, Label } from '../../ui/input';
 import { useAction } from '../../ui/use-action';
-import { fileSizeText, takenAtText } from './profile-form';
+import { fileSizeText } from './profile-form';
 
 const NO_COPIES: SafetyCopy[] = [];
 

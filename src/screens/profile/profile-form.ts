@@ -1,6 +1,4 @@
 import { useState, type Dispatch, type SetStateAction } from 'react';
-import { localTodayIso } from '../../rules/clock';
-import { formatDate } from '../../rules/calendar-dates';
 
 /**
  * An edit state filled from `source`, and filled again each time `source` changes in value (a read
@@ -20,15 +18,6 @@ export function useFilledForm<T>(source: T): [T, Dispatch<SetStateAction<T>>] {
 /** A trimmed text, or null when nothing is left: how the profile stores a blank field. */
 export function textOrNull(text: string): string | null {
   return text.trim() || null;
-}
-
-/** When a safety copy was taken, on the computer's own clock: day/month/year and HH:MM. */
-export function takenAtText(takenAt: string): string {
-  const moment = new Date(takenAt);
-  const time = [moment.getHours(), moment.getMinutes()]
-    .map((part) => String(part).padStart(2, '0'))
-    .join(':');
-  return `${formatDate(localTodayIso(moment))} ${time}`;
 }
 
 /** A file size in kilobytes below one megabyte, else in megabytes with one decimal (French comma). */

@@ -1,6 +1,7 @@
 import { Shell } from '../../shell/shell';
 import { DetailsCard, PasswordCard } from './account-cards';
 import { BackupCard, WipeCard } from './backup-cards';
+import { DiskCopiesCard } from './disk-copies-card';
 import { IdentityCard } from './identity-card';
 
 export function ProfileScreen() {
@@ -14,6 +15,7 @@ export function ProfileScreen() {
         <DetailsCard />
         <PasswordCard />
         <BackupCard />
+        <DiskCopiesCard className="lg:col-span-3" />
         <WipeCard className="lg:col-span-3" />
       </div>
     </Shell>

@@ -5,6 +5,7 @@ describe('the store client on a pair of ports', () => {
   beforeEach(() => {
     newComputer();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
   afterEach(() => {
@@ -26,7 +27,9 @@ describe('the store client on a pair of ports', () => {
     failNextWrite(IMAGE_DATABASE);
     const kept = page.store.insertRecord('membres', { nom: 'Inès Kadiri' });
     await expect(kept).rejects.toBeInstanceOf(UnsavedChangeError);
-    await expect(kept).rejects.toThrow('Quota dépassé');
+    await expect(kept).rejects.toThrow(
+      "Espace de stockage insuffisant : la modification est gardée dans cette fenêtre, libérez de l'espace disque",
+    );
     expect(client.hasUnsavedChanges()).toBe(true);
     await page.store.insertRecord('membres', { nom: 'Adam Zeroual' });
     expect(client.hasUnsavedChanges()).toBe(false);

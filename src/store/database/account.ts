@@ -4,7 +4,7 @@ import { normaliseIdentifier } from '../shared/build-settings';
 import type { AccountCreation, RecordInput } from '../shared/operations';
 import type { AccountRecord } from '../shared/rows';
 import type { DataRecord, DataValue } from '../shared/tables';
-import { executeStatement, queryRows } from './database';
+import { executeStatement, queryRows, runTransaction } from './database';
 import { hashPassword } from './password-hash';
 import { setClause } from './records';
 import { ACCOUNT_MIGRATIONS } from './schema';
@@ -105,10 +105,13 @@ export async function checkCredentials(identifier: string, password: string): Pr
   }
 }
 
+const NO_ACCOUNT_UPDATED = "Aucun compte sur cet appareil : la modification n'est pas enregistrée";
+
 /**
  * Writes the given account columns as they are, blanks included (keys come from the screens'
  * constants, and are checked as column names all the same), after adding any late column still
- * missing; a key given without a value is left out.
+ * missing; a key given without a value is left out. Without an account row it fails and stores
+ * nothing, rather than report a save that changed nothing.
  */
 export async function updateAccount(record: RecordInput): Promise<void> {
   const given: DataRecord = {};
@@ -125,7 +128,12 @@ export async function updateAccount(record: RecordInput): Promise<void> {
     }
   }
   if (set.params.length === 0) return;
-  await executeStatement(`UPDATE compte SET ${set.sql} WHERE id = 1`, set.params);
+  await runTransaction((runner) => {
+    runner.run(`UPDATE compte SET ${set.sql} WHERE id = 1`, set.params);
+    if (Number(runner.rows('SELECT changes() AS n')[0]?.n) === 0) {
+      throw new Error(NO_ACCOUNT_UPDATED);
+    }
+  });
 }
 
 /** The current password is checked before the new one's length. */

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TABLE_NAMES, wholeNumberColumns } from '../shared/tables';
+import { CREATE_TABLES } from './schema';
 import {
   IMAGE_DATABASE,
   UUID,
@@ -47,6 +48,11 @@ async function counts(page: Page, tables: readonly string[]): Promise<Record<str
 
 const failNextImageWrite = () => failNextWrite(IMAGE_DATABASE);
 
+const KEPT_ON_FULL_DISK =
+  "Espace de stockage insuffisant : la modification est gardée dans cette fenêtre, libérez de l'espace disque";
+const RESTORE_ON_FULL_DISK =
+  "Espace de stockage insuffisant : la sauvegarde n'est pas restaurée, libérez de l'espace disque";
+
 /** The stored image as plain numbers, comparable across realms. */
 async function storedBytes(page: Page): Promise<number[]> {
   return Array.from((await page.readStoredImage()) ?? []);
@@ -69,6 +75,7 @@ async function foreignImage(page: Page, sql: string): Promise<Uint8Array> {
 beforeEach(() => {
   newComputer();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -226,6 +233,33 @@ describe('open', () => {
     },
   );
 
+  it('creates nothing in a browser without stored image until the page chooses how to start', async () => {
+    const page = await loadPage();
+    // An engine slower to load than the image is to read, as at a first start.
+    const fetchEngine = page.fetchWasm.getMockImplementation();
+    page.fetchWasm.mockImplementationOnce(async (location) => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      return fetchEngine!(location);
+    });
+    expect(await page.store.openStoredDatabase()).toBe(false);
+    expect(await page.readStoredImage()).toBeNull();
+    const refused = page.store.insertRecord('membres', { nom: 'Inès Kadiri' });
+    const choice = page.store.openNewDatabase(false);
+    await expect(refused).rejects.toThrow(
+      "Aucune donnée dans ce navigateur : choisissez d'abord de restaurer une copie ou de commencer avec une base vide",
+    );
+
+    await choice;
+    expect(await counts(page, ['compte', 'formules', 'types_seances', ...DEMO_TABLES])).toEqual({
+      compte: 1,
+      formules: 5,
+      types_seances: 6,
+      ...Object.fromEntries(DEMO_TABLES.map((table) => [table, 0])),
+    });
+    expect(await storedRows(page, 'SELECT COUNT(*) AS n FROM compte')).toEqual([{ n: 1 }]);
+    expect(await (await loadPage()).store.openStoredDatabase()).toBe(true);
+  });
+
   it('fails outside a page window without starting an open', async () => {
     const page = await loadPage();
     vi.stubGlobal('window', undefined);
@@ -331,17 +365,30 @@ describe('writes', () => {
     expect(writes.images).toHaveLength(0);
   });
 
-  it('keep a change whose image could not be stored, and store it with the next write', async () => {
-    failNextImageWrite();
+  it.each([
+    ['a full disk', 'QuotaExceededError', KEPT_ON_FULL_DISK],
+    [
+      'any other refusal',
+      'UnknownError',
+      "Enregistrement impossible dans le stockage du navigateur : la modification est gardée dans cette fenêtre et l'enregistrement est réessayé",
+    ],
+  ])(
+    'keep a change whose image %s refused, say so in French, and store it with the next write',
+    async (_kind, name, message) => {
+      failNextWrite(IMAGE_DATABASE, 'Internal error writing the value', name);
 
-    await expect(
-      page.executeStatement("INSERT INTO coachs (nom) VALUES ('Sami Haddou')"),
-    ).rejects.toThrow('Quota dépassé');
-    expect(await count(page, 'coachs')).toBe(6);
-    expect(await storedRows(page, 'SELECT COUNT(*) AS n FROM coachs')).toEqual([{ n: 5 }]);
-    await page.executeStatement("INSERT INTO coachs (nom) VALUES ('Rania Touil')");
-    expect(await storedRows(page, 'SELECT COUNT(*) AS n FROM coachs')).toEqual([{ n: 7 }]);
-  });
+      await expect(
+        page.executeStatement("INSERT INTO coachs (nom) VALUES ('Sami Haddou')"),
+      ).rejects.toThrow(message);
+      expect(vi.mocked(console.error).mock.calls[0]?.[1]).toMatchObject({
+        message: 'Internal error writing the value',
+      });
+      expect(await count(page, 'coachs')).toBe(6);
+      expect(await storedRows(page, 'SELECT COUNT(*) AS n FROM coachs')).toEqual([{ n: 5 }]);
+      await page.executeStatement("INSERT INTO coachs (nom) VALUES ('Rania Touil')");
+      expect(await storedRows(page, 'SELECT COUNT(*) AS n FROM coachs')).toEqual([{ n: 7 }]);
+    },
+  );
 
   it('tell the page of an unsaved change until the retry, every 5 s, stores it', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -352,7 +399,7 @@ describe('writes', () => {
 
     const failure = page.executeStatement("INSERT INTO coachs (nom) VALUES ('Sami Haddou')");
     await expect(failure).rejects.toBeInstanceOf(page.UnsavedChangeError);
-    await expect(failure).rejects.toThrow('Quota dépassé');
+    await expect(failure).rejects.toThrow(KEPT_ON_FULL_DISK);
     expect(page.hasUnsavedChanges()).toBe(true);
     expect(told).toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(5000);
@@ -387,7 +434,7 @@ describe('writes', () => {
     ).rejects.toThrow('NOT NULL');
     failNextImageWrite();
     await expect(page.restoreDatabase(await page.exportDatabase())).rejects.toThrow(
-      'Quota dépassé',
+      RESTORE_ON_FULL_DISK,
     );
     expect(page.hasUnsavedChanges()).toBe(false);
   });
@@ -536,6 +583,61 @@ describe('restore', () => {
       (page) =>
         foreignImage(page, 'CREATE TABLE notes (texte TEXT); CREATE INDEX stock ON notes (texte)'),
     ],
+    [
+      'a members table with a CHECK of its own',
+      (page) =>
+        foreignImage(
+          page,
+          CREATE_TABLES.membres.replace(
+            'nom TEXT NOT NULL',
+            'nom TEXT NOT NULL CHECK (length(nom) < 2)',
+          ),
+        ),
+    ],
+    [
+      'a members table with a UNIQUE column',
+      (page) =>
+        foreignImage(
+          page,
+          CREATE_TABLES.membres.replace('telephone TEXT', 'telephone TEXT UNIQUE'),
+        ),
+    ],
+    [
+      'an account keyed by its identifier',
+      (page) =>
+        foreignImage(
+          page,
+          CREATE_TABLES.compte
+            .replace('id INTEGER PRIMARY KEY CHECK (id = 1)', 'id INTEGER CHECK (id = 1)')
+            .replace('email TEXT NOT NULL', 'email TEXT NOT NULL PRIMARY KEY'),
+        ),
+    ],
+    [
+      'a backup with an index on the members',
+      async (page) => altered(page, await backup(), 'CREATE INDEX membres_nom ON membres (nom)'),
+    ],
+    [
+      'a STRICT payments table',
+      (page) => foreignImage(page, `${CREATE_TABLES.abonnements} STRICT`),
+    ],
+    [
+      'an account table holding two rows with plain-text passwords',
+      (page) =>
+        foreignImage(
+          page,
+          `${CREATE_TABLES.compte.replace(' CHECK (id = 1)', '')};
+           INSERT INTO compte (id, email, mot_de_passe) VALUES (1, 'a@salle.local', 'salle123'),
+             (2, 'b@salle.local', 'salle123');`,
+        ),
+    ],
+    [
+      'a backup whose password is plain text',
+      async (page) => altered(page, await backup(), "UPDATE compte SET mot_de_passe = 'salle123'"),
+    ],
+    [
+      'a backup whose account row is gone',
+      async (page) => altered(page, await backup(), 'DELETE FROM compte'),
+    ],
   ])('refuses %s and changes nothing', async (_kind, file) => {
     const page = await loadPage();
     const bytes = await file(page);
@@ -560,7 +662,7 @@ describe('restore', () => {
       'a database of another program',
       (page: Page) => foreignImage(page, 'CREATE TABLE notes (texte TEXT)'),
     ],
-  ])('accepts %s: tables and seeds now, the account at the next start', async (_kind, file) => {
+  ])('accepts %s, completed at once as an open completes it', async (_kind, file) => {
     const page = await loadPage();
     await page.openDatabase();
     const writes = watchImageWrites();
@@ -571,9 +673,12 @@ describe('restore', () => {
     expect(await counts(page, ['formules', 'types_seances', 'compte', 'membres'])).toEqual({
       formules: 5,
       types_seances: 6,
-      compte: 0,
+      compte: 1,
       membres: 0,
     });
+    expect(await page.queryRows('SELECT email, nom_complet FROM compte')).toEqual([
+      { email: 'gerant@salle.local', nom_complet: 'Administrateur' },
+    ]);
     const tables = await page.queryRows("SELECT name FROM sqlite_master WHERE type = 'table'");
     expect(tables.map((row) => row.name)).toEqual(expect.arrayContaining([...TABLE_NAMES]));
 
@@ -581,16 +686,29 @@ describe('restore', () => {
     expect(await counts(next, ['compte', 'membres'])).toEqual({ compte: 1, membres: 0 });
   });
 
-  it('accepts an image of an earlier schema as it is, and the next start migrates it', async () => {
+  it('accepts a backup whose account has its late columns, and one restored there before', async () => {
+    const page = await loadPage();
+    await page.store.updateAccount({ nom_systeme: 'Club Atlas', carte_color: '#123456' });
+    const image = await page.exportDatabase();
+
+    await page.restoreDatabase(image);
+    await page.restoreDatabase(await page.exportDatabase());
+    expect(await storedRows(page, 'SELECT nom_systeme, carte_color FROM compte')).toEqual([
+      { nom_systeme: 'Club Atlas', carte_color: '#123456' },
+    ]);
+  });
+
+  it('accepts an image of an earlier schema with a column of its own, and migrates it as an open does', async () => {
     const page = await loadPage();
     await page.openDatabase();
+    const hash = createHash('sha256').update('ancien@salle.local::ancien1').digest('hex');
     const image = await foreignImage(
       page,
       `CREATE TABLE compte (id INTEGER PRIMARY KEY CHECK (id = 1), email TEXT NOT NULL,
          mot_de_passe TEXT NOT NULL, nom_complet TEXT, telephone TEXT,
          fonction TEXT NOT NULL DEFAULT 'Gérant', nom_systeme TEXT, logo_data_url TEXT,
          created_at TEXT NOT NULL DEFAULT (datetime('now')));
-       INSERT INTO compte (id, email, mot_de_passe) VALUES (1, 'ancien@salle.local', 'x');
+       INSERT INTO compte (id, email, mot_de_passe) VALUES (1, 'ancien@salle.local', '${hash}');
        CREATE TABLE abonnements (id INTEGER PRIMARY KEY AUTOINCREMENT,
          date TEXT NOT NULL DEFAULT (date('now')), membre_id INTEGER, formule TEXT,
          montant REAL NOT NULL DEFAULT 0, mode_paiement TEXT, encaisseur TEXT,
@@ -598,7 +716,8 @@ describe('restore', () => {
        INSERT INTO abonnements (montant) VALUES (300);
        CREATE TABLE planning (id INTEGER PRIMARY KEY AUTOINCREMENT, jour TEXT NOT NULL,
          heure_debut TEXT NOT NULL, heure_fin TEXT NOT NULL, type_seance TEXT, coach TEXT,
-         capacite INTEGER NOT NULL DEFAULT 20, inscrits INTEGER NOT NULL DEFAULT 0);
+         capacite INTEGER NOT NULL DEFAULT 20, inscrits INTEGER NOT NULL DEFAULT 0,
+         salle VARCHAR(20) NOT NULL DEFAULT 'Salle A');
        INSERT INTO planning (jour, heure_debut, heure_fin) VALUES ('Lundi', '08:00', '09:00');`,
     );
     const columns = async (current: Page, table: string) =>
@@ -607,15 +726,19 @@ describe('restore', () => {
       );
 
     await page.restoreDatabase(image);
-    expect(await columns(page, 'abonnements')).not.toContain('passport');
     expect(await page.queryRows('SELECT email FROM compte')).toEqual([
       { email: 'ancien@salle.local' },
+    ]);
+    expect(await storedRows(page, 'SELECT passport FROM abonnements')).toEqual([
+      { passport: 'Non' },
+    ]);
+    expect(await storedRows(page, 'SELECT id, date FROM planning')).toEqual([
+      { id: 1, date: null },
     ]);
 
     const next = await loadPage();
     expect(await columns(next, 'abonnements')).toContain('passport');
-    expect(await next.queryRows('SELECT passport FROM abonnements')).toEqual([{ passport: 'Non' }]);
-    expect(await next.queryRows('SELECT id, date FROM planning')).toEqual([{ id: 1, date: null }]);
+    await next.store.checkCredentials('ancien@salle.local', 'ancien1');
   });
 
   it('keeps the current database when the restored image cannot be stored', async () => {
@@ -625,9 +748,61 @@ describe('restore', () => {
     const stored = await storedBytes(page);
     failNextImageWrite();
 
-    await expect(page.restoreDatabase(image)).rejects.toThrow('Quota dépassé');
+    await expect(page.restoreDatabase(image)).rejects.toThrow(new Error(RESTORE_ON_FULL_DISK));
     expect(await count(page, 'membres')).toBe(5);
     expect(await storedBytes(page)).toEqual(stored);
+  });
+
+  const insertMembers = (page: Page, names: readonly string[]) =>
+    names.map((nom) => page.store.insertRecord('membres', { nom }));
+  const names = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, at) => `Membre ${from + at}`);
+
+  it('runs the writes asked for after a restore on the restored database', async () => {
+    const image = await backup();
+    const page = await loadPage();
+    await page.openDatabase();
+
+    const restoring = page.store.restoreDatabase(image);
+    const inserts = insertMembers(page, names(1, 200));
+    await restoring;
+    await Promise.all(inserts);
+
+    expect(await storedRows(page, 'SELECT nom FROM membres WHERE id > 6 ORDER BY id')).toEqual(
+      names(1, 200).map((nom) => ({ nom })),
+    );
+    expect(await storedRows(page, 'SELECT nom FROM membres WHERE id = 6')).toEqual([
+      { nom: 'Adam Restauré' },
+    ]);
+  });
+
+  it('keeps every write confirmed after a restore sent in the middle of them', async () => {
+    const image = await backup();
+    const page = await loadPage();
+    await page.openDatabase();
+
+    const before = insertMembers(page, names(1, 300));
+    const restoring = page.store.restoreDatabase(image);
+    const after = insertMembers(page, names(301, 600));
+    const results = await Promise.allSettled([...before, restoring, ...after]);
+
+    expect(results.every((result) => result.status === 'fulfilled')).toBe(true);
+    const stored = await storedRows(page, "SELECT nom FROM membres WHERE nom LIKE 'Membre %'");
+    expect(stored.map((row) => row.nom)).toEqual(names(301, 600));
+    const [copy] = await page.listSafetyCopies();
+    expect(
+      await rowsOf(page, await page.readSafetyCopy(copy!), 'SELECT COUNT(*) AS n FROM membres'),
+    ).toEqual([{ n: 305 }]);
+  });
+
+  it('after an empty file, saves the identity for good', async () => {
+    const page = await loadPage();
+    await page.restoreDatabase(new Uint8Array(0));
+
+    await page.store.updateAccount({ nom_systeme: 'Club Atlas' });
+    expect(await storedRows(page, 'SELECT nom_systeme FROM compte')).toEqual([
+      { nom_systeme: 'Club Atlas' },
+    ]);
   });
 
   it('waits for a pending first open, so the restored image is the one that stays', async () => {

@@ -2,8 +2,8 @@
 // is stored in IndexedDB (through the persistence queue), and the next start loads it again.
 //
 // Shared handle: every operation waits on one promise (`shared`), started by the first caller and
-// replaced only by a restore. Work on the database runs synchronously right after that wait, after a
-// check that no restore has replaced the handle meanwhile, so nothing interleaves with a statement.
+// replaced by a restore as soon as it is asked for. Work on the database runs synchronously right
+// after that wait, so nothing interleaves with a statement, and operations run in the order asked.
 import type { Database } from 'sql.js';
 import { defaultIdentifier, defaultPassword } from '../shared/build-settings';
 import { OUTSIDE_PAGE } from '../shared/messages';
@@ -14,6 +14,7 @@ import { hashPassword } from './password-hash';
 import { imagesRequested, persistChange, persistImage } from './persistence';
 import { INVALID_FILE, openRestorableImage } from './restore-checks';
 import { copyStoredImage } from './safety-copies';
+import { OPEN_NOT_STORED, RESTORE_NOT_STORED, storageFailure } from './storage-failures';
 import {
   FORMULA_SEEDS,
   OPEN_MIGRATIONS,
@@ -28,6 +29,24 @@ import { loadSqlEngine } from './sql-engine';
 
 let shared: Promise<Database> | null = null;
 
+/**
+ * What an open makes of a browser that holds no stored image: the demo club, an empty club, or
+ * nothing at all while the page has not chosen (a start that may restore a copy from the disk).
+ */
+type NewDatabase = 'demo' | 'empty' | 'none';
+
+/** Set once an open found no stored image and the page has not yet chosen how to start. */
+let isAwaitingStartChoice = false;
+
+const AWAITING_START_CHOICE =
+  "Aucune donnée dans ce navigateur : choisissez d'abord de restaurer une copie ou de commencer avec une base vide";
+
+class NoStoredImage extends Error {
+  constructor() {
+    super(AWAITING_START_CHOICE);
+  }
+}
+
 /** The page itself or its database worker; not Node preparing a page. */
 function assertInPage(): void {
   const isBrowser = typeof window !== 'undefined' || 'WorkerGlobalScope' in globalThis;
@@ -36,13 +55,20 @@ function assertInPage(): void {
 
 /** The shared database, opened on first use; a failed open leaves the handle empty for a retry. */
 export function openDatabase(): Promise<Database> {
+  // Refused without an open of its own, which the page's choice would otherwise have to wait for.
+  if (isAwaitingStartChoice && !shared) return Promise.reject(new NoStoredImage());
+  return open('demo');
+}
+
+/** `onImageFound` hears, as soon as it is read, that an image is stored (when this call opens). */
+function open(newDatabase: NewDatabase, onImageFound?: () => void): Promise<Database> {
   try {
     assertInPage();
   } catch (error) {
     return Promise.reject(error);
   }
   if (!shared) {
-    const opening = runOpenSequence().catch((error: unknown) => {
+    const opening = runOpenSequence(newDatabase, onImageFound).catch((error: unknown) => {
       if (shared === opening) shared = null;
       throw error;
     });
@@ -51,41 +77,87 @@ export function openDatabase(): Promise<Database> {
   return shared;
 }
 
-async function runOpenSequence(): Promise<Database> {
-  // The engine's file and the stored image are fetched side by side.
-  const [engine, image] = await Promise.all([loadSqlEngine(), readStoredImage()]);
+/**
+ * Opens the database from the stored image, answering as soon as the image is found, while the
+ * open goes on (a failure of it reaches the operations that wait on it). False when this browser
+ * holds none: nothing is then created or stored, and every operation is refused until the page
+ * chooses, by `openNewDatabase` or a restore.
+ */
+export function openStoredDatabase(): Promise<boolean> {
+  return new Promise((resolve, reject) => {
+    open('none', () => resolve(true)).then(
+      () => resolve(true),
+      (error: unknown) => (error instanceof NoStoredImage ? resolve(false) : reject(error)),
+    );
+  });
+}
+
+/** The page's choice for a browser without stored image: a new club, with the demo set or empty. */
+export async function openNewDatabase(withDemoData: boolean): Promise<void> {
+  isAwaitingStartChoice = false;
+  await open(withDemoData ? 'demo' : 'empty');
+}
+
+async function runOpenSequence(
+  newDatabase: NewDatabase,
+  onImageFound?: () => void,
+): Promise<Database> {
+  // The engine's file and the stored image are fetched side by side; a failed load is reported by
+  // the wait on it below, or by the next open's.
+  const loading = loadSqlEngine();
+  loading.catch(() => undefined);
+  const image = await readStoredImage();
+  // Settled in the turn the image is read, before the page can answer that there is none.
+  if (!image && newDatabase === 'none') {
+    isAwaitingStartChoice = true;
+    throw new NoStoredImage();
+  }
+  if (image) onImageFound?.();
+  const engine = await loading;
+  const passwordHash = await hashPassword(defaultPassword, defaultIdentifier);
   const database = image ? new engine.Database(image) : new engine.Database();
   try {
-    const loadedSchema = schemaVersion(statementRunner(database));
-    database.exec(SCHEMA_SQL);
-    for (const migration of OPEN_MIGRATIONS) {
-      try {
-        database.run(migration);
-      } catch {
-        // Most often the column exists already.
-      }
-    }
     const runner = statementRunner(database);
-    if (rowCount(runner, 'compte') === 0) {
-      runner.run(insertSql('compte', ['id', 'email', 'mot_de_passe', 'nom_complet', 'fonction']), [
-        1,
-        defaultIdentifier,
-        await hashPassword(defaultPassword, defaultIdentifier),
-        'Administrateur',
-        'Gérant',
-      ]);
-    }
-    seedReferenceData(runner);
-    if (!image) insertDemoData(runner);
+    const loadedSchema = schemaVersion(runner);
+    completeDatabase(database, passwordHash);
+    if (!image && newDatabase === 'demo') insertDemoData(runner);
     // A start that found everything in place writes nothing: the stored image is this database.
     if (!image || schemaVersion(runner) !== loadedSchema || totalChanges(runner) > 0) {
-      await persistImage(database);
+      await persistImage(database).catch((error: unknown) => {
+        throw storageFailure(error, OPEN_NOT_STORED);
+      });
     }
     return database;
   } catch (error) {
     database.close();
     throw error;
   }
+}
+
+/**
+ * What every database the application works on has, opened or restored: the schema, the open
+ * migrations, the default account when there is none, and the reference seeds.
+ */
+function completeDatabase(database: Database, defaultPasswordHash: string): void {
+  database.exec(SCHEMA_SQL);
+  for (const migration of OPEN_MIGRATIONS) {
+    try {
+      database.run(migration);
+    } catch {
+      // Most often the column exists already.
+    }
+  }
+  const runner = statementRunner(database);
+  if (rowCount(runner, 'compte') === 0) {
+    runner.run(insertSql('compte', ['id', 'email', 'mot_de_passe', 'nom_complet', 'fonction']), [
+      1,
+      defaultIdentifier,
+      defaultPasswordHash,
+      'Administrateur',
+      'Gérant',
+    ]);
+  }
+  seedReferenceData(runner);
 }
 
 /** Grows with every change of the schema: a table created, a column added. */
@@ -157,13 +229,14 @@ export function readRows(
   }
 }
 
-/** Runs `work` on the current database in the same turn as the check that the handle still holds it. */
+/**
+ * Runs `work` on the database of the handle as it is now, in the turn its wait ends: an operation
+ * asked for before a restore runs before the restore goes on, one asked for after it runs on the
+ * restored database (or the current one, when the restore fails).
+ */
 export async function withDatabase<T>(work: (database: Database) => T): Promise<Awaited<T>> {
-  for (;;) {
-    const handle = openDatabase();
-    const database = await handle;
-    if (handle === shared) return await work(database);
-  }
+  const database = await openDatabase();
+  return await work(database);
 }
 
 export function queryRows(sql: string, params: readonly DataValue[] = []): Promise<DataRecord[]> {
@@ -215,49 +288,65 @@ export function exportDatabase(): Promise<Uint8Array> {
 }
 
 /**
- * Replaces the database with an uploaded image once it is stored, after a safety copy of the image
- * it replaces; a pending open settles first. A file refused by the checks, or one that does not take
- * the schema and the seeds, is "Fichier SQLite invalide" and changes nothing.
+ * Replaces the database with an uploaded image. The restore takes the shared handle at once, so
+ * every operation asked for from now on runs on the restored database, or on the current one when
+ * the restore fails; none lands on a database about to be dropped. It waits for the operations
+ * before it (a pending open included), checks the file, completes it as an open does, takes the
+ * safety copy of the image it replaces and stores it. A file refused by the checks, or one that does
+ * not take the schema and the seeds, is "Fichier SQLite invalide" and changes nothing.
  */
-export async function restoreDatabase(bytes: Uint8Array): Promise<void> {
-  assertInPage();
-  const restored = openRestorableImage(await loadSqlEngine(), bytes);
+export function restoreDatabase(bytes: Uint8Array): Promise<void> {
   try {
-    restored.exec(SCHEMA_SQL);
-    seedReferenceData(statementRunner(restored));
-  } catch {
-    restored.close();
-    throw new Error(INVALID_FILE);
+    assertInPage();
+  } catch (error) {
+    return Promise.reject(error);
   }
+  const previous = shared;
+  const replacing = (async () => {
+    const current = previous ? await previous.catch(() => null) : null;
+    return { current, restored: await storedRestore(bytes) };
+  })();
+  const handle: Promise<Database> = replacing.then(
+    ({ current, restored }) => {
+      current?.close();
+      isAwaitingStartChoice = false;
+      return restored;
+    },
+    async (error: unknown) => {
+      const current = previous ? await previous.catch(() => null) : null;
+      if (current) return current;
+      // A later restore waits on this handle: it must not wait on itself.
+      if (shared !== handle) throw error;
+      shared = null;
+      return openDatabase();
+    },
+  );
+  shared = handle;
+  return replacing.then(() => undefined);
+}
+
+/** The uploaded image checked, completed and stored in place of the current one. */
+async function storedRestore(bytes: Uint8Array): Promise<Database> {
+  const [engine, passwordHash] = await Promise.all([
+    loadSqlEngine(),
+    hashPassword(defaultPassword, defaultIdentifier),
+  ]);
+  const restored = openRestorableImage(engine, bytes);
   try {
+    try {
+      completeDatabase(restored, passwordHash);
+    } catch {
+      throw new Error(INVALID_FILE);
+    }
     await copyBeforeReplacing();
+    await persistImage(restored).catch((error: unknown) => {
+      throw storageFailure(error, RESTORE_NOT_STORED);
+    });
+    return restored;
   } catch (error) {
     restored.close();
     throw error;
   }
-
-  let previous = shared;
-  let previousDatabase: Database | null = null;
-  while (previous) {
-    previousDatabase = await previous.catch(() => null);
-    if (previous === shared) break;
-    previous = shared;
-  }
-
-  const persisted = persistImage(restored);
-  const restoring: Promise<Database> = persisted.then(
-    () => {
-      previousDatabase?.close();
-      return restored;
-    },
-    () => {
-      restored.close();
-      if (shared === restoring) shared = previous;
-      return previous ?? openDatabase();
-    },
-  );
-  shared = restoring;
-  await persisted;
 }
 
 /** The safety copy of the stored image, once every image write requested so far has landed. */

@@ -5,11 +5,12 @@
 // sql.js cannot export inside a write transaction, so transactions persist once, after COMMIT.
 //
 // Unsaved changes: a write whose image cannot be stored (disk full, quota) keeps its change in memory
-// and fails with an `UnsavedChangeError`. The page is told until an image is stored again: by the
-// next write, or by the retry made every few seconds meanwhile.
+// and fails with an `UnsavedChangeError` that says so in French. The page is told until an image is
+// stored again: by the next write, or by the retry made every few seconds meanwhile.
 import type { Database } from 'sql.js';
 import { UnsavedChangeError } from '../shared/unsaved-change-error';
 import { writeStoredImage } from './image-store';
+import { KEPT_CHANGE, logStorageFailure, storageFailure } from './storage-failures';
 
 const RETRY_DELAY_MS = 5000;
 
@@ -31,7 +32,10 @@ export function persistImage(database: Database): Promise<void> {
         if (unexportedFlush === flush) unexportedFlush = null;
         return writeStoredImage(database.export());
       })
-      .then(markImageStored),
+      .then(markImageStored, (error: unknown) => {
+        logStorageFailure(error);
+        throw error;
+      }),
   };
   unexportedFlush = flush;
   previousFlush = flush.done.catch(() => undefined);
@@ -49,7 +53,7 @@ export function persistChange(database: Database): Promise<void> {
     unsavedDatabase = database;
     retryTimer ??= setTimeout(retryUnsavedImage, RETRY_DELAY_MS);
     notifyUnsaved();
-    throw new UnsavedChangeError(error);
+    throw new UnsavedChangeError(storageFailure(error, KEPT_CHANGE));
   });
 }
 

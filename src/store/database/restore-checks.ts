@@ -1,12 +1,17 @@
 // The checks an uploaded file passes before it may replace the club's database. sql.js opens any bytes
 // without reading them, and a file that opens may still break the club later: a damaged page fails at
 // some later read, a trigger runs on every later write, a table without a column the application
-// writes fails every start. So the file must be whole, hold no trigger or view, and a scratch copy of
-// it must take the schema, the migrations and the account's late columns and then offer every column
-// the application reads or writes. The file itself is restored as it is: the open migrates it later.
+// writes fails every start, a constraint of its own refuses the application's rows, an account that
+// is not the application's locks the manager out. So the file must be whole, hold no trigger or view,
+// declare the application's tables as the application does with no index of its own on them, hold
+// one account row with the application's password hash, and a scratch copy of it must take the
+// schema, the migrations and the account's late columns and then offer every column the application
+// reads or writes.
 import type { Database, SqlJsStatic } from 'sql.js';
-import { TABLE_NAMES } from '../shared/tables';
+import { normaliseIdentifier } from '../shared/build-settings';
+import { TABLE_NAMES, type TableName } from '../shared/tables';
 import { ACCOUNT_MIGRATIONS, OPEN_MIGRATIONS, SCHEMA_SQL } from './schema';
+import { isDeclaredAsApplication } from './table-declarations';
 
 export const INVALID_FILE = 'Fichier SQLite invalide';
 
@@ -17,13 +22,17 @@ type Column = { name: string; type: string; notnull: number; dflt_value: unknown
 
 /** The uploaded image opened, once it passed every check; any failure is "Fichier SQLite invalide". */
 export function openRestorableImage(engine: SqlJsStatic, bytes: Uint8Array): Database {
-  if (bytes.length > 0 && !hasHeader(bytes)) throw new Error(INVALID_FILE);
+  if (bytes.length > 0 && !hasSqliteHeader(bytes)) throw new Error(INVALID_FILE);
   let database: Database | undefined;
   try {
     database = new engine.Database(bytes);
-    if (!isIntact(database) || hasTriggerOrView(database) || !fitsApplication(engine, bytes)) {
-      throw new Error(INVALID_FILE);
-    }
+    const isRestorable =
+      isIntact(database) &&
+      !hasTriggerOrView(database) &&
+      declaresApplicationTables(database) &&
+      fitsApplication(engine, bytes) &&
+      hasUsableAccount(database);
+    if (!isRestorable) throw new Error(INVALID_FILE);
     return database;
   } catch {
     database?.close();
@@ -31,7 +40,8 @@ export function openRestorableImage(engine: SqlJsStatic, bytes: Uint8Array): Dat
   }
 }
 
-function hasHeader(bytes: Uint8Array): boolean {
+/** Whether `bytes` start as every SQLite database file does. */
+export function hasSqliteHeader(bytes: Uint8Array): boolean {
   return [...HEADER].every((character, index) => bytes[index] === character.charCodeAt(0));
 }
 
@@ -46,6 +56,51 @@ function hasTriggerOrView(database: Database): boolean {
     "SELECT name FROM sqlite_master WHERE type IN ('trigger', 'view') LIMIT 1",
   );
   return (result?.values.length ?? 0) > 0;
+}
+
+const isApplicationTable = (name: string): name is TableName =>
+  (TABLE_NAMES as readonly string[]).includes(name);
+
+/**
+ * The application's tables of the file are declared as the application declares them, and carry no
+ * index the application does not create (its own are the automatic ones of text primary keys).
+ */
+function declaresApplicationTables(database: Database): boolean {
+  const [result] = database.exec(
+    `SELECT type, lower(tbl_name), sql FROM sqlite_master WHERE type IN ('table', 'index')`,
+  );
+  return (result?.values ?? []).every(([type, table, sql]) => {
+    const name = String(table);
+    if (!isApplicationTable(name)) return true;
+    if (type === 'index') return sql === null;
+    return typeof sql === 'string' && isDeclaredAsApplication(name, sql);
+  });
+}
+
+const PASSWORD_HASH = /^[0-9a-f]{64}$/;
+
+/**
+ * A file with an account holds exactly the one row the application signs in with: id 1, an
+ * identifier as sign-in compares it, and a password hash of the application's form. Without an
+ * account table the restore creates the default account.
+ */
+function hasUsableAccount(database: Database): boolean {
+  const [table] = database.exec(
+    "SELECT 1 FROM sqlite_master WHERE type = 'table' AND lower(name) = 'compte'",
+  );
+  if (!table) return true;
+  const [result] = database.exec('SELECT id, email, mot_de_passe FROM compte LIMIT 2');
+  const rows = result?.values ?? [];
+  if (rows.length !== 1) return false;
+  const [id, email, hash] = rows[0] ?? [];
+  return (
+    id === 1 &&
+    typeof email === 'string' &&
+    email !== '' &&
+    normaliseIdentifier(email) === email &&
+    typeof hash === 'string' &&
+    PASSWORD_HASH.test(hash)
+  );
 }
 
 /** Whether a scratch copy of the file, brought up to date, serves every read and write of the application. */

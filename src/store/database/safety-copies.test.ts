@@ -19,6 +19,7 @@ let page: Page;
 beforeEach(async () => {
   newComputer();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   page = await loadPage();
   await page.openDatabase();
 });
@@ -56,7 +57,7 @@ describe('safety copies', () => {
     failNextWrite(COPIES_DATABASE);
 
     await expect(replace(page)).rejects.toThrow(
-      "Copie de sécurité impossible, rien n'a été remplacé : Quota dépassé",
+      "Copie de sécurité impossible, rien n'a été remplacé : espace de stockage insuffisant, libérez de l'espace disque",
     );
     expect(await stored(page)).toEqual(before);
     expect(await page.queryRows('SELECT COUNT(*) AS n FROM membres')).toEqual([{ n: 5 }]);

@@ -6,6 +6,9 @@ import { openDB, type DBSchema } from 'idb';
 import { currentTime, todayIso } from '../../rules/clock';
 import type { SafetyCopy } from '../shared/operations';
 import { readStoredImage } from './image-store';
+import { imagesRequested } from './persistence';
+import { hasSqliteHeader } from './restore-checks';
+import { SAFETY_COPY_NOT_STORED, logStorageFailure, storageFailure } from './storage-failures';
 
 type CopyKey = [takenAt: string, size: number];
 
@@ -66,14 +69,24 @@ export async function saveSafetyCopy(
   }
 }
 
+/**
+ * The stored image once every image write asked for so far has landed, for a copy outside the
+ * browser; null when none is stored, or when what is stored is no SQLite database.
+ */
+export async function storedImageForCopy(): Promise<Uint8Array | null> {
+  await imagesRequested();
+  const image = await readStoredImage();
+  return image && hasSqliteHeader(image) ? image : null;
+}
+
 /** Copies the stored image before a restore or a wipe replaces it; without a copy the action stops. */
 export async function copyStoredImage(): Promise<void> {
   try {
     const image = await readStoredImage();
     if (image) await saveSafetyCopy(image);
   } catch (error) {
-    const reason = error instanceof Error ? error.message : String(error);
-    throw new Error(`Copie de sécurité impossible, rien n'a été remplacé : ${reason}`);
+    logStorageFailure(error);
+    throw storageFailure(error, SAFETY_COPY_NOT_STORED);
   }
 }
 

@@ -35,7 +35,7 @@ const CREATE_SERVICES = `CREATE TABLE IF NOT EXISTS services (
 )`;
 
 /** One statement per table, run in the tables' order; each creates its table only when it is missing. */
-const CREATE_TABLES: Readonly<Record<TableName, string>> = {
+export const CREATE_TABLES: Readonly<Record<TableName, string>> = {
   services: CREATE_SERVICES,
   compte: `CREATE TABLE IF NOT EXISTS compte (
   id INTEGER PRIMARY KEY CHECK (id = 1),

@@ -2,7 +2,7 @@
 // plain reads, writes (each answered once the image holding its change is stored) and row reads.
 import type { Database } from 'sql.js';
 import type { RowsAnswer } from '../shared/channel';
-import type { RowReadName, StoreOperations } from '../shared/operations';
+import type { OperationName, RowReadName, StoreOperations } from '../shared/operations';
 import {
   changePassword,
   checkCredentials,
@@ -11,7 +11,13 @@ import {
   hasAccount,
   updateAccount,
 } from './account';
-import { exportDatabase, openDatabase, restoreDatabase, wipeManagementData } from './database';
+import {
+  exportDatabase,
+  openNewDatabase,
+  openStoredDatabase,
+  restoreDatabase,
+  wipeManagementData,
+} from './database';
 import {
   deletePlanningEntry,
   readPlanningWithProgrammes,
@@ -27,25 +33,33 @@ import {
 } from './records';
 import { answerRows } from './row-answers';
 import { answerWholeTableRead } from './row-cache';
-import { listSafetyCopies, readSafetyCopy, takeDailySafetyCopy } from './safety-copies';
+import {
+  listSafetyCopies,
+  readSafetyCopy,
+  storedImageForCopy,
+  takeDailySafetyCopy,
+} from './safety-copies';
 import { loadSqlEngine } from './sql-engine';
+import { awaitWindowLock, takeWindowLock } from './window-lock';
 
 const reads = {
   loadEngine: async () => {
     await loadSqlEngine();
   },
-  openDatabase: async () => {
-    await openDatabase();
-  },
+  takeWindowLock,
+  awaitWindowLock,
+  openStoredDatabase,
   hasAccount,
   getAccount,
   checkCredentials,
   exportDatabase,
   listSafetyCopies,
   readSafetyCopy,
+  storedImageForCopy,
 };
 
 const writes = {
+  openNewDatabase,
   insertRecord,
   insertRecordReturningId,
   updateRecord,
@@ -86,4 +100,9 @@ export const rowReads = {
 
 export function isRowRead(name: string): name is RowReadName {
   return Object.hasOwn(rowReads, name);
+}
+
+/** What a window may ask before it holds the one-window lock: nothing that reads or writes data. */
+export function isServedWithoutLock(name: OperationName): boolean {
+  return name === 'loadEngine' || name === 'takeWindowLock' || name === 'awaitWindowLock';
 }

@@ -8,11 +8,16 @@ import { withDatabase } from './database';
 import { hasUnsavedChanges, subscribeUnsavedChanges } from './persistence';
 import {
   isRowRead,
+  isServedWithoutLock,
   isWrite,
   plainOperations,
   rowReads,
   type PlainOperationName,
 } from './store-operations';
+import { holdsWindowLock } from './window-lock';
+
+const OTHER_WINDOW_OPEN =
+  "L'application est déjà ouverte dans une autre fenêtre : celle-ci ne lit ni n'enregistre rien tant que l'autre reste ouverte";
 
 /** The worker's own scope, or one port of a channel. */
 export type ServedEndpoint = {
@@ -29,6 +34,7 @@ type Post = (message: StoreMessage, transfer?: Transferable[]) => void;
  */
 async function answer({ id, operation, args }: StoreRequest, post: Post): Promise<void> {
   try {
+    if (!holdsWindowLock() && !isServedWithoutLock(operation)) throw new Error(OTHER_WINDOW_OPEN);
     if (isRowRead(operation)) {
       const key = JSON.stringify([operation, ...args]);
       // The page names the read and sends its arguments.

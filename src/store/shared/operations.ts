@@ -37,7 +37,20 @@ export type SafetyCopy = Readonly<{ takenAt: string; size: number }>;
 export interface StoreOperations {
   /** Loads the engine only: it reads no data, so the page may ask for it before it holds the lock. */
   loadEngine(): Promise<void>;
-  openDatabase(): Promise<void>;
+  /**
+   * Takes the one-window lock when no other window of the application holds it: true when taken,
+   * else it is asked for in turn. Until the lock is held, every operation but these is refused.
+   */
+  takeWindowLock(): Promise<boolean>;
+  /** Resolves once this window holds the one-window lock. */
+  awaitWindowLock(): Promise<void>;
+  /**
+   * Opens the database from the stored image. False when this browser holds none: nothing is then
+   * created or stored until the page chooses, by `openNewDatabase` or a restore.
+   */
+  openStoredDatabase(): Promise<boolean>;
+  /** Opens a new club where the browser holds no stored image: with the demo set, or empty. */
+  openNewDatabase(withDemoData: boolean): Promise<void>;
 
   listRecords<T extends TableName>(table: T, ordering?: Ordering): Promise<readonly RowOf<T>[]>;
   insertRecord(table: TableName, record: RecordInput): Promise<void>;
@@ -75,6 +88,11 @@ export interface StoreOperations {
   readSafetyCopy(copy: SafetyCopy): Promise<Uint8Array>;
   /** True when the day's copy was made now, false when one of today (UTC) exists or there is no image. */
   takeDailySafetyCopy(now?: Date): Promise<boolean>;
+  /**
+   * The stored image, once every write asked for so far is stored, for a copy outside the browser;
+   * null when none is stored or it is no SQLite database.
+   */
+  storedImageForCopy(): Promise<Uint8Array | null>;
 }
 
 export type OperationName = keyof StoreOperations;

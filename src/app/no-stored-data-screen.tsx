@@ -1,0 +1,77 @@
+import { History, SquarePlus } from 'lucide-react';
+import { useState } from 'react';
+import { restoreAtStart, startEmpty, takenAtText } from '../data/backups';
+import type { DiskCopy } from '../data/disk-backups';
+import { leftToRight, useI18n } from '../i18n/i18n';
+import { Button } from '../ui/button';
+import { Card, CardContent, CardDescription, CardHeader } from '../ui/card';
+import { messageOf } from '../ui/toast';
+
+/**
+ * Shown at a start that finds no data in this browser while the backup folder holds copies: the
+ * browser's data was deleted, reset or evicted, and a new club must not stand in for it unasked.
+ * Drawn before the interface, so a failure is told here rather than in a toast.
+ */
+export function NoStoredDataScreen({
+  newest,
+  onStarted,
+}: {
+  newest: DiskCopy;
+  onStarted: () => void;
+}) {
+  const { t } = useI18n();
+  const [isBusy, setIsBusy] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+
+  async function start(choice: () => Promise<void>) {
+    setIsBusy(true);
+    setFailure(null);
+    try {
+      await choice();
+      onStarted();
+    } catch (error) {
+      setFailure(messageOf(error));
+      setIsBusy(false);
+    }
+  }
+
+  return (
+    <main className="grid min-h-screen place-items-center p-6">
+      <Card className="w-full max-w-xl">
+        <CardHeader>
+          <h1 className="font-display text-xl font-bold">
+            {t('Aucune donnée trouvée dans ce navigateur')}
+          </h1>
+          <CardDescription>
+            {t(
+              'Le dossier des sauvegardes contient des copies de la base. La plus récente date du {date}.',
+              { date: leftToRight(takenAtText(newest.takenAt)) },
+            )}
+          </CardDescription>
+        </CardHeader>
+        <CardContent className="flex flex-col gap-4">
+          <div className="flex flex-wrap gap-2">
+            <Button disabled={isBusy} onClick={() => void start(() => restoreAtStart(newest))}>
+              <History />
+              {t('Restaurer cette copie')}
+            </Button>
+            <Button variant="outline" disabled={isBusy} onClick={() => void start(startEmpty)}>
+              <SquarePlus />
+              {t('Commencer avec une base vide')}
+            </Button>
+          </div>
+          <p className="text-xs text-muted-foreground">
+            {t(
+              'Une base vide ne contient que le compte par défaut, les formules et les types de séances.',
+            )}
+          </p>
+          {failure && (
+            <p role="alert" className="text-sm text-destructive">
+              {failure}
+            </p>
+          )}
+        </CardContent>
+      </Card>
+    </main>
+  );
+}
