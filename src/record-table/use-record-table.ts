@@ -13,7 +13,7 @@ import type { FormValues } from './record-table-model';
 import type { RowOf } from '../store/shared/rows';
 import {
   codePrefixOf,
-  type CachedTable,
+  type ListedTable,
   type DataValue,
   type Ordering,
 } from '../store/shared/tables';
@@ -37,7 +37,7 @@ import {
   type TableRow,
 } from './record-table-model';
 
-type CommonConfig<T extends CachedTable, Row> = {
+type CommonConfig<T extends ListedTable, Row> = {
   table: T;
   /** The cache key of the rows: the table's own name, which its writes refresh. */
   queryKey?: T;
@@ -59,7 +59,7 @@ type CommonConfig<T extends CachedTable, Row> = {
  * (a class with its programme) must read them itself, so a wrong row type cannot slip through.
  */
 export type RecordTableConfig<
-  T extends CachedTable,
+  T extends ListedTable,
   Row extends RowOf<T> = RowOf<T>,
 > = CommonConfig<T, Row> &
   (RowOf<T> extends Row
@@ -99,7 +99,7 @@ export type RecordTable<Row> = {
 const NO_ROWS: never[] = [];
 const DEFAULT_PAGE_SIZE = 6;
 
-function rowsQuery<T extends CachedTable, Row extends RowOf<T>>(
+function rowsQuery<T extends ListedTable, Row extends RowOf<T>>(
   config: RecordTableConfig<T, Row>,
 ): RowsQuery<Row> {
   const table = config.queryKey ?? config.table;
@@ -113,7 +113,7 @@ function rowId(row: TableRow): DataValue {
   return typeof id === 'number' || typeof id === 'string' ? id : null;
 }
 
-export function useRecordTable<T extends CachedTable, Row extends RowOf<T> = RowOf<T>>(
+export function useRecordTable<T extends ListedTable, Row extends RowOf<T> = RowOf<T>>(
   config: RecordTableConfig<T, Row>,
 ): RecordTable<Row> {
   const {

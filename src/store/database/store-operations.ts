@@ -12,6 +12,7 @@ import {
   updateAccount,
 } from './account';
 import { exportDatabase, openDatabase, restoreDatabase, wipeManagementData } from './database';
+import { addSuspension, deleteMember, deleteSuspension, renewMembership } from './memberships';
 import {
   deletePlanningEntry,
   readPlanningWithProgrammes,
@@ -52,6 +53,10 @@ const writes = {
   deleteRecord,
   saveProgramme,
   deletePlanningEntry,
+  renewMembership,
+  addSuspension,
+  deleteSuspension,
+  deleteMember,
   createAccount,
   updateAccount,
   changePassword,

@@ -43,6 +43,7 @@ const TABLES = {
   stock: { id: 'integer', isWiped: true, catalogueOrdering: 'id', codePrefix: 'STK' },
   seance_programmes: { id: 'integer', isWiped: true },
   exercices: { id: 'integer', isWiped: true },
+  suspensions: { id: 'integer', isWiped: true, catalogueOrdering: 'id' },
 } as const satisfies Record<string, TableDescriptor>;
 
 type Tables = typeof TABLES;
@@ -60,6 +61,9 @@ export type CachedTable = {
 export type CodedTable = {
   [T in TableName]: Tables[T] extends { codePrefix: string } ? T : never;
 }[TableName];
+
+/** The tables a record table lists: read whole, each row shown with its code. */
+export type ListedTable = CachedTable & CodedTable;
 
 export const WIPED_TABLES: readonly TableName[] = TABLE_NAMES.filter(
   (table) => TABLES[table].isWiped,
