@@ -7,13 +7,14 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 import { customTableQuery, orderedTableQuery, type RowsQuery } from '../data/queries';
 import { isKeptChange } from '../data/unsaved-changes';
-import { deleteRow, insertRow, updateRow } from '../data/writes';
+import { deleteRow, insertRow, insertRowReturningId, updateRow } from '../data/writes';
 import { useI18n } from '../i18n/i18n';
 import type { FormValues } from './record-table-model';
 import type { RowOf } from '../store/shared/rows';
 import {
   codePrefixOf,
   type ListedTable,
+  type DataRecord,
   type DataValue,
   type Ordering,
 } from '../store/shared/tables';
@@ -52,6 +53,8 @@ type CommonConfig<T extends ListedTable, Row> = {
   onCustomSave?: (values: FormValues) => Promise<void>;
   /** Replaces the built-in delete, and refreshes the rows itself; given the row's `id` as read. */
   onCustomDelete?: (id: DataValue) => Promise<void>;
+  /** Told the id and the record of each row the built-in add stored. */
+  onAdded?: (id: number, record: DataRecord) => void;
 };
 
 /**
@@ -123,6 +126,7 @@ export function useRecordTable<T extends ListedTable, Row extends RowOf<T> = Row
     filters = NO_ROWS,
     onCustomSave,
     onCustomDelete,
+    onAdded,
   } = config;
   const codePrefix = config.codePrefix ?? codePrefixOf(table);
   const key = config.queryKey ?? table;
@@ -191,7 +195,9 @@ export function useRecordTable<T extends ListedTable, Row extends RowOf<T> = Row
         const record = recordFromForm(fields, values, 'edit');
         await updateRow(queryClient, key, rowId(editedRow), record, options);
       } else {
-        await insertRow(queryClient, key, recordFromForm(fields, values, 'add'), options);
+        const record = recordFromForm(fields, values, 'add');
+        if (onAdded) onAdded(await insertRowReturningId(queryClient, key, record, options), record);
+        else await insertRow(queryClient, key, record, options);
       }
     } catch (error) {
       // A form whose change was kept closes, so that saving it again cannot record it twice.
