@@ -231,9 +231,10 @@ function MatchOption({
       // The box keeps the focus: a click chooses without taking it.
       onMouseDown={(event) => event.preventDefault()}
       onClick={onChoose}
+      // Marked by its border alone: the status pills keep their contrast on the card.
       className={cn(
-        'flex cursor-pointer items-center gap-3 rounded-lg border px-3 py-2',
-        isActive ? 'border-ring bg-accent' : 'border-transparent',
+        'flex cursor-pointer items-center gap-3 rounded-lg border-2 px-3 py-1.5',
+        isActive ? 'border-ring' : 'border-transparent hover:border-border',
       )}
     >
       <MemberPhoto name={member.nom} photo={member.photo} />
