@@ -27,6 +27,8 @@ const checkIn = (current: Page): Locator => current.getByRole('dialog', { name: 
 const searchBox = (current: Page): Locator =>
   checkIn(current).getByRole('combobox', { name: 'Rechercher un membre' });
 const year = String(new Date().getFullYear());
+// Many browsers share the machine while the tests run: a dialog may take a while to open.
+const patience = { timeout: 10_000 };
 
 /** Types into the focused search box as a card scanner does: the whole code, then Enter. */
 async function scan(current: Page, memberId: number): Promise<void> {
@@ -89,7 +91,7 @@ describe('check-in', () => {
 
     await current.keyboard.press('F2');
     await expect
-      .poll(() => searchBox(current).evaluate((box) => box === document.activeElement))
+      .poll(() => searchBox(current).evaluate((box) => box === document.activeElement), patience)
       .toBe(true);
     const cases: [number, string, string, string][] = [
       [1, 'Youssef Amraoui', 'success', 'Accès autorisé'],
@@ -118,7 +120,7 @@ describe('check-in', () => {
     await searchBox(current).waitFor();
     await current.keyboard.type('b');
     const options = checkIn(current).getByRole('option');
-    await expect.poll(() => options.allInnerTexts()).toHaveLength(2);
+    await expect.poll(() => options.allInnerTexts(), patience).toHaveLength(2);
     await current.keyboard.press('ArrowDown');
     await current.keyboard.press('Enter');
     await checkIn(current).getByRole('heading', { name: 'Omar Bensaïd' }).waitFor();
@@ -143,7 +145,7 @@ describe('check-in', () => {
     await current.keyboard.press('Enter');
     await current.keyboard.press('Enter');
     await current.getByText('Entrée enregistrée', { exact: true }).waitFor();
-    await expect.poll(() => entryCount(current)).toBe(before + 1);
+    await expect.poll(() => entryCount(current), patience).toBe(before + 1);
     const [stored = ''] = await queryStoredImage(
       current,
       "SELECT date = date('now'), membre_id, heure_arrivee FROM presences ORDER BY id DESC LIMIT 1",
@@ -202,7 +204,7 @@ describe('renewal', () => {
         'SELECT formule, date_debut, date_fin FROM membres WHERE id = 3',
       ),
     ).toEqual([`Semestriel|${isoDay()}|${end}`]);
-    await expect.poll(() => bannerTone(current)).toBe('success');
+    await expect.poll(() => bannerTone(current), patience).toBe('success');
 
     const receipt = await downloadFromToast(current, 'Abonnement renouvelé', 'Reçu PDF');
     expect(receipt.name).toBe('recu-FAC-0001.pdf');
