@@ -30,6 +30,7 @@ const pageCode = [
   './src/app',
   './src/data',
   './src/documents',
+  './src/front-desk',
   './src/i18n',
   './src/record-table',
   './src/rules',
@@ -41,7 +42,8 @@ const pageCode = [
 
 // Tests may also import the helpers of testing/, which no module of the application may import.
 // Imports flow one way: rules <- store <- account <- data <- record-table <- shell <- screens <- app;
-// i18n and ui (widgets) sit under data and above rules; documents use rules only.
+// i18n and ui (widgets) sit under data and above rules; documents use rules only; the front desk's
+// dialogs sit under the shell, which opens them, and the screens, which open them for a member.
 const zones = [
   {
     target: './src/rules',
@@ -113,10 +115,34 @@ const zones = [
     message: 'record-table/ may import ui/, i18n/, data/, rules/ and store/shared/ only.',
   },
   {
+    target: './src/front-desk',
+    from: './src',
+    except: [
+      './testing',
+      './front-desk',
+      './ui',
+      './i18n',
+      './data',
+      './rules',
+      './documents',
+      './store/shared',
+    ],
+    message: 'front-desk/ may import ui/, i18n/, data/, rules/, documents/ and store/shared/ only.',
+  },
+  {
     target: './src/shell',
     from: './src',
-    except: ['./testing', './shell', './ui', './i18n', './data', './account', './rules'],
-    message: 'shell/ may import ui/, i18n/, data/, account/ and rules/ only.',
+    except: [
+      './testing',
+      './shell',
+      './ui',
+      './i18n',
+      './data',
+      './account',
+      './rules',
+      './front-desk',
+    ],
+    message: 'shell/ may import ui/, i18n/, data/, account/, rules/ and front-desk/ only.',
   },
   {
     target: './src/documents',

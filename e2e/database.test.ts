@@ -60,6 +60,7 @@ describe('the stored database image', () => {
       'seance_programmes',
       'services',
       'stock',
+      'suspensions',
       'types_seances',
     ]);
 

@@ -9,6 +9,7 @@ import {
   printWindowOf,
   readPrintedDocument,
   readsLeftToRight,
+  withConfirm,
   type NewMember,
 } from './pages';
 
@@ -52,17 +53,6 @@ async function noisyPng(current: Page, width: number, height: number): Promise<B
     [width, height] as const,
   );
   return Buffer.from(base64, 'base64');
-}
-
-async function withConfirm(current: Page, action: () => Promise<void>): Promise<string> {
-  const message = new Promise<string>((resolve) => {
-    current.once('dialog', (box) => {
-      resolve(box.message());
-      void box.accept();
-    });
-  });
-  await action();
-  return message;
 }
 
 describe('members screen', () => {

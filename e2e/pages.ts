@@ -194,3 +194,50 @@ export async function readsLeftToRight(element: Locator): Promise<boolean> {
     return leftOf(text.length - 1) > leftOf(0);
   });
 }
+
+/** Runs `action`, accepts the confirmation box it opens, and returns the box's text. */
+export async function withConfirm(current: Page, action: () => Promise<void>): Promise<string> {
+  const message = new Promise<string>((resolve) => {
+    current.once('dialog', (box) => {
+      resolve(box.message());
+      void box.accept();
+    });
+  });
+  await action();
+  return message;
+}
+
+/** The UTC calendar date `days` from today, as dates are stored. */
+export function isoDay(days = 0): string {
+  return new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
+}
+
+/** On the members screen: edits the member's end date through her row's form. */
+export async function setEndDate(page: Page, name: string, date: string): Promise<void> {
+  await page
+    .locator('tbody tr', { hasText: name })
+    .getByRole('button', { name: 'Modifier' })
+    .click();
+  const dialog = page.getByRole('dialog', { name: 'Modifier' });
+  await dialog.getByLabel('Date de fin', { exact: true }).fill(date);
+  await dialog.getByRole('button', { name: 'Enregistrer' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** On the members screen: suspends the member's membership for `days` days. */
+export async function suspendMember(
+  page: Page,
+  name: string,
+  days: number,
+  motif = '',
+): Promise<void> {
+  await page
+    .locator('tbody tr', { hasText: name })
+    .getByRole('button', { name: 'Suspendre' })
+    .click();
+  const dialog = page.getByRole('dialog', { name: "Suspendre l'abonnement" });
+  await dialog.getByLabel('Nombre de jours').fill(String(days));
+  await dialog.getByLabel('Motif').fill(motif);
+  await dialog.getByRole('button', { name: 'Enregistrer' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}

@@ -13,6 +13,7 @@ import {
   openScreen,
   pathOf,
   signIn,
+  suspendMember,
 } from './pages';
 
 const { page } = useBrowser();
@@ -145,6 +146,25 @@ describe('profile: backup and restore', () => {
     await openScreen(page(), 'Membres');
     await page().getByRole('cell', { name: '#MEM-5', exact: true }).waitFor();
     expect(await page().getByRole('cell', { name: '#MEM-6', exact: true }).count()).toBe(0);
+  });
+
+  it('restores a backup with its suspensions, and one from before suspensions existed', async () => {
+    await signIn(page());
+    await openScreen(page(), 'Membres');
+    await suspendMember(page(), 'Nadia Lamrani', 10, 'Blessure');
+    await openScreen(page(), 'Profil', 'Mon profil');
+    const backup = await downloadBackup(page());
+    const older = changedBackup(backup.bytes, (file) => sqlite(file, 'DROP TABLE suspensions'));
+    const suspensions = 'SELECT count(*) FROM suspensions';
+
+    await chooseBackup(page(), 'ancienne.sqlite', older);
+    await seeToast(page(), 'Sauvegarde restaurée');
+    await expect.poll(() => queryStoredImage(page(), suspensions)).toEqual(['0']);
+    await chooseBackup(page(), backup.name, backup.bytes);
+    await seeToast(page(), 'Sauvegarde restaurée');
+    await expect
+      .poll(() => queryStoredImage(page(), 'SELECT membre_id, jours, motif FROM suspensions'))
+      .toEqual(['4|10|Blessure']);
   });
 
   it('refuses a text file, a backup with a zeroed page and one with a trigger, each time it is chosen', async () => {

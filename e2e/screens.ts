@@ -40,6 +40,7 @@ export const DIALOGS: readonly View[] = [
   { ...screen('Membres'), opens: 'Nouveau membre' },
   { ...screen('Abonnements'), opens: 'Nouvel encaissement' },
   { ...screen('Planning'), opens: 'Nouveau cours' },
+  { ...screen('Présences'), opens: 'Pointage' },
 ];
 
 export const viewName = ({ heading, opens }: View): string =>

@@ -16,6 +16,7 @@ import {
 } from '@tanstack/react-router';
 import type { ComponentType, ReactNode } from 'react';
 import { isSignedIn } from '../account/account';
+import { FrontDesk } from '../front-desk/front-desk';
 import { Button, buttonClassName } from '../ui/button';
 import { AppToaster } from './app-toaster';
 import { DailySafetyCopy } from './daily-safety-copy';
@@ -215,12 +216,18 @@ export function createAppRouter(signInScreen: () => ReactNode, screens: ScreenLo
     component: signInScreen,
   });
 
+  // The front desk's dialogs stand over every signed-in screen, opened from any of them.
   const AuthenticatedRoute = createRoute({
     getParentRoute: () => RootRoute,
     id: '_authenticated',
     beforeLoad: () => {
       if (!isSignedIn()) throw redirect({ to: '/auth', replace: true });
     },
+    component: () => (
+      <FrontDesk>
+        <Outlet />
+      </FrontDesk>
+    ),
   });
 
   /** A page of the signed-in area, its code fetched when the route is first shown. */

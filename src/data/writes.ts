@@ -6,7 +6,13 @@
  */
 import type { QueryClient } from '@tanstack/react-query';
 import { store } from '../store/client/store-client';
-import type { ExerciseInput, ProgrammeFields, RecordInput } from '../store/shared/operations';
+import type {
+  ExerciseInput,
+  MembershipChange,
+  ProgrammeFields,
+  RecordInput,
+  SuspensionInput,
+} from '../store/shared/operations';
 import type { CachedTable, DataValue } from '../store/shared/tables';
 import { refreshKeys, type CacheKey } from './queries';
 
@@ -42,6 +48,21 @@ export function insertRow(
   return writeThenRefresh(queryClient, [table], () => store.insertRecord(table, record), options);
 }
 
+/** The new row's id. */
+export function insertRowReturningId(
+  queryClient: QueryClient,
+  table: CachedTable,
+  record: RecordInput,
+  options?: WriteOptions,
+): Promise<number> {
+  return writeThenRefresh(
+    queryClient,
+    [table],
+    () => store.insertRecordReturningId(table, record),
+    options,
+  );
+}
+
 export function updateRow(
   queryClient: QueryClient,
   table: CachedTable,
@@ -63,6 +84,41 @@ export function deleteRow(
   id: DataValue,
 ): Promise<void> {
   return writeThenRefresh(queryClient, [table], () => store.deleteRecord(table, id));
+}
+
+/** The member with her suspensions. */
+export function deleteMember(queryClient: QueryClient, id: DataValue): Promise<void> {
+  return writeThenRefresh(queryClient, ['membres', 'suspensions'], () => store.deleteMember(id));
+}
+
+/** The renewal's payment and the member's new membership, together; the new payment's id. */
+export function renewMembership(
+  queryClient: QueryClient,
+  memberId: number,
+  payment: RecordInput,
+  membership: MembershipChange,
+): Promise<number> {
+  return writeThenRefresh(queryClient, ['abonnements', 'membres'], () =>
+    store.renewMembership(memberId, payment, membership),
+  );
+}
+
+/** The suspension with the member's end date pushed by its days. */
+export function addSuspension(
+  queryClient: QueryClient,
+  memberId: number,
+  suspension: SuspensionInput,
+): Promise<void> {
+  return writeThenRefresh(queryClient, ['suspensions', 'membres'], () =>
+    store.addSuspension(memberId, suspension),
+  );
+}
+
+/** The suspension gone, its days taken back from the member's end date. */
+export function deleteSuspension(queryClient: QueryClient, id: DataValue): Promise<void> {
+  return writeThenRefresh(queryClient, ['suspensions', 'membres'], () =>
+    store.deleteSuspension(id),
+  );
 }
 
 /** A new class when `id` is null, else the class `id` rewritten. */

@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 import { useI18n, type TranslationKey } from '../i18n/i18n';
 import type { RowOf } from '../store/shared/rows';
-import type { CachedTable } from '../store/shared/tables';
+import type { ListedTable } from '../store/shared/tables';
 import { RecordBody, type ColumnDescription } from './record-body';
 import { RecordFormDialog } from './record-form-dialog';
 import type { TableRow } from './record-table-model';
@@ -53,11 +53,11 @@ export function RecordTableView<Row extends TableRow>({
 }
 
 export type CrudTableProps<
-  T extends CachedTable,
+  T extends ListedTable,
   Row extends RowOf<T> = RowOf<T>,
 > = RecordTableConfig<T, Row> & ViewProps<Row>;
 
-export function CrudTable<T extends CachedTable, Row extends RowOf<T> = RowOf<T>>(
+export function CrudTable<T extends ListedTable, Row extends RowOf<T> = RowOf<T>>(
   props: CrudTableProps<T, Row>,
 ) {
   const { columns, addLabel, searchPlaceholder, header, rowActions } = props;

@@ -7,13 +7,14 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 import { customTableQuery, orderedTableQuery, type RowsQuery } from '../data/queries';
 import { isKeptChange } from '../data/unsaved-changes';
-import { deleteRow, insertRow, updateRow } from '../data/writes';
+import { deleteRow, insertRow, insertRowReturningId, updateRow } from '../data/writes';
 import { useI18n } from '../i18n/i18n';
 import type { FormValues } from './record-table-model';
 import type { RowOf } from '../store/shared/rows';
 import {
   codePrefixOf,
-  type CachedTable,
+  type ListedTable,
+  type DataRecord,
   type DataValue,
   type Ordering,
 } from '../store/shared/tables';
@@ -39,7 +40,7 @@ import {
   type TableRow,
 } from './record-table-model';
 
-type CommonConfig<T extends CachedTable, Row> = {
+type CommonConfig<T extends ListedTable, Row> = {
   table: T;
   /** The cache key of the rows: the table's own name, which its writes refresh. */
   queryKey?: T;
@@ -54,6 +55,8 @@ type CommonConfig<T extends CachedTable, Row> = {
   onCustomSave?: (values: FormValues) => Promise<void>;
   /** Replaces the built-in delete, and refreshes the rows itself; given the row's `id` as read. */
   onCustomDelete?: (id: DataValue) => Promise<void>;
+  /** Told the id and the record of each row the built-in add stored. */
+  onAdded?: (id: number, record: DataRecord) => void;
 };
 
 /**
@@ -61,7 +64,7 @@ type CommonConfig<T extends CachedTable, Row> = {
  * (a class with its programme) must read them itself, so a wrong row type cannot slip through.
  */
 export type RecordTableConfig<
-  T extends CachedTable,
+  T extends ListedTable,
   Row extends RowOf<T> = RowOf<T>,
 > = CommonConfig<T, Row> &
   (RowOf<T> extends Row
@@ -101,7 +104,7 @@ export type RecordTable<Row> = {
 const NO_ROWS: never[] = [];
 const DEFAULT_PAGE_SIZE = 6;
 
-function rowsQuery<T extends CachedTable, Row extends RowOf<T>>(
+function rowsQuery<T extends ListedTable, Row extends RowOf<T>>(
   config: RecordTableConfig<T, Row>,
 ): RowsQuery<Row> {
   const table = config.queryKey ?? config.table;
@@ -115,7 +118,7 @@ function rowId(row: TableRow): DataValue {
   return typeof id === 'number' || typeof id === 'string' ? id : null;
 }
 
-export function useRecordTable<T extends CachedTable, Row extends RowOf<T> = RowOf<T>>(
+export function useRecordTable<T extends ListedTable, Row extends RowOf<T> = RowOf<T>>(
   config: RecordTableConfig<T, Row>,
 ): RecordTable<Row> {
   const {
@@ -125,6 +128,7 @@ export function useRecordTable<T extends CachedTable, Row extends RowOf<T> = Row
     filters = NO_ROWS,
     onCustomSave,
     onCustomDelete,
+    onAdded,
   } = config;
   const codePrefix = config.codePrefix ?? codePrefixOf(table);
   const key = config.queryKey ?? table;
@@ -195,7 +199,9 @@ export function useRecordTable<T extends CachedTable, Row extends RowOf<T> = Row
         const record = recordFromForm(fields, values, 'edit');
         await updateRow(queryClient, key, rowId(editedRow), record, options);
       } else {
-        await insertRow(queryClient, key, recordFromForm(fields, values, 'add'), options);
+        const record = recordFromForm(fields, values, 'add');
+        if (onAdded) onAdded(await insertRowReturningId(queryClient, key, record, options), record);
+        else await insertRow(queryClient, key, record, options);
       }
     } catch (error) {
       // A form whose change was kept closes, so that saving it again cannot record it twice.

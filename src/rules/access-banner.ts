@@ -10,7 +10,15 @@ import type { RuleValue } from './rule-values';
 export type AccessTone = 'success' | 'warning' | 'danger';
 
 /** A translation key and the values of its {marks}. */
-export type BannerText = { text: string; values?: Record<string, string | number> };
+export type BannerText = {
+  text:
+    | 'Jours restants : {days}'
+    | 'Date de fin : {date}'
+    | 'Paiement impayé : {amount}'
+    | "Déjà pointé aujourd'hui à {time}"
+    | "Déjà pointé aujourd'hui";
+  values?: Record<string, string | number>;
+};
 
 export type AccessBanner = {
   tone: AccessTone;

@@ -13,6 +13,14 @@ export type SuspensionRecords = {
 
 const longestDays = 365;
 
+/** Why a member without an end date cannot be suspended. */
+export const NO_END_DATE = "Ce membre n'a pas de date de fin : il ne peut pas être suspendu.";
+
+/** The end date pushed by a suspension of `days` days; null when the member has no end date. */
+export function endDateWithSuspension(endDate: RuleValue, days: number): string | null {
+  return addDays(endDate, days);
+}
+
 /**
  * The suspension row and the member's end date pushed by its days, or an `Error` with the French
  * message to show when the form cannot be saved.
@@ -22,9 +30,7 @@ export function suspensionRecords(
   form: SuspensionForm,
 ): SuspensionRecords {
   const endDate = readCalendarDate(member.date_fin);
-  if (!endDate) {
-    throw new Error("Ce membre n'a pas de date de fin : il ne peut pas être suspendu.");
-  }
+  if (!endDate) throw new Error(NO_END_DATE);
   if (!isCalendarDate(form.dateDebut)) throw new Error('La date de début est invalide.');
   const jours = readNumber(form.jours);
   if (!Number.isInteger(jours) || jours < 1 || jours > longestDays) {

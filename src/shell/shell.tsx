@@ -14,6 +14,7 @@ import { resetCache } from '../data/queries';
 import { useAccount, useSystemIdentity } from '../data/use-system-identity';
 import { useHasUnsavedChanges } from '../data/unsaved-changes';
 import { imageSource } from '../rules/image-source';
+import { CheckInButton } from '../front-desk/front-desk';
 
 function Brand() {
   const { nom, logoUrl } = useSystemIdentity();
@@ -174,7 +175,10 @@ const FrameHeader = memo(function FrameHeader() {
       <div className="mx-auto flex max-w-[1440px] flex-col gap-3 px-4 pt-3 pb-2 sm:px-6 short:gap-2 short:pt-2 short:pb-1.5">
         <div className="flex flex-wrap items-center justify-between gap-3">
           <Brand />
-          <UserBar />
+          <div className="flex min-w-0 items-center gap-2 sm:gap-3">
+            <CheckInButton />
+            <UserBar />
+          </div>
         </div>
         <Navigation />
         <UnsavedChangesWarning />

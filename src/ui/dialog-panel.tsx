@@ -18,6 +18,7 @@ export function DialogPanel({
   maxWidth = '32rem',
   maxHeight = 'calc(85vh - 2rem)',
   dir,
+  onEscapeKeyDown,
 }: {
   open: boolean;
   onOpenChange: (open: boolean) => void;
@@ -33,6 +34,8 @@ export function DialogPanel({
   maxHeight?: string;
   /** Fixes the direction of a dialog that stays left to right in Arabic; by default it follows the language. */
   dir?: Direction;
+  /** Told of Escape before the panel closes; preventing the event's default keeps the panel open. */
+  onEscapeKeyDown?: (event: KeyboardEvent) => void;
 }) {
   const { t, lang, dir: languageDir } = useI18n();
   const style: CSSProperties = { maxWidth: `min(${maxWidth}, calc(100vw - 2rem))`, maxHeight };
@@ -55,6 +58,15 @@ export function DialogPanel({
           )}
           // Panels have no description; saying so keeps Radix from looking for one.
           aria-describedby={undefined}
+          onEscapeKeyDown={onEscapeKeyDown}
+          // A toast stands over every dialog and belongs to none: pressing its buttons leaves the
+          // dialog open.
+          onPointerDownOutside={(event) => {
+            const target = event.target;
+            if (target instanceof Element && target.closest('[data-sonner-toaster]')) {
+              event.preventDefault();
+            }
+          }}
           onOpenAutoFocus={() => {
             opener.current =
               document.activeElement instanceof HTMLElement ? document.activeElement : null;

@@ -2,12 +2,27 @@
 import { toast } from 'sonner';
 import { languageStore, translate, type TranslationKey } from '../i18n/i18n';
 
-export function showSuccess(text: TranslationKey): void {
-  toast.success(translate(text, languageStore.getLang()));
+/** A button of a toast: the next step the message offers (a receipt to download, a payment to take). */
+export type ToastAction = { label: TranslationKey; onClick: () => void };
+
+// A toast that offers a step stays long enough to be taken; hovering it keeps it longer.
+const ACTION_DURATION_MS = 12_000;
+
+function options(action: ToastAction | undefined) {
+  if (!action) return undefined;
+  const lang = languageStore.getLang();
+  return {
+    duration: ACTION_DURATION_MS,
+    action: { label: translate(action.label, lang), onClick: action.onClick },
+  };
 }
 
-export function showInfo(text: TranslationKey): void {
-  toast.info(translate(text, languageStore.getLang()));
+export function showSuccess(text: TranslationKey, action?: ToastAction): void {
+  toast.success(translate(text, languageStore.getLang()), options(action));
+}
+
+export function showInfo(text: TranslationKey, action?: ToastAction): void {
+  toast.info(translate(text, languageStore.getLang()), options(action));
 }
 
 /** Shows a failure's own message, unchanged in both languages. */

@@ -1,20 +1,26 @@
 import { orDash } from '../../rules/formats';
-import { IdCard, Printer } from 'lucide-react';
+import { useQueryClient } from '@tanstack/react-query';
+import { CalendarPlus, IdCard, PauseCircle, Printer } from 'lucide-react';
 import { useCallback, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
 import { todayIso } from '../../rules/clock';
-import { imageSource } from '../../rules/image-source';
 import { memberStatuses } from '../../rules/gym-lists';
 import { ageFrom, daysRemaining, memberStatus } from '../../rules/member-rules';
 import type { Member } from '../../store/shared/rows';
+import type { DataValue } from '../../store/shared/tables';
 import { useI18n } from '../../i18n/i18n';
 import { Button, IconButton } from '../../ui/button';
+import { MemberPhoto } from '../../ui/member-photo';
 import { Pill } from '../../ui/pill';
 import { useTableRows } from '../../data/queries';
+import { deleteMember } from '../../data/writes';
+import { useFrontDesk } from '../../front-desk/front-desk';
 import { RecordTableView, type ColumnDescription } from '../../record-table/record-table';
 import type { FieldDescription, FilterDescription } from '../../record-table/record-table-model';
 import { useRecordTable } from '../../record-table/use-record-table';
 import { Shell } from '../../shell/shell';
 import { StatTiles } from '../../ui/stat-card';
+import { showInfo } from '../../ui/toast';
+import { afterNextPaint } from '../../ui/use-after-paint';
 import { CardBatchPrintDialog } from './card-batch-print-dialog';
 import { MemberCardDialog } from './member-card-dialog';
 import { cardBatch, isEveryRowSelected, memberFileStats, toggleRows } from './member-file';
@@ -35,29 +41,6 @@ const filters: FilterDescription<Member>[] = [
     getValue: (member) => memberStatus(member.date_fin),
   },
 ];
-
-/** The first character as stored (no case change), or "?" for an empty name. */
-function initialOf(name: string | null): string {
-  return Array.from(name ?? '')[0] ?? '?';
-}
-
-function PhotoDisc({ member }: { member: Member }) {
-  const photo = imageSource(member.photo);
-  if (photo) {
-    return (
-      <img
-        src={photo}
-        alt={member.nom}
-        className="size-10 rounded-full border border-border object-cover"
-      />
-    );
-  }
-  return (
-    <span className="grid size-10 place-items-center rounded-full bg-primary/15 text-sm font-semibold text-primary">
-      {initialOf(member.nom)}
-    </span>
-  );
-}
 
 function MemberTiles({ members }: { members: readonly Member[] }) {
   // The table redraws its header on every keystroke of its search; the figures change only with the
@@ -122,6 +105,8 @@ function MemberFile({
   onBatchChosen: () => void;
 }) {
   const { t } = useI18n();
+  const queryClient = useQueryClient();
+  const { openRenewal, openSuspension } = useFrontDesk();
   const formulas = useTableRows('formules');
 
   const fields = useMemo<FieldDescription[]>(
@@ -143,8 +128,30 @@ function MemberFile({
     ],
     [formulas],
   );
+  // A new member without an end date has paid nothing yet: the desk is offered to take her payment,
+  // once the table's own "Enregistré" has shown.
+  const offerRenewal = useCallback(
+    (id: number, record: { date_fin?: unknown }) => {
+      if (record.date_fin) return;
+      afterNextPaint(() =>
+        showInfo("Ce membre n'a pas encore d'abonnement", {
+          label: "Encaisser l'abonnement",
+          onClick: () => openRenewal(id),
+        }),
+      );
+    },
+    [openRenewal],
+  );
+  const removeMember = useCallback((id: DataValue) => deleteMember(queryClient, id), [queryClient]);
   // Codes and batch numbers count from the oldest member.
-  const table = useRecordTable({ table: 'membres', filterOrder: 'id ASC', fields, filters });
+  const table = useRecordTable({
+    table: 'membres',
+    filterOrder: 'id ASC',
+    fields,
+    filters,
+    onAdded: offerRenewal,
+    onCustomDelete: removeMember,
+  });
   const filteredRows = useMemo(() => table.filtered.map((entry) => entry.row), [table.filtered]);
 
   const columns = useMemo<ColumnDescription<Member>[]>(
@@ -169,7 +176,10 @@ function MemberFile({
           />
         ),
       },
-      { label: 'Photo', render: (member) => <PhotoDisc member={member} /> },
+      {
+        label: 'Photo',
+        render: (member) => <MemberPhoto name={member.nom} photo={member.photo} />,
+      },
       {
         label: 'Nom & prénom',
         render: (member) => <span className="font-medium">{member.nom}</span>,
@@ -201,11 +211,19 @@ function MemberFile({
   // Stable, so that a keystroke in the search redraws no row whose own values stayed.
   const rowActions = useCallback(
     (membre: Member, code: string) => (
-      <IconButton label={'Carte membre'} onClick={() => onCardChosen(membre, code)}>
-        <IdCard />
-      </IconButton>
+      <>
+        <IconButton label="Renouveler" onClick={() => openRenewal(membre.id)}>
+          <CalendarPlus />
+        </IconButton>
+        <IconButton label="Suspendre" onClick={() => openSuspension(membre.id)}>
+          <PauseCircle />
+        </IconButton>
+        <IconButton label={'Carte membre'} onClick={() => onCardChosen(membre, code)}>
+          <IdCard />
+        </IconButton>
+      </>
     ),
-    [onCardChosen],
+    [onCardChosen, openRenewal, openSuspension],
   );
 
   function printSelection() {

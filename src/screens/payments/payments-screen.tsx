@@ -15,7 +15,7 @@ import { IconButton } from '../../ui/button';
 import { Pill } from '../../ui/pill';
 import { StatTiles } from '../../ui/stat-card';
 import { useAction } from '../../ui/use-action';
-import { printPaymentReceipt } from './payment-receipt';
+import { printPaymentReceipt } from '../../front-desk/payment-receipt';
 import { paymentTiles } from './payment-tiles';
 
 const insuranceStatuses = ['Payé', 'En cours', 'Non payée'] as const;

@@ -34,6 +34,7 @@ const MANAGEMENT_TABLES = [
   'coachs',
   'exercices',
   'seance_programmes',
+  'suspensions',
 ];
 
 async function count(page: Page, table: string): Promise<number> {
@@ -698,6 +699,23 @@ describe('restore', () => {
     ]);
   });
 
+  it.each([
+    [
+      'with its suspensions',
+      "INSERT INTO suspensions (membre_id, date_debut, jours) VALUES (6, '2026-01-06', 10)",
+      1,
+    ],
+    ['from before suspensions', 'DROP TABLE suspensions', 0],
+  ])('takes a backup %s', async (_kind, sql, suspensions) => {
+    const image = await backup();
+    const page = await loadPage();
+    await page.openDatabase();
+
+    await page.restoreDatabase(await altered(page, image, sql));
+    expect(await counts(page, ['membres', 'suspensions'])).toEqual({ membres: 6, suspensions });
+    expect(await count(await loadPage(), 'suspensions')).toBe(suspensions);
+  });
+
   it('accepts an image of an earlier schema with a column of its own, and migrates it as an open does', async () => {
     const page = await loadPage();
     await page.openDatabase();
@@ -826,6 +844,9 @@ describe('wipe', () => {
     const page = await loadPage();
     await page.executeStatement('INSERT INTO seance_programmes (planning_id) VALUES (1)');
     await page.executeStatement("INSERT INTO exercices (programme_id, nom) VALUES (1, 'Squat')");
+    await page.executeStatement(
+      "INSERT INTO suspensions (membre_id, date_debut, jours) VALUES (1, '2026-01-06', 10)",
+    );
     const kept = () =>
       Promise.all(
         ['compte', 'formules', 'types_seances', 'services'].map((table) =>

@@ -159,6 +159,14 @@ export const CREATE_TABLES: Readonly<Record<TableName, string>> = {
   updated_at TEXT DEFAULT (datetime('now')),
   FOREIGN KEY (programme_id) REFERENCES seance_programmes(id) ON DELETE CASCADE
 )`,
+  suspensions: `CREATE TABLE IF NOT EXISTS suspensions (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  membre_id INTEGER NOT NULL,
+  date_debut TEXT NOT NULL,
+  jours INTEGER NOT NULL CHECK (jours BETWEEN 1 AND 365),
+  motif TEXT,
+  created_at TEXT NOT NULL DEFAULT (datetime('now'))
+)`,
 };
 
 export const SCHEMA_SQL = TABLE_NAMES.map((table) => `${CREATE_TABLES[table]};`).join('\n');

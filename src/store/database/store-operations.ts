@@ -18,6 +18,7 @@ import {
   restoreDatabase,
   wipeManagementData,
 } from './database';
+import { addSuspension, deleteMember, deleteSuspension, renewMembership } from './memberships';
 import {
   deletePlanningEntry,
   readPlanningWithProgrammes,
@@ -66,6 +67,10 @@ const writes = {
   deleteRecord,
   saveProgramme,
   deletePlanningEntry,
+  renewMembership,
+  addSuspension,
+  deleteSuspension,
+  deleteMember,
   createAccount,
   updateAccount,
   changePassword,

@@ -31,6 +31,15 @@ export type AccountCreation = Readonly<{
   nomComplet?: string | null;
 }>;
 
+/** The membership a renewal gives the member. */
+export type MembershipChange = Readonly<{
+  formule: string | null;
+  date_debut: string;
+  date_fin: string;
+}>;
+
+export type SuspensionInput = Readonly<{ date_debut: string; jours: number; motif: string | null }>;
+
 /** A safety copy of the stored image: when it was taken (ISO UTC text) and its size in bytes. */
 export type SafetyCopy = Readonly<{ takenAt: string; size: number }>;
 
@@ -70,6 +79,22 @@ export interface StoreOperations {
     exercises: readonly ExerciseInput[],
   ): Promise<number>;
   deletePlanningEntry(classId: DataValue): Promise<void>;
+
+  /**
+   * Takes the payment of the member `memberId` and gives her the new membership, as one transaction;
+   * the new payment's id.
+   */
+  renewMembership(
+    memberId: number,
+    payment: RecordInput,
+    membership: MembershipChange,
+  ): Promise<number>;
+  /** Records the suspension and pushes the member's stored end date by its days, as one transaction. */
+  addSuspension(memberId: number, suspension: SuspensionInput): Promise<void>;
+  /** Removes the suspension and moves its member's end date back by its days, as one transaction. */
+  deleteSuspension(suspensionId: DataValue): Promise<void>;
+  /** The member with her suspensions, in one transaction. */
+  deleteMember(memberId: DataValue): Promise<void>;
 
   hasAccount(): Promise<boolean>;
   getAccount(): Promise<AccountRecord | null>;

@@ -141,6 +141,16 @@ export type Exercise = Readonly<{
   updated_at: string | null;
 }>;
 
+/** A membership frozen for `jours` days from `date_debut`; its days were added to the member's end date. */
+export type Suspension = Readonly<{
+  id: number;
+  membre_id: number;
+  date_debut: string;
+  jours: number;
+  motif: string | null;
+  created_at: string;
+}>;
+
 /** A row type for every table: a table without one is a type error wherever rows are read. */
 export type TableRows = {
   services: Service;
@@ -156,6 +166,7 @@ export type TableRows = {
   stock: StockItem;
   seance_programmes: Programme;
   exercices: Exercise;
+  suspensions: Suspension;
 };
 
 // A table added without its row type fails here.

@@ -86,6 +86,12 @@ const TABLES = {
     wholeNumbers: ['planning_id', 'duree_totale'],
   },
   exercices: { id: 'integer', isWiped: true, wholeNumbers: ['programme_id', 'series', 'ordre'] },
+  suspensions: {
+    id: 'integer',
+    isWiped: true,
+    catalogueOrdering: 'id',
+    wholeNumbers: ['membre_id', 'jours'],
+  },
 } as const satisfies Record<string, TableDescriptor>;
 
 type Tables = typeof TABLES;
@@ -103,6 +109,9 @@ export type CachedTable = {
 export type CodedTable = {
   [T in TableName]: Tables[T] extends { codePrefix: string } ? T : never;
 }[TableName];
+
+/** The tables a record table lists: read whole, each row shown with its code. */
+export type ListedTable = CachedTable & CodedTable;
 
 export const WIPED_TABLES: readonly TableName[] = TABLE_NAMES.filter(
   (table) => TABLES[table].isWiped,

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { buildSystemIdentity } from '../../data/system-identity';
-import { buildSearchIndex } from '../../record-table/record-table-model';
-import type { Member, Payment } from '../../store/shared/rows';
-import { paymentReceiptInput } from './payment-receipt';
+import { buildSystemIdentity } from '../data/system-identity';
+import type { Member, Payment } from '../store/shared/rows';
+import { paymentReceiptInput, paymentWithCode } from './payment-receipt';
 
 const payment = (overrides: Partial<Payment> = {}): Payment => ({
   id: 40,
@@ -87,7 +86,8 @@ describe('paymentReceiptInput', () => {
     ['the newest payment', [older], 'FAC-0001'],
     ['one more payment added', [newer, older], 'FAC-0002'],
   ])('numbers a receipt from the row code of the newest-first list: %s', (_case, rows, numero) => {
-    const shown = buildSearchIndex(rows, 'ABN').find((entry) => entry.row === older);
+    const shown = paymentWithCode(rows, older.id);
+    expect(shown?.payment).toBe(older);
     const input = paymentReceiptInput(older, shown?.code ?? '', member(), identity, []);
     expect(input.numero).toBe(numero);
   });

@@ -1,10 +1,15 @@
-/** The receipt of one payment row: the writer's input record, and the download itself. */
-import { orDash } from '../../rules/formats';
-import type { SystemIdentity } from '../../data/system-identity';
-import type { PaymentReceiptInput, ReceiptService } from '../../documents/receipt-input';
-import { receiptNumber } from '../../rules/receipt-fields';
-import { readTable } from '../../data/queries';
-import type { Member, Payment } from '../../store/shared/rows';
+/**
+ * The receipt of one payment row: the writer's input record, and the download itself, from the
+ * payments screen's rows and from a renewal's new payment alike.
+ */
+import type { QueryClient } from '@tanstack/react-query';
+import { orDash, recordCode } from '../rules/formats';
+import type { SystemIdentity } from '../data/system-identity';
+import type { PaymentReceiptInput, ReceiptService } from '../documents/receipt-input';
+import { receiptNumber } from '../rules/receipt-fields';
+import { identityQuery, orderedTableQuery, readTable, tableQuery } from '../data/queries';
+import type { Member, Payment } from '../store/shared/rows';
+import { codePrefixOf } from '../store/shared/tables';
 
 /** The member's own membership dates, "start → end", or "—" without a member or one of the dates. */
 function membershipPeriod(member: Member | undefined): string {
@@ -55,6 +60,33 @@ export async function printPaymentReceipt(
   const services = await readTable('services');
   const input = paymentReceiptInput(payment, code, member, identity, services);
   // Loaded on demand: the PDF writer stays out of the first page load.
-  const { writePaymentReceipt } = await import('../../documents/receipt-writer');
+  const { writePaymentReceipt } = await import('../documents/receipt-writer');
   await writePaymentReceipt(input);
+}
+
+/** The payment `paymentId` with its code in the payments screen's newest-first list, or null. */
+export function paymentWithCode(
+  newestFirst: readonly Payment[],
+  paymentId: number,
+): { payment: Payment; code: string } | null {
+  const position = newestFirst.findIndex((payment) => payment.id === paymentId);
+  const payment = newestFirst[position];
+  return payment
+    ? { payment, code: recordCode(codePrefixOf('abonnements'), null, position) }
+    : null;
+}
+
+/** The receipt of the payment `paymentId` as the payments screen's receipt action writes it for its row. */
+export async function printReceiptOfPayment(
+  queryClient: QueryClient,
+  paymentId: number,
+): Promise<void> {
+  const [payments, members, identity] = await Promise.all([
+    queryClient.fetchQuery(orderedTableQuery('abonnements')),
+    queryClient.fetchQuery(tableQuery('membres')),
+    queryClient.fetchQuery(identityQuery),
+  ]);
+  const found = paymentWithCode(payments, paymentId);
+  if (!found) throw new Error("Ce paiement n'existe plus.");
+  await printPaymentReceipt(found.payment, found.code, members, identity);
 }

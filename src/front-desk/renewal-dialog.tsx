@@ -1,0 +1,217 @@
+/**
+ * The renewal dialog: the payment and the membership's new dates, filled from the member and her
+ * formula, written together. Its receipt is offered by the toast that says it is done.
+ */
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRef, useState, type FormEvent } from 'react';
+import { accountQuery, tableQuery } from '../data/queries';
+import { renewMembership } from '../data/writes';
+import { useI18n } from '../i18n/i18n';
+import { formatMoney } from '../rules/formats';
+import { paymentModes } from '../rules/gym-lists';
+import {
+  formulaChoice,
+  renewalDefaults,
+  renewalEndDate,
+  renewalRecords,
+  type RenewalForm,
+  type RenewalRecords,
+} from '../rules/renewal';
+import type { AccountRecord, Formula, Member } from '../store/shared/rows';
+import { Button } from '../ui/button';
+import { DialogPanel } from '../ui/dialog-panel';
+import { Field, TextField } from '../ui/input';
+import { Select } from '../ui/select';
+import { messageOf, showError, showSuccess } from '../ui/toast';
+import { useAction } from '../ui/use-action';
+import { MemberHeading, useMemberOf } from './member-heading';
+import { printReceiptOfPayment } from './payment-receipt';
+
+const statuses = ['Payé', 'Impayé'] as const;
+
+export function RenewalDialog({
+  open,
+  memberId,
+  onClose,
+}: {
+  open: boolean;
+  memberId: number | null;
+  onClose: () => void;
+}) {
+  return (
+    <DialogPanel
+      open={open}
+      onOpenChange={(isOpen) => {
+        if (!isOpen) onClose();
+      }}
+      title="Renouveler l'abonnement"
+      maxWidth="40rem"
+    >
+      {memberId !== null && <RenewalContent memberId={memberId} onDone={onClose} />}
+    </DialogPanel>
+  );
+}
+
+/** The form opens once the member, the formulas and the account are read, so its defaults are theirs. */
+function RenewalContent({ memberId, onDone }: { memberId: number; onDone: () => void }) {
+  const { t } = useI18n();
+  const { member, isLoading } = useMemberOf(memberId);
+  const formulas = useQuery(tableQuery('formules'));
+  const account = useQuery(accountQuery);
+  if (isLoading || formulas.isPending || account.isPending) {
+    return <p className="text-sm text-muted-foreground">{t('Chargement…')}</p>;
+  }
+  if (!member) return <p className="text-sm text-muted-foreground">{t('Aucun membre trouvé')}</p>;
+  return (
+    <RenewalFormView
+      member={member}
+      formulas={formulas.data ?? []}
+      account={account.data}
+      onDone={onDone}
+    />
+  );
+}
+
+function RenewalFormView({
+  member,
+  formulas,
+  account,
+  onDone,
+}: {
+  member: Member;
+  formulas: readonly Formula[];
+  account: AccountRecord | null | undefined;
+  onDone: () => void;
+}) {
+  const { t } = useI18n();
+  const queryClient = useQueryClient();
+  const [form, setForm] = useState<RenewalForm>(() => renewalDefaults(member, formulas, account));
+  const [refusal, setRefusal] = useState<string | null>(null);
+  const formulaNamed = (name: string) => formulas.find((formula) => formula.nom === name);
+
+  const change = (values: Partial<RenewalForm>) => {
+    setForm((current) => ({ ...current, ...values }));
+    setRefusal(null);
+  };
+
+  const newPayment = useRef(0);
+  const save = useAction(async (records: RenewalRecords) => {
+    newPayment.current = await renewMembership(
+      queryClient,
+      member.id,
+      records.payment,
+      records.member,
+    );
+  });
+
+  async function submit(event: FormEvent<HTMLFormElement>) {
+    event.preventDefault();
+    let records: RenewalRecords;
+    try {
+      records = renewalRecords(member.id, form);
+    } catch (error) {
+      setRefusal(messageOf(error));
+      return;
+    }
+    if (!(await save.run(records))) return;
+    const paymentId = newPayment.current;
+    onDone();
+    // In a task of its own, once the closing dialog is drawn.
+    setTimeout(() =>
+      showSuccess('Abonnement renouvelé', {
+        label: 'Reçu PDF',
+        onClick: () => {
+          printReceiptOfPayment(queryClient, paymentId).then(
+            () => showSuccess('Reçu PDF téléchargé'),
+            showError,
+          );
+        },
+      }),
+    );
+  }
+
+  return (
+    <form noValidate onSubmit={(event) => void submit(event)} className="flex flex-col gap-4">
+      <MemberHeading member={member} />
+      <fieldset disabled={save.isBusy} className="grid gap-4 sm:grid-cols-2">
+        <Field label={t('Formule')} className="sm:col-span-2">
+          {(id) => (
+            <Select
+              id={id}
+              items={formulas.map((formula) => ({
+                value: formula.nom,
+                label: `${formula.nom} (${formatMoney(formula.tarif)})`,
+              }))}
+              value={form.formule}
+              onValueChange={(name) => change(formulaChoice(formulaNamed(name), form.dateDebut))}
+            />
+          )}
+        </Field>
+        <TextField
+          label={t('Date de début')}
+          type="date"
+          value={form.dateDebut}
+          onValueChange={(dateDebut) =>
+            change({
+              dateDebut,
+              dateFin: renewalEndDate(dateDebut, formulaNamed(form.formule)) ?? form.dateFin,
+            })
+          }
+        />
+        <TextField
+          label={t('Date de fin')}
+          type="date"
+          value={form.dateFin}
+          onValueChange={(dateFin) => change({ dateFin })}
+        />
+        <TextField
+          label={t('Montant (MAD)')}
+          type="number"
+          min={0}
+          value={String(form.montant)}
+          onValueChange={(montant) => change({ montant })}
+        />
+        <Field label={t('Mode de paiement')}>
+          {(id) => (
+            <Select
+              id={id}
+              items={paymentModes.map((mode) => ({ value: mode, label: t(mode) }))}
+              value={form.modePaiement}
+              onValueChange={(modePaiement) => change({ modePaiement })}
+            />
+          )}
+        </Field>
+        <TextField
+          label={t('Encaisseur')}
+          value={form.encaisseur}
+          onValueChange={(encaisseur) => change({ encaisseur })}
+        />
+        <Field label={t('Statut')}>
+          {(id) => (
+            <Select
+              id={id}
+              items={statuses.map((status) => ({ value: status, label: t(status) }))}
+              value={form.statut}
+              onValueChange={(statut) =>
+                change({ statut: statut === 'Impayé' ? 'Impayé' : 'Payé' })
+              }
+            />
+          )}
+        </Field>
+      </fieldset>
+      {refusal && (
+        <p role="alert" className="text-sm font-medium text-destructive">
+          {refusal}
+        </p>
+      )}
+      <div className="flex justify-end gap-2">
+        <Button variant="outline" onClick={onDone}>
+          {t('Annuler')}
+        </Button>
+        <Button type="submit" disabled={save.isBusy}>
+          {t('Enregistrer')}
+        </Button>
+      </div>
+    </form>
+  );
+}

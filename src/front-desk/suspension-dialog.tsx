@@ -1,0 +1,216 @@
+/**
+ * The suspension dialog: a holiday or an injury freezes the membership for some days, which the end
+ * date gains; the member's past suspensions are listed, and deleting one gives its days back.
+ */
+import { useQueryClient } from '@tanstack/react-query';
+import { Trash2 } from 'lucide-react';
+import { useMemo, useState, type FormEvent } from 'react';
+import { useTableRows } from '../data/queries';
+import { addSuspension, deleteSuspension } from '../data/writes';
+import { useI18n } from '../i18n/i18n';
+import { formatDate } from '../rules/calendar-dates';
+import { todayIso } from '../rules/clock';
+import { orDash } from '../rules/formats';
+import {
+  NO_END_DATE,
+  suspensionRecords,
+  type SuspensionForm,
+  type SuspensionRecords,
+} from '../rules/suspension';
+import type { Member, Suspension } from '../store/shared/rows';
+import { Button, IconButton } from '../ui/button';
+import { DialogPanel } from '../ui/dialog-panel';
+import { TextField } from '../ui/input';
+import { messageOf } from '../ui/toast';
+import { useAction } from '../ui/use-action';
+import { MemberHeading, useMemberOf } from './member-heading';
+
+export function SuspensionDialog({
+  open,
+  memberId,
+  onClose,
+}: {
+  open: boolean;
+  memberId: number | null;
+  onClose: () => void;
+}) {
+  return (
+    <DialogPanel
+      open={open}
+      onOpenChange={(isOpen) => {
+        if (!isOpen) onClose();
+      }}
+      title="Suspendre l'abonnement"
+      maxWidth="40rem"
+    >
+      {memberId !== null && <SuspensionContent memberId={memberId} onDone={onClose} />}
+    </DialogPanel>
+  );
+}
+
+function SuspensionContent({ memberId, onDone }: { memberId: number; onDone: () => void }) {
+  const { t } = useI18n();
+  const { member, isLoading } = useMemberOf(memberId);
+  const suspensions = useTableRows('suspensions');
+  const own = useMemo(
+    () => suspensions.filter((row) => row.membre_id === memberId).reverse(),
+    [suspensions, memberId],
+  );
+  if (isLoading) return <p className="text-sm text-muted-foreground">{t('Chargement…')}</p>;
+  if (!member) return <p className="text-sm text-muted-foreground">{t('Aucun membre trouvé')}</p>;
+  return (
+    <div className="flex flex-col gap-5">
+      <MemberHeading member={member} />
+      {member.date_fin ? (
+        <SuspensionFormView member={member} onDone={onDone} />
+      ) : (
+        <p role="alert" className="text-sm font-medium text-destructive">
+          {NO_END_DATE}
+        </p>
+      )}
+      <PastSuspensions suspensions={own} />
+    </div>
+  );
+}
+
+/** The end date the form would give, or null while the form cannot be saved. */
+function newEndDate(member: Member, form: SuspensionForm): string | null {
+  try {
+    return suspensionRecords(member, form).dateFin;
+  } catch {
+    return null;
+  }
+}
+
+function SuspensionFormView({ member, onDone }: { member: Member; onDone: () => void }) {
+  const { t } = useI18n();
+  const queryClient = useQueryClient();
+  const [form, setForm] = useState<SuspensionForm>(() => ({
+    dateDebut: todayIso(),
+    jours: '',
+    motif: '',
+  }));
+  const [refusal, setRefusal] = useState<string | null>(null);
+  const change = (values: Partial<SuspensionForm>) => {
+    setForm((current) => ({ ...current, ...values }));
+    setRefusal(null);
+  };
+  const save = useAction(
+    (records: SuspensionRecords) => addSuspension(queryClient, member.id, records.suspension),
+    'Suspension enregistrée',
+  );
+  const pushed = newEndDate(member, form);
+
+  async function submit(event: FormEvent<HTMLFormElement>) {
+    event.preventDefault();
+    let records: SuspensionRecords;
+    try {
+      records = suspensionRecords(member, form);
+    } catch (error) {
+      setRefusal(messageOf(error));
+      return;
+    }
+    if (await save.run(records)) onDone();
+  }
+
+  return (
+    <form noValidate onSubmit={(event) => void submit(event)} className="flex flex-col gap-4">
+      <fieldset disabled={save.isBusy} className="grid gap-4 sm:grid-cols-2">
+        <TextField
+          label={t('Date de début')}
+          type="date"
+          value={form.dateDebut}
+          onValueChange={(dateDebut) => change({ dateDebut })}
+        />
+        <TextField
+          label={t('Nombre de jours')}
+          type="number"
+          min={1}
+          max={365}
+          value={String(form.jours)}
+          onValueChange={(jours) => change({ jours })}
+        />
+        <TextField
+          label={t('Motif')}
+          className="sm:col-span-2"
+          value={form.motif}
+          onValueChange={(motif) => change({ motif })}
+        />
+      </fieldset>
+      {pushed && (
+        <p className="text-sm font-medium">
+          {t('Nouvelle date de fin : {date}', { date: formatDate(pushed) })}
+        </p>
+      )}
+      {refusal && (
+        <p role="alert" className="text-sm font-medium text-destructive">
+          {refusal}
+        </p>
+      )}
+      <div className="flex justify-end gap-2">
+        <Button variant="outline" onClick={onDone}>
+          {t('Annuler')}
+        </Button>
+        <Button type="submit" disabled={save.isBusy}>
+          {t('Enregistrer')}
+        </Button>
+      </div>
+    </form>
+  );
+}
+
+function PastSuspensions({ suspensions }: { suspensions: readonly Suspension[] }) {
+  const { t } = useI18n();
+  const queryClient = useQueryClient();
+  const removal = useAction(
+    (id: number) => deleteSuspension(queryClient, id),
+    'Suspension supprimée',
+  );
+
+  function remove(suspension: Suspension) {
+    const question = t('Supprimer cette suspension ? La date de fin reculera de {days} jours.', {
+      days: suspension.jours,
+    });
+    if (window.confirm(question)) void removal.run(suspension.id);
+  }
+
+  return (
+    <section className="flex flex-col gap-2">
+      <h3 className="text-sm font-semibold">{t('Suspensions passées')}</h3>
+      {suspensions.length === 0 ? (
+        <p className="text-sm text-muted-foreground">{t('Aucune suspension')}</p>
+      ) : (
+        <table className="w-full text-sm">
+          <thead className="border-b border-border text-xs text-muted-foreground">
+            <tr>
+              <th className="px-2 py-2 text-start font-medium">{t('Début')}</th>
+              <th className="px-2 py-2 text-start font-medium">{t('Jours')}</th>
+              <th className="px-2 py-2 text-start font-medium">{t('Motif')}</th>
+              <th className="px-2 py-2 text-end font-medium">
+                <span className="sr-only">{t('Actions')}</span>
+              </th>
+            </tr>
+          </thead>
+          <tbody>
+            {suspensions.map((suspension) => (
+              <tr key={suspension.id} className="border-b border-border last:border-0">
+                <td className="px-2 py-1.5">{formatDate(suspension.date_debut)}</td>
+                <td className="px-2 py-1.5">{suspension.jours}</td>
+                <td className="px-2 py-1.5">{orDash(suspension.motif)}</td>
+                <td className="px-2 py-1.5 text-end">
+                  <IconButton
+                    label="Supprimer la suspension"
+                    disabled={removal.isBusy}
+                    onClick={() => remove(suspension)}
+                  >
+                    <Trash2 className="text-destructive" />
+                  </IconButton>
+                </td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,88 @@
+// The writes that change a member's dates together with another row: a renewal with its payment, a
+// suspension with the end date it pushes or gives back, and the delete of a member with her
+// suspensions. Each is one transaction, stored once; a member who is not there rolls it all back.
+import { currentTime } from '../../rules/clock';
+import {
+  NO_END_DATE,
+  endDateWithSuspension,
+  endDateWithoutSuspension,
+} from '../../rules/suspension';
+import type { MembershipChange, RecordInput, SuspensionInput } from '../shared/operations';
+import type { DataValue } from '../shared/tables';
+import { runTransaction } from './database';
+import { insertReturningId, runInsert } from './records';
+import type { StatementRunner } from './schema';
+
+export const MISSING_MEMBER = "Ce membre n'existe plus : rien n'a été enregistré.";
+
+/** The member's stored end date (null when she has none); fails when there is no such member. */
+function endDateOf(runner: StatementRunner, memberId: DataValue): DataValue {
+  const [member] = runner.rows('SELECT date_fin FROM membres WHERE id = ?', [memberId]);
+  if (!member) throw new Error(MISSING_MEMBER);
+  return member.date_fin ?? null;
+}
+
+function setMember(
+  runner: StatementRunner,
+  memberId: DataValue,
+  sets: string,
+  values: DataValue[],
+) {
+  runner.run(`UPDATE membres SET ${sets} WHERE id = ?`, [...values, memberId]);
+  if (Number(runner.rows('SELECT changes() AS n')[0]?.n) === 0) throw new Error(MISSING_MEMBER);
+}
+
+export function renewMembership(
+  memberId: number,
+  payment: RecordInput,
+  membership: MembershipChange,
+): Promise<number> {
+  return runTransaction((runner) => {
+    const paymentId = insertReturningId(runner, 'abonnements', { ...payment, membre_id: memberId });
+    setMember(runner, memberId, 'formule = ?, date_debut = ?, date_fin = ?', [
+      membership.formule,
+      membership.date_debut,
+      membership.date_fin,
+    ]);
+    return paymentId;
+  });
+}
+
+/** The end date moves from the one stored, whatever the page last read. */
+export function addSuspension(memberId: number, suspension: SuspensionInput): Promise<void> {
+  return runTransaction((runner) => {
+    const pushed = endDateWithSuspension(endDateOf(runner, memberId), suspension.jours);
+    if (pushed === null) throw new Error(NO_END_DATE);
+    runInsert(runner, 'suspensions', {
+      membre_id: memberId,
+      date_debut: suspension.date_debut,
+      jours: suspension.jours,
+      motif: suspension.motif,
+      created_at: currentTime().toISOString(),
+    });
+    setMember(runner, memberId, 'date_fin = ?', [pushed]);
+  });
+}
+
+/** A suspension already gone changes nothing; a member without an end date keeps none. */
+export function deleteSuspension(suspensionId: DataValue): Promise<void> {
+  return runTransaction((runner) => {
+    const [suspension] = runner.rows('SELECT membre_id, jours FROM suspensions WHERE id = ?', [
+      suspensionId,
+    ]);
+    if (!suspension) return;
+    const memberId = suspension.membre_id ?? null;
+    const [member] = runner.rows('SELECT date_fin FROM membres WHERE id = ?', [memberId]);
+    const restored = endDateWithoutSuspension(member?.date_fin, suspension.jours);
+    if (restored !== null)
+      runner.run('UPDATE membres SET date_fin = ? WHERE id = ?', [restored, memberId]);
+    runner.run('DELETE FROM suspensions WHERE id = ?', [suspensionId]);
+  });
+}
+
+export function deleteMember(memberId: DataValue): Promise<void> {
+  return runTransaction((runner) => {
+    runner.run('DELETE FROM suspensions WHERE membre_id = ?', [memberId]);
+    runner.run('DELETE FROM membres WHERE id = ?', [memberId]);
+  });
+}
