@@ -159,6 +159,16 @@ const CREATE_TABLES: Readonly<Record<TableName, string>> = {
   updated_at TEXT DEFAULT (datetime('now')),
   FOREIGN KEY (programme_id) REFERENCES seance_programmes(id) ON DELETE CASCADE
 )`,
+  mouvements_stock: `CREATE TABLE IF NOT EXISTS mouvements_stock (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  article_id INTEGER NOT NULL,
+  date TEXT NOT NULL DEFAULT (date('now')),
+  sens TEXT NOT NULL,
+  quantite INTEGER NOT NULL,
+  note TEXT,
+  created_at TEXT NOT NULL DEFAULT (datetime('now')),
+  FOREIGN KEY (article_id) REFERENCES stock(id) ON DELETE CASCADE
+)`,
 };
 
 export const SCHEMA_SQL = TABLE_NAMES.map((table) => `${CREATE_TABLES[table]};`).join('\n');

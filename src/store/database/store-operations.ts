@@ -27,6 +27,7 @@ import {
 } from './records';
 import { answerRows } from './row-answers';
 import { answerWholeTableRead } from './row-cache';
+import { deleteStockArticle, deleteStockMovement, recordStockMovement } from './stock-movements';
 import { listSafetyCopies, readSafetyCopy, takeDailySafetyCopy } from './safety-copies';
 import { loadSqlEngine } from './sql-engine';
 
@@ -52,6 +53,9 @@ const writes = {
   deleteRecord,
   saveProgramme,
   deletePlanningEntry,
+  recordStockMovement,
+  deleteStockMovement,
+  deleteStockArticle,
   createAccount,
   updateAccount,
   changePassword,

@@ -141,6 +141,17 @@ export type Exercise = Readonly<{
   updated_at: string | null;
 }>;
 
+/** One entry or exit of an article, already counted in the article's `entrees` or `sorties`. */
+export type StockMovementRow = Readonly<{
+  id: number;
+  article_id: number;
+  date: string;
+  sens: string;
+  quantite: number;
+  note: string | null;
+  created_at: string;
+}>;
+
 /** A row type for every table: a table without one is a type error wherever rows are read. */
 export type TableRows = {
   services: Service;
@@ -156,6 +167,7 @@ export type TableRows = {
   stock: StockItem;
   seance_programmes: Programme;
   exercices: Exercise;
+  mouvements_stock: StockMovementRow;
 };
 
 // A table added without its row type fails here.

@@ -43,6 +43,7 @@ const TABLES = {
   stock: { id: 'integer', isWiped: true, catalogueOrdering: 'id', codePrefix: 'STK' },
   seance_programmes: { id: 'integer', isWiped: true },
   exercices: { id: 'integer', isWiped: true },
+  mouvements_stock: { id: 'integer', isWiped: true, catalogueOrdering: 'id' },
 } as const satisfies Record<string, TableDescriptor>;
 
 type Tables = typeof TABLES;
@@ -56,11 +57,6 @@ export type CachedTable = {
   [T in TableName]: Tables[T] extends { catalogueOrdering: Ordering } ? T : never;
 }[TableName];
 
-/** The tables whose rows a screen shows with a code. */
-export type CodedTable = {
-  [T in TableName]: Tables[T] extends { codePrefix: string } ? T : never;
-}[TableName];
-
 export const WIPED_TABLES: readonly TableName[] = TABLE_NAMES.filter(
   (table) => TABLES[table].isWiped,
 );
@@ -69,8 +65,10 @@ export function catalogueOrdering(table: CachedTable): Ordering {
   return TABLES[table].catalogueOrdering;
 }
 
-export function codePrefixOf(table: CodedTable): string {
-  return TABLES[table].codePrefix;
+/** The prefix of the row codes a table's screen shows; none for a table listed without one. */
+export function codePrefixOf(table: TableName): string {
+  const entry: TableDescriptor = TABLES[table];
+  return entry.codePrefix ?? '';
 }
 
 export function hasUuidIds(table: TableName): boolean {
