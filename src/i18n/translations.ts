@@ -431,6 +431,9 @@ export const addedTexts = [
   ['Aller au contenu', 'الانتقال إلى المحتوى'],
   ['Sélection', 'التحديد'],
   ['Pages', 'الصفحات'],
+  // CSV files of the tables and lists
+  ['Exporter CSV', 'تصدير CSV'],
+  ['Fichier CSV téléchargé', 'تم تنزيل ملف CSV'],
 ] as const satisfies readonly Entry[];
 
 /**

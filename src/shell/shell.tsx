@@ -1,9 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Link, useLocation, useNavigate } from '@tanstack/react-router';
 import { LogOut, Moon, Sun, TriangleAlert } from 'lucide-react';
-import { memo, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { signOut } from '../account/account';
 import { Button } from '../ui/button';
+import { ActionAreaProvider } from '../ui/frame-actions';
 import { cn } from '../ui/class-names';
 import { useI18n, type TranslationKey } from '../i18n/i18n';
 import { LanguageSwitch } from '../ui/language-switch';
@@ -192,11 +193,12 @@ export function Shell({
 }: {
   title: TranslationKey;
   subtitle?: TranslationKey;
-  /** Controls at the end of the title row. */
+  /** Controls at the end of the title row, before those the content adds (`FrameAction`). */
   action?: ReactNode;
   children?: ReactNode;
 }) {
   const { t } = useI18n();
+  const [actionArea, setActionArea] = useState<HTMLElement | null>(null);
   return (
     <div className="min-h-screen">
       <SkipLink />
@@ -213,9 +215,12 @@ export function Shell({
             </h1>
             {subtitle && <p className="mt-1 text-sm text-muted-foreground">{t(subtitle)}</p>}
           </div>
-          {action && <div className="flex flex-wrap items-center gap-2">{action}</div>}
+          <div className="flex flex-wrap items-center gap-2">
+            {action}
+            <div ref={setActionArea} className="contents" />
+          </div>
         </div>
-        {children}
+        <ActionAreaProvider value={actionArea}>{children}</ActionAreaProvider>
       </main>
     </div>
   );

@@ -169,7 +169,7 @@ function MemberFile({
           />
         ),
       },
-      { label: 'Photo', render: (member) => <PhotoDisc member={member} /> },
+      { label: 'Photo', render: (member) => <PhotoDisc member={member} />, exportValue: null },
       {
         label: 'Nom & prénom',
         render: (member) => <span className="font-medium">{member.nom}</span>,

@@ -109,7 +109,12 @@ export function PaymentsScreen() {
         render: (payment) => <bdi>{memberLabelOf(labels, payment.membre_id)}</bdi>,
       },
       { label: 'Formule', render: (payment) => orDash(payment.formule) },
-      { label: 'Montant', align: 'right', render: (payment) => formatMoney(payment.montant) },
+      {
+        label: 'Montant',
+        align: 'right',
+        render: (payment) => formatMoney(payment.montant),
+        exportValue: (payment) => payment.montant,
+      },
       { label: 'Mode de paiement', render: (payment) => orDash(payment.mode_paiement) },
       { label: 'Encaisseur', render: (payment) => orDash(payment.encaisseur) },
       {

@@ -24,8 +24,18 @@ const columns: ColumnDescription<StockItem>[] = [
     render: (item) => <span className="font-bold">{currentStock(item)}</span>,
   },
   { label: 'Seuil alerte', align: 'right', render: (item) => item.seuil_alerte },
-  { label: 'Prix unitaire', align: 'right', render: (item) => formatMoney(item.prix_unitaire) },
-  { label: 'Valeur stock', align: 'right', render: (item) => formatMoney(stockValue(item)) },
+  {
+    label: 'Prix unitaire',
+    align: 'right',
+    render: (item) => formatMoney(item.prix_unitaire),
+    exportValue: (item) => item.prix_unitaire,
+  },
+  {
+    label: 'Valeur stock',
+    align: 'right',
+    render: (item) => formatMoney(stockValue(item)),
+    exportValue: (item) => stockValue(item),
+  },
   { label: 'Alerte', render: (item) => <StockStatusPill status={stockStatus(item)} /> },
 ];
 
