@@ -434,6 +434,21 @@ export const addedTexts = [
   // CSV files of the tables and lists
   ['Exporter CSV', 'تصدير CSV'],
   ['Fichier CSV téléchargé', 'تم تنزيل ملف CSV'],
+  // Call lists screen
+  ['Relances', 'المتابعات'],
+  [
+    "Qui appeler aujourd'hui : fins d'abonnement, impayés et absences",
+    'بمن يجب الاتصال اليوم: نهايات الاشتراكات والمستحقات غير المدفوعة والغيابات',
+  ],
+  ['Expire dans 7 jours', 'ينتهي خلال 7 أيام'],
+  ['Expirés depuis moins de 30 jours', 'منتهية منذ أقل من 30 يومًا'],
+  ['Paiements impayés', 'مدفوعات غير مسددة'],
+  ['Absents depuis 14 jours', 'غائبون منذ 14 يومًا'],
+  ["Jours depuis l'expiration", 'أيام منذ الانتهاء'],
+  ['Montant dû', 'المبلغ المستحق'],
+  ["Jours d'absence", 'أيام الغياب'],
+  ['Jamais venu', 'لم يحضر أبدًا'],
+  ['Personne à relancer', 'لا أحد للمتابعة'],
 ] as const satisfies readonly Entry[];
 
 /**

@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 import { readClassesWithProgrammes, useTableRows } from '../../data/queries';
 import { deleteClass, saveClass } from '../../data/writes';
-import { dataText, translate, type TranslateText } from '../../i18n/i18n';
+import { dataText, frenchText } from '../../i18n/i18n';
 import { CrudTable, type ColumnDescription } from '../../record-table/record-table';
 import type {
   FieldDescription,
@@ -51,9 +51,6 @@ function PlanningTiles({ classes }: { classes: readonly PlanningWithProgramme[] 
     />
   );
 }
-
-// A CSV file holds the French texts of the screen, whatever the interface language.
-const frenchText: TranslateText = (text, values) => translate(text, 'fr', values);
 
 type EditorState = { isOpen: boolean; entry: PlanningWithProgramme | null; opening: number };
 type ViewerState = { isOpen: boolean; programme: ProgrammeWithExercises | null };
