@@ -449,6 +449,17 @@ export const addedTexts = [
   ["Jours d'absence", 'أيام الغياب'],
   ['Jamais venu', 'لم يحضر أبدًا'],
   ['Personne à relancer', 'لا أحد للمتابعة'],
+  // The day's cash, on the payments screen
+  ['Caisse du jour', 'صندوق اليوم'],
+  ['Encaissements (Payé)', 'المقبوضات (مدفوع)'],
+  ['Solde par mode', 'الرصيد حسب طريقة الدفع'],
+  ['Nombre', 'العدد'],
+  ['Dépensé', 'المصروف'],
+  ['Solde', 'الرصيد'],
+  ['Sans mode', 'بدون طريقة'],
+  ['Solde de la journée', 'رصيد اليوم'],
+  ['Télécharger PDF', 'تنزيل PDF'],
+  ['PDF de la caisse téléchargé', 'تم تنزيل PDF الصندوق'],
 ] as const satisfies readonly Entry[];
 
 /**
