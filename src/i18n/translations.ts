@@ -460,6 +460,22 @@ export const addedTexts = [
   ['Solde de la journée', 'رصيد اليوم'],
   ['Télécharger PDF', 'تنزيل PDF'],
   ['PDF de la caisse téléchargé', 'تم تنزيل PDF الصندوق'],
+  // Stock movements
+  ['Mouvement', 'حركة'],
+  ['Mouvement de stock', 'حركة المخزون'],
+  ['Mouvements', 'الحركات'],
+  ['Aucun mouvement', 'لا توجد أي حركة'],
+  ['Sens', 'الاتجاه'],
+  ['Entrée', 'إدخال'],
+  ['Sortie', 'إخراج'],
+  ['Quantité', 'الكمية'],
+  ['Note', 'ملاحظة'],
+  ['Mouvement enregistré', 'تم تسجيل الحركة'],
+  [
+    "Cette sortie fait passer le stock à {stock} : confirmez-la pour l'enregistrer.",
+    'هذا الإخراج يجعل المخزون {stock}: أكِّده لتسجيله.',
+  ],
+  ['Confirmer la sortie', 'تأكيد الإخراج'],
 ] as const satisfies readonly Entry[];
 
 /**

@@ -1,12 +1,18 @@
-import { useMemo } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { ArrowLeftRight } from 'lucide-react';
+import { useMemo, useState } from 'react';
+import { orderedTableQuery } from '../../data/queries';
+import { deleteStockArticle } from '../../data/writes';
 import { formatMoney } from '../../rules/formats';
 import { currentStock, stockStatus, stockValue } from '../../rules/stock-rules';
 import type { StockItem } from '../../store/shared/rows';
 import { CrudTable, type ColumnDescription } from '../../record-table/record-table';
 import type { FieldDescription, FilterDescription } from '../../record-table/record-table-model';
 import { Shell } from '../../shell/shell';
+import { IconButton } from '../../ui/button';
 import { StatTiles } from '../../ui/stat-card';
 import { StockStatusPill } from '../../ui/stock-status-pill';
+import { MovementDialog } from './movement-dialog';
 import { stockTiles } from './stock-tiles';
 
 const stockCategories = ['Équipement', 'Boutique'] as const;
@@ -61,6 +67,10 @@ function StockTiles({ articles }: { articles: readonly StockItem[] }) {
 }
 
 export function StockScreen() {
+  const queryClient = useQueryClient();
+  // The rows as the table lists them: the dialog's article follows each of its movements.
+  const articles = useQuery(orderedTableQuery('stock')).data;
+  const [movements, setMovements] = useState({ isOpen: false, articleId: 0 });
   return (
     <Shell title="Stock" subtitle="Équipements & boutique — alertes automatiques">
       <CrudTable
@@ -70,6 +80,21 @@ export function StockScreen() {
         fields={fields}
         filters={filters}
         header={(rows) => <StockTiles articles={rows} />}
+        rowActions={(item) => (
+          <IconButton
+            label="Mouvement"
+            onClick={() => setMovements({ isOpen: true, articleId: item.id })}
+          >
+            <ArrowLeftRight />
+          </IconButton>
+        )}
+        // An article goes with its movements.
+        onCustomDelete={(id) => deleteStockArticle(queryClient, id)}
+      />
+      <MovementDialog
+        open={movements.isOpen}
+        onOpenChange={(isOpen) => setMovements((current) => ({ ...current, isOpen }))}
+        article={articles?.find((item) => item.id === movements.articleId)}
       />
     </Shell>
   );
