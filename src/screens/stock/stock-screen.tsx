@@ -42,7 +42,11 @@ const columns: ColumnDescription<StockItem>[] = [
     render: (item) => formatMoney(stockValue(item)),
     exportValue: (item) => stockValue(item),
   },
-  { label: 'Alerte', render: (item) => <StockStatusPill status={stockStatus(item)} /> },
+  {
+    label: 'Alerte',
+    render: (item) => <StockStatusPill status={stockStatus(item)} />,
+    exportValue: (item) => stockStatus(item),
+  },
 ];
 
 const filters: FilterDescription<StockItem>[] = [
