@@ -55,6 +55,7 @@ describe('the stored database image', () => {
       'exercices',
       'formules',
       'membres',
+      'mouvements_stock',
       'planning',
       'presences',
       'seance_programmes',

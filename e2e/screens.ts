@@ -28,6 +28,7 @@ export const SCREENS: readonly View[] = [
   tableScreen('Membres'),
   tableScreen('Abonnements'),
   tableScreen('Présences'),
+  screen('Relances'),
   tableScreen('Planning'),
   tableScreen('Coachs'),
   tableScreen('Charges'),

@@ -14,6 +14,7 @@ describe('the route table', () => {
     ['/membres', 'Membres — Gestion Salle de Sport', 'Membres — Salle de Sport'],
     ['/abonnements', 'Abonnements — Gestion Salle de Sport', 'Abonnements — Salle de Sport'],
     ['/presences', 'Présences — Gestion Salle de Sport', 'Présences — Salle de Sport'],
+    ['/relances', 'Relances — Gestion Salle de Sport', 'Relances — Salle de Sport'],
     [
       '/planning',
       'Planning des cours — Gestion Salle de Sport',

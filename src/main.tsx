@@ -41,6 +41,7 @@ const screens: ScreenLoaders = {
   payments: () => import('./screens/payments/payments-screen').then((m) => m.PaymentsScreen),
   attendance: () =>
     import('./screens/attendance/attendance-screen').then((m) => m.AttendanceScreen),
+  callLists: () => import('./screens/call-lists/call-lists-screen').then((m) => m.CallListsScreen),
   planning: () => import('./screens/planning/planning-screen').then((m) => m.PlanningScreen),
   coaches: () => import('./screens/coaches/coaches-screen').then((m) => m.CoachesScreen),
   charges: () => import('./screens/charges/charges-screen').then((m) => m.ChargesScreen),

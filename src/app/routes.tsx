@@ -28,6 +28,7 @@ export type ScreenName =
   | 'members'
   | 'payments'
   | 'attendance'
+  | 'callLists'
   | 'planning'
   | 'coaches'
   | 'charges'
@@ -75,6 +76,12 @@ const PAGE_HEADS: Readonly<Record<'/auth' | NavigationPath, PageHead>> = {
     description:
       "Journal des entrées quotidiennes : membre, heure d'arrivée, type de séance, coach et durée.",
     ogDescription: 'Suivez la fréquentation quotidienne et la durée moyenne des séances.',
+  },
+  '/relances': {
+    name: 'Relances',
+    description:
+      'Listes de relance de la salle de sport : abonnements qui expirent ou ont expiré, paiements impayés et membres absents.',
+    ogDescription: "Sachez qui appeler aujourd'hui, puis imprimez ou exportez chaque liste.",
   },
   '/planning': {
     name: 'Planning des cours',
@@ -243,6 +250,7 @@ export function createAppRouter(signInScreen: () => ReactNode, screens: ScreenLo
   const AuthenticatedMembresRoute = signedInRoute('/membres', 'members');
   const AuthenticatedAbonnementsRoute = signedInRoute('/abonnements', 'payments');
   const AuthenticatedPresencesRoute = signedInRoute('/presences', 'attendance');
+  const AuthenticatedRelancesRoute = signedInRoute('/relances', 'callLists');
   const AuthenticatedPlanningRoute = signedInRoute('/planning', 'planning');
   const AuthenticatedCoachsRoute = signedInRoute('/coachs', 'coaches');
   const AuthenticatedChargesRoute = signedInRoute('/charges', 'charges');
@@ -257,6 +265,7 @@ export function createAppRouter(signInScreen: () => ReactNode, screens: ScreenLo
       AuthenticatedMembresRoute,
       AuthenticatedAbonnementsRoute,
       AuthenticatedPresencesRoute,
+      AuthenticatedRelancesRoute,
       AuthenticatedPlanningRoute,
       AuthenticatedCoachsRoute,
       AuthenticatedChargesRoute,

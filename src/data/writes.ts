@@ -11,6 +11,7 @@ import type {
   MembershipChange,
   ProgrammeFields,
   RecordInput,
+  StockMovementInput,
   SuspensionInput,
 } from '../store/shared/operations';
 import type { CachedTable, DataValue } from '../store/shared/tables';
@@ -148,6 +149,30 @@ export function saveClassProgramme(
 ): Promise<number> {
   return writeThenRefresh(queryClient, ['planning'], () =>
     store.saveProgramme(classId, fields, exercises),
+  );
+}
+
+/** A movement changes its article's counters: both tables are read again. */
+export function recordStockMovement(
+  queryClient: QueryClient,
+  articleId: number,
+  movement: StockMovementInput,
+): Promise<void> {
+  return writeThenRefresh(queryClient, ['stock', 'mouvements_stock'], () =>
+    store.recordStockMovement(articleId, movement),
+  );
+}
+
+export function deleteStockMovement(queryClient: QueryClient, movementId: number): Promise<void> {
+  return writeThenRefresh(queryClient, ['stock', 'mouvements_stock'], () =>
+    store.deleteStockMovement(movementId),
+  );
+}
+
+/** The article with its movements. */
+export function deleteStockArticle(queryClient: QueryClient, articleId: DataValue): Promise<void> {
+  return writeThenRefresh(queryClient, ['stock', 'mouvements_stock'], () =>
+    store.deleteStockArticle(articleId),
   );
 }
 

@@ -4,6 +4,7 @@ import { formatDate } from '../rules/calendar-dates';
 import { DEFAULT_CARD_COLOR } from '../rules/card-colour';
 import { localTodayIso } from '../rules/clock';
 import { imageSource } from '../rules/image-source';
+import { escapeHtml } from './html-text';
 import { cardFallbackWebAddress } from './member-card-settings';
 
 export type CardMember = {
@@ -34,16 +35,6 @@ const shadeAmount = 20;
 const hexColourPattern = /^#[0-9a-f]{6}$/i;
 
 const cardFontList = "'Barlow', system-ui, sans-serif";
-
-/** The text made safe for HTML text and for double- or single-quoted attribute values. */
-function escapeHtml(text: string): string {
-  return text
-    .replaceAll('&', '&amp;')
-    .replaceAll('<', '&lt;')
-    .replaceAll('>', '&gt;')
-    .replaceAll('"', '&quot;')
-    .replaceAll("'", '&#39;');
-}
 
 /** The colour with its HSL lightness raised by `amount` points (up to 100 %); a colour not written #rrggbb is returned as it is. */
 export function deriveCardShade(colour: string, amount: number): string {

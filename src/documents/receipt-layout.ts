@@ -29,7 +29,8 @@ export function createReceiptDocument(): jsPDF {
   return new jsPDF({ orientation: 'portrait', unit: 'pt', format: 'a4' });
 }
 
-class Page {
+/** One page of a receipt in its fixed geometry: fonts, greys, rules, value rows and the identity. */
+export class Page {
   readonly width: number;
 
   constructor(readonly doc: jsPDF) {

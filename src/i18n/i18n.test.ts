@@ -12,7 +12,7 @@ afterEach(() => {
 const entries = [...interfaceTexts, ...addedTexts];
 const placeholders = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort();
 const edgePunctuation = (text: string) => [/^\p{P}*/u.exec(text)?.[0], /\p{P}*$/u.exec(text)?.[0]];
-const ALLOWED_LATIN = new Set(['PDF', 'SQLite', 'sqlite']);
+const ALLOWED_LATIN = new Set(['CSV', 'PDF', 'SQLite', 'sqlite']);
 
 describe('translation table', () => {
   it('holds every key once, each reachable by the lookup', () => {

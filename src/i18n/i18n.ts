@@ -104,6 +104,9 @@ export function translate(text: DisplayText, lang: Lang, values?: TranslationVal
   return values ? fillPlaceholders(shown, values) : shown;
 }
 
+/** The French text itself, with its placeholders filled: what files and prints hold in both languages. */
+export const frenchText: TranslateText = (text, values) => translate(text, 'fr', values);
+
 /** Current language for a component, redrawn whenever the language changes. */
 export function useI18n(): I18n {
   const lang = useSyncExternalStore(subscribe, getLang, getLang);

@@ -516,6 +516,51 @@ export const addedTexts = [
     'Supprimer cette suspension ? La date de fin reculera de {days} jours.',
     'حذف هذا التعليق؟ سيعود تاريخ الانتهاء {days} يومًا إلى الوراء.',
   ],
+  // CSV files of the tables and lists
+  ['Exporter CSV', 'تصدير CSV'],
+  ['Fichier CSV téléchargé', 'تم تنزيل ملف CSV'],
+  // Call lists screen
+  ['Relances', 'المتابعات'],
+  [
+    "Qui appeler aujourd'hui : fins d'abonnement, impayés et absences",
+    'بمن يجب الاتصال اليوم: نهايات الاشتراكات والمستحقات غير المدفوعة والغيابات',
+  ],
+  ['Expire dans 7 jours', 'ينتهي خلال 7 أيام'],
+  ['Expirés depuis moins de 30 jours', 'منتهية منذ أقل من 30 يومًا'],
+  ['Paiements impayés', 'مدفوعات غير مسددة'],
+  ['Absents depuis 14 jours', 'غائبون منذ 14 يومًا'],
+  ["Jours depuis l'expiration", 'أيام منذ الانتهاء'],
+  ['Montant dû', 'المبلغ المستحق'],
+  ["Jours d'absence", 'أيام الغياب'],
+  ['Jamais venu', 'لم يحضر أبدًا'],
+  ['Personne à relancer', 'لا أحد للمتابعة'],
+  // The day's cash, on the payments screen
+  ['Caisse du jour', 'صندوق اليوم'],
+  ['Encaissements (Payé)', 'المقبوضات (مدفوع)'],
+  ['Solde par mode', 'الرصيد حسب طريقة الدفع'],
+  ['Nombre', 'العدد'],
+  ['Dépensé', 'المصروف'],
+  ['Solde', 'الرصيد'],
+  ['Sans mode', 'بدون طريقة'],
+  ['Solde de la journée', 'رصيد اليوم'],
+  ['Télécharger PDF', 'تنزيل PDF'],
+  ['PDF de la caisse téléchargé', 'تم تنزيل PDF الصندوق'],
+  // Stock movements
+  ['Mouvement', 'حركة'],
+  ['Mouvement de stock', 'حركة المخزون'],
+  ['Mouvements', 'الحركات'],
+  ['Aucun mouvement', 'لا توجد أي حركة'],
+  ['Sens', 'الاتجاه'],
+  ['Entrée', 'إدخال'],
+  ['Sortie', 'إخراج'],
+  ['Quantité', 'الكمية'],
+  ['Note', 'ملاحظة'],
+  ['Mouvement enregistré', 'تم تسجيل الحركة'],
+  [
+    "Cette sortie fait passer le stock à {stock} : confirmez-la pour l'enregistrer.",
+    'هذا الإخراج يجعل المخزون {stock}: أكِّده لتسجيله.',
+  ],
+  ['Confirmer la sortie', 'تأكيد الإخراج'],
 ] as const satisfies readonly Entry[];
 
 /**

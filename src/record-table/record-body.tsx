@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useI18n, type TranslationKey } from '../i18n/i18n';
 import { currentTime } from '../rules/clock';
+import type { CsvCell } from '../rules/csv';
 import { Card } from '../ui/card';
 import { cn } from '../ui/class-names';
 import { Pager } from './pager';
@@ -13,6 +14,11 @@ export type ColumnDescription<Row> = {
   label: TranslationKey | '';
   render: (row: Row) => ReactNode;
   align?: 'right';
+  /**
+   * The cell of the CSV file: by default the text or number the cell shows (a number stays one);
+   * null leaves the column out of the file.
+   */
+  exportValue?: ((row: Row) => CsvCell) | null;
 };
 
 /** The table of the current page in its card, with the pager under it when there are pages. */

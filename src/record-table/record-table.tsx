@@ -11,6 +11,9 @@ import { RecordFormDialog } from './record-form-dialog';
 import type { TableRow } from './record-table-model';
 import { RecordToolbar } from './record-toolbar';
 import { useRecordTable, type RecordTable, type RecordTableConfig } from './use-record-table';
+import { csvOfCodedRows, downloadCsv } from './csv-export';
+import { CsvButton } from '../ui/csv-button';
+import { FrameAction } from '../ui/frame-actions';
 
 export type { ColumnDescription };
 
@@ -37,7 +40,15 @@ export function RecordTableView<Row extends TableRow>({
   return (
     <div dir={dir} className="flex min-w-0 flex-col gap-4">
       {header?.(table.rows)}
-      <RecordToolbar table={table} addLabel={addLabel} searchPlaceholder={searchPlaceholder} />
+      <RecordToolbar table={table} addLabel={addLabel} searchPlaceholder={searchPlaceholder}>
+        {/* The rows found now, on every page, with the columns as shown. */}
+        <FrameAction>
+          <CsvButton
+            disabled={table.isLoading}
+            onExport={() => downloadCsv(table.name, csvOfCodedRows(columns, table.filtered))}
+          />
+        </FrameAction>
+      </RecordToolbar>
       <RecordBody table={table} columns={columns} rowActions={rowActions} />
       <RecordFormDialog
         open={table.form.isOpen}

@@ -1,4 +1,5 @@
 import { Plus, Search } from 'lucide-react';
+import type { ReactNode } from 'react';
 import { useI18n, type TranslationKey } from '../i18n/i18n';
 import { Button } from '../ui/button';
 import { Input } from '../ui/input';
@@ -7,15 +8,17 @@ import { Select } from '../ui/select';
 import { ALL } from './record-table-model';
 import type { RecordTable } from './use-record-table';
 
-/** The search box and the filters at the start side, the add button at the end side. */
+/** The search box and the filters at the start side, the add button at the end side after `children`. */
 export function RecordToolbar<Row>({
   table,
   addLabel,
   searchPlaceholder,
+  children,
 }: {
   table: RecordTable<Row>;
   addLabel: TranslationKey;
   searchPlaceholder: TranslationKey;
+  children?: ReactNode;
 }) {
   const { t } = useI18n();
   return (
@@ -49,10 +52,13 @@ export function RecordToolbar<Row>({
           </div>
         ))}
       </div>
-      <Button onClick={table.openAdd}>
-        <Plus />
-        {t(addLabel)}
-      </Button>
+      <div className="flex flex-wrap items-center gap-2">
+        {children}
+        <Button onClick={table.openAdd}>
+          <Plus />
+          {t(addLabel)}
+        </Button>
+      </div>
     </div>
   );
 }

@@ -75,6 +75,8 @@ type Form<Row> = { isOpen: boolean; editedRow: Row | null; values: FormValues };
 
 /** What the pieces of a record table draw and change. */
 export type RecordTable<Row> = {
+  /** The table read, which also names its CSV file. */
+  name: ListedTable;
   /** Every loaded row; none while loading or after a failed read. */
   rows: readonly Row[];
   isLoading: boolean;
@@ -226,6 +228,7 @@ export function useRecordTable<T extends ListedTable, Row extends RowOf<T> = Row
   );
 
   return {
+    name: table,
     rows,
     isLoading: query.isLoading,
     search,

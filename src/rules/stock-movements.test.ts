@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   countersAfterMovement,
   countersWithoutMovement,
+  movementsOfArticle,
   readStockMovement,
   takesStockBelowZero,
   type MovementForm,
@@ -70,4 +71,14 @@ describe('applying and taking back a movement', () => {
   ])('with 3 in stock, %j goes below 0: %s', (movement, isBelow) => {
     expect(takesStockBelowZero(article, movement)).toBe(isBelow);
   });
+});
+
+it("lists an article's movements newest first, the later recorded first within a day", () => {
+  const movements = [
+    { id: 1, article_id: 4, date: '2026-01-05' },
+    { id: 2, article_id: 9, date: '2026-01-09' },
+    { id: 3, article_id: 4, date: '2026-01-07' },
+    { id: 4, article_id: '4', date: '2026-01-05' },
+  ];
+  expect(movementsOfArticle(movements, 4).map((movement) => movement.id)).toEqual([3, 4, 1]);
 });

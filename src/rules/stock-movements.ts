@@ -59,3 +59,18 @@ export function takesStockBelowZero(article: StockCounters, movement: Movement):
     currentStock({ ...article, ...countersAfterMovement(article, movement) }) < 0
   );
 }
+
+type ListedMovement = { id: RuleValue; article_id?: RuleValue; date?: RuleValue };
+
+/** The article's movements, newest first: by date, then the later recorded first. */
+export function movementsOfArticle<Movement extends ListedMovement>(
+  movements: readonly Movement[],
+  articleId: number,
+): Movement[] {
+  const text = (value: RuleValue) => (typeof value === 'string' ? value : '');
+  return movements
+    .filter((movement) => numberOrZero(movement.article_id) === articleId)
+    .sort(
+      (a, b) => text(b.date).localeCompare(text(a.date)) || numberOrZero(b.id) - numberOrZero(a.id),
+    );
+}

@@ -4,6 +4,7 @@ import {
   DoorOpen,
   Dumbbell,
   LayoutDashboard,
+  PhoneCall,
   Package,
   Receipt,
   Settings,
@@ -18,6 +19,7 @@ export type NavigationPath =
   | '/membres'
   | '/abonnements'
   | '/presences'
+  | '/relances'
   | '/planning'
   | '/coachs'
   | '/charges'
@@ -32,6 +34,7 @@ export const NAVIGATION: readonly NavigationEntry[] = [
   { path: '/membres', label: 'Membres', icon: Users },
   { path: '/abonnements', label: 'Abonnements', icon: CreditCard },
   { path: '/presences', label: 'Présences', icon: DoorOpen },
+  { path: '/relances', label: 'Relances', icon: PhoneCall },
   { path: '/planning', label: 'Planning', icon: CalendarDays },
   { path: '/coachs', label: 'Coachs', icon: Dumbbell },
   { path: '/charges', label: 'Charges', icon: Receipt },

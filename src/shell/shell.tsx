@@ -1,9 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Link, useLocation, useNavigate } from '@tanstack/react-router';
 import { LogOut, Moon, Sun, TriangleAlert } from 'lucide-react';
-import { memo, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { signOut } from '../account/account';
 import { Button } from '../ui/button';
+import { ActionAreaProvider } from '../ui/frame-actions';
 import { cn } from '../ui/class-names';
 import { useI18n, type TranslationKey } from '../i18n/i18n';
 import { LanguageSwitch } from '../ui/language-switch';
@@ -96,7 +97,8 @@ function Navigation() {
   const { t } = useI18n();
   const { pathname } = useLocation();
   return (
-    // Every label stays whole on one line down to the smallest window, which has no room for the icons.
+    // Every label stays whole on one line down to the smallest window, which has no room for the icons
+    // and keeps the entries' padding narrow.
     <nav className="-mx-1 flex flex-wrap gap-1 xl:gap-1.5">
       {NAVIGATION.map(({ path, label, icon: Icon }) => {
         const isCurrent = isCurrentEntry(path, pathname);
@@ -108,7 +110,7 @@ function Navigation() {
             // "/" exact, as the highlight is, the mark and the highlight stay in step.
             activeOptions={{ exact: path === '/', includeSearch: false }}
             className={cn(
-              'inline-flex items-center gap-1.5 rounded-lg px-2.5 py-1.5 text-sm font-medium whitespace-nowrap transition-colors short:py-1 xl:px-3',
+              'inline-flex items-center gap-1.5 rounded-lg px-2 py-1.5 text-sm font-medium whitespace-nowrap transition-colors short:py-1 xl:px-3',
               isCurrent
                 ? 'bg-primary/12 text-primary'
                 : 'text-muted-foreground hover:bg-accent hover:text-foreground',
@@ -196,11 +198,12 @@ export function Shell({
 }: {
   title: TranslationKey;
   subtitle?: TranslationKey;
-  /** Controls at the end of the title row. */
+  /** Controls at the end of the title row, before those the content adds (`FrameAction`). */
   action?: ReactNode;
   children?: ReactNode;
 }) {
   const { t } = useI18n();
+  const [actionArea, setActionArea] = useState<HTMLElement | null>(null);
   return (
     <div className="min-h-screen">
       <SkipLink />
@@ -217,9 +220,12 @@ export function Shell({
             </h1>
             {subtitle && <p className="mt-1 text-sm text-muted-foreground">{t(subtitle)}</p>}
           </div>
-          {action && <div className="flex flex-wrap items-center gap-2">{action}</div>}
+          <div className="flex flex-wrap items-center gap-2">
+            {action}
+            <div ref={setActionArea} className="contents" />
+          </div>
         </div>
-        {children}
+        <ActionAreaProvider value={actionArea}>{children}</ActionAreaProvider>
       </main>
     </div>
   );

@@ -18,6 +18,7 @@ const columns: ColumnDescription<Charge>[] = [
     label: 'Montant',
     align: 'right',
     render: (charge) => formatMoney(charge.montant),
+    exportValue: (charge) => charge.montant,
   },
   { label: 'Mode de paiement', render: (charge) => orDash(charge.mode_paiement) },
 ];

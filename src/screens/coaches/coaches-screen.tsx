@@ -24,11 +24,17 @@ function payColumns(
 ): ColumnDescription<Coach>[] {
   if (header.method === 'fixe') {
     return [
-      { label: 'Salaire fixe', align: 'right', render: (coach) => formatMoney(coach.salaire_fixe) },
+      {
+        label: 'Salaire fixe',
+        align: 'right',
+        render: (coach) => formatMoney(coach.salaire_fixe),
+        exportValue: (coach) => coach.salaire_fixe,
+      },
       {
         label: 'Prime séances',
         align: 'right',
         render: (coach) => formatMoney(lineOf(coach)?.sessionBonus ?? 0),
+        exportValue: (coach) => lineOf(coach)?.sessionBonus ?? 0,
       },
     ];
   }
@@ -38,6 +44,7 @@ function payColumns(
       label: 'Montant / membre (mois)',
       align: 'right',
       render: () => formatMoney(header.amountPerMember),
+      exportValue: () => header.amountPerMember,
     },
   ];
 }
@@ -138,6 +145,7 @@ export function CoachesScreen() {
             {formatMoney(lineOf(coach)?.totalPay ?? 0)}
           </span>
         ),
+        exportValue: (coach) => lineOf(coach)?.totalPay ?? 0,
       },
     ];
   }, [linesById, header]);

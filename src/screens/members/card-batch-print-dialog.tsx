@@ -10,7 +10,8 @@ import { DialogPanel } from '../../ui/dialog-panel';
 import { Field } from '../../ui/input';
 import { Select, type SelectItem } from '../../ui/select';
 import { useCardIdentity } from './member-card-dialog';
-import { cardFontFaces, printInNewWindow } from './print-window';
+import { printInNewWindow } from '../../ui/print-window';
+import { cardFontFaces } from './print-window';
 
 const layoutItems = [
   {

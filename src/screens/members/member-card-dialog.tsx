@@ -10,7 +10,8 @@ import {
 import { Button } from '../../ui/button';
 import { DialogPanel } from '../../ui/dialog-panel';
 import { useSystemIdentity } from '../../data/use-system-identity';
-import { cardFontFaces, printInNewWindow } from './print-window';
+import { printInNewWindow } from '../../ui/print-window';
+import { cardFontFaces } from './print-window';
 
 /** The club identity as the cards use it: absent until it has been read. */
 export function useCardIdentity(): CardIdentity | undefined {

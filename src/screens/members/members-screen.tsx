@@ -179,6 +179,7 @@ function MemberFile({
       {
         label: 'Photo',
         render: (member) => <MemberPhoto name={member.nom} photo={member.photo} />,
+        exportValue: null,
       },
       {
         label: 'Nom & prénom',

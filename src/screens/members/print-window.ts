@@ -30,18 +30,3 @@ export function cardFontFaces(): CardFontFace[] {
     { weight, url: absolute(latinExt), unicodeRange: latinExtRange },
   ]);
 }
-
-const popupBlockedMessage = 'Veuillez autoriser les fenêtres pop-up';
-
-/** Opens a window of the given size on the document and its print dialog 500 ms later. */
-export function printInNewWindow(html: string, width: number, height: number): void {
-  const printWindow = window.open('', '_blank', `width=${width},height=${height}`);
-  if (!printWindow) {
-    window.alert(popupBlockedMessage);
-    return;
-  }
-  printWindow.document.open();
-  printWindow.document.write(html);
-  printWindow.document.close();
-  window.setTimeout(() => printWindow.print(), 500);
-}

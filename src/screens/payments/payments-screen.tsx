@@ -1,9 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
-import { FileDown } from 'lucide-react';
-import { useMemo } from 'react';
+import { FileDown, Wallet } from 'lucide-react';
+import { useMemo, useState } from 'react';
 import { tableQuery, useTableRows } from '../../data/queries';
 import { useSystemIdentity } from '../../data/use-system-identity';
-import { dataText } from '../../i18n/i18n';
+import { dataText, useI18n } from '../../i18n/i18n';
 import { CrudTable, type ColumnDescription } from '../../record-table/record-table';
 import type { FieldDescription, FilterDescription } from '../../record-table/record-table-model';
 import { formatMoney, orDash } from '../../rules/formats';
@@ -11,11 +11,12 @@ import { paymentModes } from '../../rules/gym-lists';
 import { memberLabelOf, memberLabels, memberOptions } from '../../rules/member-labels';
 import type { Payment } from '../../store/shared/rows';
 import { Shell } from '../../shell/shell';
-import { IconButton } from '../../ui/button';
+import { Button, IconButton } from '../../ui/button';
 import { Pill } from '../../ui/pill';
 import { StatTiles } from '../../ui/stat-card';
 import { useAction } from '../../ui/use-action';
 import { printPaymentReceipt } from '../../front-desk/payment-receipt';
+import { CashDialog } from './cash-dialog';
 import { paymentTiles } from './payment-tiles';
 
 const insuranceStatuses = ['Payé', 'En cours', 'Non payée'] as const;
@@ -40,6 +41,8 @@ function PaymentTiles({ payments }: { payments: readonly Payment[] }) {
 }
 
 export function PaymentsScreen() {
+  const { t } = useI18n();
+  const [isCashOpen, setIsCashOpen] = useState(false);
   const members = useTableRows('membres');
   const formulas = useTableRows('formules');
   // Read on opening so the cache is warm; a receipt reads the services afresh.
@@ -109,7 +112,12 @@ export function PaymentsScreen() {
         render: (payment) => <bdi>{memberLabelOf(labels, payment.membre_id)}</bdi>,
       },
       { label: 'Formule', render: (payment) => orDash(payment.formule) },
-      { label: 'Montant', align: 'right', render: (payment) => formatMoney(payment.montant) },
+      {
+        label: 'Montant',
+        align: 'right',
+        render: (payment) => formatMoney(payment.montant),
+        exportValue: (payment) => payment.montant,
+      },
       { label: 'Mode de paiement', render: (payment) => orDash(payment.mode_paiement) },
       { label: 'Encaisseur', render: (payment) => orDash(payment.encaisseur) },
       {
@@ -141,7 +149,16 @@ export function PaymentsScreen() {
   );
 
   return (
-    <Shell title="Abonnements" subtitle="Suivi des encaissements et des impayés">
+    <Shell
+      title="Abonnements"
+      subtitle="Suivi des encaissements et des impayés"
+      action={
+        <Button size="sm" variant="outline" onClick={() => setIsCashOpen(true)}>
+          <Wallet />
+          {t('Caisse du jour')}
+        </Button>
+      }
+    >
       <CrudTable
         table="abonnements"
         addLabel="Nouvel encaissement"
@@ -159,6 +176,7 @@ export function PaymentsScreen() {
           </IconButton>
         )}
       />
+      <CashDialog open={isCashOpen} onOpenChange={setIsCashOpen} />
     </Shell>
   );
 }

@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 import { readClassesWithProgrammes, useTableRows } from '../../data/queries';
 import { deleteClass, saveClass } from '../../data/writes';
-import { dataText } from '../../i18n/i18n';
+import { dataText, frenchText } from '../../i18n/i18n';
 import { CrudTable, type ColumnDescription } from '../../record-table/record-table';
 import type {
   FieldDescription,
@@ -24,6 +24,7 @@ import { StatTiles } from '../../ui/stat-card';
 import { showSuccess } from '../../ui/toast';
 import { classIdOf, classRecord } from './class-record';
 import { ProgrammeEditorDialog } from './programme-editor-dialog';
+import { summaryLines } from './programme-form';
 import { ProgrammeSummaryCell } from './programme-summary-cell';
 import { ProgrammeViewerDialog } from './programme-viewer-dialog';
 
@@ -118,6 +119,7 @@ export function PlanningTable() {
       },
       {
         label: 'Programme',
+        exportValue: (entry) => summaryLines(entry.programme, frenchText)?.join(' — ') ?? '—',
         render: (entry) => (
           <ProgrammeSummaryCell
             programme={entry.programme}

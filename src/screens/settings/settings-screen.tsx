@@ -4,6 +4,7 @@ import type { FieldDescription } from '../../record-table/record-table-model';
 import { formatMoney } from '../../rules/formats';
 import type { Formula, Service } from '../../store/shared/rows';
 import { Shell } from '../../shell/shell';
+import { InPlaceActions } from '../../ui/frame-actions';
 import { Pill } from '../../ui/pill';
 import { SalaryCard } from './salary-card';
 import { SessionTypesCard } from './session-types-card';
@@ -17,8 +18,17 @@ function StatusPill({ status }: { status: string }) {
 const formulaColumns: ColumnDescription<Formula>[] = [
   { label: 'Formule', render: (formula) => <span className="font-medium">{formula.nom}</span> },
   { label: 'Durée (mois)', align: 'right', render: (formula) => formula.duree_mois },
-  { label: 'Tarif', align: 'right', render: (formula) => formatMoney(formula.tarif) },
-  { label: 'Statut', render: (formula) => <StatusPill status={formula.statut} /> },
+  {
+    label: 'Tarif',
+    align: 'right',
+    render: (formula) => formatMoney(formula.tarif),
+    exportValue: (formula) => formula.tarif,
+  },
+  {
+    label: 'Statut',
+    render: (formula) => <StatusPill status={formula.statut} />,
+    exportValue: (formula) => formula.statut,
+  },
 ];
 
 const formulaFields: FieldDescription[] = [
@@ -30,8 +40,17 @@ const formulaFields: FieldDescription[] = [
 
 const serviceColumns: ColumnDescription<Service>[] = [
   { label: 'Service', render: (service) => <span className="font-medium">{service.nom}</span> },
-  { label: 'Prix', align: 'right', render: (service) => formatMoney(service.prix) },
-  { label: 'Statut', render: (service) => <StatusPill status={service.statut} /> },
+  {
+    label: 'Prix',
+    align: 'right',
+    render: (service) => formatMoney(service.prix),
+    exportValue: (service) => service.prix,
+  },
+  {
+    label: 'Statut',
+    render: (service) => <StatusPill status={service.statut} />,
+    exportValue: (service) => service.statut,
+  },
 ];
 
 const serviceFields: FieldDescription[] = [
@@ -46,27 +65,30 @@ export function SettingsScreen() {
       <div className="flex flex-col gap-6">
         <SalaryCard />
         <div className="grid items-start gap-6 lg:grid-cols-2">
-          <section className="min-w-0">
-            <CrudTable
-              table="formules"
-              addLabel="Nouvelle formule"
-              filterOrder="nom"
-              columns={formulaColumns}
-              fields={formulaFields}
-            />
-          </section>
-          <div className="flex min-w-0 flex-col gap-6">
-            <section>
+          {/* Two tables share the frame: each keeps its CSV button beside its own add button. */}
+          <InPlaceActions>
+            <section className="min-w-0">
               <CrudTable
-                table="services"
-                addLabel="Nouveau service"
+                table="formules"
+                addLabel="Nouvelle formule"
                 filterOrder="nom"
-                columns={serviceColumns}
-                fields={serviceFields}
+                columns={formulaColumns}
+                fields={formulaFields}
               />
             </section>
-            <SessionTypesCard />
-          </div>
+            <div className="flex min-w-0 flex-col gap-6">
+              <section>
+                <CrudTable
+                  table="services"
+                  addLabel="Nouveau service"
+                  filterOrder="nom"
+                  columns={serviceColumns}
+                  fields={serviceFields}
+                />
+              </section>
+              <SessionTypesCard />
+            </div>
+          </InPlaceActions>
         </div>
       </div>
     </Shell>

@@ -1,12 +1,18 @@
-import { useMemo } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { ArrowLeftRight } from 'lucide-react';
+import { useMemo, useState } from 'react';
+import { orderedTableQuery } from '../../data/queries';
+import { deleteStockArticle } from '../../data/writes';
 import { formatMoney } from '../../rules/formats';
 import { currentStock, stockStatus, stockValue } from '../../rules/stock-rules';
 import type { StockItem } from '../../store/shared/rows';
 import { CrudTable, type ColumnDescription } from '../../record-table/record-table';
 import type { FieldDescription, FilterDescription } from '../../record-table/record-table-model';
 import { Shell } from '../../shell/shell';
+import { IconButton } from '../../ui/button';
 import { StatTiles } from '../../ui/stat-card';
 import { StockStatusPill } from '../../ui/stock-status-pill';
+import { MovementDialog } from './movement-dialog';
 import { stockTiles } from './stock-tiles';
 
 const stockCategories = ['Équipement', 'Boutique'] as const;
@@ -24,9 +30,23 @@ const columns: ColumnDescription<StockItem>[] = [
     render: (item) => <span className="font-bold">{currentStock(item)}</span>,
   },
   { label: 'Seuil alerte', align: 'right', render: (item) => item.seuil_alerte },
-  { label: 'Prix unitaire', align: 'right', render: (item) => formatMoney(item.prix_unitaire) },
-  { label: 'Valeur stock', align: 'right', render: (item) => formatMoney(stockValue(item)) },
-  { label: 'Alerte', render: (item) => <StockStatusPill status={stockStatus(item)} /> },
+  {
+    label: 'Prix unitaire',
+    align: 'right',
+    render: (item) => formatMoney(item.prix_unitaire),
+    exportValue: (item) => item.prix_unitaire,
+  },
+  {
+    label: 'Valeur stock',
+    align: 'right',
+    render: (item) => formatMoney(stockValue(item)),
+    exportValue: (item) => stockValue(item),
+  },
+  {
+    label: 'Alerte',
+    render: (item) => <StockStatusPill status={stockStatus(item)} />,
+    exportValue: (item) => stockStatus(item),
+  },
 ];
 
 const filters: FilterDescription<StockItem>[] = [
@@ -51,6 +71,10 @@ function StockTiles({ articles }: { articles: readonly StockItem[] }) {
 }
 
 export function StockScreen() {
+  const queryClient = useQueryClient();
+  // The rows as the table lists them: the dialog's article follows each of its movements.
+  const articles = useQuery(orderedTableQuery('stock')).data;
+  const [movements, setMovements] = useState({ isOpen: false, articleId: 0 });
   return (
     <Shell title="Stock" subtitle="Équipements & boutique — alertes automatiques">
       <CrudTable
@@ -60,6 +84,21 @@ export function StockScreen() {
         fields={fields}
         filters={filters}
         header={(rows) => <StockTiles articles={rows} />}
+        rowActions={(item) => (
+          <IconButton
+            label="Mouvement"
+            onClick={() => setMovements({ isOpen: true, articleId: item.id })}
+          >
+            <ArrowLeftRight />
+          </IconButton>
+        )}
+        // An article goes with its movements.
+        onCustomDelete={(id) => deleteStockArticle(queryClient, id)}
+      />
+      <MovementDialog
+        open={movements.isOpen}
+        onOpenChange={(isOpen) => setMovements((current) => ({ ...current, isOpen }))}
+        article={articles?.find((item) => item.id === movements.articleId)}
       />
     </Shell>
   );

@@ -167,6 +167,16 @@ export const CREATE_TABLES: Readonly<Record<TableName, string>> = {
   motif TEXT,
   created_at TEXT NOT NULL DEFAULT (datetime('now'))
 )`,
+  mouvements_stock: `CREATE TABLE IF NOT EXISTS mouvements_stock (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  article_id INTEGER NOT NULL,
+  date TEXT NOT NULL DEFAULT (date('now')),
+  sens TEXT NOT NULL,
+  quantite INTEGER NOT NULL,
+  note TEXT,
+  created_at TEXT NOT NULL DEFAULT (datetime('now')),
+  FOREIGN KEY (article_id) REFERENCES stock(id) ON DELETE CASCADE
+)`,
 };
 
 export const SCHEMA_SQL = TABLE_NAMES.map((table) => `${CREATE_TABLES[table]};`).join('\n');

@@ -40,6 +40,7 @@ import {
   storedImageForCopy,
   takeDailySafetyCopy,
 } from './safety-copies';
+import { deleteStockArticle, deleteStockMovement, recordStockMovement } from './stock-movements';
 import { loadSqlEngine } from './sql-engine';
 import { awaitWindowLock, takeWindowLock } from './window-lock';
 
@@ -71,6 +72,9 @@ const writes = {
   addSuspension,
   deleteSuspension,
   deleteMember,
+  recordStockMovement,
+  deleteStockMovement,
+  deleteStockArticle,
   createAccount,
   updateAccount,
   changePassword,

@@ -25,6 +25,14 @@ export type ExerciseInput = Readonly<{
   ordre?: DataValue;
 }>;
 
+/** An entry or exit of an article's stock, as the movement dialog reads it. */
+export type StockMovementInput = Readonly<{
+  sens: string;
+  quantite: number;
+  date: string;
+  note: string | null;
+}>;
+
 export type AccountCreation = Readonly<{
   email: string;
   motDePasse: string;
@@ -95,6 +103,12 @@ export interface StoreOperations {
   deleteSuspension(suspensionId: DataValue): Promise<void>;
   /** The member with her suspensions, in one transaction. */
   deleteMember(memberId: DataValue): Promise<void>;
+  /** Writes the movement's row and adds its quantity to the article's `entrees` or `sorties`. */
+  recordStockMovement(articleId: DataValue, movement: StockMovementInput): Promise<void>;
+  /** Removes the movement and takes its quantity back off the article's counter. */
+  deleteStockMovement(movementId: DataValue): Promise<void>;
+  /** Removes the article with its movements. */
+  deleteStockArticle(articleId: DataValue): Promise<void>;
 
   hasAccount(): Promise<boolean>;
   getAccount(): Promise<AccountRecord | null>;

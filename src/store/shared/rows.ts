@@ -151,6 +151,17 @@ export type Suspension = Readonly<{
   created_at: string;
 }>;
 
+/** One entry or exit of an article, already counted in the article's `entrees` or `sorties`. */
+export type StockMovementRow = Readonly<{
+  id: number;
+  article_id: number;
+  date: string;
+  sens: string;
+  quantite: number;
+  note: string | null;
+  created_at: string;
+}>;
+
 /** A row type for every table: a table without one is a type error wherever rows are read. */
 export type TableRows = {
   services: Service;
@@ -167,6 +178,7 @@ export type TableRows = {
   seance_programmes: Programme;
   exercices: Exercise;
   suspensions: Suspension;
+  mouvements_stock: StockMovementRow;
 };
 
 // A table added without its row type fails here.

@@ -92,6 +92,12 @@ const TABLES = {
     catalogueOrdering: 'id',
     wholeNumbers: ['membre_id', 'jours'],
   },
+  mouvements_stock: {
+    id: 'integer',
+    isWiped: true,
+    catalogueOrdering: 'id',
+    wholeNumbers: ['article_id', 'quantite'],
+  },
 } as const satisfies Record<string, TableDescriptor>;
 
 type Tables = typeof TABLES;
@@ -121,8 +127,10 @@ export function catalogueOrdering(table: CachedTable): Ordering {
   return TABLES[table].catalogueOrdering;
 }
 
-export function codePrefixOf(table: CodedTable): string {
-  return TABLES[table].codePrefix;
+/** The prefix of the row codes a table's screen shows; none for a table listed without one. */
+export function codePrefixOf(table: TableName): string {
+  const entry: TableDescriptor = TABLES[table];
+  return entry.codePrefix ?? '';
 }
 
 const NO_COLUMNS: readonly string[] = [];

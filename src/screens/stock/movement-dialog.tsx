@@ -1,0 +1,231 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { TriangleAlert, Trash2 } from 'lucide-react';
+import { useMemo, useState } from 'react';
+import { useTableRows } from '../../data/queries';
+import { deleteStockMovement, recordStockMovement } from '../../data/writes';
+import { dataText, useI18n } from '../../i18n/i18n';
+import { todayIso } from '../../rules/clock';
+import { currentStock } from '../../rules/stock-rules';
+import {
+  countersAfterMovement,
+  movementKinds,
+  movementsOfArticle,
+  readStockMovement,
+  takesStockBelowZero,
+  type MovementForm,
+  type StockMovement,
+} from '../../rules/stock-movements';
+import type { StockItem, StockMovementRow } from '../../store/shared/rows';
+import { Button, IconButton } from '../../ui/button';
+import { DialogPanel } from '../../ui/dialog-panel';
+import { Field, TextField } from '../../ui/input';
+import { Pill } from '../../ui/pill';
+import { Select } from '../../ui/select';
+import { showError } from '../../ui/toast';
+import { useAction } from '../../ui/use-action';
+
+const blankForm = (): MovementForm => ({
+  sens: 'Sortie',
+  quantite: '',
+  date: todayIso(),
+  note: '',
+});
+
+function MovementList({ article }: { article: StockItem }) {
+  const { t } = useI18n();
+  const queryClient = useQueryClient();
+  const all = useTableRows('mouvements_stock');
+  const movements = useMemo(() => movementsOfArticle(all, article.id), [all, article.id]);
+  const remove = useAction(
+    (movement: StockMovementRow) => deleteStockMovement(queryClient, movement.id),
+    'Supprimé',
+  );
+  return (
+    <section className="flex flex-col gap-2">
+      <h3 className="text-sm font-semibold">{t('Mouvements')}</h3>
+      {movements.length === 0 ? (
+        <p className="text-sm text-muted-foreground">{t('Aucun mouvement')}</p>
+      ) : (
+        <div className="max-h-64 overflow-y-auto rounded-lg border border-border">
+          <table className="w-full text-sm">
+            <thead className="bg-muted/40 text-xs text-muted-foreground">
+              <tr>
+                <th className="px-3 py-2 text-start font-medium">{t('Date')}</th>
+                <th className="px-3 py-2 text-start font-medium">{t('Sens')}</th>
+                <th className="px-3 py-2 text-right font-medium">{t('Quantité')}</th>
+                <th className="px-3 py-2 text-start font-medium">{t('Note')}</th>
+                <th className="px-3 py-2 text-end font-medium">
+                  <span className="sr-only">{t('Actions')}</span>
+                </th>
+              </tr>
+            </thead>
+            <tbody>
+              {movements.map((movement) => (
+                <tr key={movement.id} className="border-t border-border">
+                  <td className="px-3 py-1.5">{movement.date}</td>
+                  <td className="px-3 py-1.5">
+                    <Pill tone={movement.sens === 'Entrée' ? 'success' : 'warning'}>
+                      {dataText(movement.sens)}
+                    </Pill>
+                  </td>
+                  <td className="px-3 py-1.5 text-right tabular-nums">{movement.quantite}</td>
+                  <td className="max-w-48 truncate px-3 py-1.5" dir="auto">
+                    {movement.note ?? '—'}
+                  </td>
+                  <td className="px-3 py-1 text-end">
+                    <IconButton
+                      label="Supprimer"
+                      disabled={remove.isBusy}
+                      onClick={() => {
+                        if (window.confirm(t('Confirmer la suppression ?'))) {
+                          void remove.run(movement);
+                        }
+                      }}
+                    >
+                      <Trash2 className="text-destructive" />
+                    </IconButton>
+                  </td>
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        </div>
+      )}
+    </section>
+  );
+}
+
+/** The form and the list of one article; drawn while the dialog is open, so it opens blank. */
+function ArticleMovements({ article }: { article: StockItem }) {
+  const { t } = useI18n();
+  const queryClient = useQueryClient();
+  const [form, setForm] = useState(blankForm);
+  // A sortie that would take the stock below 0, waiting for the user's word.
+  const [belowZero, setBelowZero] = useState<StockMovement | null>(null);
+  const change = (values: Partial<MovementForm>) => {
+    setBelowZero(null);
+    setForm((current) => ({ ...current, ...values }));
+  };
+  const record = useAction(async (movement: StockMovement) => {
+    await recordStockMovement(queryClient, article.id, movement);
+    setBelowZero(null);
+    setForm((current) => ({ ...blankForm(), sens: current.sens, date: current.date }));
+  }, 'Mouvement enregistré');
+
+  function save() {
+    let movement: StockMovement;
+    try {
+      movement = readStockMovement(form);
+    } catch (error) {
+      showError(error);
+      return;
+    }
+    if (takesStockBelowZero(article, movement)) setBelowZero(movement);
+    else void record.run(movement);
+  }
+
+  const after =
+    belowZero && currentStock({ ...article, ...countersAfterMovement(article, belowZero) });
+  return (
+    <>
+      <p className="text-sm">
+        <span className="font-medium">{article.article}</span>
+        <span className="text-muted-foreground">
+          {' · '}
+          {t('Stock actuel')} : <bdi dir="ltr">{currentStock(article)}</bdi>
+        </span>
+      </p>
+      <div className="grid gap-3 sm:grid-cols-2">
+        <Field label={t('Sens')}>
+          {(id) => (
+            <Select
+              id={id}
+              items={movementKinds.map((kind) => ({ value: kind, label: t(kind) }))}
+              value={form.sens}
+              onValueChange={(sens) => change({ sens })}
+              disabled={record.isBusy}
+            />
+          )}
+        </Field>
+        <TextField
+          label={t('Quantité')}
+          type="number"
+          min={1}
+          step={1}
+          value={form.quantite}
+          onValueChange={(quantite) => change({ quantite })}
+          disabled={record.isBusy}
+        />
+        <TextField
+          label={t('Date')}
+          type="date"
+          value={form.date}
+          onValueChange={(date) => change({ date })}
+          disabled={record.isBusy}
+        />
+        <TextField
+          label={t('Note')}
+          value={form.note}
+          onValueChange={(note) => change({ note })}
+          disabled={record.isBusy}
+        />
+      </div>
+      {belowZero ? (
+        <div
+          role="alert"
+          className="flex flex-col gap-3 rounded-lg border border-warning/50 bg-warning/15 p-3 text-sm"
+        >
+          <p className="flex items-start gap-2 font-medium">
+            <TriangleAlert className="mt-0.5 size-4 shrink-0 text-warning" aria-hidden="true" />
+            {t("Cette sortie fait passer le stock à {stock} : confirmez-la pour l'enregistrer.", {
+              stock: after ?? 0,
+            })}
+          </p>
+          <div className="flex flex-wrap justify-end gap-2">
+            <Button variant="outline" size="sm" onClick={() => setBelowZero(null)}>
+              {t('Annuler')}
+            </Button>
+            <Button
+              size="sm"
+              variant="destructive"
+              disabled={record.isBusy}
+              onClick={() => void record.run(belowZero)}
+            >
+              {t('Confirmer la sortie')}
+            </Button>
+          </div>
+        </div>
+      ) : (
+        <div className="flex justify-end">
+          <Button disabled={record.isBusy} onClick={save}>
+            {t('Enregistrer')}
+          </Button>
+        </div>
+      )}
+      <MovementList article={article} />
+    </>
+  );
+}
+
+/** An article's entries and exits: a new movement, and the history with its deletions. */
+export function MovementDialog({
+  open,
+  onOpenChange,
+  article,
+}: {
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  /** The article as the cache holds it now, so its stock follows each movement. */
+  article: StockItem | undefined;
+}) {
+  return (
+    <DialogPanel
+      open={open && article !== undefined}
+      onOpenChange={onOpenChange}
+      title="Mouvement de stock"
+      maxWidth="40rem"
+    >
+      {article && <ArticleMovements article={article} />}
+    </DialogPanel>
+  );
+}

@@ -1,0 +1,17 @@
+// Printing from a window of its own: the cards and the call lists are written into a blank window
+// whose print dialog opens once the document has had time to load its fonts and images.
+
+const popupBlockedMessage = 'Veuillez autoriser les fenêtres pop-up';
+
+/** Opens a window of the given size on the document and its print dialog 500 ms later. */
+export function printInNewWindow(html: string, width: number, height: number): void {
+  const printWindow = window.open('', '_blank', `width=${width},height=${height}`);
+  if (!printWindow) {
+    window.alert(popupBlockedMessage);
+    return;
+  }
+  printWindow.document.open();
+  printWindow.document.write(html);
+  printWindow.document.close();
+  window.setTimeout(() => printWindow.print(), 500);
+}
