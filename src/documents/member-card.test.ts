@@ -4,12 +4,12 @@ import {
   buildMemberCardMarkup,
   buildSingleCardDocument,
   deriveCardShade,
-  fallbackCardNumber,
   paginateCards,
   type CardBatchItem,
   type CardIdentity,
   type CardMember,
 } from './member-card';
+import { memberCardNumber } from '../rules/member-card-number';
 import { useTimeZone } from '../testing/test-zones';
 import { cardFallbackWebAddress } from './member-card-settings';
 
@@ -92,7 +92,7 @@ describe('buildMemberCardMarkup', () => {
     expect(text(card, '.carte-site')).toBe(cardFallbackWebAddress);
     expect(text(card, '.carte-formule')).toBe('MENSUEL');
     expect(text(card, '.carte-fin')).toBe('—');
-    expect(text(card, '.carte-numero')).toBe(fallbackCardNumber(7));
+    expect(text(card, '.carte-numero')).toBe(memberCardNumber(7));
   });
 
   it('shows the logo instead of the club name, and the club name in lower case below', () => {
@@ -148,9 +148,9 @@ it.each([
 describe('the ZS- fallback number in Casablanca', () => {
   useTimeZone('Africa/Casablanca');
   it("takes the year from the computer's calendar and pads the id", () => {
-    expect(fallbackCardNumber(7, new Date('2026-05-01T00:00:00Z'))).toBe('ZS-2026-0007');
+    expect(memberCardNumber(7, new Date('2026-05-01T00:00:00Z'))).toBe('ZS-2026-0007');
     // Half past midnight on New Year's Day in Casablanca is still the old year in UTC.
-    expect(fallbackCardNumber(12, new Date('2026-12-31T23:30:00Z'))).toBe('ZS-2027-0012');
+    expect(memberCardNumber(12, new Date('2026-12-31T23:30:00Z'))).toBe('ZS-2027-0012');
   });
 });
 

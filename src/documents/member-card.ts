@@ -2,7 +2,7 @@
 // sheets. Every member or club text goes through escapeHtml before it reaches the markup.
 import { formatDate } from '../rules/calendar-dates';
 import { DEFAULT_CARD_COLOR } from '../rules/card-colour';
-import { localTodayIso } from '../rules/clock';
+import { memberCardNumber } from '../rules/member-card-number';
 import { imageSource } from '../rules/image-source';
 import { escapeHtml } from './html-text';
 import { cardFallbackWebAddress } from './member-card-settings';
@@ -59,11 +59,6 @@ export function deriveCardShade(colour: string, amount: number): string {
   const round = (value: number) => Math.round(value * 10) / 10;
   const raised = Math.min(Math.max(lightness * 100 + amount, 0), 100);
   return `hsl(${round(sector * 60)} ${round(saturation * 100)}% ${round(raised)}%)`;
-}
-
-/** The printed number of a member handed over without a code, e.g. ZS-2026-0007. */
-export function fallbackCardNumber(memberId: number, now?: Date): string {
-  return `ZS-${localTodayIso(now).slice(0, 4)}-${String(memberId).padStart(4, '0')}`;
 }
 
 /** The styles of the card element and its parts, shared by the print documents and the preview. */
@@ -176,7 +171,7 @@ export function buildMemberCardMarkup(
     `<div class="carte-photo">${photoBox(member)}</div>`,
     '<div class="carte-details">',
     pair('Nom du membre :', name, nameClass),
-    pair('N° membre :', cardNumber || fallbackCardNumber(member.id), 'carte-numero'),
+    pair('N° membre :', cardNumber || memberCardNumber(member.id), 'carte-numero'),
     pair("Type d'abonnement :", (member.formule || 'MENSUEL').toUpperCase(), 'carte-formule'),
     pair("Valide jusqu'au :", endDate, 'carte-fin'),
     '</div></div>',
