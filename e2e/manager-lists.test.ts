@@ -25,11 +25,14 @@ async function downloadOf(button: Locator): Promise<{ name: string; bytes: Buffe
 
 /** The name and the figure of each row of a call list, top to bottom. */
 async function listed(current: Page, title: string): Promise<string[][]> {
-  const card = current.getByRole('region', { name: new RegExp(`^${title}`) });
-  const rows = await card.locator('tbody tr').all();
+  const rows = await callList(current, title).locator('tbody tr').all();
   const texts = await Promise.all(rows.map((row) => row.locator('td').allInnerTexts()));
-  return texts.map((cells) => [cells[0] ?? '', plain(cells.at(-1) ?? '')]);
+  // The figure follows the name, phone, formula and end date; the row's actions come after it.
+  return texts.map((cells) => [cells[0] ?? '', plain(cells[4] ?? '')]);
 }
+
+const callList = (current: Page, title: string): Locator =>
+  current.getByRole('region', { name: new RegExp(`^${title}`) });
 
 describe("the manager's lists", () => {
   it('lists who to call on a fixed day, from rows added on the screens', async () => {
@@ -72,6 +75,43 @@ describe("the manager's lists", () => {
       ['Nadia Lamrani', '34'],
       ['Omar Bensaïd', '33'],
     ]);
+  });
+
+  it('renews an expired member from her list, which she leaves, and checks in an absent one', async () => {
+    const current = page();
+    await current.clock.setFixedTime(new Date('2026-02-05T10:00:00Z'));
+    await signIn(current);
+    await openScreen(current, 'Relances');
+    const stored = () =>
+      queryStoredImage(
+        current,
+        'SELECT date_debut, date_fin, (SELECT COUNT(*) FROM abonnements WHERE membre_id = 1) FROM membres WHERE id = 1',
+      );
+    const [before = ''] = await stored();
+    const payments = Number(before.split('|')[2]);
+
+    const expired = callList(current, 'Expirés depuis moins de 30 jours');
+    const youssef = expired.locator('tbody tr', { hasText: 'Youssef Amraoui' });
+    await youssef.waitFor();
+    // Her membership is over: the desk renews it rather than lets her in.
+    expect(await youssef.getByRole('button', { name: 'Pointage' }).count()).toBe(0);
+    await youssef.getByRole('button', { name: 'Renouveler' }).click();
+    const renewal = current.getByRole('dialog', { name: "Renouveler l'abonnement" });
+    await renewal.getByText('Youssef Amraoui').waitFor();
+    const end = await renewal.getByLabel('Date de fin').inputValue();
+    expect(end > '2026-02-05').toBe(true);
+    await renewal.getByRole('button', { name: 'Enregistrer' }).click();
+    await renewal.waitFor({ state: 'detached' });
+    expect(await stored()).toEqual([`2026-02-05|${end}|${payments + 1}`]);
+    await expired.getByText('Personne à relancer').waitFor();
+
+    await callList(current, 'Absents depuis 14 jours')
+      .locator('tbody tr', { hasText: 'Karim Tahiri' })
+      .getByRole('button', { name: 'Pointage' })
+      .click();
+    const checkIn = current.getByRole('dialog', { name: 'Pointage' });
+    await checkIn.getByRole('heading', { name: 'Karim Tahiri' }).waitFor();
+    await checkIn.getByRole('button', { name: "Enregistrer l'entrée" }).waitFor();
   });
 
   it('exports the members a status filter leaves, as a French spreadsheet reads them', async () => {

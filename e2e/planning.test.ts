@@ -180,6 +180,30 @@ describe('planning screen', () => {
     ).toEqual(['0|0|0']);
   });
 
+  it('refuses a total duration that is no whole number of minutes, and stores nothing', async () => {
+    const current = page();
+    await openPlanning(current);
+    const row = current.locator('tbody tr', { hasText: '08/01/2026' });
+    await row.getByRole('button', { name: 'Programme de la séance' }).click();
+    const editor = current.getByRole('dialog', { name: /Programme de la séance/ });
+    const duration = editor.getByLabel('Durée totale (min)');
+    const save = editor.getByRole('button', { name: 'Enregistrer le programme' });
+    const refusals = current.getByText('Durée totale (min) : valeur invalide', { exact: true });
+    const programmes = 'SELECT COUNT(*) FROM seance_programmes';
+    const before = await queryStoredImage(current, programmes);
+
+    await duration.fill('2.5');
+    await save.click();
+    await refusals.waitFor();
+    // A text the browser cannot read as a number reads as empty, yet is no duration either.
+    await duration.fill('');
+    await duration.pressSequentially('1e');
+    await save.click();
+    await expect.poll(() => refusals.count()).toBe(2);
+    expect(await editor.isVisible()).toBe(true);
+    expect(await queryStoredImage(current, programmes)).toEqual(before);
+  });
+
   it('saves the exercise still typed in the entry line as the last one, negative sets kept', async () => {
     const current = page();
     await openPlanning(current);

@@ -58,4 +58,28 @@ describe('backupFolder', () => {
     expect(backupFolder(configFolder, '/docs', log)).toBe(expected);
     expect(log.mock.calls.length).toBe(isTold ? 1 : 0);
   });
+
+  it.each([
+    [
+      'a damaged file',
+      (file: string) => writeFileSync(file, '{"backupFolder": '),
+      "ce n'est pas du JSON valide",
+    ],
+    [
+      'a folder in its place',
+      (file: string) => mkdirSync(file),
+      'erreur inattendue du disque (EISDIR)',
+    ],
+  ])("tells %s in French, then in the system's words", (name, lay, why) => {
+    const configFolder = path.join(folder, `told ${name}`);
+    const settings = path.join(configFolder, 'host-settings.json');
+    mkdirSync(configFolder, { recursive: true });
+    lay(settings);
+    const log = vi.fn<(line: string) => void>();
+    backupFolder(configFolder, '/docs', log);
+    const told = `Réglages illisibles (${settings}) : ${why} ; dossier des sauvegardes par défaut. — `;
+    const [line = ''] = log.mock.calls[0] ?? [];
+    expect(line.slice(0, told.length)).toBe(told);
+    expect(line.length).toBeGreaterThan(told.length);
+  });
 });

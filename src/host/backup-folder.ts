@@ -9,7 +9,7 @@
 import { readFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import path from 'node:path';
-import { reasonOf } from './page-address.js';
+import { diskFailureText, errorCodeOf, withSystemText } from './disk-failures.js';
 
 export const HOST_SETTINGS_FILE = 'host-settings.json';
 
@@ -64,13 +64,25 @@ export function documentsFolder(
 /** The folder named by the settings file, or null when it names none (a line says why if wrong). */
 function configuredBackupFolder(configFolder: string, log: (line: string) => void): string | null {
   const file = path.join(configFolder, HOST_SETTINGS_FILE);
-  const text = readText(file);
-  if (text === null) return null;
+  const unreadable = (why: string, error: unknown) =>
+    log(
+      withSystemText(
+        `Réglages illisibles (${file}) : ${why} ; dossier des sauvegardes par défaut.`,
+        error,
+      ),
+    );
+  let text: string;
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch (error) {
+    if (errorCodeOf(error) !== 'ENOENT') unreadable(diskFailureText(error), error);
+    return null;
+  }
   let folder: unknown;
   try {
     folder = (JSON.parse(text) as { backupFolder?: unknown } | null)?.backupFolder;
   } catch (error) {
-    log(`Réglages illisibles (${file}) : ${reasonOf(error)} ; dossier des sauvegardes par défaut.`);
+    unreadable("ce n'est pas du JSON valide", error);
     return null;
   }
   if (folder === undefined) return null;

@@ -1,5 +1,13 @@
 // @vitest-environment node
-import { chmodSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { homedir, tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it, vi } from 'vitest';
@@ -49,6 +57,7 @@ describe('chromiumArguments', () => {
         '--app=http://127.0.0.1:3000/',
         '--window-size=1400,900',
         '--user-data-dir=/p',
+        '--lang=fr',
         '--test-type',
         '--disable-background-networking',
       ]),
@@ -79,6 +88,19 @@ describe('chromiumFramework', () => {
       framework.createWindow(mainWindowOptions(files)).loadURL('http://127.0.0.1:3000/'),
     ).resolves.toBeUndefined();
     await vi.waitFor(() => expect(closed).toHaveBeenCalledTimes(1));
+  });
+
+  it('launches the browser in French, by its flag and by the language Linux reads', async () => {
+    const seen = path.join(folder, 'seen-by-browser');
+    const browser = browserScript('chromium-language', `echo "$LANGUAGE $*" > '${seen}'`);
+    const framework = chromiumFramework(browser, path.join(folder, 'profile'));
+    const closed = vi.fn();
+    framework.onAllWindowsClosed(closed);
+    await framework.createWindow(mainWindowOptions(files)).loadURL('http://127.0.0.1:3000/');
+    await vi.waitFor(() => expect(closed).toHaveBeenCalledTimes(1));
+    const [language, ...args] = readFileSync(seen, 'utf8').trim().split(' ');
+    expect(language).toBe('fr');
+    expect(args).toContain('--lang=fr');
   });
 
   it.each([

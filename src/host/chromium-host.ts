@@ -21,7 +21,13 @@ import {
 } from './backup-folder.js';
 import { childLauncher } from './child-launcher.js';
 import { writeChromiumPreferences } from './chromium-preferences.js';
-import { hostFiles, runHost, type DesktopFramework, type MainWindowOptions } from './host.js';
+import {
+  hostFiles,
+  runHost,
+  WINDOW_LANGUAGE,
+  type DesktopFramework,
+  type MainWindowOptions,
+} from './host.js';
 import { PAGE_SERVER_HOST, reasonOf } from './page-address.js';
 
 const APPLICATION_FOLDER = 'gestion-salle-de-sport';
@@ -53,6 +59,8 @@ export function chromiumArguments(
     `--app=${url}`,
     `--window-size=${options.width},${options.height}`,
     `--user-data-dir=${profileFolder}`,
+    // Taken on Windows; Linux reads the environment instead (see chromiumEnvironment).
+    `--lang=${WINDOW_LANGUAGE}`,
     '--test-type',
     ...(isRoot ? ['--no-sandbox'] : []),
     '--no-first-run',
@@ -74,6 +82,12 @@ export function chromiumArguments(
     `--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE ${PAGE_SERVER_HOST}`,
   ];
 }
+
+/** The browser's environment: Chromium on Linux takes its language from LANGUAGE, not --lang. */
+export const chromiumEnvironment = (env: NodeJS.ProcessEnv = process.env): NodeJS.ProcessEnv => ({
+  ...env,
+  LANGUAGE: WINDOW_LANGUAGE,
+});
 
 export function chromiumFramework(
   chromiumPath: string,
@@ -121,7 +135,7 @@ export function chromiumFramework(
           }
           const isRoot = process.getuid?.() === 0;
           const args = chromiumArguments(url, options, profileFolder, isRoot);
-          const child = spawn(chromiumPath, args, { stdio: 'ignore' });
+          const child = spawn(chromiumPath, args, { stdio: 'ignore', env: chromiumEnvironment() });
           const startedAt = Date.now();
           browser = child;
           const ended = (): boolean => {

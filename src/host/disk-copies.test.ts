@@ -1,5 +1,13 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { open, type FileHandle } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -92,22 +100,41 @@ describe('writing a copy', () => {
 
   it('leaves no file at all when the disk fails half-way, and says so in French', async () => {
     // The disk fills up after the first piece of the copy.
+    const full = Object.assign(new Error('ENOSPC: no space left on device, write'), {
+      code: 'ENOSPC',
+    });
     const failingOpen: typeof open = async (...args) => {
       const handle = await open(...args);
       const write = handle.write.bind(handle);
       let writes = 0;
       handle.write = ((...writeArgs: Parameters<typeof write>) =>
-        (writes += 1) > 1
-          ? Promise.reject(new Error('ENOSPC: no space left on device'))
-          : write(...writeArgs)) as FileHandle['write'];
+        (writes += 1) > 1 ? Promise.reject(full) : write(...writeArgs)) as FileHandle['write'];
       return handle;
     };
     const { store, files, folder } = freshStore({ openFile: failingOpen });
     await expect(store.write(image('a', 9 * 1024 * 1024), 'by-hand')).rejects.toThrow(
-      `Copie sur le disque impossible (${folder}) : ENOSPC: no space left on device`,
+      new Error(
+        `Copie sur le disque impossible (${folder}) : plus de place sur le disque : libérez de l'espace`,
+      ),
     );
     expect(files()).toEqual([]);
   });
+
+  // A disk that is really full: Linux's /dev/full refuses every write with ENOSPC.
+  it.runIf(existsSync('/dev/full'))(
+    "tells the page a full disk in French, and keeps the system's own text for the console",
+    async () => {
+      const lines: string[] = [];
+      const { store, folder } = freshStore({
+        openFile: () => open('/dev/full', 'w'),
+        log: (line) => lines.push(line),
+      });
+      const refusal = `Copie sur le disque impossible (${folder}) : plus de place sur le disque : libérez de l'espace`;
+      await expect(store.write(image('a'), 'by-hand')).rejects.toThrow(new Error(refusal));
+      expect(lines).toEqual([expect.stringMatching(/ — ENOSPC: no space left on device/)]);
+      expect(lines[0]?.startsWith(refusal)).toBe(true);
+    },
+  );
 
   it('removes what an interrupted write left, and lists none of it', async () => {
     const { store, folder, files } = freshStore();

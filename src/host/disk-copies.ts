@@ -11,7 +11,7 @@
  */
 import { mkdir, open, readdir, readFile, rename, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
-import { reasonOf } from './page-address.js';
+import { diskFailureText, errorCodeOf, withSystemText } from './disk-failures.js';
 
 export const DISK_COPY_REASONS = ['daily', 'before-restore', 'before-wipe', 'by-hand'] as const;
 
@@ -82,9 +82,6 @@ function copyName(takenAt: Date, sequence: number): string {
   return `salle-de-sport-${minute}${sequence > 1 ? `-${sequence}` : ''}.sqlite`;
 }
 
-const isMissing = (error: unknown): boolean =>
-  error instanceof Error && 'code' in error && error.code === 'ENOENT';
-
 export type DiskCopyStoreOptions = {
   now?: () => Date;
   /** Opens the temporary file; a test hands in a disk that fails part-way. */
@@ -103,15 +100,20 @@ export function diskCopyStore(
     return turn;
   };
 
+  // The page reads the French words; the console keeps the system's own text beside them.
+  const failure = (summary: string, error: unknown): Error => {
+    const line = `${summary} : ${diskFailureText(error)}`;
+    log(withSystemText(line, error));
+    return new Error(line);
+  };
+
   async function listCopies(): Promise<ListedCopy[]> {
     let names: string[];
     try {
       names = await readdir(folder);
     } catch (error) {
-      if (isMissing(error)) return [];
-      throw new Error(
-        `Le dossier des sauvegardes ne peut pas être lu (${folder}) : ${reasonOf(error)}`,
-      );
+      if (errorCodeOf(error) === 'ENOENT') return [];
+      throw error;
     }
     const copies: ListedCopy[] = [];
     for (const name of names) {
@@ -178,9 +180,8 @@ export function diskCopyStore(
       await Promise.all(surplus.map((copy) => rm(path.join(folder, copy.name), { force: true })));
     } catch (error) {
       // The new copy is whole; the surplus goes at the next write.
-      log(
-        `Les anciennes copies du dossier ${folder} n'ont pas pu être effacées : ${reasonOf(error)}`,
-      );
+      const line = `Les anciennes copies du dossier ${folder} n'ont pas pu être effacées`;
+      log(withSystemText(`${line} : ${diskFailureText(error)}`, error));
     }
   }
 
@@ -200,18 +201,26 @@ export function diskCopyStore(
       await pruneBeyondKept();
       return { name, takenAt: minuteOf(takenAt), size: image.length };
     } catch (error) {
-      throw new Error(`Copie sur le disque impossible (${folder}) : ${reasonOf(error)}`);
+      throw failure(`Copie sur le disque impossible (${folder})`, error);
     }
   }
 
   async function readCopy(name: string): Promise<Uint8Array> {
     // Only a name of the listing reaches the disk: never a path made by the caller.
-    const copy = (await listCopies()).find((listed) => listed.name === name);
+    const copy = (await readListing()).find((listed) => listed.name === name);
     if (!copy) throw new DiskCopyRefusal("Cette copie n'est pas dans le dossier des sauvegardes.");
     try {
       return await readFile(path.join(folder, copy.name));
     } catch (error) {
-      throw new Error(`La copie ${copy.name} n'a pas pu être lue : ${reasonOf(error)}`);
+      throw failure(`La copie ${copy.name} n'a pas pu être lue`, error);
+    }
+  }
+
+  async function readListing(): Promise<ListedCopy[]> {
+    try {
+      return await listCopies();
+    } catch (error) {
+      throw failure(`Le dossier des sauvegardes ne peut pas être lu (${folder})`, error);
     }
   }
 
@@ -225,7 +234,7 @@ export function diskCopyStore(
     },
     list: () =>
       inTurn(async () =>
-        (await listCopies()).map(({ name, takenAt, size }) => ({ name, takenAt, size })),
+        (await readListing()).map(({ name, takenAt, size }) => ({ name, takenAt, size })),
       ),
     read: (name) => inTurn(() => readCopy(name)),
   };

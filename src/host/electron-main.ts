@@ -7,9 +7,19 @@ import { BACKUP_FOLDER_VARIABLE, backupFolder } from './backup-folder.js';
 import { childLauncher } from './child-launcher.js';
 import { answerBridgeCall, DISK_COPIES_CHANNEL } from './disk-copies-bridge.js';
 import { diskCopyStore } from './disk-copies.js';
-import { hostFiles, resolveAppPath, runHost, type DesktopFramework, type RunMode } from './host.js';
+import {
+  hostFiles,
+  resolveAppPath,
+  runHost,
+  WINDOW_LANGUAGE,
+  type DesktopFramework,
+  type RunMode,
+} from './host.js';
 import { PAGE_SERVER_URL } from './page-address.js';
 import { isGrantedPermission } from './permissions.js';
+
+// Read as the browser process starts up, so before ready.
+app.commandLine.appendSwitch('lang', WINDOW_LANGUAGE);
 
 const pageOrigin = new URL(PAGE_SERVER_URL).origin;
 

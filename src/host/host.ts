@@ -10,6 +10,12 @@ import { PAGE_SERVER_URL, pageServerReportOf, reasonOf } from './page-address.js
 
 const SERVER_START_DELAY_MS = 1500;
 
+/**
+ * The language of the window's own controls (the date fields' day/month/year order, the file
+ * field's button), which the browser otherwise takes from the system: the interface is French.
+ */
+export const WINDOW_LANGUAGE = 'fr';
+
 export type MainWindowOptions = {
   width: number;
   height: number;

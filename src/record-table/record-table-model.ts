@@ -3,6 +3,7 @@
  * search and filters, paging and the pager window, and the conversions between rows and form values.
  */
 import { recordCode } from '../rules/formats';
+import { invalidValueMessage, isWholeNumberText } from '../rules/typed-values';
 import type { DisplayText, TranslationKey } from '../i18n/i18n';
 import { wholeNumberColumns, type DataRecord, type TableName } from '../store/shared/tables';
 import type { SelectOption } from '../ui/option-search';
@@ -240,9 +241,8 @@ const wellFormed: Partial<Record<FieldType, RegExp>> = {
 /** Whether a typed value can be written to the field's column of `table`. */
 function isWritable(table: TableName, field: FieldDescription, value: string): boolean {
   if (value === '') return true;
-  // An INTEGER column would keep 2.5 or 1e20 as a real; the browser's number input takes both.
   if (field.type === 'number' && wholeNumberColumns(table).includes(field.key)) {
-    return Number.isSafeInteger(Number(value));
+    return isWholeNumberText(value);
   }
   return wellFormed[field.type]?.test(value) ?? true;
 }
@@ -261,7 +261,7 @@ export function invalidFieldMessage(
   const invalid = fields.find(
     (field) => unreadable.has(field.key) || !isWritable(table, field, values[field.key] ?? ''),
   );
-  return invalid ? `${invalid.label} : valeur invalide` : null;
+  return invalid ? invalidValueMessage(invalid.label) : null;
 }
 
 const notNullRefusal = /^NOT NULL constraint failed: (\w+)\.(\w+)$/;

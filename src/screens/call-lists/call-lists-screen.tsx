@@ -1,8 +1,9 @@
-import { Printer } from 'lucide-react';
-import { useId, useMemo, useState, type ReactNode } from 'react';
+import { CalendarPlus, Printer, ScanLine } from 'lucide-react';
+import { useCallback, useId, useMemo, useState, type ReactNode } from 'react';
 import { useTableRows } from '../../data/queries';
 import { useSystemIdentity } from '../../data/use-system-identity';
 import { buildPrintedList } from '../../documents/printed-list';
+import { useFrontDesk } from '../../front-desk/front-desk';
 import { frenchText, useI18n } from '../../i18n/i18n';
 import { csvOfRows, downloadCsv } from '../../record-table/csv-export';
 import { Pager } from '../../record-table/pager';
@@ -11,10 +12,11 @@ import { pageCount } from '../../record-table/record-table-model';
 import { callLists, type CallListTitle } from '../../rules/call-lists';
 import { todayIso } from '../../rules/clock';
 import { formatMoney } from '../../rules/formats';
+import { memberStatus } from '../../rules/member-rules';
 import { memberFacts } from '../../rules/member-tallies';
 import type { Member } from '../../store/shared/rows';
 import { Shell } from '../../shell/shell';
-import { Button } from '../../ui/button';
+import { Button, IconButton } from '../../ui/button';
 import { Card, CardDescription, CardHeader, CardTitle } from '../../ui/card';
 import { cn } from '../../ui/class-names';
 import { CsvButton } from '../../ui/csv-button';
@@ -198,13 +200,39 @@ export function CallListsBoard({ rowActions }: { rowActions?: MemberActions }) {
   );
 }
 
+/**
+ * A renewal for everyone called; the check-in only for a member whose membership still runs, whom
+ * the desk lets in at once. An expired one would wait for a confirmation at the door: the call is
+ * about renewing her first, and the check-in's panel offers the renewal anyway.
+ */
+function useCallListActions(): MemberActions {
+  const { openCheckIn, openRenewal } = useFrontDesk();
+  return useCallback(
+    (member: Member) => (
+      <div className="inline-flex items-center gap-1">
+        {memberStatus(member.date_fin) === 'Actif' && (
+          <IconButton label="Pointage" onClick={() => openCheckIn(member.id)}>
+            <ScanLine />
+          </IconButton>
+        )}
+        {/* Last, so that it stands in one place down a list whether the check-in shows or not. */}
+        <IconButton label="Renouveler" onClick={() => openRenewal(member.id)}>
+          <CalendarPlus />
+        </IconButton>
+      </div>
+    ),
+    [openCheckIn, openRenewal],
+  );
+}
+
 export function CallListsScreen() {
+  const rowActions = useCallListActions();
   return (
     <Shell
       title="Relances"
       subtitle="Qui appeler aujourd'hui : fins d'abonnement, impayés et absences"
     >
-      <CallListsBoard />
+      <CallListsBoard rowActions={rowActions} />
     </Shell>
   );
 }

@@ -1,6 +1,6 @@
 import { hoursMinutes } from '../../rules/formats';
 import { useQueryClient } from '@tanstack/react-query';
-import { useId, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { saveClassProgramme } from '../../data/writes';
 import { useI18n } from '../../i18n/i18n';
 import type { PlanningWithProgramme } from '../../store/shared/rows';
@@ -17,6 +17,7 @@ import {
 } from './exercise-list-editor';
 import {
   canAddExercise,
+  durationLabel,
   editorStateOf,
   programmeToSave,
   withExerciseAdded,
@@ -51,6 +52,7 @@ export function ProgrammeEditorDialog({
     editorStateOf(entry?.programme ?? null),
   );
   const [listState, setListState] = useState<ExerciseListState>(initialExerciseListState);
+  const durationInput = useRef<HTMLInputElement>(null);
 
   const save = useAction(async () => {
     if (!entry) throw new Error('Aucun planning sélectionné');
@@ -61,7 +63,9 @@ export function ProgrammeEditorDialog({
       setState(typed);
       setListState(initialExerciseListState);
     }
-    const { fields, exercises } = programmeToSave(typed);
+    const unreadable = new Set<keyof ProgrammeForm>();
+    if (durationInput.current?.validity.badInput) unreadable.add('duree_totale');
+    const { fields, exercises } = programmeToSave(typed, unreadable);
     let programmeId: number;
     try {
       programmeId = await saveClassProgramme(queryClient, entry.id, fields, exercises);
@@ -143,7 +147,8 @@ export function ProgrammeEditorDialog({
           />
         </section>
         <TextField
-          label={`⏱️ ${t('Durée totale (min)')}`}
+          ref={durationInput}
+          label={`⏱️ ${t(durationLabel)}`}
           className="sm:max-w-48"
           type="number"
           min={0}

@@ -178,6 +178,17 @@ describe('editor state and save', () => {
     expect(fields.duree_totale).toBe(saved);
   });
 
+  it.each([
+    ['a fraction', '2.5', []],
+    ['a number past the safe range', '1e20', []],
+    ['what the browser could not read', '', ['duree_totale']],
+  ] as const)('refuses %s as the total duration', (_case, duree_totale, unreadable) => {
+    const typed = { form: { ...emptyProgrammeForm, duree_totale }, exercises: [] };
+    expect(() => programmeToSave(typed, new Set(unreadable))).toThrow(
+      new Error('Durée totale (min) : valeur invalide'),
+    );
+  });
+
   it('renumbers from 0 in list order after a deletion', () => {
     const list = [
       entry({ nom: 'A', ordre: 0 }),

@@ -3,8 +3,9 @@
  * from a stored programme and turned back into what `saveProgramme` writes, and the texts of the
  * summary cell and the exercise cards.
  */
-import type { TranslateText } from '../../i18n/i18n';
+import type { TranslateText, TranslationKey } from '../../i18n/i18n';
 import { numberOrZero, readNumber, type RuleValue } from '../../rules/rule-values';
+import { invalidValueMessage, isWholeNumberText } from '../../rules/typed-values';
 import type { ExerciseInput, ProgrammeFields } from '../../store/shared/operations';
 import type { ProgrammeWithExercises } from '../../store/shared/rows';
 
@@ -111,12 +112,25 @@ export function exerciseSummary(exercise: ExerciseEntry): string {
 
 const trimmedOrNull = (text: string): string | null => text.trim() || null;
 
-/** The fields and exercises handed to `saveProgramme`; exercises without a name are dropped. */
-export function programmeToSave({ form, exercises }: ProgrammeEditorState): {
+export const durationLabel: TranslationKey = 'Durée totale (min)';
+
+/**
+ * The fields and exercises handed to `saveProgramme`; exercises without a name are dropped. A
+ * duration that is not a whole number of minutes is refused, as is one in `unreadable` (the
+ * browser could not read what was typed: its input then reads as empty).
+ */
+export function programmeToSave(
+  { form, exercises }: ProgrammeEditorState,
+  unreadable: ReadonlySet<keyof ProgrammeForm> = new Set(),
+): {
   fields: ProgrammeFields;
   exercises: ExerciseInput[];
 } {
-  const minutes = readNumber(form.duree_totale);
+  const duration = form.duree_totale;
+  if (unreadable.has('duree_totale') || (duration !== '' && !isWholeNumberText(duration))) {
+    throw new Error(invalidValueMessage(durationLabel));
+  }
+  const minutes = readNumber(duration);
   return {
     fields: {
       objectif: trimmedOrNull(form.objectif),
