@@ -189,6 +189,18 @@ describe('editor state and save', () => {
     );
   });
 
+  it.each([2.5, 1e20])(
+    'refuses %j sets of a named exercise, and keeps a negative one',
+    (series) => {
+      const exercises = [entry({ nom: 'Squat', series: -2 }), entry({ nom: 'Fentes', series })];
+      expect(() => programmeToSave({ form: emptyProgrammeForm, exercises })).toThrow(
+        new Error('Séries : valeur invalide'),
+      );
+      const kept = programmeToSave({ form: emptyProgrammeForm, exercises: exercises.slice(0, 1) });
+      expect(kept.exercises[0]?.series).toBe(-2);
+    },
+  );
+
   it('renumbers from 0 in list order after a deletion', () => {
     const list = [
       entry({ nom: 'A', ordre: 0 }),

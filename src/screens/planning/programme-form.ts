@@ -113,11 +113,13 @@ export function exerciseSummary(exercise: ExerciseEntry): string {
 const trimmedOrNull = (text: string): string | null => text.trim() || null;
 
 export const durationLabel: TranslationKey = 'Durée totale (min)';
+export const seriesLabel: TranslationKey = 'Séries';
 
 /**
  * The fields and exercises handed to `saveProgramme`; exercises without a name are dropped. A
  * duration that is not a whole number of minutes is refused, as is one in `unreadable` (the
- * browser could not read what was typed: its input then reads as empty).
+ * browser could not read what was typed: its input then reads as empty), and so are sets that are
+ * not a whole number: both columns keep whole numbers only.
  */
 export function programmeToSave(
   { form, exercises }: ProgrammeEditorState,
@@ -130,6 +132,10 @@ export function programmeToSave(
   if (unreadable.has('duree_totale') || (duration !== '' && !isWholeNumberText(duration))) {
     throw new Error(invalidValueMessage(durationLabel));
   }
+  const named = exercises.filter((exercise) => exercise.nom.trim() !== '');
+  if (named.some(({ series }) => series !== null && !Number.isSafeInteger(series))) {
+    throw new Error(invalidValueMessage(seriesLabel));
+  }
   const minutes = readNumber(duration);
   return {
     fields: {
@@ -138,16 +144,14 @@ export function programmeToSave(
       duree_totale: Number.isNaN(minutes) ? null : minutes,
       notes: trimmedOrNull(form.notes),
     },
-    exercises: exercises
-      .filter((exercise) => exercise.nom.trim() !== '')
-      .map((exercise) => ({
-        nom: exercise.nom.trim(),
-        series: exercise.series,
-        repetitions: trimmedOrNull(exercise.repetitions),
-        duree: trimmedOrNull(exercise.duree),
-        repos: trimmedOrNull(exercise.repos),
-        notes: trimmedOrNull(exercise.notes),
-      })),
+    exercises: named.map((exercise) => ({
+      nom: exercise.nom.trim(),
+      series: exercise.series,
+      repetitions: trimmedOrNull(exercise.repetitions),
+      duree: trimmedOrNull(exercise.duree),
+      repos: trimmedOrNull(exercise.repos),
+      notes: trimmedOrNull(exercise.notes),
+    })),
   };
 }
 
