@@ -470,6 +470,7 @@ export const addedTexts = [
   ['Aller au contenu', 'الانتقال إلى المحتوى'],
   ['Sélection', 'التحديد'],
   ['Pages', 'الصفحات'],
+  ['Langue', 'اللغة'],
   // Front desk: check-in, renewal and suspension
   ['Pointage', 'تسجيل الحضور'],
   ['Rechercher un membre', 'البحث عن عضو'],

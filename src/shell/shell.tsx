@@ -174,7 +174,7 @@ function SkipLink() {
 const FrameHeader = memo(function FrameHeader() {
   return (
     <header className="sticky top-0 z-40 border-b border-border bg-header backdrop-blur-md">
-      <div className="mx-auto flex max-w-[1440px] flex-col gap-3 px-4 pt-3 pb-2 sm:px-6 short:gap-2 short:pt-2 short:pb-1.5">
+      <div className="mx-auto flex max-w-[1440px] flex-col gap-3 px-4 pt-3 pb-2 xl:px-6 short:gap-2 short:pt-2 short:pb-1.5">
         <div className="flex flex-wrap items-center justify-between gap-3">
           <Brand />
           <div className="flex min-w-0 items-center gap-2 sm:gap-3">
@@ -211,7 +211,7 @@ export function Shell({
       <main
         id={CONTENT_ID}
         tabIndex={-1}
-        className="mx-auto max-w-[1440px] px-4 py-6 outline-none sm:px-6 short:py-4"
+        className="mx-auto max-w-[1440px] px-4 py-6 outline-none xl:px-6 short:py-4"
       >
         <div className="mb-6 flex flex-wrap items-end justify-between gap-4 short:mb-4">
           <div className="min-w-0">
