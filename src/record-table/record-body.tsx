@@ -95,9 +95,9 @@ export function RecordBody<Row extends TableRow>({
                 <PinnableHead
                   key={column.label}
                   place={places[index] ?? UNPINNED}
-                  // Below the widest windows a head of several words may take two lines, so that its
-                  // column is no wider than its cells.
-                  className={cn('max-xl:whitespace-normal', alignmentOf(column))}
+                  // A head of several words takes two lines when the table is short of room, so that
+                  // its column is no wider than its cells.
+                  className={cn('whitespace-normal', alignmentOf(column))}
                 >
                   {column.label ? (
                     t(column.label)

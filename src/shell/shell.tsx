@@ -97,9 +97,9 @@ function Navigation() {
   const { t } = useI18n();
   const { pathname } = useLocation();
   return (
-    // Every label stays whole on one line down to the smallest window, which has no room for the icons
-    // and keeps the entries' padding narrow.
-    <nav className="-mx-1 flex flex-wrap gap-1 xl:gap-1.5">
+    // Every label stays whole on one line down to the smallest window, which has no room for the icons;
+    // the entries' padding stays narrow until the window is wide enough for icons and wide padding.
+    <nav className="-mx-1 flex flex-wrap gap-1 2xl:gap-1.5">
       {NAVIGATION.map(({ path, label, icon: Icon }) => {
         const isCurrent = isCurrentEntry(path, pathname);
         return (
@@ -110,7 +110,7 @@ function Navigation() {
             // "/" exact, as the highlight is, the mark and the highlight stay in step.
             activeOptions={{ exact: path === '/', includeSearch: false }}
             className={cn(
-              'inline-flex items-center gap-1.5 rounded-lg px-2 py-1.5 text-sm font-medium whitespace-nowrap transition-colors short:py-1 xl:px-3',
+              'inline-flex items-center gap-1.5 rounded-lg px-2 py-1.5 text-sm font-medium whitespace-nowrap transition-colors short:py-1 2xl:px-3',
               isCurrent
                 ? 'bg-primary/12 text-primary'
                 : 'text-muted-foreground hover:bg-accent hover:text-foreground',
