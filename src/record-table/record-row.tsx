@@ -8,6 +8,9 @@ import { UNPINNED, pinnedClassName, pinnedStyle, type ColumnPlace } from './pinn
 /** The sides of every head and cell: tighter below the widest windows, so more columns fit. */
 export const cellSidesClassName = 'px-2.5 max-xl:px-1.5';
 
+/** A pinned cell of a row is opaque and takes the row's hover tint itself. */
+const pinnedRowBackground = 'bg-card group-hover:bg-row-hover';
+
 /** A column's head and cells share its side. */
 export function alignmentOf(column: { align?: 'right' }): string {
   return column.align === 'right' ? 'text-right' : 'text-start';
@@ -45,7 +48,7 @@ function DataCell({
         'max-w-64 truncate py-3 max-xl:max-w-44 short:py-1',
         cellSidesClassName,
         alignmentOf({ align }),
-        pinnedClassName(place, 'bg-card group-hover:bg-row-hover'),
+        pinnedClassName(place, pinnedRowBackground),
       )}
     >
       {align === 'right' ? <bdi dir="ltr">{children}</bdi> : children}
@@ -98,7 +101,7 @@ function RecordRowView<Row>({
         className={cn(
           'py-2 text-end short:py-1',
           cellSidesClassName,
-          pinnedClassName(actionsPlace, 'bg-card group-hover:bg-row-hover'),
+          pinnedClassName(actionsPlace, pinnedRowBackground),
         )}
       >
         {/* Below the widest windows the buttons shrink and close up, so the cell takes less room. */}
