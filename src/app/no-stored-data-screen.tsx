@@ -6,6 +6,7 @@ import { leftToRight, useI18n } from '../i18n/i18n';
 import { Button } from '../ui/button';
 import { Card, CardContent, CardDescription, CardHeader } from '../ui/card';
 import { messageOf } from '../ui/toast';
+import { APP_TITLE } from './app-title';
 
 /**
  * Shown at a start that finds no data in this browser while the backup folder holds copies: the
@@ -37,6 +38,8 @@ export function NoStoredDataScreen({
 
   return (
     <main className="grid min-h-screen place-items-center p-6">
+      {/* Drawn before the router, which writes the head of the other pages. */}
+      <title>{APP_TITLE}</title>
       <Card className="w-full max-w-xl">
         <CardHeader>
           <h1 className="font-display text-xl font-bold">

@@ -1,4 +1,5 @@
 import { useTheme } from '../shell/theme';
+import { APP_TITLE } from './app-title';
 
 /**
  * Shown while another window of the application is open. It is drawn before the page's style sheet
@@ -24,6 +25,8 @@ export function OtherWindowNotice() {
         color: 'CanvasText',
       }}
     >
+      {/* Drawn before the router, which writes the head of the other pages. */}
+      <title>{APP_TITLE}</title>
       <div>
         <h1 style={{ fontSize: '1.25rem', fontWeight: 700, margin: 0 }}>
           L'application est déjà ouverte dans une autre fenêtre.

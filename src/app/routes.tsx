@@ -22,6 +22,7 @@ import { AppToaster } from './app-toaster';
 import { DailySafetyCopy } from './daily-safety-copy';
 import { messageOf } from '../ui/toast';
 import type { NavigationPath } from '../shell/navigation';
+import { APP_TITLE } from './app-title';
 
 export type ScreenName =
   | 'dashboard'
@@ -41,8 +42,6 @@ export type ScreenLoaders = Readonly<Record<ScreenName, ScreenLoader>>;
 type ScreenLoader = () => Promise<ComponentType>;
 
 type PageHead = { name: string; description: string; ogDescription: string };
-
-const APP_TITLE = 'Gestion Salle de Sport';
 
 /** The head texts of every page but the root's, by path. */
 const PAGE_HEADS: Readonly<Record<'/auth' | NavigationPath, PageHead>> = {

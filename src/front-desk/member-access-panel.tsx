@@ -1,6 +1,6 @@
 import { CircleAlert, CircleCheck, Clock, RefreshCw, TriangleAlert } from 'lucide-react';
 import type { ReactNode, RefObject } from 'react';
-import { useI18n } from '../i18n/i18n';
+import { leftToRight, useI18n } from '../i18n/i18n';
 import type { AccessBanner, AccessTone, BannerText } from '../rules/access-banner';
 import { formatDate } from '../rules/calendar-dates';
 import { orDash } from '../rules/formats';
@@ -49,8 +49,12 @@ export function MemberAccessPanel({
   onCancel: () => void;
   onRenew: () => void;
 }) {
-  const { t } = useI18n();
-  const say = (line: BannerText) => t(line.text, line.values);
+  const { t, dir } = useI18n();
+  // In an Arabic sentence each value (a sum, a date, a time) keeps reading left to right:
+  // "2 600 MAD", never "MAD 2 600".
+  const shown = (value: string | number) => (dir === 'rtl' ? leftToRight(`${value}`) : value);
+  const say = ({ text, values = {} }: BannerText) =>
+    t(text, Object.fromEntries(Object.entries(values).map(([key, value]) => [key, shown(value)])));
   const Icon = bannerIcons[banner.tone];
   return (
     <section aria-label={member.nom} className="flex flex-col gap-4">

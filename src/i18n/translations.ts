@@ -212,8 +212,9 @@ export const interfaceTexts = [
     'Toutes les données sont enregistrées dans un fichier SQLite sur cet appareil, sans connexion internet. Téléchargez une copie de sécurité régulièrement.',
     'جميع البيانات محفوظة في ملف SQLite على هذا الجهاز، دون اتصال بالإنترنت. قم بتنزيل نسخة احتياطية بانتظام.',
   ],
-  ['Télécharger la base (.sqlite)', 'تنزيل قاعدة البيانات (.sqlite)'],
-  ['Restaurer une sauvegarde (.sqlite)', 'استعادة نسخة احتياطية (.sqlite)'],
+  // The file extension is isolated left to right, so its dot stays in front: "(.sqlite)".
+  ['Télécharger la base (.sqlite)', 'تنزيل قاعدة البيانات (\u2066.sqlite\u2069)'],
+  ['Restaurer une sauvegarde (.sqlite)', 'استعادة نسخة احتياطية (\u2066.sqlite\u2069)'],
   [
     'Remplace toutes les données actuelles de cet appareil.',
     'يستبدل جميع البيانات الحالية لهذا الجهاز.',
@@ -470,6 +471,7 @@ export const addedTexts = [
   ['Aller au contenu', 'الانتقال إلى المحتوى'],
   ['Sélection', 'التحديد'],
   ['Pages', 'الصفحات'],
+  ['Langue', 'اللغة'],
   // Front desk: check-in, renewal and suspension
   ['Pointage', 'تسجيل الحضور'],
   ['Rechercher un membre', 'البحث عن عضو'],

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { useI18n, type TranslationKey } from '../i18n/i18n';
 import { currentTime } from '../rules/clock';
 import type { CsvCell } from '../rules/csv';
@@ -6,7 +6,15 @@ import { Card } from '../ui/card';
 import { cn } from '../ui/class-names';
 import { Pager } from './pager';
 import { columnValue, valueText, type TableRow } from './record-table-model';
-import { RecordRow, actionsCellClassName, alignmentOf } from './record-row';
+import {
+  UNPINNED,
+  columnPlaces,
+  pinnedClassName,
+  pinnedStyle,
+  usePinnedOffsets,
+  type ColumnPlace,
+} from './pinned-columns';
+import { RecordRow, alignmentOf, cellSidesClassName } from './record-row';
 import type { RecordTable } from './use-record-table';
 
 export type ColumnDescription<Row> = {
@@ -15,11 +23,42 @@ export type ColumnDescription<Row> = {
   render: (row: Row) => ReactNode;
   align?: 'right';
   /**
+   * Stays in view beside the actions while the table, wider than its card, scrolls sideways; only a
+   * table's last columns are pinned.
+   */
+  isPinned?: boolean;
+  /**
    * The cell of the CSV file: by default the text or number the cell shows (a number stays one);
    * null leaves the column out of the file.
    */
   exportValue?: ((row: Row) => CsvCell) | null;
 };
+
+/** A column's head; a pinned one is marked for the measure of its width. */
+function PinnableHead({
+  place,
+  className,
+  children,
+}: {
+  place: ColumnPlace;
+  className: string;
+  children: ReactNode;
+}) {
+  return (
+    <th
+      data-pinned={place.pinnedIndex === null ? undefined : ''}
+      style={pinnedStyle(place)}
+      className={cn(
+        'py-3 font-medium short:py-2',
+        cellSidesClassName,
+        className,
+        pinnedClassName(place, 'bg-table-head'),
+      )}
+    >
+      {children}
+    </th>
+  );
+}
 
 /** The table of the current page in its card, with the pager under it when there are pages. */
 export function RecordBody<Row extends TableRow>({
@@ -33,6 +72,9 @@ export function RecordBody<Row extends TableRow>({
   rowActions: ((row: Row, code: string) => ReactNode) | undefined;
 }) {
   const { t } = useI18n();
+  const places = useMemo(() => columnPlaces(columns), [columns]);
+  const actionsPlace = places[columns.length] ?? UNPINNED;
+  const tableElement = usePinnedOffsets(columns.filter((column) => column.isPinned).length);
   const minute = Math.floor(currentTime().getTime() / 60_000);
   const emptyText = table.isLoading
     ? t('Chargement…')
@@ -43,30 +85,30 @@ export function RecordBody<Row extends TableRow>({
   return (
     <Card className="min-w-0 overflow-hidden">
       <div className="overflow-x-auto">
-        <table className="w-full text-sm whitespace-nowrap max-xl:text-[13px]">
-          <thead className="border-b border-border bg-muted/40 text-xs text-muted-foreground">
+        <table ref={tableElement} className="w-full text-sm whitespace-nowrap max-xl:text-xs">
+          <thead className="border-b border-border bg-table-head text-xs text-muted-foreground">
             <tr>
-              <th className="px-2.5 py-3 text-start font-medium max-xl:px-2 short:py-2">
+              <th className={cn('py-3 text-start font-medium short:py-2', cellSidesClassName)}>
                 {t('ID')}
               </th>
-              {columns.map((column) => (
-                <th
+              {columns.map((column, index) => (
+                <PinnableHead
                   key={column.label}
-                  className={cn(
-                    'px-2.5 py-3 font-medium max-xl:px-2 short:py-2',
-                    alignmentOf(column),
-                  )}
+                  place={places[index] ?? UNPINNED}
+                  // A head of several words takes two lines when the table is short of room, so that
+                  // its column is no wider than its cells.
+                  className={cn('whitespace-normal', alignmentOf(column))}
                 >
                   {column.label ? (
                     t(column.label)
                   ) : (
                     <span className="sr-only">{t('Sélection')}</span>
                   )}
-                </th>
+                </PinnableHead>
               ))}
-              <th className={cn(actionsCellClassName, 'bg-muted py-3 font-medium short:py-2')}>
+              <PinnableHead place={actionsPlace} className="text-end">
                 {t('Actions')}
-              </th>
+              </PinnableHead>
             </tr>
           </thead>
           <tbody>
@@ -88,6 +130,7 @@ export function RecordBody<Row extends TableRow>({
                   code={code}
                   minute={minute}
                   columns={columns}
+                  places={places}
                   rowActions={rowActions}
                   onEdit={table.openEdit}
                   onDelete={table.remove}

@@ -3,11 +3,13 @@ import { isValidElement, memo, type ReactElement, type ReactNode } from 'react';
 import { IconButton } from '../ui/button';
 import { cn } from '../ui/class-names';
 import type { ColumnDescription } from './record-body';
+import { UNPINNED, pinnedClassName, pinnedStyle, type ColumnPlace } from './pinned-columns';
 
-// The actions stay in view at the row's end while the other columns scroll beneath them, their edge
-// shaded over those columns; their label and buttons keep to that end, away from a column cut there.
-export const actionsCellClassName =
-  'sticky end-0 px-2.5 text-end shadow-[inset_1px_0_0_var(--border),-6px_0_8px_-6px_oklch(0_0_0/0.35)] rtl:shadow-[inset_-1px_0_0_var(--border),6px_0_8px_-6px_oklch(0_0_0/0.35)]';
+/** The sides of every head and cell: tighter below the widest windows, so more columns fit. */
+export const cellSidesClassName = 'px-2.5 max-xl:px-1.5';
+
+/** A pinned cell of a row is opaque and takes the row's hover tint itself. */
+const pinnedRowBackground = 'bg-card group-hover:bg-row-hover';
 
 /** A column's head and cells share its side. */
 export function alignmentOf(column: { align?: 'right' }): string {
@@ -28,12 +30,26 @@ function textOf(node: ReactNode): string {
  * tooltip. Right-aligned columns hold amounts and counts, which read left to right in Arabic too
  * ("-1 500 MAD", never "MAD 1 500-").
  */
-function DataCell({ align, children }: { align?: 'right'; children: ReactNode }) {
+function DataCell({
+  align,
+  place,
+  children,
+}: {
+  align?: 'right';
+  place: ColumnPlace;
+  children: ReactNode;
+}) {
   const text = textOf(children);
   return (
     <td
       title={text.length > 24 ? text : undefined}
-      className={cn('max-w-64 truncate px-2.5 py-3 max-xl:px-2 short:py-1', alignmentOf({ align }))}
+      style={pinnedStyle(place)}
+      className={cn(
+        'max-w-64 truncate py-3 max-xl:max-w-44 short:py-1',
+        cellSidesClassName,
+        alignmentOf({ align }),
+        pinnedClassName(place, pinnedRowBackground),
+      )}
     >
       {align === 'right' ? <bdi dir="ltr">{children}</bdi> : children}
     </td>
@@ -46,6 +62,8 @@ type RecordRowProps<Row> = {
   /** The minute of the clock when the table was drawn: cells computed from the time follow it. */
   minute: number;
   columns: readonly ColumnDescription<Row>[];
+  /** Each column's place, then the actions'. */
+  places: readonly ColumnPlace[];
   rowActions: ((row: Row, code: string) => ReactNode) | undefined;
   onEdit: (row: Row) => void;
   onDelete: (row: Row) => Promise<void>;
@@ -55,23 +73,39 @@ function RecordRowView<Row>({
   row,
   code,
   columns,
+  places,
   rowActions,
   onEdit,
   onDelete,
 }: RecordRowProps<Row>) {
+  const actionsPlace = places[columns.length] ?? UNPINNED;
   return (
-    <tr className="border-b border-border transition-colors last:border-0 hover:bg-muted/30">
-      <td className="px-2.5 py-3 font-mono text-xs text-muted-foreground max-xl:px-2 short:py-1">
+    <tr className="group border-b border-border transition-colors last:border-0 hover:bg-row-hover">
+      <td
+        className={cn(
+          'py-3 font-mono text-xs text-muted-foreground short:py-1',
+          cellSidesClassName,
+        )}
+      >
         {/* The code reads left to right in both directions: "#MEM-1", never "MEM-1#". */}
         <bdi dir="ltr">{code}</bdi>
       </td>
-      {columns.map((column) => (
-        <DataCell key={column.label} align={column.align}>
+      {columns.map((column, index) => (
+        <DataCell key={column.label} align={column.align} place={places[index] ?? UNPINNED}>
           {column.render(row)}
         </DataCell>
       ))}
-      <td className={cn(actionsCellClassName, 'bg-card py-2 short:py-1')}>
-        <div className="inline-flex items-center gap-1">
+      {/* The buttons keep to the row's end, away from a column cut beneath the pinned cells. */}
+      <td
+        style={pinnedStyle(actionsPlace)}
+        className={cn(
+          'py-2 text-end short:py-1',
+          cellSidesClassName,
+          pinnedClassName(actionsPlace, pinnedRowBackground),
+        )}
+      >
+        {/* Below the widest windows the buttons shrink and close up, so the cell takes less room. */}
+        <div className="inline-flex items-center gap-1 max-xl:gap-0 max-xl:[&_button]:size-7">
           {rowActions?.(row, code)}
           <IconButton label={'Modifier'} onClick={() => onEdit(row)}>
             <Pencil />

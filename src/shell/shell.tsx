@@ -97,9 +97,9 @@ function Navigation() {
   const { t } = useI18n();
   const { pathname } = useLocation();
   return (
-    // Every label stays whole on one line down to the smallest window, which has no room for the icons
-    // and keeps the entries' padding narrow.
-    <nav className="-mx-1 flex flex-wrap gap-1 xl:gap-1.5">
+    // Every label stays whole on one line down to the smallest window, which has no room for the icons;
+    // the entries' padding stays narrow until the window is wide enough for icons and wide padding.
+    <nav className="-mx-1 flex flex-wrap gap-1 2xl:gap-1.5">
       {NAVIGATION.map(({ path, label, icon: Icon }) => {
         const isCurrent = isCurrentEntry(path, pathname);
         return (
@@ -110,7 +110,7 @@ function Navigation() {
             // "/" exact, as the highlight is, the mark and the highlight stay in step.
             activeOptions={{ exact: path === '/', includeSearch: false }}
             className={cn(
-              'inline-flex items-center gap-1.5 rounded-lg px-2 py-1.5 text-sm font-medium whitespace-nowrap transition-colors short:py-1 xl:px-3',
+              'inline-flex items-center gap-1.5 rounded-lg px-2 py-1.5 text-sm font-medium whitespace-nowrap transition-colors short:py-1 2xl:px-3',
               isCurrent
                 ? 'bg-primary/12 text-primary'
                 : 'text-muted-foreground hover:bg-accent hover:text-foreground',
@@ -174,7 +174,7 @@ function SkipLink() {
 const FrameHeader = memo(function FrameHeader() {
   return (
     <header className="sticky top-0 z-40 border-b border-border bg-header backdrop-blur-md">
-      <div className="mx-auto flex max-w-[1440px] flex-col gap-3 px-4 pt-3 pb-2 sm:px-6 short:gap-2 short:pt-2 short:pb-1.5">
+      <div className="mx-auto flex max-w-[1440px] flex-col gap-3 px-4 pt-3 pb-2 xl:px-6 short:gap-2 short:pt-2 short:pb-1.5">
         <div className="flex flex-wrap items-center justify-between gap-3">
           <Brand />
           <div className="flex min-w-0 items-center gap-2 sm:gap-3">
@@ -211,7 +211,7 @@ export function Shell({
       <main
         id={CONTENT_ID}
         tabIndex={-1}
-        className="mx-auto max-w-[1440px] px-4 py-6 outline-none sm:px-6 short:py-4"
+        className="mx-auto max-w-[1440px] px-4 py-6 outline-none xl:px-6 short:py-4"
       >
         <div className="mb-6 flex flex-wrap items-end justify-between gap-4 short:mb-4">
           <div className="min-w-0">

@@ -5,11 +5,12 @@ const choices: readonly Lang[] = ['fr', 'ar'];
 
 /** The joined "FR" / "AR" buttons; their labels stay the same in both languages. */
 export function LanguageSwitch({ className }: { className?: string }) {
-  const { lang, setLang } = useI18n();
+  const { t, lang, setLang } = useI18n();
   return (
     <div
       dir="ltr"
       role="group"
+      aria-label={t('Langue')}
       className={cn(
         'inline-flex rounded-lg border border-border bg-card p-0.5 shadow-xs',
         className,

@@ -1,7 +1,12 @@
 import { imageSource } from '../rules/image-source';
 import { cn } from './class-names';
 
-const sizes = { small: 'size-10 text-sm', large: 'size-24 text-3xl' } as const;
+const sizes = {
+  small: 'size-10 text-sm',
+  // A table's line: smaller below the widest windows, where the columns need the room.
+  row: 'size-10 text-sm max-xl:size-7 max-xl:text-xs',
+  large: 'size-24 text-3xl',
+} as const;
 
 /** The first character as stored (no case change), or "?" for an empty name. */
 function initialOf(name: string | null): string {

@@ -29,7 +29,7 @@ export function Pill({
   return (
     <span
       className={cn(
-        'inline-flex items-center rounded-full px-2.5 py-0.5 text-[0.7rem] font-bold tracking-wider whitespace-nowrap uppercase',
+        'inline-flex items-center rounded-full px-2.5 py-0.5 text-[0.7rem] max-xl:px-2 font-bold tracking-wider whitespace-nowrap uppercase',
         tones.get(tone),
         className,
       )}

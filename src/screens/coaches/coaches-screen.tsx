@@ -68,7 +68,10 @@ function CoachHeaderPanel({ header, coachCount }: { header: CoachHeader; coachCo
         </span>
         {header.method === 'par_membre' && (
           <span>
-            {t('Montant par membre (mois)')}: <strong>{formatMoney(header.amountPerMember)}</strong>
+            {t('Montant par membre (mois)')}:{' '}
+            <bdi dir="ltr" className="font-bold">
+              {formatMoney(header.amountPerMember)}
+            </bdi>
           </span>
         )}
       </div>

@@ -83,7 +83,9 @@ export function SalaryReceiptDialog({
             <SummaryLine label="Méthode:">
               {t(header.method === 'fixe' ? 'Salaire fixe + Prime' : 'Par membre actif (par mois)')}
             </SummaryLine>
-            <SummaryLine label="Montant:">{formatMoney(chosen.line.totalPay)}</SummaryLine>
+            <SummaryLine label="Montant:">
+              <bdi dir="ltr">{formatMoney(chosen.line.totalPay)}</bdi>
+            </SummaryLine>
           </div>
           <TextField label={t('Mois')} type="month" value={month} onValueChange={onMonthChange} />
         </div>

@@ -178,7 +178,7 @@ function MemberFile({
       },
       {
         label: 'Photo',
-        render: (member) => <MemberPhoto name={member.nom} photo={member.photo} />,
+        render: (member) => <MemberPhoto name={member.nom} photo={member.photo} size="row" />,
         exportValue: null,
       },
       {
@@ -193,8 +193,10 @@ function MemberFile({
       { label: 'Formule', render: (member) => orDash(member.formule) },
       { label: 'Début', render: (member) => orDash(member.date_debut) },
       { label: 'Fin', render: (member) => orDash(member.date_fin) },
+      // The file is wider than the smallest window: the status and the days left stay in view.
       {
         label: 'Statut',
+        isPinned: true,
         render: (member) => {
           const status = memberStatus(member.date_fin);
           return <Pill tone={status === 'Actif' ? 'success' : 'danger'}>{status}</Pill>;
@@ -203,6 +205,7 @@ function MemberFile({
       {
         label: 'Jours restants',
         align: 'right',
+        isPinned: true,
         render: (member) => daysRemaining(member.date_fin),
       },
     ],

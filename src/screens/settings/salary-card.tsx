@@ -5,7 +5,7 @@ import { saveAccount } from '../../data/writes';
 import { useI18n } from '../../i18n/i18n';
 import { amountPerMemberOf, salaryMethodOf } from '../../rules/coach-pay';
 import { Button } from '../../ui/button';
-import { Card, CardContent, CardFooter, CardHeader, CardTitle } from '../../ui/card';
+import { Card, CardContent, CardHeader, CardTitle } from '../../ui/card';
 import { Field, Input } from '../../ui/input';
 import { Select } from '../../ui/select';
 import { useAction } from '../../ui/use-action';
@@ -45,7 +45,7 @@ export function SalaryCard() {
       <CardHeader>
         <CardTitle id={titleId}>{t('Configuration des salaires des coachs')}</CardTitle>
       </CardHeader>
-      <CardContent className="grid gap-5 md:grid-cols-2">
+      <CardContent className="grid gap-5 md:grid-cols-[1fr_1fr_auto]">
         <Field label={t('Méthode de calcul')}>
           {(id) => (
             <>
@@ -89,12 +89,16 @@ export function SalaryCard() {
             </>
           )}
         </Field>
-      </CardContent>
-      <CardFooter className="justify-end">
-        <Button disabled={save.isBusy} onClick={() => void save.run()}>
+        {/* On the line of the boxes, not under them: the card stays low enough for six formulas
+            under it at the smallest window. */}
+        <Button
+          className="justify-self-end md:mt-[1.375rem]"
+          disabled={save.isBusy}
+          onClick={() => void save.run()}
+        >
           {t('Enregistrer')}
         </Button>
-      </CardFooter>
+      </CardContent>
     </Card>
   );
 }
