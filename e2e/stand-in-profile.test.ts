@@ -1,25 +1,33 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, expect, inject, it } from 'vitest';
+import { afterAll, expect, it } from 'vitest';
 import { chromium } from 'playwright-core';
 import { writeChromiumPreferences } from '../src/host/chromium-preferences';
+import { findChromium } from '../src/host/find-chromium';
 import { baseUrl } from './harness';
 
 const profile = mkdtempSync(join(tmpdir(), 'stand-in-profile-'));
 afterAll(() => rmSync(profile, { recursive: true, force: true }));
 
-it("Chromium keeps the page's storage for good on the stand-in's profile", async () => {
-  writeChromiumPreferences(profile, baseUrl());
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: inject('chromiumPath'),
-    args: ['--disable-gpu', '--no-first-run'],
-  });
-  try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(`${baseUrl()}/auth`);
-    expect(await page.evaluate(() => navigator.storage.persist())).toBe(true);
-  } finally {
-    await context.close();
-  }
-});
+// The stand-in opens the system's Chromium; the headless browser bundled for the tests on a bare
+// machine is not one the stand-in would open.
+const standInBrowser = findChromium();
+
+it.skipIf(!standInBrowser)(
+  "Chromium keeps the page's storage for good on the stand-in's profile",
+  async () => {
+    writeChromiumPreferences(profile, baseUrl());
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: standInBrowser ?? undefined,
+      args: ['--disable-gpu', '--no-first-run'],
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(`${baseUrl()}/auth`);
+      expect(await page.evaluate(() => navigator.storage.persist())).toBe(true);
+    } finally {
+      await context.close();
+    }
+  },
+);
