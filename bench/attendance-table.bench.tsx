@@ -4,13 +4,13 @@
  * search texts, member labels, tiles and six rows), and one keystroke in its search box up to the
  * new page drawn. Reading the database, and the browser's layout and paint, are not timed.
  */
-import { QueryClientProvider } from '@tanstack/react-query';
 import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
 import { afterAll, bench, describe, vi } from 'vitest';
 import { createQueryClient, orderedTableQuery, tableQuery } from '../src/data/queries';
 import { AttendanceTable } from '../src/screens/attendance/attendance-screen';
 import type { Attendance, Coach, Member, SessionType } from '../src/store/shared/rows';
+import { drawIntoPage, typeInto } from './drawn-page';
+import { median } from './samples';
 import { draws, seededRandom } from './seeded-draws';
 
 const ENTRIES = 100_000;
@@ -71,27 +71,10 @@ function filledCache() {
 
 /** The table drawn into the page from a filled cache; the draw is complete when this returns. */
 function drawTable() {
-  const container = document.createElement('div');
-  document.body.append(container);
-  const root = createRoot(container);
-  flushSync(() =>
-    root.render(
-      <QueryClientProvider client={filledCache()}>
-        <AttendanceTable />
-      </QueryClientProvider>,
-    ),
-  );
-  const search = container.querySelector('input[type="search"]');
-  if (!(search instanceof HTMLInputElement) || !container.textContent?.includes('#PRE-6'))
+  const drawn = drawIntoPage(filledCache(), <AttendanceTable />);
+  if (!drawn.container.textContent?.includes('#PRE-6'))
     throw new Error('the first page was not drawn');
-  return {
-    container,
-    search,
-    remove() {
-      root.unmount();
-      container.remove();
-    },
-  };
+  return { ...drawn, search: drawn.searchBox() };
 }
 
 // The table searches once the frame showing the typed text is painted: the page's frames and timers
@@ -100,12 +83,10 @@ vi.useFakeTimers({
   toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
 });
 
-// What the browser does on a keystroke in the search box. React draws the typed text before the
-// event returns, as it does for every event the user causes; the frame and the search follow.
-const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
+// A keystroke in the search box. React draws the typed text before the event returns, as it does for every event the user
+// causes; the frame and the search follow.
 function type(search: HTMLInputElement, text: string) {
-  setValue?.call(search, text);
-  search.dispatchEvent(new Event('input', { bubbles: true }));
+  typeInto(search, text);
   flushSync(() => {
     vi.advanceTimersToNextFrame();
     // The fake clock runs a timer set for now only once it moves on.
@@ -161,11 +142,6 @@ describe(`attendance table, ${ENTRIES} entries and ${MEMBERS} members`, () => {
     },
   );
 });
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
 
 afterAll(() => {
   console.log(

@@ -4,46 +4,24 @@
  * three tables already in the cache to the four lists on screen, their per-member facts and lists
  * worked out on the way. Reading the database, and the browser's layout and paint, are not timed.
  */
-import { QueryClientProvider } from '@tanstack/react-query';
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
 import { afterAll, bench, describe, vi } from 'vitest';
-import { createQueryClient, identityQuery, tableQuery } from '../src/data/queries';
+import { identityQuery } from '../src/data/queries';
 import { buildSystemIdentity } from '../src/data/system-identity';
 import { CallListsBoard } from '../src/screens/call-lists/call-lists-screen';
-import type { Attendance, Member, Payment } from '../src/store/shared/rows';
-import { readRows } from '../src/store/database/database';
-import { loadSqlEngine } from '../src/store/database/sql-engine';
-import { buildLargeClub } from './large-club';
+import { drawIntoPage } from './drawn-page';
+import { cacheOfTables, readLargeClubTables } from './large-club-tables';
+import { median } from './samples';
 
 const GOAL_MS = 50;
 
-/** The three tables as the page's cache holds them, in their catalogue order. */
-async function readTables() {
-  const engine = await loadSqlEngine();
-  const database = new engine.Database(await buildLargeClub());
-  try {
-    return structuredClone({
-      members: readRows(database, 'SELECT * FROM membres ORDER BY id', []) as Member[],
-      payments: readRows(database, 'SELECT * FROM abonnements ORDER BY id', []) as Payment[],
-      entries: readRows(database, 'SELECT * FROM presences ORDER BY id', []) as Attendance[],
-    });
-  } finally {
-    database.close();
-  }
-}
-
-const club = await readTables();
+const club = await readLargeClubTables();
 
 // The lists count days from today: the club's dates lie around the middle of 2026.
 vi.useFakeTimers({ toFake: ['Date'] });
 vi.setSystemTime(new Date('2026-06-15T10:00:00Z'));
 
 function filledCache() {
-  const client = createQueryClient();
-  client.setQueryData(tableQuery('membres').queryKey, club.members);
-  client.setQueryData(tableQuery('abonnements').queryKey, club.payments);
-  client.setQueryData(tableQuery('presences').queryKey, club.entries);
+  const client = cacheOfTables(club);
   client.setQueryData(identityQuery.queryKey, buildSystemIdentity(null));
   return client;
 }
@@ -55,17 +33,9 @@ describe(`call lists' screen, ${club.members.length} members, ${club.payments.le
   bench(
     'cache to the four lists drawn',
     () => {
-      const container = document.createElement('div');
-      document.body.append(container);
-      const root = createRoot(container);
+      const client = filledCache();
       const started = performance.now();
-      flushSync(() =>
-        root.render(
-          <QueryClientProvider client={filledCache()}>
-            <CallListsBoard />
-          </QueryClientProvider>,
-        ),
-      );
+      const { container, remove } = drawIntoPage(client, <CallListsBoard />);
       times.push(performance.now() - started);
       const cards = container.querySelectorAll('[role="region"]');
       if (cards.length !== 4) throw new Error('the four lists were not drawn');
@@ -74,18 +44,12 @@ describe(`call lists' screen, ${club.members.length} members, ${club.payments.le
         const heading = card.querySelector('h2');
         return `${heading?.firstChild?.textContent} ${heading?.lastChild?.textContent}`;
       }).join(', ');
-      root.unmount();
-      container.remove();
+      remove();
     },
     // Only the timed runs are kept, not those of the warm-up.
     { setup: (_task, mode) => void (mode === 'run' && (times.length = 0)) },
   );
 });
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
 
 afterAll(() => {
   const value = median(times);

@@ -6,6 +6,7 @@ import { afterAll, bench, describe } from 'vitest';
 import { coachFigures } from '../src/rules/coach-figures';
 import { dashboardFigures, type DashboardTables } from '../src/rules/dashboard-figures';
 import { draws, seededRandom } from './seeded-draws';
+import { median } from './samples';
 
 const FORMULAS = ['Mensuel', 'Trimestriel', 'Semestriel', 'Annuel', null];
 const CATEGORIES = ['Loyer', 'Électricité', 'Eau', 'Salaires', 'Maintenance', null];
@@ -107,11 +108,6 @@ describe('screen figures of a large club', () => {
     coachFigures(club.coaches, planning, club.attendance, club.members, account, NOW),
   );
 });
-
-function median(samples: readonly number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
 
 afterAll(() => {
   const lines = [...times].map(([name, { samples, goalMs }]) => {

@@ -8,34 +8,12 @@ import { afterAll, bench, describe } from 'vitest';
 import { callLists } from '../src/rules/call-lists';
 import { buildCheckInIndex, searchCheckIn } from '../src/rules/check-in-search';
 import { memberFacts } from '../src/rules/member-tallies';
-import type { Attendance, Member, Payment } from '../src/store/shared/rows';
-import { readRows } from '../src/store/database/database';
-import { loadSqlEngine } from '../src/store/database/sql-engine';
-import { buildLargeClub } from './large-club';
+import { CHECK_IN_KEYSTROKES, readLargeClubTables } from './large-club-tables';
+import { median } from './samples';
 
 const NOW = new Date('2026-06-15T10:00:00Z');
-// A name typed and corrected, a phone, a member code and a card scanned, one keystroke each.
-const KEYSTROKES = (
-  'é|él|élo|élod|élo|él|é|m|ma|mar|mart|martin|0|06|06 1|06 12|#|#MEM-1|#MEM-12|#MEM-123|' +
-  'ZS-2026-0042'
-).split('|');
 
-/** The three tables as the page holds them: read as the database worker reads, then sent over. */
-async function readTables() {
-  const engine = await loadSqlEngine();
-  const database = new engine.Database(await buildLargeClub());
-  try {
-    return structuredClone({
-      members: readRows(database, 'SELECT * FROM membres ORDER BY id', []) as Member[],
-      payments: readRows(database, 'SELECT * FROM abonnements ORDER BY id DESC', []) as Payment[],
-      entries: readRows(database, 'SELECT * FROM presences ORDER BY id DESC', []) as Attendance[],
-    });
-  } finally {
-    database.close();
-  }
-}
-
-const club = await readTables();
+const club = await readLargeClubTables('id DESC');
 const index = buildCheckInIndex(club.members);
 
 const times = new Map<string, { samples: number[]; goal: string }>();
@@ -54,7 +32,7 @@ describe('front desk and call lists of a large club', () => {
   timedBench(
     `check-in search, one keystroke on ${club.members.length} members`,
     'goal: within the 16 ms from a keystroke to the list drawn',
-    (round) => searchCheckIn(index, KEYSTROKES[round % KEYSTROKES.length] ?? ''),
+    (round) => searchCheckIn(index, CHECK_IN_KEYSTROKES[round % CHECK_IN_KEYSTROKES.length] ?? ''),
   );
   timedBench(
     `check-in search index of ${club.members.length} members (once per member list)`,
@@ -74,11 +52,6 @@ describe('front desk and call lists of a large club', () => {
     () => callLists(club.members, facts, NOW),
   );
 });
-
-function median(samples: readonly number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
 
 afterAll(() => {
   const lines = [...times].map(

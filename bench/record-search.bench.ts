@@ -11,6 +11,7 @@ import {
   type TableRow,
 } from '../src/record-table/record-table-model';
 import { draws, seededRandom } from './seeded-draws';
+import { median } from './samples';
 
 // A bounded face photo: about 15 KB of WebP.
 const PHOTO_BYTES = 15_000;
@@ -71,11 +72,6 @@ describe('record table search', () => {
     buildSearchIndex(rows, 'MEM');
   });
 });
-
-function median(times: readonly number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
 
 afterAll(() => {
   const lines = [...keystrokeTimes].map(

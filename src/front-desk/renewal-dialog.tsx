@@ -19,12 +19,11 @@ import {
 } from '../rules/renewal';
 import type { AccountRecord, Formula, Member } from '../store/shared/rows';
 import { Button } from '../ui/button';
-import { DialogPanel } from '../ui/dialog-panel';
 import { Field, TextField } from '../ui/input';
 import { Select } from '../ui/select';
 import { messageOf, showError, showSuccess } from '../ui/toast';
 import { useAction } from '../ui/use-action';
-import { MemberHeading, useMemberOf } from './member-heading';
+import { DialogNotice, MemberDialog, MemberHeading } from './member-dialog';
 import { printReceiptOfPayment } from './payment-receipt';
 
 const statuses = ['Payé', 'Impayé'] as const;
@@ -39,29 +38,17 @@ export function RenewalDialog({
   onClose: () => void;
 }) {
   return (
-    <DialogPanel
-      open={open}
-      onOpenChange={(isOpen) => {
-        if (!isOpen) onClose();
-      }}
-      title="Renouveler l'abonnement"
-      maxWidth="40rem"
-    >
-      {memberId !== null && <RenewalContent memberId={memberId} onDone={onClose} />}
-    </DialogPanel>
+    <MemberDialog title="Renouveler l'abonnement" open={open} memberId={memberId} onClose={onClose}>
+      {(member) => <RenewalContent member={member} onDone={onClose} />}
+    </MemberDialog>
   );
 }
 
-/** The form opens once the member, the formulas and the account are read, so its defaults are theirs. */
-function RenewalContent({ memberId, onDone }: { memberId: number; onDone: () => void }) {
-  const { t } = useI18n();
-  const { member, isLoading } = useMemberOf(memberId);
+/** The form opens once the formulas and the account are read, so its defaults are theirs. */
+function RenewalContent({ member, onDone }: { member: Member; onDone: () => void }) {
   const formulas = useQuery(tableQuery('formules'));
   const account = useQuery(accountQuery);
-  if (isLoading || formulas.isPending || account.isPending) {
-    return <p className="text-sm text-muted-foreground">{t('Chargement…')}</p>;
-  }
-  if (!member) return <p className="text-sm text-muted-foreground">{t('Aucun membre trouvé')}</p>;
+  if (formulas.isPending || account.isPending) return <DialogNotice text="Chargement…" />;
   return (
     <RenewalFormView
       member={member}

@@ -3,7 +3,6 @@
  * date gains; the member's past suspensions are listed, and deleting one gives its days back.
  */
 import { useQueryClient } from '@tanstack/react-query';
-import { Trash2 } from 'lucide-react';
 import { useMemo, useState, type FormEvent } from 'react';
 import { useTableRows } from '../data/queries';
 import { addSuspension, deleteSuspension } from '../data/writes';
@@ -18,12 +17,12 @@ import {
   type SuspensionRecords,
 } from '../rules/suspension';
 import type { Member, Suspension } from '../store/shared/rows';
-import { Button, IconButton } from '../ui/button';
-import { DialogPanel } from '../ui/dialog-panel';
+import { Button } from '../ui/button';
+import { HistoryTable, type HistoryColumn } from '../ui/history-table';
 import { TextField } from '../ui/input';
 import { messageOf } from '../ui/toast';
 import { useAction } from '../ui/use-action';
-import { MemberHeading, useMemberOf } from './member-heading';
+import { MemberDialog, MemberHeading } from './member-dialog';
 
 export function SuspensionDialog({
   open,
@@ -35,29 +34,18 @@ export function SuspensionDialog({
   onClose: () => void;
 }) {
   return (
-    <DialogPanel
-      open={open}
-      onOpenChange={(isOpen) => {
-        if (!isOpen) onClose();
-      }}
-      title="Suspendre l'abonnement"
-      maxWidth="40rem"
-    >
-      {memberId !== null && <SuspensionContent memberId={memberId} onDone={onClose} />}
-    </DialogPanel>
+    <MemberDialog title="Suspendre l'abonnement" open={open} memberId={memberId} onClose={onClose}>
+      {(member) => <SuspensionContent member={member} onDone={onClose} />}
+    </MemberDialog>
   );
 }
 
-function SuspensionContent({ memberId, onDone }: { memberId: number; onDone: () => void }) {
-  const { t } = useI18n();
-  const { member, isLoading } = useMemberOf(memberId);
+function SuspensionContent({ member, onDone }: { member: Member; onDone: () => void }) {
   const suspensions = useTableRows('suspensions');
   const own = useMemo(
-    () => suspensions.filter((row) => row.membre_id === memberId).reverse(),
-    [suspensions, memberId],
+    () => suspensions.filter((row) => row.membre_id === member.id).reverse(),
+    [suspensions, member.id],
   );
-  if (isLoading) return <p className="text-sm text-muted-foreground">{t('Chargement…')}</p>;
-  if (!member) return <p className="text-sm text-muted-foreground">{t('Aucun membre trouvé')}</p>;
   return (
     <div className="flex flex-col gap-5">
       <MemberHeading member={member} />
@@ -159,6 +147,16 @@ function SuspensionFormView({ member, onDone }: { member: Member; onDone: () => 
   );
 }
 
+const suspensionColumns: HistoryColumn<Suspension>[] = [
+  { label: 'Début', render: (suspension) => formatDate(suspension.date_debut) },
+  { label: 'Jours', render: (suspension) => suspension.jours, isNumber: true },
+  {
+    label: 'Motif',
+    render: (suspension) => orDash(suspension.motif),
+    className: 'max-w-48 truncate',
+  },
+];
+
 function PastSuspensions({ suspensions }: { suspensions: readonly Suspension[] }) {
   const { t } = useI18n();
   const queryClient = useQueryClient();
@@ -175,42 +173,14 @@ function PastSuspensions({ suspensions }: { suspensions: readonly Suspension[] }
   }
 
   return (
-    <section className="flex flex-col gap-2">
-      <h3 className="text-sm font-semibold">{t('Suspensions passées')}</h3>
-      {suspensions.length === 0 ? (
-        <p className="text-sm text-muted-foreground">{t('Aucune suspension')}</p>
-      ) : (
-        <table className="w-full text-sm">
-          <thead className="border-b border-border text-xs text-muted-foreground">
-            <tr>
-              <th className="px-2 py-2 text-start font-medium">{t('Début')}</th>
-              <th className="px-2 py-2 text-start font-medium">{t('Jours')}</th>
-              <th className="px-2 py-2 text-start font-medium">{t('Motif')}</th>
-              <th className="px-2 py-2 text-end font-medium">
-                <span className="sr-only">{t('Actions')}</span>
-              </th>
-            </tr>
-          </thead>
-          <tbody>
-            {suspensions.map((suspension) => (
-              <tr key={suspension.id} className="border-b border-border last:border-0">
-                <td className="px-2 py-1.5">{formatDate(suspension.date_debut)}</td>
-                <td className="px-2 py-1.5">{suspension.jours}</td>
-                <td className="px-2 py-1.5">{orDash(suspension.motif)}</td>
-                <td className="px-2 py-1.5 text-end">
-                  <IconButton
-                    label="Supprimer la suspension"
-                    disabled={removal.isBusy}
-                    onClick={() => remove(suspension)}
-                  >
-                    <Trash2 className="text-destructive" />
-                  </IconButton>
-                </td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
-      )}
-    </section>
+    <HistoryTable
+      title="Suspensions passées"
+      emptyText="Aucune suspension"
+      columns={suspensionColumns}
+      rows={suspensions}
+      deleteLabel="Supprimer la suspension"
+      isBusy={removal.isBusy}
+      onDelete={remove}
+    />
   );
 }

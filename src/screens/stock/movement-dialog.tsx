@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { TriangleAlert, Trash2 } from 'lucide-react';
+import { TriangleAlert } from 'lucide-react';
 import { useMemo, useState } from 'react';
 import { useTableRows } from '../../data/queries';
 import { deleteStockMovement, recordStockMovement } from '../../data/writes';
@@ -16,7 +16,8 @@ import {
   type StockMovement,
 } from '../../rules/stock-movements';
 import type { StockItem, StockMovementRow } from '../../store/shared/rows';
-import { Button, IconButton } from '../../ui/button';
+import { Button } from '../../ui/button';
+import { HistoryTable, type HistoryColumn } from '../../ui/history-table';
 import { DialogPanel } from '../../ui/dialog-panel';
 import { Field, TextField } from '../../ui/input';
 import { Pill } from '../../ui/pill';
@@ -31,6 +32,24 @@ const blankForm = (): MovementForm => ({
   note: '',
 });
 
+const movementColumns: HistoryColumn<StockMovementRow>[] = [
+  { label: 'Date', render: (movement) => movement.date },
+  {
+    label: 'Sens',
+    render: (movement) => (
+      <Pill tone={movement.sens === 'Entrée' ? 'success' : 'warning'}>
+        {dataText(movement.sens)}
+      </Pill>
+    ),
+  },
+  { label: 'Quantité', render: (movement) => movement.quantite, isNumber: true },
+  {
+    label: 'Note',
+    render: (movement) => <bdi>{movement.note ?? '—'}</bdi>,
+    className: 'max-w-48 truncate',
+  },
+];
+
 function MovementList({ article }: { article: StockItem }) {
   const { t } = useI18n();
   const queryClient = useQueryClient();
@@ -41,57 +60,17 @@ function MovementList({ article }: { article: StockItem }) {
     'Supprimé',
   );
   return (
-    <section className="flex flex-col gap-2">
-      <h3 className="text-sm font-semibold">{t('Mouvements')}</h3>
-      {movements.length === 0 ? (
-        <p className="text-sm text-muted-foreground">{t('Aucun mouvement')}</p>
-      ) : (
-        <div className="max-h-64 overflow-y-auto rounded-lg border border-border">
-          <table className="w-full text-sm">
-            <thead className="bg-muted/40 text-xs text-muted-foreground">
-              <tr>
-                <th className="px-3 py-2 text-start font-medium">{t('Date')}</th>
-                <th className="px-3 py-2 text-start font-medium">{t('Sens')}</th>
-                <th className="px-3 py-2 text-right font-medium">{t('Quantité')}</th>
-                <th className="px-3 py-2 text-start font-medium">{t('Note')}</th>
-                <th className="px-3 py-2 text-end font-medium">
-                  <span className="sr-only">{t('Actions')}</span>
-                </th>
-              </tr>
-            </thead>
-            <tbody>
-              {movements.map((movement) => (
-                <tr key={movement.id} className="border-t border-border">
-                  <td className="px-3 py-1.5">{movement.date}</td>
-                  <td className="px-3 py-1.5">
-                    <Pill tone={movement.sens === 'Entrée' ? 'success' : 'warning'}>
-                      {dataText(movement.sens)}
-                    </Pill>
-                  </td>
-                  <td className="px-3 py-1.5 text-right tabular-nums">{movement.quantite}</td>
-                  <td className="max-w-48 truncate px-3 py-1.5" dir="auto">
-                    {movement.note ?? '—'}
-                  </td>
-                  <td className="px-3 py-1 text-end">
-                    <IconButton
-                      label="Supprimer"
-                      disabled={remove.isBusy}
-                      onClick={() => {
-                        if (window.confirm(t('Confirmer la suppression ?'))) {
-                          void remove.run(movement);
-                        }
-                      }}
-                    >
-                      <Trash2 className="text-destructive" />
-                    </IconButton>
-                  </td>
-                </tr>
-              ))}
-            </tbody>
-          </table>
-        </div>
-      )}
-    </section>
+    <HistoryTable
+      title="Mouvements"
+      emptyText="Aucun mouvement"
+      columns={movementColumns}
+      rows={movements}
+      deleteLabel="Supprimer"
+      isBusy={remove.isBusy}
+      onDelete={(movement) => {
+        if (window.confirm(t('Confirmer la suppression ?'))) void remove.run(movement);
+      }}
+    />
   );
 }
 
