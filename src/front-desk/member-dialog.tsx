@@ -28,6 +28,8 @@ function MemberContent({
   return children(member);
 }
 
+export type MemberDialogProps = { open: boolean; memberId: number | null; onClose: () => void };
+
 /** A dialog of the desk that changes one member's membership. */
 export function MemberDialog({
   title,
@@ -35,13 +37,7 @@ export function MemberDialog({
   memberId,
   onClose,
   children,
-}: {
-  title: TranslationKey;
-  open: boolean;
-  memberId: number | null;
-  onClose: () => void;
-  children: (member: Member) => ReactNode;
-}) {
+}: MemberDialogProps & { title: TranslationKey; children: (member: Member) => ReactNode }) {
   return (
     <DialogPanel
       open={open}

@@ -23,23 +23,15 @@ import { Field, TextField } from '../ui/input';
 import { Select } from '../ui/select';
 import { messageOf, showError, showSuccess } from '../ui/toast';
 import { useAction } from '../ui/use-action';
-import { DialogNotice, MemberDialog, MemberHeading } from './member-dialog';
+import { DialogNotice, MemberDialog, MemberHeading, type MemberDialogProps } from './member-dialog';
 import { printReceiptOfPayment } from './payment-receipt';
 
 const statuses = ['Payé', 'Impayé'] as const;
 
-export function RenewalDialog({
-  open,
-  memberId,
-  onClose,
-}: {
-  open: boolean;
-  memberId: number | null;
-  onClose: () => void;
-}) {
+export function RenewalDialog(props: MemberDialogProps) {
   return (
-    <MemberDialog title="Renouveler l'abonnement" open={open} memberId={memberId} onClose={onClose}>
-      {(member) => <RenewalContent member={member} onDone={onClose} />}
+    <MemberDialog title="Renouveler l'abonnement" {...props}>
+      {(member) => <RenewalContent member={member} onDone={props.onClose} />}
     </MemberDialog>
   );
 }

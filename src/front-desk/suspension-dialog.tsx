@@ -22,20 +22,12 @@ import { HistoryTable, type HistoryColumn } from '../ui/history-table';
 import { TextField } from '../ui/input';
 import { messageOf } from '../ui/toast';
 import { useAction } from '../ui/use-action';
-import { MemberDialog, MemberHeading } from './member-dialog';
+import { MemberDialog, MemberHeading, type MemberDialogProps } from './member-dialog';
 
-export function SuspensionDialog({
-  open,
-  memberId,
-  onClose,
-}: {
-  open: boolean;
-  memberId: number | null;
-  onClose: () => void;
-}) {
+export function SuspensionDialog(props: MemberDialogProps) {
   return (
-    <MemberDialog title="Suspendre l'abonnement" open={open} memberId={memberId} onClose={onClose}>
-      {(member) => <SuspensionContent member={member} onDone={onClose} />}
+    <MemberDialog title="Suspendre l'abonnement" {...props}>
+      {(member) => <SuspensionContent member={member} onDone={props.onClose} />}
     </MemberDialog>
   );
 }
