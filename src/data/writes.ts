@@ -14,7 +14,12 @@ import type {
   StockMovementInput,
   SuspensionInput,
 } from '../store/shared/operations';
-import type { CachedTable, DataValue } from '../store/shared/tables';
+import {
+  isCachedTable,
+  ownedRowsOf,
+  type CachedTable,
+  type DataValue,
+} from '../store/shared/tables';
 import { refreshKeys, type CacheKey } from './queries';
 
 export type WriteOptions = {
@@ -79,17 +84,16 @@ export function updateRow(
   );
 }
 
+/** The row with the rows that belong to it (a member's suspensions, an article's movements). */
 export function deleteRow(
   queryClient: QueryClient,
   table: CachedTable,
   id: DataValue,
 ): Promise<void> {
-  return writeThenRefresh(queryClient, [table], () => store.deleteRecord(table, id));
-}
-
-/** The member with her suspensions. */
-export function deleteMember(queryClient: QueryClient, id: DataValue): Promise<void> {
-  return writeThenRefresh(queryClient, ['membres', 'suspensions'], () => store.deleteMember(id));
+  const owned = ownedRowsOf(table)
+    .map((rows) => rows.table)
+    .filter(isCachedTable);
+  return writeThenRefresh(queryClient, [table, ...owned], () => store.deleteRecord(table, id));
 }
 
 /** The renewal's payment and the member's new membership, together; the new payment's id. */
@@ -166,13 +170,6 @@ export function recordStockMovement(
 export function deleteStockMovement(queryClient: QueryClient, movementId: number): Promise<void> {
   return writeThenRefresh(queryClient, ['stock', 'mouvements_stock'], () =>
     store.deleteStockMovement(movementId),
-  );
-}
-
-/** The article with its movements. */
-export function deleteStockArticle(queryClient: QueryClient, articleId: DataValue): Promise<void> {
-  return writeThenRefresh(queryClient, ['stock', 'mouvements_stock'], () =>
-    store.deleteStockArticle(articleId),
   );
 }
 

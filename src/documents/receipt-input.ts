@@ -16,6 +16,23 @@ export type ReceiptIdentity = {
   logoUrl: string | null;
 };
 
+/** The heading of every receipt, from the club's identity as the screens hold it. */
+export function receiptIdentity(club: {
+  nom: string;
+  telephone: string | null;
+  email: string | null;
+  adresse: string | null;
+  logoUrl: string | null;
+}): ReceiptIdentity {
+  return {
+    systemeNom: club.nom,
+    systemeTelephone: club.telephone,
+    systemeEmail: club.email,
+    systemeAdresse: club.adresse,
+    logoUrl: club.logoUrl,
+  };
+}
+
 export type PaymentReceiptInput = ReceiptIdentity & {
   numero: string;
   date: string;

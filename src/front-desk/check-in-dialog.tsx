@@ -17,7 +17,7 @@ import { cn } from '../ui/class-names';
 import { DialogPanel } from '../ui/dialog-panel';
 import { Input } from '../ui/input';
 import { MemberPhoto } from '../ui/member-photo';
-import { Pill } from '../ui/pill';
+import { MemberStatusPill } from '../ui/member-status-pill';
 import { useAction } from '../ui/use-action';
 import { MemberAccessPanel } from './member-access-panel';
 
@@ -221,7 +221,6 @@ function MatchOption({
   onPoint: () => void;
   onChoose: () => void;
 }) {
-  const status = memberStatus(member.date_fin);
   return (
     <li
       id={id}
@@ -250,7 +249,7 @@ function MatchOption({
           )}
         </span>
       </span>
-      <Pill tone={status === 'Actif' ? 'success' : 'danger'}>{status}</Pill>
+      <MemberStatusPill status={memberStatus(member.date_fin)} />
     </li>
   );
 }

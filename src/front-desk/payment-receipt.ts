@@ -5,7 +5,11 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { orDash, recordCode } from '../rules/formats';
 import type { SystemIdentity } from '../data/system-identity';
-import type { PaymentReceiptInput, ReceiptService } from '../documents/receipt-input';
+import {
+  receiptIdentity,
+  type PaymentReceiptInput,
+  type ReceiptService,
+} from '../documents/receipt-input';
 import { receiptNumber } from '../rules/receipt-fields';
 import { identityQuery, orderedTableQuery, readTable, tableQuery } from '../data/queries';
 import type { Member, Payment } from '../store/shared/rows';
@@ -31,11 +35,7 @@ export function paymentReceiptInput(
   return {
     numero: receiptNumber('FAC-', code, payment.id),
     date: payment.date,
-    systemeNom: identity.nom,
-    systemeTelephone: identity.telephone,
-    systemeEmail: identity.email,
-    systemeAdresse: identity.adresse,
-    logoUrl: identity.logoUrl,
+    ...receiptIdentity(identity),
     membre: member ? member.nom : '—',
     formule: orDash(payment.formule),
     periode: membershipPeriod(member),

@@ -3,7 +3,7 @@
  * formula, written together. Its receipt is offered by the toast that says it is done.
  */
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRef, useState, type FormEvent } from 'react';
+import { useRef } from 'react';
 import { accountQuery, tableQuery } from '../data/queries';
 import { renewMembership } from '../data/writes';
 import { useI18n } from '../i18n/i18n';
@@ -18,11 +18,11 @@ import {
   type RenewalRecords,
 } from '../rules/renewal';
 import type { AccountRecord, Formula, Member } from '../store/shared/rows';
-import { Button } from '../ui/button';
 import { Field, TextField } from '../ui/input';
 import { Select } from '../ui/select';
-import { messageOf, showError, showSuccess } from '../ui/toast';
+import { showError, showSuccess } from '../ui/toast';
 import { useAction } from '../ui/use-action';
+import { DeskFormEnd, useDeskForm } from './desk-form';
 import { DialogNotice, MemberDialog, MemberHeading, type MemberDialogProps } from './member-dialog';
 import { printReceiptOfPayment } from './payment-receipt';
 
@@ -64,15 +64,7 @@ function RenewalFormView({
 }) {
   const { t } = useI18n();
   const queryClient = useQueryClient();
-  const [form, setForm] = useState<RenewalForm>(() => renewalDefaults(member, formulas, account));
-  const [refusal, setRefusal] = useState<string | null>(null);
   const formulaNamed = (name: string) => formulas.find((formula) => formula.nom === name);
-
-  const change = (values: Partial<RenewalForm>) => {
-    setForm((current) => ({ ...current, ...values }));
-    setRefusal(null);
-  };
-
   const newPayment = useRef(0);
   const save = useAction(async (records: RenewalRecords) => {
     newPayment.current = await renewMembership(
@@ -82,35 +74,30 @@ function RenewalFormView({
       records.member,
     );
   });
-
-  async function submit(event: FormEvent<HTMLFormElement>) {
-    event.preventDefault();
-    let records: RenewalRecords;
-    try {
-      records = renewalRecords(member.id, form);
-    } catch (error) {
-      setRefusal(messageOf(error));
-      return;
-    }
-    if (!(await save.run(records))) return;
-    const paymentId = newPayment.current;
-    onDone();
-    // In a task of its own, once the closing dialog is drawn.
-    setTimeout(() =>
-      showSuccess('Abonnement renouvelé', {
-        label: 'Reçu PDF',
-        onClick: () => {
-          printReceiptOfPayment(queryClient, paymentId).then(
-            () => showSuccess('Reçu PDF téléchargé'),
-            showError,
-          );
-        },
-      }),
-    );
-  }
+  const { form, change, refusal, submit } = useDeskForm<RenewalForm, RenewalRecords>(
+    () => renewalDefaults(member, formulas, account),
+    (typed) => renewalRecords(member.id, typed),
+    async (records) => {
+      if (!(await save.run(records))) return;
+      const paymentId = newPayment.current;
+      onDone();
+      // In a task of its own, once the closing dialog is drawn.
+      setTimeout(() =>
+        showSuccess('Abonnement renouvelé', {
+          label: 'Reçu PDF',
+          onClick: () => {
+            printReceiptOfPayment(queryClient, paymentId).then(
+              () => showSuccess('Reçu PDF téléchargé'),
+              showError,
+            );
+          },
+        }),
+      );
+    },
+  );
 
   return (
-    <form noValidate onSubmit={(event) => void submit(event)} className="flex flex-col gap-4">
+    <form noValidate onSubmit={submit} className="flex flex-col gap-4">
       <MemberHeading member={member} />
       <fieldset disabled={save.isBusy} className="grid gap-4 sm:grid-cols-2">
         <Field label={t('Formule')} className="sm:col-span-2">
@@ -178,19 +165,7 @@ function RenewalFormView({
           )}
         </Field>
       </fieldset>
-      {refusal && (
-        <p role="alert" className="text-sm font-medium text-destructive">
-          {refusal}
-        </p>
-      )}
-      <div className="flex justify-end gap-2">
-        <Button variant="outline" onClick={onDone}>
-          {t('Annuler')}
-        </Button>
-        <Button type="submit" disabled={save.isBusy}>
-          {t('Enregistrer')}
-        </Button>
-      </div>
+      <DeskFormEnd refusal={refusal} isBusy={save.isBusy} onCancel={onDone} />
     </form>
   );
 }

@@ -3,7 +3,7 @@
  * date gains; the member's past suspensions are listed, and deleting one gives its days back.
  */
 import { useQueryClient } from '@tanstack/react-query';
-import { useMemo, useState, type FormEvent } from 'react';
+import { useMemo } from 'react';
 import { useTableRows } from '../data/queries';
 import { addSuspension, deleteSuspension } from '../data/writes';
 import { useI18n } from '../i18n/i18n';
@@ -17,11 +17,10 @@ import {
   type SuspensionRecords,
 } from '../rules/suspension';
 import type { Member, Suspension } from '../store/shared/rows';
-import { Button } from '../ui/button';
 import { HistoryTable, type HistoryColumn } from '../ui/history-table';
 import { TextField } from '../ui/input';
-import { messageOf } from '../ui/toast';
 import { useAction } from '../ui/use-action';
+import { DeskFormEnd, useDeskForm } from './desk-form';
 import { MemberDialog, MemberHeading, type MemberDialogProps } from './member-dialog';
 
 export function SuspensionDialog(props: MemberDialogProps) {
@@ -65,36 +64,21 @@ function newEndDate(member: Member, form: SuspensionForm): string | null {
 function SuspensionFormView({ member, onDone }: { member: Member; onDone: () => void }) {
   const { t } = useI18n();
   const queryClient = useQueryClient();
-  const [form, setForm] = useState<SuspensionForm>(() => ({
-    dateDebut: todayIso(),
-    jours: '',
-    motif: '',
-  }));
-  const [refusal, setRefusal] = useState<string | null>(null);
-  const change = (values: Partial<SuspensionForm>) => {
-    setForm((current) => ({ ...current, ...values }));
-    setRefusal(null);
-  };
   const save = useAction(
     (records: SuspensionRecords) => addSuspension(queryClient, member.id, records.suspension),
     'Suspension enregistrée',
   );
+  const { form, change, refusal, submit } = useDeskForm<SuspensionForm, SuspensionRecords>(
+    () => ({ dateDebut: todayIso(), jours: '', motif: '' }),
+    (typed) => suspensionRecords(member, typed),
+    async (records) => {
+      if (await save.run(records)) onDone();
+    },
+  );
   const pushed = newEndDate(member, form);
 
-  async function submit(event: FormEvent<HTMLFormElement>) {
-    event.preventDefault();
-    let records: SuspensionRecords;
-    try {
-      records = suspensionRecords(member, form);
-    } catch (error) {
-      setRefusal(messageOf(error));
-      return;
-    }
-    if (await save.run(records)) onDone();
-  }
-
   return (
-    <form noValidate onSubmit={(event) => void submit(event)} className="flex flex-col gap-4">
+    <form noValidate onSubmit={submit} className="flex flex-col gap-4">
       <fieldset disabled={save.isBusy} className="grid gap-4 sm:grid-cols-2">
         <TextField
           label={t('Date de début')}
@@ -122,19 +106,7 @@ function SuspensionFormView({ member, onDone }: { member: Member; onDone: () => 
           {t('Nouvelle date de fin : {date}', { date: formatDate(pushed) })}
         </p>
       )}
-      {refusal && (
-        <p role="alert" className="text-sm font-medium text-destructive">
-          {refusal}
-        </p>
-      )}
-      <div className="flex justify-end gap-2">
-        <Button variant="outline" onClick={onDone}>
-          {t('Annuler')}
-        </Button>
-        <Button type="submit" disabled={save.isBusy}>
-          {t('Enregistrer')}
-        </Button>
-      </div>
+      <DeskFormEnd refusal={refusal} isBusy={save.isBusy} onCancel={onDone} />
     </form>
   );
 }

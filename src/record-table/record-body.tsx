@@ -2,6 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import { useI18n, type TranslationKey } from '../i18n/i18n';
 import { currentTime } from '../rules/clock';
 import type { CsvCell } from '../rules/csv';
+import { formatMoney } from '../rules/formats';
 import { Card } from '../ui/card';
 import { cn } from '../ui/class-names';
 import { Pager } from './pager';
@@ -33,6 +34,19 @@ export type ColumnDescription<Row> = {
    */
   exportValue?: ((row: Row) => CsvCell) | null;
 };
+
+/** A column of amounts: shown in the money format, written to the CSV file as the plain number. */
+export function amountColumn<Row>(
+  label: TranslationKey,
+  amountOf: (row: Row) => number | null,
+): ColumnDescription<Row> {
+  return {
+    label,
+    align: 'right',
+    render: (row) => formatMoney(amountOf(row)),
+    exportValue: amountOf,
+  };
+}
 
 /** A column's head; a pinned one is marked for the measure of its width. */
 function PinnableHead({

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { useI18n, type TranslationKey } from '../i18n/i18n';
 import type { RowOf } from '../store/shared/rows';
 import type { ListedTable } from '../store/shared/tables';
-import { RecordBody, type ColumnDescription } from './record-body';
+import { RecordBody, amountColumn, type ColumnDescription } from './record-body';
 import { RecordFormDialog } from './record-form-dialog';
 import type { TableRow } from './record-table-model';
 import { RecordToolbar } from './record-toolbar';
@@ -15,7 +15,7 @@ import { csvOfCodedRows, downloadCsv } from './csv-export';
 import { CsvButton } from '../ui/csv-button';
 import { FrameAction } from '../ui/frame-actions';
 
-export type { ColumnDescription };
+export { amountColumn, type ColumnDescription };
 
 type ViewProps<Row> = {
   columns: readonly ColumnDescription<Row>[];

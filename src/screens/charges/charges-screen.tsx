@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import { formatMoney, orDash } from '../../rules/formats';
+import { orDash } from '../../rules/formats';
 import { chargeCategories, paymentModes } from '../../rules/gym-lists';
 import type { Charge } from '../../store/shared/rows';
-import { CrudTable, type ColumnDescription } from '../../record-table/record-table';
+import { CrudTable, amountColumn, type ColumnDescription } from '../../record-table/record-table';
 import type { FieldDescription, FilterDescription } from '../../record-table/record-table-model';
 import { Shell } from '../../shell/shell';
 import { StatTiles } from '../../ui/stat-card';
@@ -14,12 +14,7 @@ const columns: ColumnDescription<Charge>[] = [
   { label: 'Catégorie', render: (charge) => orDash(charge.categorie) },
   { label: 'Description', render: (charge) => orDash(charge.description) },
   { label: 'Fournisseur', render: (charge) => orDash(charge.fournisseur) },
-  {
-    label: 'Montant',
-    align: 'right',
-    render: (charge) => formatMoney(charge.montant),
-    exportValue: (charge) => charge.montant,
-  },
+  amountColumn('Montant', (charge) => charge.montant),
   { label: 'Mode de paiement', render: (charge) => orDash(charge.mode_paiement) },
 ];
 

@@ -1,5 +1,5 @@
 /** The salary receipt record of one coach, filled from the figures the coaches screen shows. */
-import type { CoachSalaryReceiptInput } from '../../documents/receipt-input';
+import { receiptIdentity, type CoachSalaryReceiptInput } from '../../documents/receipt-input';
 import type { SystemIdentity } from '../../data/system-identity';
 import { formatDate } from '../../rules/calendar-dates';
 import { currentTime, localTodayIso } from '../../rules/clock';
@@ -28,11 +28,7 @@ export function coachReceiptInput(
     numero: receiptNumber('COACH-', code, coach.id),
     date: formatDate(localTodayIso(now)),
     mois: receiptMonthName(month),
-    systemeNom: identity.nom,
-    systemeTelephone: identity.telephone,
-    systemeEmail: identity.email,
-    systemeAdresse: identity.adresse,
-    logoUrl: identity.logoUrl,
+    ...receiptIdentity(identity),
     coachNom: coach.nom,
     coachSpecialite: coach.specialite,
     methodeCalcul: header.method,

@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react';
 import { orderedTableQuery, useTableRows } from '../../data/queries';
 import { useAccount } from '../../data/use-system-identity';
 import { useI18n } from '../../i18n/i18n';
-import { CrudTable, type ColumnDescription } from '../../record-table/record-table';
+import { CrudTable, amountColumn, type ColumnDescription } from '../../record-table/record-table';
 import type { FieldDescription } from '../../record-table/record-table-model';
 import { currentMonth, todayIso } from '../../rules/clock';
 import { coachFigures, type CoachHeader, type CoachLine } from '../../rules/coach-figures';
@@ -24,28 +24,13 @@ function payColumns(
 ): ColumnDescription<Coach>[] {
   if (header.method === 'fixe') {
     return [
-      {
-        label: 'Salaire fixe',
-        align: 'right',
-        render: (coach) => formatMoney(coach.salaire_fixe),
-        exportValue: (coach) => coach.salaire_fixe,
-      },
-      {
-        label: 'Prime séances',
-        align: 'right',
-        render: (coach) => formatMoney(lineOf(coach)?.sessionBonus ?? 0),
-        exportValue: (coach) => lineOf(coach)?.sessionBonus ?? 0,
-      },
+      amountColumn('Salaire fixe', (coach) => coach.salaire_fixe),
+      amountColumn('Prime séances', (coach) => lineOf(coach)?.sessionBonus ?? 0),
     ];
   }
   return [
     { label: 'Membres actifs', align: 'right', render: () => header.activeMembers },
-    {
-      label: 'Montant / membre (mois)',
-      align: 'right',
-      render: () => formatMoney(header.amountPerMember),
-      exportValue: () => header.amountPerMember,
-    },
+    amountColumn('Montant / membre (mois)', () => header.amountPerMember),
   ];
 }
 

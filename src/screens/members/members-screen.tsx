@@ -1,18 +1,15 @@
 import { orDash } from '../../rules/formats';
-import { useQueryClient } from '@tanstack/react-query';
 import { CalendarPlus, IdCard, PauseCircle, Printer } from 'lucide-react';
 import { useCallback, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
 import { todayIso } from '../../rules/clock';
 import { memberStatuses } from '../../rules/gym-lists';
 import { ageFrom, daysRemaining, memberStatus } from '../../rules/member-rules';
 import type { Member } from '../../store/shared/rows';
-import type { DataValue } from '../../store/shared/tables';
 import { useI18n } from '../../i18n/i18n';
 import { Button, IconButton } from '../../ui/button';
 import { MemberPhoto } from '../../ui/member-photo';
-import { Pill } from '../../ui/pill';
+import { MemberStatusPill } from '../../ui/member-status-pill';
 import { useTableRows } from '../../data/queries';
-import { deleteMember } from '../../data/writes';
 import { useFrontDesk } from '../../front-desk/front-desk';
 import { RecordTableView, type ColumnDescription } from '../../record-table/record-table';
 import type { FieldDescription, FilterDescription } from '../../record-table/record-table-model';
@@ -105,7 +102,6 @@ function MemberFile({
   onBatchChosen: () => void;
 }) {
   const { t } = useI18n();
-  const queryClient = useQueryClient();
   const { openRenewal, openSuspension } = useFrontDesk();
   const formulas = useTableRows('formules');
 
@@ -142,7 +138,6 @@ function MemberFile({
     },
     [openRenewal],
   );
-  const removeMember = useCallback((id: DataValue) => deleteMember(queryClient, id), [queryClient]);
   // Codes and batch numbers count from the oldest member.
   const table = useRecordTable({
     table: 'membres',
@@ -150,7 +145,6 @@ function MemberFile({
     fields,
     filters,
     onAdded: offerRenewal,
-    onCustomDelete: removeMember,
   });
   const filteredRows = useMemo(() => table.filtered.map((entry) => entry.row), [table.filtered]);
 
@@ -197,10 +191,8 @@ function MemberFile({
       {
         label: 'Statut',
         isPinned: true,
-        render: (member) => {
-          const status = memberStatus(member.date_fin);
-          return <Pill tone={status === 'Actif' ? 'success' : 'danger'}>{status}</Pill>;
-        },
+        render: (member) => <MemberStatusPill status={memberStatus(member.date_fin)} />,
+        exportValue: (member) => memberStatus(member.date_fin),
       },
       {
         label: 'Jours restants',

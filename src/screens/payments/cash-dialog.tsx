@@ -3,6 +3,7 @@ import { Download } from 'lucide-react';
 import { useMemo, useState } from 'react';
 import { orderedTableQuery, useTableRows } from '../../data/queries';
 import { useSystemIdentity } from '../../data/use-system-identity';
+import { receiptIdentity } from '../../documents/receipt-input';
 import { dataText, useI18n, type TranslationKey } from '../../i18n/i18n';
 import { isCalendarDate } from '../../rules/calendar-dates';
 import {
@@ -108,11 +109,7 @@ function CashOfDay() {
     // The PDF writer is loaded only once the PDF is asked for.
     const { writeCashReport } = await import('../../documents/cash-report-pdf');
     await writeCashReport({
-      systemeNom: identity.nom,
-      systemeTelephone: identity.telephone,
-      systemeEmail: identity.email,
-      systemeAdresse: identity.adresse,
-      logoUrl: identity.logoUrl,
+      ...receiptIdentity(identity),
       date,
       report,
     });

@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react';
 import { tableQuery, useTableRows } from '../../data/queries';
 import { useSystemIdentity } from '../../data/use-system-identity';
 import { dataText, useI18n } from '../../i18n/i18n';
-import { CrudTable, type ColumnDescription } from '../../record-table/record-table';
+import { CrudTable, amountColumn, type ColumnDescription } from '../../record-table/record-table';
 import type { FieldDescription, FilterDescription } from '../../record-table/record-table-model';
 import { formatMoney, orDash } from '../../rules/formats';
 import { paymentModes } from '../../rules/gym-lists';
@@ -112,12 +112,7 @@ export function PaymentsScreen() {
         render: (payment) => <bdi>{memberLabelOf(labels, payment.membre_id)}</bdi>,
       },
       { label: 'Formule', render: (payment) => orDash(payment.formule) },
-      {
-        label: 'Montant',
-        align: 'right',
-        render: (payment) => formatMoney(payment.montant),
-        exportValue: (payment) => payment.montant,
-      },
+      amountColumn('Montant', (payment) => payment.montant),
       { label: 'Mode de paiement', render: (payment) => orDash(payment.mode_paiement) },
       { label: 'Encaisseur', render: (payment) => orDash(payment.encaisseur) },
       {

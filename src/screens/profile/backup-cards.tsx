@@ -8,7 +8,6 @@ import {
   restoreBackup,
   safetyCopiesQuery,
   safetyCopyFileName,
-  takenAtText,
   wipeData,
   type SafetyCopy,
 } from '../../data/backups';
@@ -19,7 +18,7 @@ import { cn } from '../../ui/class-names';
 import { offerDownload } from '../../ui/download';
 import { Input, Label } from '../../ui/input';
 import { useAction } from '../../ui/use-action';
-import { fileSizeText } from './profile-form';
+import { CopyLine } from './copy-line';
 
 const NO_COPIES: SafetyCopy[] = [];
 
@@ -45,11 +44,7 @@ function SafetyCopies() {
       ) : (
         <ul className="flex flex-col divide-y">
           {copies.map((copy) => (
-            <li key={copy.takenAt} className="flex items-center justify-between gap-3 py-1.5">
-              <span dir="ltr" className="text-sm tabular-nums">
-                {takenAtText(copy.takenAt)}
-                <span className="ms-2 text-muted-foreground">{fileSizeText(copy.size)}</span>
-              </span>
+            <CopyLine key={copy.takenAt} takenAt={copy.takenAt} size={copy.size}>
               <Button
                 variant="outline"
                 size="sm"
@@ -59,7 +54,7 @@ function SafetyCopies() {
                 <Download />
                 {t('Télécharger')}
               </Button>
-            </li>
+            </CopyLine>
           ))}
         </ul>
       )}

@@ -16,7 +16,7 @@ import { Card, CardContent, CardDescription, CardHeader, CardTitle } from '../..
 import { cn } from '../../ui/class-names';
 import { offerDownload } from '../../ui/download';
 import { useAction } from '../../ui/use-action';
-import { fileSizeText } from './profile-form';
+import { CopyLine } from './copy-line';
 
 const NO_COPIES: DiskCopy[] = [];
 
@@ -65,11 +65,7 @@ function DiskCopyList() {
   return (
     <ul aria-label={t('Copies dans le dossier')} className="flex flex-col divide-y">
       {copies.map((copy) => (
-        <li key={copy.name} className="flex flex-wrap items-center justify-between gap-3 py-1.5">
-          <span dir="ltr" className="text-sm tabular-nums">
-            {takenAtText(copy.takenAt)}
-            <span className="ms-2 text-muted-foreground">{fileSizeText(copy.size)}</span>
-          </span>
+        <CopyLine key={copy.name} takenAt={copy.takenAt} size={copy.size}>
           <span className="flex gap-2">
             <Button
               variant="outline"
@@ -90,7 +86,7 @@ function DiskCopyList() {
               {t('Télécharger')}
             </Button>
           </span>
-        </li>
+        </CopyLine>
       ))}
     </ul>
   );

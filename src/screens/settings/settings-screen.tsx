@@ -1,7 +1,6 @@
 import { dataText } from '../../i18n/i18n';
-import { CrudTable, type ColumnDescription } from '../../record-table/record-table';
+import { CrudTable, amountColumn, type ColumnDescription } from '../../record-table/record-table';
 import type { FieldDescription } from '../../record-table/record-table-model';
-import { formatMoney } from '../../rules/formats';
 import type { Formula, Service } from '../../store/shared/rows';
 import { Shell } from '../../shell/shell';
 import { InPlaceActions } from '../../ui/frame-actions';
@@ -18,12 +17,7 @@ function StatusPill({ status }: { status: string }) {
 const formulaColumns: ColumnDescription<Formula>[] = [
   { label: 'Formule', render: (formula) => <span className="font-medium">{formula.nom}</span> },
   { label: 'Durée (mois)', align: 'right', render: (formula) => formula.duree_mois },
-  {
-    label: 'Tarif',
-    align: 'right',
-    render: (formula) => formatMoney(formula.tarif),
-    exportValue: (formula) => formula.tarif,
-  },
+  amountColumn('Tarif', (formula) => formula.tarif),
   {
     label: 'Statut',
     render: (formula) => <StatusPill status={formula.statut} />,
@@ -40,12 +34,7 @@ const formulaFields: FieldDescription[] = [
 
 const serviceColumns: ColumnDescription<Service>[] = [
   { label: 'Service', render: (service) => <span className="font-medium">{service.nom}</span> },
-  {
-    label: 'Prix',
-    align: 'right',
-    render: (service) => formatMoney(service.prix),
-    exportValue: (service) => service.prix,
-  },
+  amountColumn('Prix', (service) => service.prix),
   {
     label: 'Statut',
     render: (service) => <StatusPill status={service.statut} />,

@@ -1,12 +1,10 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { ArrowLeftRight } from 'lucide-react';
 import { useMemo, useState } from 'react';
 import { orderedTableQuery } from '../../data/queries';
-import { deleteStockArticle } from '../../data/writes';
-import { formatMoney } from '../../rules/formats';
 import { currentStock, stockStatus, stockValue } from '../../rules/stock-rules';
 import type { StockItem } from '../../store/shared/rows';
-import { CrudTable, type ColumnDescription } from '../../record-table/record-table';
+import { CrudTable, amountColumn, type ColumnDescription } from '../../record-table/record-table';
 import type { FieldDescription, FilterDescription } from '../../record-table/record-table-model';
 import { Shell } from '../../shell/shell';
 import { IconButton } from '../../ui/button';
@@ -30,18 +28,8 @@ const columns: ColumnDescription<StockItem>[] = [
     render: (item) => <span className="font-bold">{currentStock(item)}</span>,
   },
   { label: 'Seuil alerte', align: 'right', render: (item) => item.seuil_alerte },
-  {
-    label: 'Prix unitaire',
-    align: 'right',
-    render: (item) => formatMoney(item.prix_unitaire),
-    exportValue: (item) => item.prix_unitaire,
-  },
-  {
-    label: 'Valeur stock',
-    align: 'right',
-    render: (item) => formatMoney(stockValue(item)),
-    exportValue: (item) => stockValue(item),
-  },
+  amountColumn('Prix unitaire', (item) => item.prix_unitaire),
+  amountColumn('Valeur stock', (item) => stockValue(item)),
   {
     label: 'Alerte',
     render: (item) => <StockStatusPill status={stockStatus(item)} />,
@@ -71,7 +59,6 @@ function StockTiles({ articles }: { articles: readonly StockItem[] }) {
 }
 
 export function StockScreen() {
-  const queryClient = useQueryClient();
   // The rows as the table lists them: the dialog's article follows each of its movements.
   const articles = useQuery(orderedTableQuery('stock')).data;
   const [movements, setMovements] = useState({ isOpen: false, articleId: 0 });
@@ -92,8 +79,6 @@ export function StockScreen() {
             <ArrowLeftRight />
           </IconButton>
         )}
-        // An article goes with its movements.
-        onCustomDelete={(id) => deleteStockArticle(queryClient, id)}
       />
       <MovementDialog
         open={movements.isOpen}

@@ -123,7 +123,7 @@ describe('suspensions', () => {
     await page.store.addSuspension(3, holiday);
     const writes = watchImageWrites();
 
-    await page.store.deleteMember(SALMA);
+    await page.store.deleteRecord('membres', SALMA);
     expect(writes.images).toHaveLength(1);
     expect(await member(SALMA)).toBeUndefined();
     expect((await page.store.listRecords('suspensions')).map((row) => row.membre_id)).toEqual([3]);

@@ -1,6 +1,5 @@
-// The writes that change a member's dates together with another row: a renewal with its payment, a
-// suspension with the end date it pushes or gives back, and the delete of a member with her
-// suspensions. Each is one transaction, stored once; a member who is not there rolls it all back.
+// The writes that change a member's dates together with another row: a renewal with its payment, and
+// a suspension with the end date it pushes or gives back. Each is one transaction, stored once; a member who is not there rolls it all back.
 import { currentTime } from '../../rules/clock';
 import {
   NO_END_DATE,
@@ -77,12 +76,5 @@ export function deleteSuspension(suspensionId: DataValue): Promise<void> {
     if (restored !== null)
       runner.run('UPDATE membres SET date_fin = ? WHERE id = ?', [restored, memberId]);
     runner.run('DELETE FROM suspensions WHERE id = ?', [suspensionId]);
-  });
-}
-
-export function deleteMember(memberId: DataValue): Promise<void> {
-  return runTransaction((runner) => {
-    runner.run('DELETE FROM suspensions WHERE membre_id = ?', [memberId]);
-    runner.run('DELETE FROM membres WHERE id = ?', [memberId]);
   });
 }

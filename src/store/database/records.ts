@@ -1,4 +1,4 @@
-// The record operations: each turns a record (column name → value) into one parameterised statement.
+// The record operations: each turns a record (column name → value) into parameterised statements.
 // Table names, column names and orderings are written into the SQL text, so each is checked against
 // the application's own lists before any statement is built; values always travel as bound
 // parameters. Blank values become nulls here, and only here.
@@ -8,6 +8,7 @@ import {
   ORDERINGS,
   TABLE_NAMES,
   hasUuidIds,
+  ownedRowsOf,
   type DataRecord,
   type DataValue,
   type Ordering,
@@ -134,6 +135,16 @@ export async function updateRecord(
   if (statement) await executeStatement(statement.sql, statement.params);
 }
 
+/** The row, with the rows of other tables that belong to it, in one transaction. */
 export async function deleteRecord(table: TableName, id: DataValue): Promise<void> {
-  await executeStatement(`DELETE FROM ${checkedTable(table)} WHERE id = ?`, [id]);
+  const owned = ownedRowsOf(checkedTable(table));
+  if (owned.length === 0) {
+    await executeStatement(`DELETE FROM ${table} WHERE id = ?`, [id]);
+    return;
+  }
+  await runTransaction((runner) => {
+    for (const rows of owned)
+      runner.run(`DELETE FROM ${rows.table} WHERE ${rows.column} = ?`, [id]);
+    runner.run(`DELETE FROM ${table} WHERE id = ?`, [id]);
+  });
 }

@@ -96,7 +96,7 @@ describe('stock movements', () => {
     await page.store.recordStockMovement(2, movement({ sens: 'Entrée' }));
     const writes = watchImageWrites();
 
-    await page.store.deleteStockArticle(ARTICLE);
+    await page.store.deleteRecord('stock', ARTICLE);
     expect(writes.images).toHaveLength(1);
     expect(await storedRows(page, 'SELECT id FROM stock WHERE id <= 2')).toEqual([{ id: 2 }]);
     expect(await storedRows(page, 'SELECT article_id FROM mouvements_stock')).toEqual([

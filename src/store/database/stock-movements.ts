@@ -65,10 +65,3 @@ export async function deleteStockMovement(movementId: DataValue): Promise<void> 
     runner.run('DELETE FROM mouvements_stock WHERE id = ?', [movementId]);
   });
 }
-
-export async function deleteStockArticle(articleId: DataValue): Promise<void> {
-  await runTransaction((runner) => {
-    runner.run('DELETE FROM mouvements_stock WHERE article_id = ?', [articleId]);
-    runner.run('DELETE FROM stock WHERE id = ?', [articleId]);
-  });
-}

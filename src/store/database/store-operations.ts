@@ -18,7 +18,7 @@ import {
   restoreDatabase,
   wipeManagementData,
 } from './database';
-import { addSuspension, deleteMember, deleteSuspension, renewMembership } from './memberships';
+import { addSuspension, deleteSuspension, renewMembership } from './memberships';
 import {
   deletePlanningEntry,
   readPlanningWithProgrammes,
@@ -40,7 +40,7 @@ import {
   storedImageForCopy,
   takeDailySafetyCopy,
 } from './safety-copies';
-import { deleteStockArticle, deleteStockMovement, recordStockMovement } from './stock-movements';
+import { deleteStockMovement, recordStockMovement } from './stock-movements';
 import { loadSqlEngine } from './sql-engine';
 import { awaitWindowLock, takeWindowLock } from './window-lock';
 
@@ -71,10 +71,8 @@ const writes = {
   renewMembership,
   addSuspension,
   deleteSuspension,
-  deleteMember,
   recordStockMovement,
   deleteStockMovement,
-  deleteStockArticle,
   createAccount,
   updateAccount,
   changePassword,

@@ -101,14 +101,10 @@ export interface StoreOperations {
   addSuspension(memberId: number, suspension: SuspensionInput): Promise<void>;
   /** Removes the suspension and moves its member's end date back by its days, as one transaction. */
   deleteSuspension(suspensionId: DataValue): Promise<void>;
-  /** The member with her suspensions, in one transaction. */
-  deleteMember(memberId: DataValue): Promise<void>;
   /** Writes the movement's row and adds its quantity to the article's `entrees` or `sorties`. */
   recordStockMovement(articleId: DataValue, movement: StockMovementInput): Promise<void>;
   /** Removes the movement and takes its quantity back off the article's counter. */
   deleteStockMovement(movementId: DataValue): Promise<void>;
-  /** Removes the article with its movements. */
-  deleteStockArticle(articleId: DataValue): Promise<void>;
 
   hasAccount(): Promise<boolean>;
   getAccount(): Promise<AccountRecord | null>;

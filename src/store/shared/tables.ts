@@ -29,6 +29,8 @@ type TableDescriptor = {
   codePrefix?: string;
   /** Its INTEGER columns besides the id, which a form must give whole numbers. */
   wholeNumbers?: readonly string[];
+  /** Each row belongs to a row of another table, named by this column, and is deleted with it. */
+  belongsTo?: { table: string; column: string };
 };
 
 /** In the order in which the schema creates them. */
@@ -91,12 +93,14 @@ const TABLES = {
     isWiped: true,
     catalogueOrdering: 'id',
     wholeNumbers: ['membre_id', 'jours'],
+    belongsTo: { table: 'membres', column: 'membre_id' },
   },
   mouvements_stock: {
     id: 'integer',
     isWiped: true,
     catalogueOrdering: 'id',
     wholeNumbers: ['article_id', 'quantite'],
+    belongsTo: { table: 'stock', column: 'article_id' },
   },
 } as const satisfies Record<string, TableDescriptor>;
 
@@ -123,6 +127,11 @@ export const WIPED_TABLES: readonly TableName[] = TABLE_NAMES.filter(
   (table) => TABLES[table].isWiped,
 );
 
+export function isCachedTable(table: TableName): table is CachedTable {
+  const entry: TableDescriptor = TABLES[table];
+  return entry.catalogueOrdering !== undefined;
+}
+
 export function catalogueOrdering(table: CachedTable): Ordering {
   return TABLES[table].catalogueOrdering;
 }
@@ -139,6 +148,19 @@ const NO_COLUMNS: readonly string[] = [];
 export function wholeNumberColumns(table: TableName): readonly string[] {
   const entry: TableDescriptor = TABLES[table];
   return entry.wholeNumbers ?? NO_COLUMNS;
+}
+
+/** A table whose rows belong to a row of another one, and the column that names that row. */
+export type OwnedRows = { table: TableName; column: string };
+
+/** The tables whose rows belong to a row of `table`: a delete of that row takes them too. */
+export function ownedRowsOf(table: TableName): readonly OwnedRows[] {
+  return TABLE_NAMES.flatMap((owned) => {
+    const entry: TableDescriptor = TABLES[owned];
+    return entry.belongsTo?.table === table
+      ? [{ table: owned, column: entry.belongsTo.column }]
+      : [];
+  });
 }
 
 export function hasUuidIds(table: TableName): boolean {
