@@ -79,7 +79,11 @@ describe('the pages drawn before the interface', () => {
     await awaitSignIn(page(), lang);
     const second = await context().newPage();
     await second.goto('/');
-    await second.getByRole('heading', { name: /déjà ouverte dans une autre fenêtre/ }).waitFor();
+    await second
+      .getByRole('heading', {
+        name: translate("L'application est déjà ouverte dans une autre fenêtre.", lang),
+      })
+      .waitFor();
 
     expect(await auditPage(second, 'Autre fenêtre')).toEqual([]);
   });

@@ -1,3 +1,4 @@
+import { useI18n } from '../i18n/i18n';
 import { useTheme } from '../shell/theme';
 import { APP_TITLE } from './app-title';
 
@@ -7,11 +8,11 @@ import { APP_TITLE } from './app-title';
  */
 export function OtherWindowNotice() {
   const { theme } = useTheme();
+  const { t, dir } = useI18n();
   return (
     <div
       role="status"
-      // French in both languages, so it reads left to right even in Arabic.
-      dir="ltr"
+      dir={dir}
       style={{
         position: 'fixed',
         inset: 0,
@@ -29,10 +30,10 @@ export function OtherWindowNotice() {
       <title>{APP_TITLE}</title>
       <div>
         <h1 style={{ fontSize: '1.25rem', fontWeight: 700, margin: 0 }}>
-          L'application est déjà ouverte dans une autre fenêtre.
+          {t("L'application est déjà ouverte dans une autre fenêtre.")}
         </h1>
         <p style={{ marginTop: '0.75rem', opacity: 0.75 }}>
-          Fermez l'autre fenêtre : celle-ci s'ouvrira alors d'elle-même.
+          {t("Fermez l'autre fenêtre : celle-ci s'ouvrira alors d'elle-même.")}
         </p>
       </div>
     </div>

@@ -563,6 +563,11 @@ export const addedTexts = [
     'هذا الإخراج يجعل المخزون {stock}: أكِّده لتسجيله.',
   ],
   ['Confirmer la sortie', 'تأكيد الإخراج'],
+  ["L'application est déjà ouverte dans une autre fenêtre.", 'التطبيق مفتوح بالفعل في نافذة أخرى.'],
+  [
+    "Fermez l'autre fenêtre : celle-ci s'ouvrira alors d'elle-même.",
+    'أغلق النافذة الأخرى: ستُفتح هذه النافذة عندئذٍ تلقائيًا.',
+  ],
 ] as const satisfies readonly Entry[];
 
 /**
