@@ -5,7 +5,7 @@
  */
 import { QueryClient, queryOptions } from '@tanstack/react-query';
 import { formatDate } from '../rules/calendar-dates';
-import { localTodayIso, todayIso } from '../rules/clock';
+import { localTimeOfDay, localTodayIso, todayIso } from '../rules/clock';
 import { store } from '../store/client/store-client';
 import type { SafetyCopy } from '../store/shared/operations';
 import { copyBeforeReplacing, readDiskCopy, type DiskCopy } from './disk-backups';
@@ -31,10 +31,7 @@ export function safetyCopyFileName(copy: SafetyCopy): string {
 /** When a copy was taken, on the computer's own clock: day/month/year and HH:MM. */
 export function takenAtText(takenAt: string): string {
   const moment = new Date(takenAt);
-  const time = [moment.getHours(), moment.getMinutes()]
-    .map((part) => String(part).padStart(2, '0'))
-    .join(':');
-  return `${formatDate(localTodayIso(moment))} ${time}`;
+  return `${formatDate(localTodayIso(moment))} ${localTimeOfDay(moment)}`;
 }
 
 export async function restoreBackup(queryClient: QueryClient, bytes: Uint8Array): Promise<void> {
