@@ -5,6 +5,7 @@
  * to the updated list of matches drawn. Reading the database, and the browser's layout and paint,
  * are not timed.
  */
+import { createRef } from 'react';
 import { flushSync } from 'react-dom';
 import { afterAll, bench, describe } from 'vitest';
 import { CheckInDesk } from '../src/front-desk/check-in-dialog';
@@ -19,6 +20,7 @@ function drawDesk() {
   const drawn = drawIntoPage(
     cacheOfTables(club),
     <CheckInDesk
+      searchBox={createRef()}
       initialMemberId={null}
       isConfirming={false}
       onConfirmingChange={() => undefined}

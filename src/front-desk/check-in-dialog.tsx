@@ -4,7 +4,15 @@
  * The focus stays in the box, so a scanner always types there.
  */
 import { useQueryClient } from '@tanstack/react-query';
-import { useId, useMemo, useRef, useEffect, useState, type KeyboardEvent } from 'react';
+import {
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type RefObject,
+} from 'react';
 import { useTableRows } from '../data/queries';
 import { insertRow } from '../data/writes';
 import { useI18n } from '../i18n/i18n';
@@ -35,6 +43,7 @@ export function CheckInDialog({
 }) {
   // Held here, where Escape is heard: Escape first takes back a confirmation, then closes.
   const [isConfirming, setIsConfirming] = useState(false);
+  const searchBox = useRef<HTMLInputElement>(null);
   return (
     <DialogPanel
       open={open}
@@ -45,6 +54,7 @@ export function CheckInDialog({
       }}
       title="Pointage"
       maxWidth="46rem"
+      initialFocus={searchBox}
       onEscapeKeyDown={(event) => {
         if (!isConfirming) return;
         event.preventDefault();
@@ -52,6 +62,7 @@ export function CheckInDialog({
       }}
     >
       <CheckInDesk
+        searchBox={searchBox}
         initialMemberId={memberId}
         isConfirming={isConfirming}
         onConfirmingChange={setIsConfirming}
@@ -63,11 +74,14 @@ export function CheckInDialog({
 
 /** The dialog's content: its reads start when the dialog opens. */
 export function CheckInDesk({
+  searchBox,
   initialMemberId,
   isConfirming,
   onConfirmingChange,
   onRenew,
 }: {
+  /** The dialog focuses it on opening. */
+  searchBox: RefObject<HTMLInputElement | null>;
   initialMemberId: number | null;
   isConfirming: boolean;
   onConfirmingChange: (isConfirming: boolean) => void;
@@ -92,11 +106,13 @@ export function CheckInDesk({
   const banner = chosen ? accessBanner(chosen.member, facts) : null;
 
   const listId = useId();
-  const searchBox = useRef<HTMLInputElement>(null);
   const confirmButton = useRef<HTMLButtonElement>(null);
+  const wasConfirming = useRef(isConfirming);
   useEffect(() => {
+    if (wasConfirming.current === isConfirming) return;
+    wasConfirming.current = isConfirming;
     (isConfirming ? confirmButton : searchBox).current?.focus();
-  }, [isConfirming]);
+  }, [isConfirming, searchBox]);
 
   const entry = useAction(
     (member: Member) => insertRow(queryClient, 'presences', checkInEntry(member.id)),

@@ -1,9 +1,11 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountQuery, createQueryClient, tableQuery } from '../data/queries';
 import type { Formula, Member } from '../store/shared/rows';
+import { DialogPanel } from '../ui/dialog-panel';
 import { FrontDesk, useFrontDesk } from './front-desk';
 
 const member = (id: number, nom: string, date_fin: string | null): Member => ({
@@ -29,6 +31,20 @@ function ForSalma() {
       <button onClick={() => openCheckIn(2)}>check-in</button>
       <button onClick={() => openRenewal(2)}>renewal</button>
       <button onClick={() => openSuspension(2)}>suspension</button>
+      <ScreenDialog />
+    </>
+  );
+}
+
+/** A dialog of the screen itself, as a record's edit form is. */
+function ScreenDialog() {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <button onClick={() => setOpen(true)}>edit</button>
+      <DialogPanel open={open} onOpenChange={setOpen} title="Modifier">
+        <input aria-label="Nom" />
+      </DialogPanel>
     </>
   );
 }
@@ -79,6 +95,19 @@ describe('the front desk opened for a member from another screen', () => {
     const user = userEvent.setup();
     drawDesk();
     await user.keyboard('{F2}');
+    const dialog = screen.getByRole('dialog', { name: 'Pointage' });
+    expect(document.activeElement).toBe(
+      within(dialog).getByRole('combobox', { name: 'Rechercher un membre' }),
+    );
+  });
+
+  it('keeps the focus in its box when opened while a closed dialog hands the focus back', async () => {
+    const user = userEvent.setup();
+    drawDesk();
+    await user.click(screen.getByRole('button', { name: 'edit' }));
+    fireEvent.keyDown(screen.getByRole('textbox', { name: 'Nom' }), { key: 'Escape' });
+    fireEvent.keyDown(window, { key: 'F2' });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     const dialog = screen.getByRole('dialog', { name: 'Pointage' });
     expect(document.activeElement).toBe(
       within(dialog).getByRole('combobox', { name: 'Rechercher un membre' }),

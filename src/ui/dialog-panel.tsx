@@ -1,6 +1,12 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { X } from 'lucide-react';
-import { useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import {
+  useRef,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { cn } from './class-names';
 import { useI18n, type Direction, type TranslationKey } from '../i18n/i18n';
 
@@ -19,6 +25,7 @@ export function DialogPanel({
   maxHeight = 'calc(85vh - 2rem)',
   dir,
   onEscapeKeyDown,
+  initialFocus,
 }: {
   open: boolean;
   onOpenChange: (open: boolean) => void;
@@ -36,6 +43,8 @@ export function DialogPanel({
   dir?: Direction;
   /** Told of Escape before the panel closes; preventing the event's default keeps the panel open. */
   onEscapeKeyDown?: (event: KeyboardEvent) => void;
+  /** What takes the focus on opening, in place of the panel's first control. */
+  initialFocus?: RefObject<HTMLElement | null>;
 }) {
   const { t, lang, dir: languageDir } = useI18n();
   const style: CSSProperties = { maxWidth: `min(${maxWidth}, calc(100vw - 2rem))`, maxHeight };
@@ -67,11 +76,20 @@ export function DialogPanel({
               event.preventDefault();
             }
           }}
-          onOpenAutoFocus={() => {
+          onOpenAutoFocus={(event) => {
             opener.current =
               document.activeElement instanceof HTMLElement ? document.activeElement : null;
+            if (!initialFocus?.current) return;
+            event.preventDefault();
+            initialFocus.current.focus();
           }}
           onCloseAutoFocus={(event) => {
+            // The focus goes back a moment after the panel is gone: a dialog opened meanwhile
+            // keeps the focus it took.
+            if (document.activeElement?.closest('[role="dialog"]')) {
+              event.preventDefault();
+              return;
+            }
             if (!opener.current?.isConnected) return;
             event.preventDefault();
             opener.current.focus();
