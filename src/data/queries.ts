@@ -58,12 +58,19 @@ export function readClassesWithProgrammes(): Promise<readonly PlanningWithProgra
   return store.listPlanningWithProgrammes();
 }
 
-const NO_ROWS: never[] = [];
+const NO_ROWS: readonly never[] = [];
 
-/** The cached rows of a table; a read under way or failed counts as no rows. */
+/** The rows a query read; a read under way or failed counts as no rows, even after an earlier read. */
+export function rowsRead<Row>(query: {
+  data: readonly Row[] | undefined;
+  isError: boolean;
+}): readonly Row[] {
+  return (query.isError ? undefined : query.data) ?? NO_ROWS;
+}
+
+/** The cached rows of a table. */
 export function useTableRows<T extends CachedTable>(table: T): readonly RowOf<T>[] {
-  const { data, isError } = useQuery(tableQuery(table));
-  return (isError ? undefined : data) ?? NO_ROWS;
+  return rowsRead(useQuery(tableQuery(table)));
 }
 
 export const accountQuery = queryOptions({

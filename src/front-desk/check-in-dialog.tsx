@@ -4,15 +4,7 @@
  * The focus stays in the box, so a scanner always types there.
  */
 import { useQueryClient } from '@tanstack/react-query';
-import {
-  useEffect,
-  useId,
-  useMemo,
-  useRef,
-  useState,
-  type KeyboardEvent,
-  type RefObject,
-} from 'react';
+import { useId, useMemo, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { useTableRows } from '../data/queries';
 import { insertRow } from '../data/writes';
 import { useI18n } from '../i18n/i18n';
@@ -44,6 +36,11 @@ export function CheckInDialog({
   // Held here, where Escape is heard: Escape first takes back a confirmation, then closes.
   const [isConfirming, setIsConfirming] = useState(false);
   const searchBox = useRef<HTMLInputElement>(null);
+  function changeConfirming(next: boolean) {
+    setIsConfirming(next);
+    // Taken back, the question hands the box the focus again, for the next scan.
+    if (!next) searchBox.current?.focus();
+  }
   return (
     <DialogPanel
       open={open}
@@ -58,14 +55,14 @@ export function CheckInDialog({
       onEscapeKeyDown={(event) => {
         if (!isConfirming) return;
         event.preventDefault();
-        setIsConfirming(false);
+        changeConfirming(false);
       }}
     >
       <CheckInDesk
         searchBox={searchBox}
         initialMemberId={memberId}
         isConfirming={isConfirming}
-        onConfirmingChange={setIsConfirming}
+        onConfirmingChange={changeConfirming}
         onRenew={onRenew}
       />
     </DialogPanel>
@@ -106,13 +103,6 @@ export function CheckInDesk({
   const banner = chosen ? accessBanner(chosen.member, facts) : null;
 
   const listId = useId();
-  const confirmButton = useRef<HTMLButtonElement>(null);
-  const wasConfirming = useRef(isConfirming);
-  useEffect(() => {
-    if (wasConfirming.current === isConfirming) return;
-    wasConfirming.current = isConfirming;
-    (isConfirming ? confirmButton : searchBox).current?.focus();
-  }, [isConfirming, searchBox]);
 
   const entry = useAction(
     (member: Member) => insertRow(queryClient, 'presences', checkInEntry(member.id)),
@@ -214,7 +204,6 @@ export function CheckInDesk({
           banner={banner}
           isConfirming={isConfirming}
           isBusy={entry.isBusy}
-          confirmButton={confirmButton}
           onEntry={requestEntry}
           onCancel={() => onConfirmingChange(false)}
           onRenew={() => onRenew(chosen.member.id)}

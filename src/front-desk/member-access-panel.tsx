@@ -1,5 +1,5 @@
 import { CircleAlert, CircleCheck, Clock, RefreshCw, TriangleAlert } from 'lucide-react';
-import type { ReactNode, RefObject } from 'react';
+import type { ReactNode } from 'react';
 import { leftToRight, useI18n } from '../i18n/i18n';
 import type { AccessBanner, AccessTone, BannerText } from '../rules/access-banner';
 import { formatDate } from '../rules/calendar-dates';
@@ -34,7 +34,6 @@ export function MemberAccessPanel({
   banner,
   isConfirming,
   isBusy,
-  confirmButton,
   onEntry,
   onCancel,
   onRenew,
@@ -44,7 +43,6 @@ export function MemberAccessPanel({
   banner: AccessBanner;
   isConfirming: boolean;
   isBusy: boolean;
-  confirmButton: RefObject<HTMLButtonElement | null>;
   onEntry: () => void;
   onCancel: () => void;
   onRenew: () => void;
@@ -110,7 +108,8 @@ export function MemberAccessPanel({
             <Button variant="outline" onClick={onCancel}>
               {t('Annuler')}
             </Button>
-            <Button ref={confirmButton} variant="destructive" disabled={isBusy} onClick={onEntry}>
+            {/* The question takes the focus, so Enter again confirms. */}
+            <Button autoFocus variant="destructive" disabled={isBusy} onClick={onEntry}>
               {t("Confirmer l'entrée")}
             </Button>
           </div>

@@ -19,7 +19,7 @@ import {
 } from '../rules/renewal';
 import type { AccountRecord, Formula, Member } from '../store/shared/rows';
 import { Field, TextField } from '../ui/input';
-import { Select } from '../ui/select';
+import { Select, textItems } from '../ui/select';
 import { showError, showSuccess } from '../ui/toast';
 import { useAction } from '../ui/use-action';
 import { DeskFormEnd, useDeskForm } from './desk-form';
@@ -141,7 +141,7 @@ function RenewalFormView({
           {(id) => (
             <Select
               id={id}
-              items={paymentModes.map((mode) => ({ value: mode, label: t(mode) }))}
+              items={textItems(paymentModes, t)}
               value={form.modePaiement}
               onValueChange={(modePaiement) => change({ modePaiement })}
             />
@@ -156,7 +156,7 @@ function RenewalFormView({
           {(id) => (
             <Select
               id={id}
-              items={statuses.map((status) => ({ value: status, label: t(status) }))}
+              items={textItems(statuses, t)}
               value={form.statut}
               onValueChange={(statut) =>
                 change({ statut: statut === 'Impayé' ? 'Impayé' : 'Payé' })

@@ -5,7 +5,7 @@
  */
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
-import { customTableQuery, orderedTableQuery, type RowsQuery } from '../data/queries';
+import { customTableQuery, orderedTableQuery, rowsRead, type RowsQuery } from '../data/queries';
 import { isKeptChange } from '../data/unsaved-changes';
 import { deleteRow, insertRow, insertRowReturningId, updateRow } from '../data/writes';
 import { useI18n } from '../i18n/i18n';
@@ -137,8 +137,7 @@ export function useRecordTable<T extends ListedTable, Row extends RowOf<T> = Row
   const { t } = useI18n();
   const queryClient = useQueryClient();
   const query = useQuery(rowsQuery(config));
-  // A failed read shows no rows, even when an earlier read had some.
-  const rows: readonly Row[] = (query.isError ? undefined : query.data) ?? NO_ROWS;
+  const rows = rowsRead(query);
 
   const [search, setSearchText] = useState('');
   const [selections, setSelections] = useState<FilterSelections>({});

@@ -2,10 +2,15 @@ import * as Popover from '@radix-ui/react-popover';
 import { Check, ChevronDown } from 'lucide-react';
 import { useId, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { cn } from './class-names';
-import { useI18n, type Direction } from '../i18n/i18n';
+import { useI18n, type Direction, type DisplayText, type TranslateText } from '../i18n/i18n';
 
 /** `icon` is drawn before the label, in the list and in the closed select. */
 export type SelectItem = { value: string; label: string; icon?: ReactNode };
+
+/** Items whose values are the application's own texts, each shown in the chosen language. */
+export function textItems(texts: readonly DisplayText[], t: TranslateText): SelectItem[] {
+  return texts.map((text) => ({ value: text, label: t(text) }));
+}
 
 /** The closed drop-down; a trigger marked `data-placeholder` shows its text muted. */
 export const dropDownTriggerClassName = cn(

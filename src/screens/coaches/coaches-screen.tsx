@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { ReceiptText } from 'lucide-react';
 import { useMemo, useState } from 'react';
-import { orderedTableQuery, useTableRows } from '../../data/queries';
+import { orderedTableQuery, rowsRead, useTableRows } from '../../data/queries';
 import { useAccount } from '../../data/use-system-identity';
 import { useI18n } from '../../i18n/i18n';
 import { CrudTable, amountColumn, type ColumnDescription } from '../../record-table/record-table';
@@ -14,8 +14,6 @@ import { Shell } from '../../shell/shell';
 import { IconButton } from '../../ui/button';
 import { StatTiles } from '../../ui/stat-card';
 import { SalaryReceiptDialog } from './salary-receipt-dialog';
-
-const NO_COACHES: readonly Coach[] = [];
 
 /** The two pay columns of the salary method: a coach's own salary and bonus, or the per-member pay. */
 function payColumns(
@@ -74,8 +72,7 @@ function CoachHeaderPanel({ header, coachCount }: { header: CoachHeader; coachCo
 
 export function CoachesScreen() {
   // The rows as the table lists them, newest first: the figures read the same cached rows.
-  const coachQuery = useQuery(orderedTableQuery('coachs'));
-  const coaches = (coachQuery.isError ? undefined : coachQuery.data) ?? NO_COACHES;
+  const coaches = rowsRead(useQuery(orderedTableQuery('coachs')));
   const planning = useTableRows('planning');
   const attendance = useTableRows('presences');
   const members = useTableRows('membres');

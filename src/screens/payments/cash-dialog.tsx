@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { Download } from 'lucide-react';
 import { useMemo, useState } from 'react';
-import { orderedTableQuery, useTableRows } from '../../data/queries';
+import { orderedTableQuery, rowsRead, useTableRows } from '../../data/queries';
 import { useSystemIdentity } from '../../data/use-system-identity';
 import { receiptIdentity } from '../../documents/receipt-input';
 import { dataText, useI18n, type TranslationKey } from '../../i18n/i18n';
@@ -14,14 +14,11 @@ import {
 } from '../../rules/cash-report';
 import { todayIso } from '../../rules/clock';
 import { formatMoney } from '../../rules/formats';
-import type { Payment } from '../../store/shared/rows';
 import { Button } from '../../ui/button';
 import { cn } from '../../ui/class-names';
 import { DialogPanel } from '../../ui/dialog-panel';
 import { TextField } from '../../ui/input';
 import { useAction } from '../../ui/use-action';
-
-const NO_PAYMENTS: readonly Payment[] = [];
 
 type Column = { label: TranslationKey; value: (line: Omit<CashLine, 'mode'>) => string };
 
@@ -100,8 +97,7 @@ function CashOfDay() {
   const identity = useSystemIdentity();
   const [date, setDate] = useState(() => todayIso());
   // The payments as the screen's table holds them: opening the dialog reads nothing again.
-  const paymentsQuery = useQuery(orderedTableQuery('abonnements'));
-  const payments = (paymentsQuery.isError ? undefined : paymentsQuery.data) ?? NO_PAYMENTS;
+  const payments = rowsRead(useQuery(orderedTableQuery('abonnements')));
   const charges = useTableRows('charges');
   const isDate = isCalendarDate(date);
   const report = useMemo(() => cashReport(date, payments, charges), [date, payments, charges]);

@@ -7,7 +7,7 @@ import { useI18n } from '../../i18n/i18n';
 import { Button } from '../../ui/button';
 import { Card, CardContent, CardFooter, CardHeader, CardTitle } from '../../ui/card';
 import { Field, Input, TextField } from '../../ui/input';
-import { Select } from '../../ui/select';
+import { Select, textItems } from '../../ui/select';
 import type { AccountRecord } from '../../store/shared/rows';
 import { useAction } from '../../ui/use-action';
 import { textOrNull, useFilledForm } from './profile-form';
@@ -63,7 +63,7 @@ export function DetailsCard() {
           {(id) => (
             <Select
               id={id}
-              items={ROLES.map((role) => ({ value: role, label: t(role) }))}
+              items={textItems(ROLES, t)}
               value={form.role}
               onValueChange={(role) => setForm({ ...form, role })}
             />

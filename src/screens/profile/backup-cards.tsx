@@ -11,6 +11,7 @@ import {
   wipeData,
   type SafetyCopy,
 } from '../../data/backups';
+import { rowsRead } from '../../data/queries';
 import { useI18n } from '../../i18n/i18n';
 import { Button } from '../../ui/button';
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from '../../ui/card';
@@ -20,12 +21,9 @@ import { Input, Label } from '../../ui/input';
 import { useAction } from '../../ui/use-action';
 import { CopyLine } from './copy-line';
 
-const NO_COPIES: SafetyCopy[] = [];
-
 function SafetyCopies() {
   const { t } = useI18n();
-  const { data, isError } = useQuery(safetyCopiesQuery);
-  const copies = (isError ? undefined : data) ?? NO_COPIES;
+  const copies = rowsRead(useQuery(safetyCopiesQuery));
   const download = useAction(async (copy: SafetyCopy) =>
     offerDownload(await readSafetyCopy(copy), safetyCopyFileName(copy)),
   );

@@ -10,6 +10,7 @@ import {
   type DiskCopy,
 } from '../../data/disk-backups';
 import { keptDataQuery } from '../../data/persistent-storage';
+import { rowsRead } from '../../data/queries';
 import { leftToRight, useI18n } from '../../i18n/i18n';
 import { Button } from '../../ui/button';
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from '../../ui/card';
@@ -17,8 +18,6 @@ import { cn } from '../../ui/class-names';
 import { offerDownload } from '../../ui/download';
 import { useAction } from '../../ui/use-action';
 import { CopyLine } from './copy-line';
-
-const NO_COPIES: DiskCopy[] = [];
 
 /** One line: whether the browser keeps the data for good or may erase it when short of space. */
 function KeptDataLine() {
@@ -39,8 +38,8 @@ function KeptDataLine() {
 function DiskCopyList() {
   const { t } = useI18n();
   const queryClient = useQueryClient();
-  const { data, isError, error } = useQuery(diskCopiesQuery);
-  const copies = (isError ? undefined : data) ?? NO_COPIES;
+  const query = useQuery(diskCopiesQuery);
+  const copies = rowsRead(query);
   const download = useAction(async (copy: DiskCopy) =>
     offerDownload(await readDiskCopy(copy), copy.name),
   );
@@ -58,7 +57,7 @@ function DiskCopyList() {
     if (window.confirm(question)) void restore.run(copy);
   }
 
-  if (isError) return <p className="text-sm text-destructive">{error.message}</p>;
+  if (query.isError) return <p className="text-sm text-destructive">{query.error.message}</p>;
   if (copies.length === 0) {
     return <p className="text-sm text-muted-foreground">{t('Aucune copie pour le moment')}</p>;
   }

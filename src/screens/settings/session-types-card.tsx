@@ -1,17 +1,14 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { Pencil, Plus, Search, Trash2 } from 'lucide-react';
 import { useId, useMemo, useState } from 'react';
-import { tableQuery } from '../../data/queries';
+import { rowsRead, tableQuery } from '../../data/queries';
 import { deleteRow, insertRow, updateRow } from '../../data/writes';
 import { useI18n, type TranslateText } from '../../i18n/i18n';
-import type { SessionType } from '../../store/shared/rows';
 import { Button } from '../../ui/button';
 import { Card, CardContent, CardHeader, CardTitle } from '../../ui/card';
 import { Input } from '../../ui/input';
 import { useAction } from '../../ui/use-action';
 import { searchSessionTypes, sessionTypeLines } from './session-type-search';
-
-const NO_TYPES: readonly SessionType[] = [];
 
 /** The trimmed name, or the screen's own refusal of a blank one, in the interface language. */
 function nameOf(text: string, t: TranslateText): string {
@@ -27,7 +24,7 @@ export function SessionTypesCard() {
   const { t } = useI18n();
   const queryClient = useQueryClient();
   const query = useQuery(tableQuery('types_seances'));
-  const types = (query.isError ? undefined : query.data) ?? NO_TYPES;
+  const types = rowsRead(query);
   const lines = useMemo(() => sessionTypeLines(types), [types]);
 
   const [draft, setDraft] = useState('');

@@ -21,7 +21,7 @@ import { HistoryTable, type HistoryColumn } from '../../ui/history-table';
 import { DialogPanel } from '../../ui/dialog-panel';
 import { Field, TextField } from '../../ui/input';
 import { Pill } from '../../ui/pill';
-import { Select } from '../../ui/select';
+import { Select, textItems } from '../../ui/select';
 import { showError } from '../../ui/toast';
 import { useAction } from '../../ui/use-action';
 
@@ -119,7 +119,7 @@ function ArticleMovements({ article }: { article: StockItem }) {
           {(id) => (
             <Select
               id={id}
-              items={movementKinds.map((kind) => ({ value: kind, label: t(kind) }))}
+              items={textItems(movementKinds, t)}
               value={form.sens}
               onValueChange={(sens) => change({ sens })}
               disabled={record.isBusy}
