@@ -22,7 +22,7 @@ vi.setSystemTime(new Date('2026-06-15T10:00:00Z'));
 
 function filledCache() {
   const client = cacheOfTables(club);
-  client.setQueryData(identityQuery.queryKey, buildSystemIdentity(null));
+  client.setQueryData(identityQuery().queryKey, buildSystemIdentity(null));
   return client;
 }
 

@@ -11,12 +11,20 @@ async function newPage() {
   newComputer();
   const loaded = await loadPage();
   const account = await import('./account');
-  const { getAccount, updateAccount } = loaded.store;
+  const { getAccount, updateAccount, createAccount, changePassword } = loaded.store;
   const storedColumns = async () =>
     (await storedRows(loaded, "SELECT name FROM pragma_table_info('compte')")).map(
       (row) => row.name,
     );
-  return { ...loaded, ...account, getAccount, updateAccount, storedColumns };
+  return {
+    ...loaded,
+    ...account,
+    getAccount,
+    updateAccount,
+    createAccount,
+    changePassword,
+    storedColumns,
+  };
 }
 
 type Page = Awaited<ReturnType<typeof newPage>>;

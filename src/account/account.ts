@@ -7,7 +7,7 @@ import { store } from '../store/client/store-client';
 
 const SESSION_SETTING = 'salle-de-sport.session';
 
-export const { hasAccount, createAccount, changePassword } = store;
+export const { hasAccount } = store;
 
 /** Checks the identifier and password against the account and sets the sign-in flag. */
 export async function signIn(identifier: string, password: string): Promise<void> {

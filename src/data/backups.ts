@@ -1,19 +1,28 @@
 /**
  * The whole-database operations of the profile screen and the start: the backup file, the restore,
- * the wipe and the safety copies. A restore or a wipe changes every table, so both empty the whole
- * cache; each first hands the data it replaces to the copies on disk.
+ * the wipe and the safety copies. Each of a restore and a wipe first hands the data it replaces to
+ * the copies on disk, and takes a safety copy of it, so both lists are read again with the tables.
  */
-import { QueryClient, queryOptions } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { formatDate } from '../rules/calendar-dates';
 import { localTimeOfDay, localTodayIso, todayIso } from '../rules/clock';
 import { store } from '../store/client/store-client';
 import type { SafetyCopy } from '../store/shared/operations';
-import { copyBeforeReplacing, readDiskCopy, type DiskCopy } from './disk-backups';
-import { resetCache } from './queries';
+import { DISK_COPIES_KEY, copyBeforeReplacing, readDiskCopy, type DiskCopy } from './disk-backups';
+import { write } from './writes';
 
 export type { SafetyCopy };
 
-const COPIES_KEY = ['copies'] as const;
+/** The cache key of the safety copies' list. */
+export const SAFETY_COPIES_KEY = ['copies'] as const;
+
+async function refreshCopies(queryClient: QueryClient): Promise<void> {
+  await Promise.all(
+    [SAFETY_COPIES_KEY, DISK_COPIES_KEY].map((queryKey) =>
+      queryClient.invalidateQueries({ queryKey }),
+    ),
+  );
+}
 
 export const { exportDatabase, readSafetyCopy } = store;
 
@@ -36,8 +45,11 @@ export function takenAtText(takenAt: string): string {
 
 export async function restoreBackup(queryClient: QueryClient, bytes: Uint8Array): Promise<void> {
   await copyBeforeReplacing('before-restore');
-  await store.restoreDatabase(bytes);
-  await resetCache(queryClient);
+  try {
+    await write(queryClient, () => store.restoreDatabase(bytes));
+  } finally {
+    await refreshCopies(queryClient);
+  }
 }
 
 /** A copy of the backup folder, restored like a backup file. */
@@ -47,31 +59,29 @@ export async function restoreDiskCopy(queryClient: QueryClient, copy: DiskCopy):
 
 export async function wipeData(queryClient: QueryClient): Promise<void> {
   await copyBeforeReplacing('before-wipe');
-  await store.wipeManagementData();
-  await resetCache(queryClient);
+  try {
+    await write(queryClient, () => store.wipeManagementData());
+  } finally {
+    await refreshCopies(queryClient);
+  }
 }
 
 /**
  * The start's choices where this browser holds no data but the backup folder holds copies: restore
- * one (there is nothing here to copy first), or start an empty club, without the demo set.
+ * one (there is nothing here to copy first), or start an empty club, without the demo set. Both
+ * come before the interface, whose cache holds nothing yet.
  */
 export async function restoreAtStart(copy: DiskCopy): Promise<void> {
   await store.restoreDatabase(await readDiskCopy(copy));
 }
 
-export function startEmpty(): Promise<void> {
-  return store.openNewDatabase(false);
+export async function startEmpty(): Promise<void> {
+  await store.openNewDatabase(false);
 }
-
-/** The kept safety copies, newest first. */
-export const safetyCopiesQuery = queryOptions({
-  queryKey: COPIES_KEY,
-  queryFn: () => store.listSafetyCopies(),
-});
 
 /** The copy of the day's first start; the list is read again when one was made. */
 export async function takeDailyCopy(queryClient: QueryClient): Promise<void> {
-  if (await store.takeDailySafetyCopy()) {
-    await queryClient.invalidateQueries({ queryKey: COPIES_KEY });
+  if (await write(queryClient, () => store.takeDailySafetyCopy())) {
+    await queryClient.invalidateQueries({ queryKey: SAFETY_COPIES_KEY });
   }
 }

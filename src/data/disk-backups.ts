@@ -20,7 +20,8 @@ export function hostDiskCopies(): DiskCopies | null {
   return found;
 }
 
-function requireHost(): DiskCopies {
+/** The host's copies on disk; a failure that says there is no host where there is none. */
+export function hostDiskCopiesOrFail(): DiskCopies {
   const copies = hostDiskCopies();
   if (!copies)
     throw new Error(
@@ -29,18 +30,8 @@ function requireHost(): DiskCopies {
   return copies;
 }
 
-const DISK_COPIES_KEY = ['disk-copies'] as const;
-
-/** The copies in the backup folder, newest first. */
-export const diskCopiesQuery = {
-  queryKey: DISK_COPIES_KEY,
-  queryFn: (): Promise<DiskCopy[]> => requireHost().list(),
-};
-
-export const backupFolderQuery = {
-  queryKey: ['backup-folder'] as const,
-  queryFn: (): Promise<string> => requireHost().folder(),
-};
+/** The cache key of the folder's list of copies. */
+export const DISK_COPIES_KEY = ['disk-copies'] as const;
 
 /** Writes the stored image to the folder; false when there is no host or nothing stored to copy. */
 async function writeStoredImage(copies: DiskCopies, reason: DiskCopyReason): Promise<boolean> {
@@ -70,7 +61,7 @@ export async function copyBeforeReplacing(
 
 /** "Copier sur le disque". */
 export async function copyToDisk(queryClient: QueryClient): Promise<void> {
-  if (!(await writeStoredImage(requireHost(), 'by-hand'))) {
+  if (!(await writeStoredImage(hostDiskCopiesOrFail(), 'by-hand'))) {
     throw new Error("Aucune donnée enregistrée à copier pour l'instant");
   }
   await queryClient.invalidateQueries({ queryKey: DISK_COPIES_KEY });
@@ -89,7 +80,7 @@ export async function takeDailyDiskCopy(queryClient: QueryClient, now?: Date): P
 
 /** A copy's bytes, read from the folder. */
 export function readDiskCopy(copy: DiskCopy): Promise<Uint8Array> {
-  return requireHost().read(copy.name);
+  return hostDiskCopiesOrFail().read(copy.name);
 }
 
 /** The newest copy in the folder, or null without host, without copies, or when the folder cannot be read. */

@@ -9,8 +9,6 @@ export function askToKeepData(): void {
 }
 
 /** True when the browser keeps the data for good, false when it may erase it, null when it does not say. */
-export const keptDataQuery = {
-  queryKey: ['kept-data'] as const,
-  queryFn: async (): Promise<boolean | null> =>
-    (await navigator.storage?.persisted?.().catch(() => null)) ?? null,
-};
+export async function readKeptData(): Promise<boolean | null> {
+  return (await navigator.storage?.persisted?.().catch(() => null)) ?? null;
+}

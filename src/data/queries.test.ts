@@ -7,13 +7,8 @@ describe('query catalogue', () => {
     newComputer();
     await loadPage();
     // Loaded after the store modules of the fresh page, so both share one database.
-    const {
-      createQueryClient,
-      customTableQuery,
-      orderedTableQuery,
-      readClassesWithProgrammes,
-      tableQuery,
-    } = await import('./queries');
+    const { classesWithProgrammesQuery, createQueryClient, orderedTableQuery, tableQuery } =
+      await import('./queries');
     const { insertRow } = await import('./writes');
     const client = createQueryClient();
     expect(orderedTableQuery('membres', 'id ASC').queryKey).toEqual(['membres']);
@@ -22,10 +17,14 @@ describe('query catalogue', () => {
     const reads = [
       tableQuery('planning'),
       orderedTableQuery('planning', 'date DESC, heure_debut'),
-      customTableQuery('planning', readClassesWithProgrammes),
-    ];
+      classesWithProgrammesQuery(),
+    ] as const;
     expect(new Set(reads.map((read) => JSON.stringify(read.queryKey))).size).toBe(3);
-    const observers = reads.map((read) => new QueryObserver(client, read));
+    const observers = [
+      new QueryObserver(client, reads[0]),
+      new QueryObserver(client, reads[1]),
+      new QueryObserver(client, reads[2]),
+    ];
     const unsubscribe = observers.map((observer) => observer.subscribe(() => undefined));
     const lengths = () => observers.map((observer) => observer.getCurrentResult().data?.length);
     await expect.poll(lengths, { timeout: 10_000 }).toEqual([5, 5, 5]);
@@ -39,5 +38,41 @@ describe('query catalogue', () => {
 
     expect(lengths()).toEqual([6, 6, 6]);
     for (const stop of unsubscribe) stop();
+  });
+});
+
+describe('refreshes from the tables a write changed', () => {
+  it('reads again the entries that read them, and only those', async () => {
+    newComputer();
+    await loadPage();
+    const {
+      accountQuery,
+      classesWithProgrammesQuery,
+      createQueryClient,
+      identityQuery,
+      tableQuery,
+    } = await import('./queries');
+    const { saveAccount, saveClassProgramme } = await import('./writes');
+    const client = createQueryClient();
+    // The first account update adds the late columns: a change of schema, which changes every table.
+    await saveAccount(client, { nom_systeme: 'Salle' });
+    const classes = new QueryObserver(client, classesWithProgrammesQuery());
+    const members = new QueryObserver(client, tableQuery('membres'));
+    const account = new QueryObserver(client, accountQuery());
+    const identity = new QueryObserver(client, identityQuery());
+    const observers = [classes, members, account, identity];
+    for (const observer of observers) observer.subscribe(() => undefined);
+    const reads = () =>
+      observers.map((observer) => client.getQueryState(observer.options.queryKey)?.dataUpdateCount);
+    await expect.poll(reads, { timeout: 10_000 }).toEqual([1, 1, 1, 1]);
+    const [first] = classes.getCurrentResult().data ?? [];
+
+    await saveClassProgramme(client, first?.id ?? 0, { objectif: 'Force' }, []);
+    expect(reads()).toEqual([2, 1, 1, 1]);
+    expect(classes.getCurrentResult().data?.[0]?.programme?.objectif).toBe('Force');
+
+    await saveAccount(client, { nom_systeme: 'Salle Zen' });
+    expect(reads()).toEqual([2, 1, 2, 2]);
+    expect(identity.getCurrentResult().data?.nom).toBe('Salle Zen');
   });
 });

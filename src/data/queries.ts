@@ -1,23 +1,48 @@
 /**
- * The one catalogue of cached reads. The database is in memory and only this page changes it, so
- * entries never go stale by themselves: the writes of data/writes.ts refresh them. Each table is
- * read in its catalogue ordering under the key `[table]`; a record table that lists it in another
- * order keeps those rows under `[table, ordering]`, and a custom read under `[table, 'custom']`, so
- * refreshing the table's name reaches every entry of it.
+ * The one catalogue of cached reads, each a `queryOptions` factory. The database is in memory and
+ * only this page changes it, so entries never go stale by themselves: each write's answer names the
+ * tables it changed, and `refreshChanged` reads again every entry that reads one of them. Each table
+ * is read in its catalogue ordering under the key `[table]`; a record table that lists it in
+ * another order keeps those rows under `[table, ordering]`. An entry reads the table its key starts
+ * with, unless its `meta.reads` names the tables it reads.
  */
-import { QueryClient, queryOptions, useQuery, type QueryKey } from '@tanstack/react-query';
+import { QueryClient, queryOptions, type Query, type QueryKey } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { store } from '../store/client/store-client';
+import type { ChangedTables } from '../store/shared/operations';
 import type { PlanningWithProgramme, RowOf } from '../store/shared/rows';
-import { catalogueOrdering, type CachedTable, type Ordering } from '../store/shared/tables';
+import {
+  catalogueOrdering,
+  type CachedTable,
+  type Ordering,
+  type TableName,
+} from '../store/shared/tables';
+import { SAFETY_COPIES_KEY } from './backups';
+import { DISK_COPIES_KEY, hostDiskCopiesOrFail } from './disk-backups';
+import { readKeptData } from './persistent-storage';
 import { buildSystemIdentity } from './system-identity';
 
-export type CacheKey = CachedTable | 'compte' | 'systeme';
+declare module '@tanstack/react-query' {
+  interface Register {
+    queryMeta: {
+      /** The tables the entry reads, when its key does not start with the only one. */
+      reads?: readonly TableName[];
+      /** Read from outside the database (the host, the browser): no write changes it. */
+      isOutsideDatabase?: boolean;
+    };
+  }
+}
 
-/** A read of rows kept in the cache. */
-export type RowsQuery<Row> = {
-  queryKey: QueryKey;
-  queryFn: () => Promise<readonly Row[]>;
-};
+function rowsQuery<Row>(
+  queryKey: QueryKey,
+  queryFn: () => Promise<readonly Row[]>,
+  reads?: readonly TableName[],
+) {
+  return queryOptions({ queryKey, queryFn, meta: reads && { reads } });
+}
+
+/** A cached read of rows, as the record table takes it. */
+export type RowsQuery<Row> = ReturnType<typeof rowsQuery<Row>>;
 
 /** Every row of a table in its catalogue ordering, read now rather than from the cache. */
 export function readTable<T extends CachedTable>(table: T): Promise<readonly RowOf<T>[]> {
@@ -26,7 +51,7 @@ export function readTable<T extends CachedTable>(table: T): Promise<readonly Row
 
 /** Every row of a table in its catalogue ordering, under `[table]`. */
 export function tableQuery<T extends CachedTable>(table: T): RowsQuery<RowOf<T>> {
-  return { queryKey: [table], queryFn: () => readTable(table) };
+  return rowsQuery([table], () => readTable(table));
 }
 
 // "id" and "id ASC" list the same rows in the same order.
@@ -42,20 +67,16 @@ export function orderedTableQuery<T extends CachedTable>(
   ordering: Ordering = 'id DESC',
 ): RowsQuery<RowOf<T>> {
   if (sameOrdering(ordering, catalogueOrdering(table))) return tableQuery(table);
-  return { queryKey: [table, ordering], queryFn: () => store.listRecords(table, ordering) };
-}
-
-/** Rows of a table read by the screen's own operation, kept apart from the plain reads. */
-export function customTableQuery<Row>(
-  table: CachedTable,
-  read: () => Promise<readonly Row[]>,
-): RowsQuery<Row> {
-  return { queryKey: [table, 'custom'], queryFn: read };
+  return rowsQuery([table, ordering], () => store.listRecords(table, ordering));
 }
 
 /** The classes of the planning with their programmes, newest day first. */
-export function readClassesWithProgrammes(): Promise<readonly PlanningWithProgramme[]> {
-  return store.listPlanningWithProgrammes();
+export function classesWithProgrammesQuery(): RowsQuery<PlanningWithProgramme> {
+  return rowsQuery(['planning', 'programmes'], () => store.listPlanningWithProgrammes(), [
+    'planning',
+    'seance_programmes',
+    'exercices',
+  ]);
 }
 
 const NO_ROWS: readonly never[] = [];
@@ -73,23 +94,70 @@ export function useTableRows<T extends CachedTable>(table: T): readonly RowOf<T>
   return rowsRead(useQuery(tableQuery(table)));
 }
 
-export const accountQuery = queryOptions({
-  queryKey: ['compte'],
-  queryFn: () => store.getAccount(),
-});
+export function accountQuery() {
+  return queryOptions({ queryKey: ['compte'], queryFn: () => store.getAccount() });
+}
 
 /** An unreadable account gives the default identity rather than an error. */
-export const identityQuery = queryOptions({
-  queryKey: ['systeme'],
-  queryFn: async () => buildSystemIdentity(await store.getAccount().catch(() => null)),
-});
+export function identityQuery() {
+  return queryOptions({
+    queryKey: ['systeme'],
+    queryFn: async () => buildSystemIdentity(await store.getAccount().catch(() => null)),
+    meta: { reads: ['compte'] },
+  });
+}
 
-/** Reads again every entry under these keys that a screen shows. */
-export async function refreshKeys(
+/** The kept safety copies, newest first. */
+export function safetyCopiesQuery() {
+  return queryOptions({
+    queryKey: SAFETY_COPIES_KEY,
+    queryFn: () => store.listSafetyCopies(),
+    meta: { isOutsideDatabase: true },
+  });
+}
+
+/** The copies in the backup folder, newest first. */
+export function diskCopiesQuery() {
+  return queryOptions({
+    queryKey: DISK_COPIES_KEY,
+    queryFn: () => hostDiskCopiesOrFail().list(),
+    meta: { isOutsideDatabase: true },
+  });
+}
+
+export function backupFolderQuery() {
+  return queryOptions({
+    queryKey: ['backup-folder'],
+    queryFn: () => hostDiskCopiesOrFail().folder(),
+    meta: { isOutsideDatabase: true },
+  });
+}
+
+/** True when the browser keeps the data for good, false when it may erase it, null when it does not say. */
+export function keptDataQuery() {
+  return queryOptions({
+    queryKey: ['kept-data'],
+    queryFn: readKeptData,
+    meta: { isOutsideDatabase: true },
+  });
+}
+
+/** The tables an entry reads: those its meta names, else the table its key starts with. */
+function tablesRead(query: Query): readonly unknown[] {
+  if (query.meta?.isOutsideDatabase) return NO_ROWS;
+  return query.meta?.reads ?? query.queryKey.slice(0, 1);
+}
+
+/** Reads again every entry a screen shows that reads a table a write changed. */
+export async function refreshChanged(
   queryClient: QueryClient,
-  keys: readonly CacheKey[],
+  changed: ChangedTables,
 ): Promise<void> {
-  await Promise.all(keys.map((key) => queryClient.invalidateQueries({ queryKey: [key] })));
+  if (changed.length === 0) return;
+  await queryClient.invalidateQueries({
+    predicate: (query) =>
+      changed === 'all' || tablesRead(query).some((table) => changed.includes(table as TableName)),
+  });
 }
 
 /** Empties the whole cache once the reads under way are cancelled, so every screen reads afresh. */

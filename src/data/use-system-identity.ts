@@ -6,7 +6,7 @@ import { buildSystemIdentity, type SystemIdentity } from './system-identity';
 
 /** The cached account record, absent while loading or unreadable. */
 export function useAccount(): { compte: AccountRecord | null | undefined } {
-  return { compte: useQuery(accountQuery).data };
+  return { compte: useQuery(accountQuery()).data };
 }
 
 const defaultIdentity = buildSystemIdentity(null);
@@ -16,6 +16,6 @@ const defaultIdentity = buildSystemIdentity(null);
  * is built from it is rebuilt only when the identity changes.
  */
 export function useSystemIdentity(): SystemIdentity & { loading: boolean } {
-  const { data, isPending } = useQuery(identityQuery);
+  const { data, isPending } = useQuery(identityQuery());
   return useMemo(() => ({ ...(data ?? defaultIdentity), loading: isPending }), [data, isPending]);
 }

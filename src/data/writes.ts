@@ -1,111 +1,96 @@
 /**
- * Every write the screens make, each with the cache keys it refreshes, so no screen refreshes a key
- * by hand. A write refreshes its keys when it fails too: a change kept unsaved (its image could not
- * be stored) is in memory all the same. A success refreshes them at once, or when the caller says
- * (a record table's form closes first, its rows follow).
+ * Every write the screens make. Each answer names the tables the database saw the write change, and
+ * the cache reads again what reads them, so no write lists what it refreshes. A failed write
+ * refreshes what it changed all the same (a change kept unsaved, its image not stored, is in memory).
+ * A success refreshes at once, or when the caller says (a record table's form closes first, its rows
+ * follow).
  */
 import type { QueryClient } from '@tanstack/react-query';
 import { store } from '../store/client/store-client';
 import type {
+  AccountCreation,
   ExerciseInput,
   MembershipChange,
   ProgrammeFields,
-  RecordInput,
   StockMovementInput,
   SuspensionInput,
+  WriteInput,
+  Written,
 } from '../store/shared/operations';
-import {
-  isCachedTable,
-  ownedRowsOf,
-  type CachedTable,
-  type DataValue,
-} from '../store/shared/tables';
-import { refreshKeys, type CacheKey } from './queries';
+import type { DataValue, TableName } from '../store/shared/tables';
+import { changedByError } from '../store/shared/written';
+import { refreshChanged } from './queries';
 
 export type WriteOptions = {
   /** Runs the refresh of a successful write when the caller is ready for it, instead of at once. */
   deferRefresh?: (refresh: () => void) => unknown;
 };
 
-async function writeThenRefresh<T>(
+/** Runs a write of the store and refreshes the cache from what it changed; its value. */
+export async function write<Value>(
   queryClient: QueryClient,
-  keys: readonly CacheKey[],
-  write: () => Promise<T>,
+  run: () => Promise<Written<Value>>,
   { deferRefresh }: WriteOptions = {},
-): Promise<T> {
-  let result: T;
+): Promise<Value> {
+  let written: Written<Value>;
   try {
-    result = await write();
+    written = await run();
   } catch (error) {
-    await refreshKeys(queryClient, keys);
+    await refreshChanged(queryClient, changedByError(error));
     throw error;
   }
-  if (deferRefresh) deferRefresh(() => void refreshKeys(queryClient, keys));
-  else await refreshKeys(queryClient, keys);
-  return result;
+  const refresh = () => refreshChanged(queryClient, written.changed);
+  if (deferRefresh) deferRefresh(() => void refresh());
+  else await refresh();
+  return written.value;
 }
 
-export function insertRow(
+export function insertRow<T extends TableName>(
   queryClient: QueryClient,
-  table: CachedTable,
-  record: RecordInput,
+  table: T,
+  record: WriteInput<T>,
   options?: WriteOptions,
 ): Promise<void> {
-  return writeThenRefresh(queryClient, [table], () => store.insertRecord(table, record), options);
+  return write(queryClient, () => store.insertRecord(table, record), options);
 }
 
 /** The new row's id. */
-export function insertRowReturningId(
+export function insertRowReturningId<T extends TableName>(
   queryClient: QueryClient,
-  table: CachedTable,
-  record: RecordInput,
+  table: T,
+  record: WriteInput<T>,
   options?: WriteOptions,
 ): Promise<number> {
-  return writeThenRefresh(
-    queryClient,
-    [table],
-    () => store.insertRecordReturningId(table, record),
-    options,
-  );
+  return write(queryClient, () => store.insertRecordReturningId(table, record), options);
 }
 
-export function updateRow(
+export function updateRow<T extends TableName>(
   queryClient: QueryClient,
-  table: CachedTable,
+  table: T,
   id: DataValue,
-  record: RecordInput,
+  record: WriteInput<T>,
   options?: WriteOptions,
 ): Promise<void> {
-  return writeThenRefresh(
-    queryClient,
-    [table],
-    () => store.updateRecord(table, id, record),
-    options,
-  );
+  return write(queryClient, () => store.updateRecord(table, id, record), options);
 }
 
 /** The row with the rows that belong to it (a member's suspensions, an article's movements). */
 export function deleteRow(
   queryClient: QueryClient,
-  table: CachedTable,
+  table: TableName,
   id: DataValue,
 ): Promise<void> {
-  const owned = ownedRowsOf(table)
-    .map((rows) => rows.table)
-    .filter(isCachedTable);
-  return writeThenRefresh(queryClient, [table, ...owned], () => store.deleteRecord(table, id));
+  return write(queryClient, () => store.deleteRecord(table, id));
 }
 
 /** The renewal's payment and the member's new membership, together; the new payment's id. */
 export function renewMembership(
   queryClient: QueryClient,
   memberId: number,
-  payment: RecordInput,
+  payment: WriteInput<'abonnements'>,
   membership: MembershipChange,
 ): Promise<number> {
-  return writeThenRefresh(queryClient, ['abonnements', 'membres'], () =>
-    store.renewMembership(memberId, payment, membership),
-  );
+  return write(queryClient, () => store.renewMembership(memberId, payment, membership));
 }
 
 /** The suspension with the member's end date pushed by its days. */
@@ -114,25 +99,21 @@ export function addSuspension(
   memberId: number,
   suspension: SuspensionInput,
 ): Promise<void> {
-  return writeThenRefresh(queryClient, ['suspensions', 'membres'], () =>
-    store.addSuspension(memberId, suspension),
-  );
+  return write(queryClient, () => store.addSuspension(memberId, suspension));
 }
 
 /** The suspension gone, its days taken back from the member's end date. */
 export function deleteSuspension(queryClient: QueryClient, id: DataValue): Promise<void> {
-  return writeThenRefresh(queryClient, ['suspensions', 'membres'], () =>
-    store.deleteSuspension(id),
-  );
+  return write(queryClient, () => store.deleteSuspension(id));
 }
 
 /** A new class when `id` is null, else the class `id` rewritten. */
 export function saveClass(
   queryClient: QueryClient,
   id: number | null,
-  record: RecordInput,
+  record: WriteInput<'planning'>,
 ): Promise<void> {
-  return writeThenRefresh(queryClient, ['planning'], () =>
+  return write(queryClient, () =>
     id === null
       ? store.insertRecord('planning', record)
       : store.updateRecord('planning', id, record),
@@ -141,44 +122,45 @@ export function saveClass(
 
 /** The class with its programme and exercises. */
 export function deleteClass(queryClient: QueryClient, id: DataValue): Promise<void> {
-  return writeThenRefresh(queryClient, ['planning'], () => store.deletePlanningEntry(id));
+  return write(queryClient, () => store.deletePlanningEntry(id));
 }
 
-/** The class's one programme with its exercises; the classes are read again with it. */
+/** The class's one programme with its exercises. */
 export function saveClassProgramme(
   queryClient: QueryClient,
   classId: number,
   fields: ProgrammeFields,
   exercises: readonly ExerciseInput[],
 ): Promise<number> {
-  return writeThenRefresh(queryClient, ['planning'], () =>
-    store.saveProgramme(classId, fields, exercises),
-  );
+  return write(queryClient, () => store.saveProgramme(classId, fields, exercises));
 }
 
-/** A movement changes its article's counters: both tables are read again. */
+/** A movement changes its article's counters too. */
 export function recordStockMovement(
   queryClient: QueryClient,
   articleId: number,
   movement: StockMovementInput,
 ): Promise<void> {
-  return writeThenRefresh(queryClient, ['stock', 'mouvements_stock'], () =>
-    store.recordStockMovement(articleId, movement),
-  );
+  return write(queryClient, () => store.recordStockMovement(articleId, movement));
 }
 
 export function deleteStockMovement(queryClient: QueryClient, movementId: number): Promise<void> {
-  return writeThenRefresh(queryClient, ['stock', 'mouvements_stock'], () =>
-    store.deleteStockMovement(movementId),
-  );
+  return write(queryClient, () => store.deleteStockMovement(movementId));
 }
 
-/** Account columns from which the club's identity is built too, so both keys are read again. */
-export function saveAccount(queryClient: QueryClient, values: RecordInput): Promise<void> {
-  return writeThenRefresh(queryClient, ['compte', 'systeme'], () => store.updateAccount(values));
+/** Account columns, the club's identity among them. */
+export function saveAccount(queryClient: QueryClient, values: WriteInput<'compte'>): Promise<void> {
+  return write(queryClient, () => store.updateAccount(values));
 }
 
-/** The user's own account columns, from which the identity is not built: only `compte` is read again. */
-export function saveAccountDetails(queryClient: QueryClient, values: RecordInput): Promise<void> {
-  return writeThenRefresh(queryClient, ['compte'], () => store.updateAccount(values));
+export function createAccount(queryClient: QueryClient, input: AccountCreation): Promise<void> {
+  return write(queryClient, () => store.createAccount(input));
+}
+
+export function changePassword(
+  queryClient: QueryClient,
+  current: string,
+  next: string,
+): Promise<void> {
+  return write(queryClient, () => store.changePassword(current, next));
 }

@@ -58,7 +58,7 @@ function drawDesk() {
   for (const table of ['abonnements', 'presences', 'suspensions'] as const)
     client.setQueryData(tableQuery(table).queryKey, []);
   client.setQueryData(tableQuery('formules').queryKey, [monthly]);
-  client.setQueryData(accountQuery.queryKey, null);
+  client.setQueryData(accountQuery().queryKey, null);
   render(
     <QueryClientProvider client={client}>
       <FrontDesk>

@@ -84,7 +84,7 @@ export async function printReceiptOfPayment(
   const [payments, members, identity] = await Promise.all([
     queryClient.fetchQuery(orderedTableQuery('abonnements')),
     queryClient.fetchQuery(tableQuery('membres')),
-    queryClient.fetchQuery(identityQuery),
+    queryClient.fetchQuery(identityQuery()),
   ]);
   const found = paymentWithCode(payments, paymentId);
   if (!found) throw new Error("Ce paiement n'existe plus.");

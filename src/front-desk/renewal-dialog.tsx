@@ -39,7 +39,7 @@ export function RenewalDialog(props: MemberDialogProps) {
 /** The form opens once the formulas and the account are read, so its defaults are theirs. */
 function RenewalContent({ member, onDone }: { member: Member; onDone: () => void }) {
   const formulas = useQuery(tableQuery('formules'));
-  const account = useQuery(accountQuery);
+  const account = useQuery(accountQuery());
   if (formulas.isPending || account.isPending) return <DialogNotice text="Chargement…" />;
   return (
     <RenewalFormView

@@ -5,7 +5,13 @@
 import { recordCode } from '../rules/formats';
 import { invalidValueMessage, isWholeNumberText } from '../rules/typed-values';
 import type { DisplayText, TranslationKey } from '../i18n/i18n';
-import { wholeNumberColumns, type DataRecord, type TableName } from '../store/shared/tables';
+import type { ColumnOf } from '../store/shared/rows';
+import {
+  wholeNumberColumns,
+  type DataRecord,
+  type DataValue,
+  type TableName,
+} from '../store/shared/tables';
 import type { SelectOption } from '../ui/option-search';
 import { searchTextHolds, searchTextOf, type SearchText } from './search-text';
 
@@ -35,8 +41,9 @@ export type FieldType =
   | 'searchable-select'
   | 'file';
 
-export type FieldDescription = {
-  key: string;
+/** A field of a form; `key` is the column it edits. */
+export type FieldDescription<Column extends string = string> = {
+  key: Column;
   label: TranslationKey;
   type: FieldType;
   options?: readonly SelectOption[];
@@ -45,6 +52,9 @@ export type FieldDescription = {
   defaultValue?: string | (() => string);
   rows?: number;
 };
+
+/** A field of a form of `table`: a key that is no column of the table fails the type check. */
+export type FieldOf<T extends TableName> = FieldDescription<ColumnOf<T>>;
 
 export type FilterDescription<Row = DataRecord> = {
   key: string;
@@ -290,12 +300,12 @@ export function formFromRow(fields: readonly FieldDescription[], row: TableRow):
  * The record written by the built-in save. An empty value is left out on add so that the column
  * default applies, and set to null on edit so that clearing a field clears the column.
  */
-export function recordFromForm(
-  fields: readonly FieldDescription[],
+export function recordFromForm<Column extends string>(
+  fields: readonly FieldDescription<Column>[],
   values: FormValues,
   mode: 'add' | 'edit',
-): DataRecord {
-  const record: DataRecord = {};
+): { [Key in Column]?: DataValue } {
+  const record: { [Key in Column]?: DataValue } = {};
   for (const field of fields) {
     const text = values[field.key] ?? '';
     if (text === '') {

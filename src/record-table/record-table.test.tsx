@@ -1,8 +1,8 @@
-import { QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, queryOptions, type QueryKey } from '@tanstack/react-query';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FieldDescription, FormValues } from './record-table-model';
+import type { FieldOf, FormValues } from './record-table-model';
 import type { Service } from '../store/shared/rows';
 import {
   IMAGE_DATABASE,
@@ -16,12 +16,19 @@ vi.mock('../ui/toast', () => ({ showError: vi.fn(), showSuccess: vi.fn() }));
 
 type Row = Service;
 
-const fields: FieldDescription[] = [
+const fields: FieldOf<'services'>[] = [
   { key: 'nom', label: 'Nom du service', type: 'text', defaultValue: 'Nouveau' },
   { key: 'prix', label: 'Prix', type: 'number' },
 ];
 
 let releaseSlowSave: () => void = () => undefined;
+
+/** The services as a read of the test's own gives them, kept apart from the catalogue's. */
+const ownRead = (read: () => Promise<readonly Row[]>) =>
+  queryOptions<readonly Row[], Error, readonly Row[], QueryKey>({
+    queryKey: ['services', 'test'],
+    queryFn: read,
+  });
 
 /** The modules of a page loaded afresh, on a database without services. */
 async function loadTablePage() {
@@ -60,7 +67,7 @@ function renderTable(rows: Row[], read = () => Promise.resolve(rows)) {
         columns={[{ label: 'Nom du service', render: (row) => row.nom }]}
         fields={fields}
         header={(all) => <output>{`${all.length} en tête`}</output>}
-        onCustomFetch={read}
+        rowsQuery={ownRead(read)}
         onCustomSave={(values) => {
           if (values.nom === 'Refus') return Promise.reject(new Error('Nom refusé'));
           if (values.nom === 'Lent') {
@@ -91,7 +98,7 @@ function renderStoredTable(read?: () => Promise<readonly Row[]>) {
         columns={[{ label: 'Nom du service', render: (row) => row.nom }]}
         fields={fields}
         header={(all) => <output>{`${all.length} en tête`}</output>}
-        {...(read && { onCustomFetch: read })}
+        {...(read && { rowsQuery: ownRead(read) })}
       />
     </QueryClientProvider>,
   );
@@ -104,7 +111,7 @@ function renderPieces(rows: Row[], filtered: (rows: readonly Row[]) => void) {
     const table = useRecordTable({
       table: 'services',
       fields,
-      onCustomFetch: () => Promise.resolve(rows),
+      rowsQuery: ownRead(() => Promise.resolve(rows)),
     });
     filtered(table.filtered.map((entry) => entry.row));
     return (

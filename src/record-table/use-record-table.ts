@@ -5,16 +5,16 @@
  */
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
-import { customTableQuery, orderedTableQuery, rowsRead, type RowsQuery } from '../data/queries';
+import { orderedTableQuery, rowsRead, type RowsQuery } from '../data/queries';
 import { isKeptChange } from '../data/unsaved-changes';
 import { deleteRow, insertRow, insertRowReturningId, updateRow } from '../data/writes';
 import { useI18n } from '../i18n/i18n';
 import type { FormValues } from './record-table-model';
+import type { WriteInput } from '../store/shared/operations';
 import type { RowOf } from '../store/shared/rows';
 import {
   codePrefixOf,
   type ListedTable,
-  type DataRecord,
   type DataValue,
   type Ordering,
 } from '../store/shared/tables';
@@ -34,6 +34,7 @@ import {
   typingSearch,
   valueText,
   type FieldDescription,
+  type FieldOf,
   type FilterDescription,
   type FilterSelections,
   type IndexedRow,
@@ -42,34 +43,31 @@ import {
 
 type CommonConfig<T extends ListedTable, Row> = {
   table: T;
-  /** The cache key of the rows: the table's own name, which its writes refresh. */
-  queryKey?: T;
-  fields: readonly FieldDescription[];
+  fields: readonly FieldOf<T>[];
   /** The table's own prefix unless given. */
   codePrefix?: string;
   pageSize?: number;
   filters?: readonly FilterDescription<Row>[];
   /** The order of the built-in read: newest first unless given. */
   filterOrder?: Ordering;
-  /** Replaces the built-in insert and update, and refreshes the rows itself; given every form value as text (typed texts trimmed), plus `id` in edit mode. */
+  /** Replaces the built-in insert and update, through a write of data/; given every form value as text (typed texts trimmed), plus `id` in edit mode. */
   onCustomSave?: (values: FormValues) => Promise<void>;
-  /** Replaces the built-in delete, and refreshes the rows itself; given the row's `id` as read. */
+  /** Replaces the built-in delete, through a write of data/; given the row's `id` as read. */
   onCustomDelete?: (id: DataValue) => Promise<void>;
   /** Told the id and the record of each row the built-in add stored. */
-  onAdded?: (id: number, record: DataRecord) => void;
+  onAdded?: (id: number, record: WriteInput<T>) => void;
 };
 
 /**
  * The rows are the table's own row type, read by the built-in read; a screen whose rows carry more
- * (a class with its programme) must read them itself, so a wrong row type cannot slip through.
+ * (a class with its programme) must give a read of the catalogue that reads them, so a wrong row
+ * type cannot slip through.
  */
 export type RecordTableConfig<
   T extends ListedTable,
   Row extends RowOf<T> = RowOf<T>,
 > = CommonConfig<T, Row> &
-  (RowOf<T> extends Row
-    ? { onCustomFetch?: () => Promise<readonly Row[]> }
-    : { onCustomFetch: () => Promise<readonly Row[]> });
+  (RowOf<T> extends Row ? { rowsQuery?: RowsQuery<Row> } : { rowsQuery: RowsQuery<Row> });
 
 type Form<Row> = { isOpen: boolean; editedRow: Row | null; values: FormValues };
 
@@ -109,10 +107,10 @@ const DEFAULT_PAGE_SIZE = 6;
 function rowsQuery<T extends ListedTable, Row extends RowOf<T>>(
   config: RecordTableConfig<T, Row>,
 ): RowsQuery<Row> {
-  const table = config.queryKey ?? config.table;
-  if (config.onCustomFetch) return customTableQuery(table, config.onCustomFetch);
   // Without a read of its own the config's type makes Row the table's row type.
-  return orderedTableQuery(table, config.filterOrder) as RowsQuery<Row>;
+  return (
+    config.rowsQuery ?? (orderedTableQuery(config.table, config.filterOrder) as RowsQuery<Row>)
+  );
 }
 
 function rowId(row: TableRow): DataValue {
@@ -133,7 +131,6 @@ export function useRecordTable<T extends ListedTable, Row extends RowOf<T> = Row
     onAdded,
   } = config;
   const codePrefix = config.codePrefix ?? codePrefixOf(table);
-  const key = config.queryKey ?? table;
   const { t } = useI18n();
   const queryClient = useQueryClient();
   const query = useQuery(rowsQuery(config));
@@ -198,11 +195,12 @@ export function useRecordTable<T extends ListedTable, Row extends RowOf<T> = Row
         );
       } else if (editedRow) {
         const record = recordFromForm(fields, values, 'edit');
-        await updateRow(queryClient, key, rowId(editedRow), record, options);
+        await updateRow(queryClient, table, rowId(editedRow), record, options);
       } else {
         const record = recordFromForm(fields, values, 'add');
-        if (onAdded) onAdded(await insertRowReturningId(queryClient, key, record, options), record);
-        else await insertRow(queryClient, key, record, options);
+        if (onAdded)
+          onAdded(await insertRowReturningId(queryClient, table, record, options), record);
+        else await insertRow(queryClient, table, record, options);
       }
     } catch (error) {
       // A form whose change was kept closes, so that saving it again cannot record it twice.
@@ -217,13 +215,13 @@ export function useRecordTable<T extends ListedTable, Row extends RowOf<T> = Row
       if (!window.confirm(t('Confirmer la suppression ?'))) return;
       try {
         if (onCustomDelete) await onCustomDelete(rowId(row));
-        else await deleteRow(queryClient, key, rowId(row));
+        else await deleteRow(queryClient, table, rowId(row));
         showSuccess('Supprimé');
       } catch (error) {
         showError(error);
       }
     },
-    [t, onCustomDelete, queryClient, key],
+    [t, onCustomDelete, queryClient, table],
   );
 
   return {

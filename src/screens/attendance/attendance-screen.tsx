@@ -2,7 +2,7 @@ import { hoursMinutes, orDash } from '../../rules/formats';
 import { useMemo } from 'react';
 import { useTableRows } from '../../data/queries';
 import { CrudTable, type ColumnDescription } from '../../record-table/record-table';
-import type { FieldDescription } from '../../record-table/record-table-model';
+import type { FieldOf } from '../../record-table/record-table-model';
 import { attendanceFigures } from '../../rules/attendance-figures';
 import { memberLabelOf, memberLabels, memberOptions } from '../../rules/member-labels';
 import type { Attendance } from '../../store/shared/rows';
@@ -33,7 +33,7 @@ export function AttendanceTable() {
   // One pass over the members per member list; each row then looks its label up.
   const labels = useMemo(() => memberLabels(members), [members]);
 
-  const fields = useMemo<FieldDescription[]>(
+  const fields = useMemo<FieldOf<'presences'>[]>(
     () => [
       { key: 'date', label: 'Date', type: 'date' },
       { key: 'membre_id', label: 'Membre', type: 'select', options: memberOptions(members) },

@@ -3,7 +3,7 @@ import { orDash } from '../../rules/formats';
 import { chargeCategories, paymentModes } from '../../rules/gym-lists';
 import type { Charge } from '../../store/shared/rows';
 import { CrudTable, amountColumn, type ColumnDescription } from '../../record-table/record-table';
-import type { FieldDescription, FilterDescription } from '../../record-table/record-table-model';
+import type { FieldOf, FilterDescription } from '../../record-table/record-table-model';
 import { Shell } from '../../shell/shell';
 import { StatTiles } from '../../ui/stat-card';
 import { chargeTiles } from './charge-tiles';
@@ -24,7 +24,7 @@ const filters: FilterDescription<Charge>[] = [
 ];
 
 // No default date: an expense saved without one takes the database's date of the day.
-const fields: FieldDescription[] = [
+const fields: FieldOf<'charges'>[] = [
   { key: 'date', label: 'Date', type: 'date' },
   { key: 'categorie', label: 'Catégorie', type: 'select', options: chargeCategories },
   { key: 'description', label: 'Description', type: 'text' },

@@ -5,7 +5,7 @@ import { orderedTableQuery, rowsRead, useTableRows } from '../../data/queries';
 import { useAccount } from '../../data/use-system-identity';
 import { useI18n } from '../../i18n/i18n';
 import { CrudTable, amountColumn, type ColumnDescription } from '../../record-table/record-table';
-import type { FieldDescription } from '../../record-table/record-table-model';
+import type { FieldOf } from '../../record-table/record-table-model';
 import { currentMonth, todayIso } from '../../rules/clock';
 import { coachFigures, type CoachHeader, type CoachLine } from '../../rules/coach-figures';
 import { formatMoney, formatPercent, orDash } from '../../rules/formats';
@@ -135,7 +135,7 @@ export function CoachesScreen() {
     ];
   }, [linesById, header]);
 
-  const fields = useMemo<FieldDescription[]>(
+  const fields = useMemo<FieldOf<'coachs'>[]>(
     () => [
       { key: 'nom', label: 'Nom & prénom', type: 'text' },
       { key: 'specialite', label: 'Spécialité', type: 'text' },
@@ -148,7 +148,7 @@ export function CoachesScreen() {
               label: 'Salaire fixe (MAD)',
               type: 'number',
               defaultValue: '5000',
-            } satisfies FieldDescription,
+            } satisfies FieldOf<'coachs'>,
           ]
         : []),
       { key: 'prime_seance', label: 'Prime / séance (MAD)', type: 'number', defaultValue: '80' },

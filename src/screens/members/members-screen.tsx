@@ -12,7 +12,7 @@ import { MemberStatusPill } from '../../ui/member-status-pill';
 import { useTableRows } from '../../data/queries';
 import { useFrontDesk } from '../../front-desk/front-desk';
 import { RecordTableView, type ColumnDescription } from '../../record-table/record-table';
-import type { FieldDescription, FilterDescription } from '../../record-table/record-table-model';
+import type { FieldOf, FilterDescription } from '../../record-table/record-table-model';
 import { useRecordTable } from '../../record-table/use-record-table';
 import { Shell } from '../../shell/shell';
 import { StatTiles } from '../../ui/stat-card';
@@ -105,7 +105,7 @@ function MemberFile({
   const { openRenewal, openSuspension } = useFrontDesk();
   const formulas = useTableRows('formules');
 
-  const fields = useMemo<FieldDescription[]>(
+  const fields = useMemo<FieldOf<'membres'>[]>(
     () => [
       { key: 'photo', label: 'Photo', type: 'file' },
       { key: 'nom', label: 'Nom & prénom', type: 'text' },

@@ -5,7 +5,7 @@ import { tableQuery, useTableRows } from '../../data/queries';
 import { useSystemIdentity } from '../../data/use-system-identity';
 import { dataText, useI18n } from '../../i18n/i18n';
 import { CrudTable, amountColumn, type ColumnDescription } from '../../record-table/record-table';
-import type { FieldDescription, FilterDescription } from '../../record-table/record-table-model';
+import type { FieldOf, FilterDescription } from '../../record-table/record-table-model';
 import { formatMoney, orDash } from '../../rules/formats';
 import { paymentModes } from '../../rules/gym-lists';
 import { memberLabelOf, memberLabels, memberOptions } from '../../rules/member-labels';
@@ -57,7 +57,7 @@ export function PaymentsScreen() {
     'Reçu PDF téléchargé',
   );
 
-  const fields = useMemo<FieldDescription[]>(
+  const fields = useMemo<FieldOf<'abonnements'>[]>(
     () => [
       { key: 'date', label: 'Date', type: 'date' },
       {

@@ -1,14 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
-import { readClassesWithProgrammes, useTableRows } from '../../data/queries';
+import { classesWithProgrammesQuery, useTableRows } from '../../data/queries';
 import { deleteClass, saveClass } from '../../data/writes';
 import { dataText, frenchText } from '../../i18n/i18n';
 import { CrudTable, type ColumnDescription } from '../../record-table/record-table';
-import type {
-  FieldDescription,
-  FilterDescription,
-  FormValues,
-} from '../../record-table/record-table-model';
+import type { FieldOf, FilterDescription, FormValues } from '../../record-table/record-table-model';
 import { formatDate } from '../../rules/calendar-dates';
 import { todayIso } from '../../rules/clock';
 import { formatPercent, hoursMinutes, orDash } from '../../rules/formats';
@@ -66,7 +62,7 @@ export function PlanningTable() {
   const coachNames = useMemo(() => coaches.map((coach) => coach.nom), [coaches]);
   const typeNames = useMemo(() => sessionTypes.map((type) => type.nom), [sessionTypes]);
 
-  const fields = useMemo<FieldDescription[]>(
+  const fields = useMemo<FieldOf<'planning'>[]>(
     () => [
       { key: 'date', label: 'Date', type: 'date', defaultValue: () => todayIso() },
       { key: 'heure_debut', label: 'Heure de début', type: 'time' },
@@ -146,7 +142,7 @@ export function PlanningTable() {
       <CrudTable<'planning', PlanningWithProgramme>
         table="planning"
         addLabel="Nouveau cours"
-        onCustomFetch={readClassesWithProgrammes}
+        rowsQuery={classesWithProgrammesQuery()}
         onCustomSave={save}
         onCustomDelete={remove}
         columns={columns}

@@ -1,7 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState, type FormEvent } from 'react';
-import { changePassword } from '../../account/account';
-import { saveAccountDetails } from '../../data/writes';
+import { changePassword, saveAccount } from '../../data/writes';
 import { useAccount } from '../../data/use-system-identity';
 import { useI18n } from '../../i18n/i18n';
 import { Button } from '../../ui/button';
@@ -31,7 +30,7 @@ export function DetailsCard() {
 
   const save = useAction(
     () =>
-      saveAccountDetails(queryClient, {
+      saveAccount(queryClient, {
         nom_complet: textOrNull(form.fullName),
         telephone: textOrNull(form.phone),
         fonction: form.role,
@@ -81,9 +80,13 @@ export function DetailsCard() {
 
 export function PasswordCard() {
   const { t } = useI18n();
+  const queryClient = useQueryClient();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
-  const change = useAction(() => changePassword(current, next), 'Mot de passe modifié');
+  const change = useAction(
+    () => changePassword(queryClient, current, next),
+    'Mot de passe modifié',
+  );
 
   async function submit(event: FormEvent<HTMLFormElement>) {
     event.preventDefault();

@@ -6,12 +6,11 @@ import {
   exportDatabase,
   readSafetyCopy,
   restoreBackup,
-  safetyCopiesQuery,
   safetyCopyFileName,
   wipeData,
   type SafetyCopy,
 } from '../../data/backups';
-import { rowsRead } from '../../data/queries';
+import { rowsRead, safetyCopiesQuery } from '../../data/queries';
 import { useI18n } from '../../i18n/i18n';
 import { Button } from '../../ui/button';
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from '../../ui/card';
@@ -23,7 +22,7 @@ import { CopyLine } from './copy-line';
 
 function SafetyCopies() {
   const { t } = useI18n();
-  const copies = rowsRead(useQuery(safetyCopiesQuery));
+  const copies = rowsRead(useQuery(safetyCopiesQuery()));
   const download = useAction(async (copy: SafetyCopy) =>
     offerDownload(await readSafetyCopy(copy), safetyCopyFileName(copy)),
   );

@@ -1,16 +1,8 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { Download, HardDriveDownload, History } from 'lucide-react';
 import { restoreDiskCopy, takenAtText } from '../../data/backups';
-import {
-  backupFolderQuery,
-  copyToDisk,
-  diskCopiesQuery,
-  hostDiskCopies,
-  readDiskCopy,
-  type DiskCopy,
-} from '../../data/disk-backups';
-import { keptDataQuery } from '../../data/persistent-storage';
-import { rowsRead } from '../../data/queries';
+import { copyToDisk, hostDiskCopies, readDiskCopy, type DiskCopy } from '../../data/disk-backups';
+import { backupFolderQuery, diskCopiesQuery, keptDataQuery, rowsRead } from '../../data/queries';
 import { leftToRight, useI18n } from '../../i18n/i18n';
 import { Button } from '../../ui/button';
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from '../../ui/card';
@@ -22,7 +14,7 @@ import { CopyLine } from './copy-line';
 /** One line: whether the browser keeps the data for good or may erase it when short of space. */
 function KeptDataLine() {
   const { t } = useI18n();
-  const { data } = useQuery(keptDataQuery);
+  const { data } = useQuery(keptDataQuery());
   if (data === undefined) return null;
   return (
     <p className="text-sm">
@@ -38,7 +30,7 @@ function KeptDataLine() {
 function DiskCopyList() {
   const { t } = useI18n();
   const queryClient = useQueryClient();
-  const query = useQuery(diskCopiesQuery);
+  const query = useQuery(diskCopiesQuery());
   const copies = rowsRead(query);
   const download = useAction(async (copy: DiskCopy) =>
     offerDownload(await readDiskCopy(copy), copy.name),
@@ -94,7 +86,7 @@ function DiskCopyList() {
 function BackupFolder() {
   const { t } = useI18n();
   const queryClient = useQueryClient();
-  const { data: folder, isError, error } = useQuery(backupFolderQuery);
+  const { data: folder, isError, error } = useQuery(backupFolderQuery());
   const copy = useAction(() => copyToDisk(queryClient), 'Copie enregistrée sur le disque');
   return (
     <>

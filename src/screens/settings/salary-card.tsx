@@ -21,7 +21,7 @@ const startingSettings: SalarySettings = { method: 'fixe', amount: 15 };
 export function SalaryCard() {
   const { t } = useI18n();
   const queryClient = useQueryClient();
-  const { data: account, dataUpdatedAt } = useQuery(accountQuery);
+  const { data: account, dataUpdatedAt } = useQuery(accountQuery());
   const [settings, setSettings] = useState(startingSettings);
   const [readAt, setReadAt] = useState(0);
   if (account !== undefined && dataUpdatedAt !== readAt) {

@@ -1,6 +1,6 @@
 import { dataText } from '../../i18n/i18n';
 import { CrudTable, amountColumn, type ColumnDescription } from '../../record-table/record-table';
-import type { FieldDescription } from '../../record-table/record-table-model';
+import type { FieldOf } from '../../record-table/record-table-model';
 import type { Formula, Service } from '../../store/shared/rows';
 import { Shell } from '../../shell/shell';
 import { InPlaceActions } from '../../ui/frame-actions';
@@ -25,7 +25,7 @@ const formulaColumns: ColumnDescription<Formula>[] = [
   },
 ];
 
-const formulaFields: FieldDescription[] = [
+const formulaFields: FieldOf<'formules'>[] = [
   { key: 'nom', label: "Formule d'abonnement", type: 'text' },
   { key: 'duree_mois', label: 'Durée (mois)', type: 'number', defaultValue: '1' },
   { key: 'tarif', label: 'Tarif (MAD)', type: 'number' },
@@ -42,7 +42,7 @@ const serviceColumns: ColumnDescription<Service>[] = [
   },
 ];
 
-const serviceFields: FieldDescription[] = [
+const serviceFields: FieldOf<'services'>[] = [
   { key: 'nom', label: 'Nom du service', type: 'text' },
   { key: 'prix', label: 'Prix (MAD)', type: 'number' },
   { key: 'statut', label: 'Statut', type: 'select', options: statuses, defaultValue: 'Actif' },

@@ -1,7 +1,9 @@
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useNavigate } from '@tanstack/react-router';
 import { LockKeyhole, LogIn } from 'lucide-react';
 import { useEffect, useState, type FormEvent } from 'react';
-import { createAccount, hasAccount, isSignedIn, signIn } from '../../account/account';
+import { hasAccount, isSignedIn, signIn } from '../../account/account';
+import { createAccount } from '../../data/writes';
 import { defaultIdentifier, defaultPassword } from '../../store/shared/build-settings';
 import { Button } from '../../ui/button';
 import { Card, CardContent, CardHeader, CardTitle } from '../../ui/card';
@@ -16,11 +18,11 @@ type EntryOutcome = 'signed-in' | 'ready' | 'default-account-created';
 let pendingEntryCheck: Promise<EntryOutcome> | null = null;
 
 /** Shared while under way, so a screen drawn twice in a row creates the default account once. */
-function runEntryCheck(): Promise<EntryOutcome> {
+function runEntryCheck(queryClient: QueryClient): Promise<EntryOutcome> {
   pendingEntryCheck ??= (async (): Promise<EntryOutcome> => {
     if (isSignedIn()) return 'signed-in';
     if (await hasAccount()) return 'ready';
-    await createAccount({
+    await createAccount(queryClient, {
       email: defaultIdentifier,
       motDePasse: defaultPassword,
       nomComplet: 'Administrateur',
@@ -35,13 +37,14 @@ function runEntryCheck(): Promise<EntryOutcome> {
 export function SignInScreen() {
   const { t, dir } = useI18n();
   const navigate = useNavigate();
+  const queryClient = useQueryClient();
   const [loading, setLoading] = useState(true);
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
 
   useEffect(() => {
     let isShown = true;
-    runEntryCheck().then(
+    runEntryCheck(queryClient).then(
       (outcome) => {
         if (!isShown) return;
         if (outcome === 'signed-in') {
@@ -61,7 +64,7 @@ export function SignInScreen() {
     return () => {
       isShown = false;
     };
-  }, [navigate]);
+  }, [navigate, queryClient]);
 
   const signInAction = useAction(() => signIn(identifier, password), 'Connexion réussie');
 

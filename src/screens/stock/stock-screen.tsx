@@ -5,7 +5,7 @@ import { orderedTableQuery } from '../../data/queries';
 import { currentStock, stockStatus, stockValue } from '../../rules/stock-rules';
 import type { StockItem } from '../../store/shared/rows';
 import { CrudTable, amountColumn, type ColumnDescription } from '../../record-table/record-table';
-import type { FieldDescription, FilterDescription } from '../../record-table/record-table-model';
+import type { FieldOf, FilterDescription } from '../../record-table/record-table-model';
 import { Shell } from '../../shell/shell';
 import { IconButton } from '../../ui/button';
 import { StatTiles } from '../../ui/stat-card';
@@ -41,7 +41,7 @@ const filters: FilterDescription<StockItem>[] = [
   { key: 'categorie', label: 'Catégorie', options: stockCategories },
 ];
 
-const fields: FieldDescription[] = [
+const fields: FieldOf<'stock'>[] = [
   { key: 'ref', label: 'Référence', type: 'text' },
   { key: 'article', label: 'Article', type: 'text' },
   { key: 'categorie', label: 'Catégorie', type: 'select', options: stockCategories },

@@ -1,8 +1,9 @@
 // The page's side of the database: one generic client of the operations the database side serves
 // (their contract is store/shared/operations.ts). A call posts one request and waits for its
 // answer; a row read comes back holding, for every row unchanged since the same read last crossed,
-// the object the page already has. The page start connects it to the database worker; until then,
-// and once the worker has died, every call fails with a French message.
+// the object the page already has, and a write with the tables it changed (a failed write's error
+// carries them too). The page start connects it to the database worker; until then, and once the
+// worker has died, every call fails with a French message.
 import type {
   ReadRow,
   RowsAnswer,
@@ -13,6 +14,7 @@ import type {
 import { OUTSIDE_PAGE, STORE_STOPPED } from '../shared/messages';
 import type { OperationName, StoreOperations } from '../shared/operations';
 import { UnsavedChangeError } from '../shared/unsaved-change-error';
+import { withChanges } from '../shared/written';
 
 /**
  * The database worker, or one port of a channel whose other port the database side serves. A worker
@@ -53,14 +55,17 @@ function connect(endpoint: StoreEndpoint): Connection {
     pending.delete(response.id);
     if (!response.ok) {
       const error = new Error(response.message);
-      waiting.reject(response.isKeptChange ? new UnsavedChangeError(error) : error);
+      const failure = response.isKeptChange ? new UnsavedChangeError(error) : error;
+      waiting.reject(response.changed ? withChanges(failure, response.changed) : failure);
     } else if ('rows' in response) {
       const { key } = response.rows;
       const rows = answeredRows(heldRows.get(key) ?? [], response.rows);
       heldRows.set(key, rows);
       waiting.resolve(rows);
+    } else if (response.changed) {
+      performance.mark(IMAGE_STORED_MARK);
+      waiting.resolve({ value: response.value, changed: response.changed });
     } else {
-      if (response.isWrite) performance.mark(IMAGE_STORED_MARK);
       waiting.resolve(response.value);
     }
   }
@@ -102,8 +107,11 @@ function call(operation: OperationName, args: readonly unknown[]): Promise<unkno
   return connection ? connection(operation, args) : Promise.reject(new Error(OUTSIDE_PAGE));
 }
 
-/** The database side's operations, called from the page; each answer has its operation's type. */
-export const store = new Proxy({} as StoreOperations, {
+/**
+ * The database side's operations, called from the page; each answer has its operation's type, a
+ * write's with the tables it changed.
+ */
+export const store = new Proxy({} as StoreOperations<'page'>, {
   get: (_target, name) =>
     // Not a promise itself: awaiting the client sends nothing.
     typeof name === 'string' && name !== 'then'

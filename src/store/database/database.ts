@@ -8,6 +8,7 @@ import type { Database } from 'sql.js';
 import { defaultIdentifier, defaultPassword } from '../shared/build-settings';
 import { OUTSIDE_PAGE } from '../shared/messages';
 import { WIPED_TABLES, type DataRecord, type DataValue } from '../shared/tables';
+import { forgetChangesSince, hearChanges, saveChanges } from './changes';
 import { insertDemoData } from './demo-data';
 import { readStoredImage } from './image-store';
 import { hashPassword } from './password-hash';
@@ -68,10 +69,16 @@ function open(newDatabase: NewDatabase, onImageFound?: () => void): Promise<Data
     return Promise.reject(error);
   }
   if (!shared) {
-    const opening = runOpenSequence(newDatabase, onImageFound).catch((error: unknown) => {
-      if (shared === opening) shared = null;
-      throw error;
-    });
+    const opening = runOpenSequence(newDatabase, onImageFound).then(
+      (database) => {
+        hearChanges(database);
+        return database;
+      },
+      (error: unknown) => {
+        if (shared === opening) shared = null;
+        throw error;
+      },
+    );
     shared = opening;
   }
   return shared;
@@ -263,12 +270,14 @@ export function runTransaction<T extends DataValue | void>(
 ): Promise<T> {
   return withDatabase((database) => {
     database.run('BEGIN');
+    const saved = saveChanges();
     let result: T;
     try {
       result = work(statementRunner(database));
       database.run('COMMIT');
     } catch (error) {
       rollBack(database);
+      forgetChangesSince(saved);
       throw error;
     }
     return persistChange(database).then(() => result);
@@ -309,6 +318,7 @@ export function restoreDatabase(bytes: Uint8Array): Promise<void> {
   const handle: Promise<Database> = replacing.then(
     ({ current, restored }) => {
       current?.close();
+      hearChanges(restored);
       isAwaitingStartChoice = false;
       return restored;
     },

@@ -49,9 +49,14 @@ describe('renewal', () => {
   it('stores the payment, with the extras at their defaults, and the new dates in one write', async () => {
     const writes = watchImageWrites();
 
-    const paymentId = await page.store.renewMembership(SALMA, payment, membership);
+    const { value: paymentId, changed } = await page.store.renewMembership(
+      SALMA,
+      payment,
+      membership,
+    );
     expect(writes.images).toHaveLength(1);
     expect(paymentId).toBe(6);
+    expect(changed).toEqual(['abonnements', 'membres']);
     expect(await storedRows(page, `SELECT * FROM abonnements WHERE id = ${paymentId}`)).toEqual([
       {
         id: 6,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ExerciseInput } from '../shared/operations';
+import type { ExerciseInput, RecordInput } from '../shared/operations';
 import type { TableName } from '../shared/tables';
 import { blankToNull } from './records';
 import { UUID, loadPage, newComputer, watchImageWrites, type Page } from '../../testing/test-page';
@@ -101,7 +101,8 @@ describe('generic operations', () => {
   ] as const)(
     'insert into %s blank fields as nulls and absent ones as defaults',
     async (table, record, stored) => {
-      await page.store.insertRecord(table, record);
+      const given: RecordInput = record;
+      await page.store.insertRecord(table, given);
       expect(await page.store.listRecords(table)).toEqual([expect.objectContaining(stored)]);
     },
   );
@@ -124,7 +125,7 @@ describe('generic operations', () => {
     ],
     [
       'an unknown column',
-      () => page.store.insertRecord('membres', { nom: 'Inès Kadiri', pointure: 38 }),
+      () => page.store.insertRecord('membres', { nom: 'Inès Kadiri', pointure: 38 } as RecordInput),
       'table membres has no column named pointure',
     ],
   ])('refuse %s', async (_kind, operation, message) => {
@@ -132,8 +133,13 @@ describe('generic operations', () => {
   });
 
   it('return the id of each new row', async () => {
-    expect(await page.store.insertRecordReturningId('coachs', { nom: 'Sami Haddou' })).toBe(1);
-    expect(await page.store.insertRecordReturningId('coachs', { nom: 'Rania Touil' })).toBe(2);
+    expect(await page.store.insertRecordReturningId('coachs', { nom: 'Sami Haddou' })).toEqual({
+      value: 1,
+      changed: ['coachs'],
+    });
+    expect((await page.store.insertRecordReturningId('coachs', { nom: 'Rania Touil' })).value).toBe(
+      2,
+    );
   });
 
   it('update the given columns, or write nothing when only the id is given', async () => {
@@ -173,12 +179,12 @@ describe('generic operations', () => {
     ],
     [
       'a key that is no column name',
-      () => page.store.insertRecord('membres', { 'nom) VALUES (1); --': 'x' }),
+      () => page.store.insertRecord('membres', { 'nom) VALUES (1); --': 'x' } as RecordInput),
       'Nom de colonne invalide',
     ],
     [
       'an update key that is no column name',
-      () => page.store.updateRecord('membres', 1, { Nom: 'x' }),
+      () => page.store.updateRecord('membres', 1, { Nom: 'x' } as RecordInput),
       'Nom de colonne invalide',
     ],
     [
@@ -196,7 +202,7 @@ describe('generic operations', () => {
 
 describe('classes and programmes', () => {
   async function addClass(overrides: Record<string, string> = {}): Promise<number> {
-    return page.store.insertRecordReturningId('planning', planningClass(overrides));
+    return (await page.store.insertRecordReturningId('planning', planningClass(overrides))).value;
   }
 
   it('list classes newest day first and by start time, each with its programme or null', async () => {
@@ -218,19 +224,20 @@ describe('classes and programmes', () => {
   it('create one programme, then update it in place and replace its exercises', async () => {
     const classId = await addClass();
     const writes = watchImageWrites();
-    const created = await page.store.saveProgramme(
+    const { value: created, changed } = await page.store.saveProgramme(
       classId,
       { objectif: 'Force', duree_totale: 45 },
       [squat(), squat({ nom: 'Fentes', series: 0, ordre: 7 })],
     );
     expect(writes.images).toHaveLength(1);
+    expect(changed).toEqual(['seance_programmes', 'exercices']);
 
     vi.setSystemTime(new Date('2026-01-06T10:00:00.000Z'));
     const updated = await page.store.saveProgramme(classId, { objectif: 'Endurance', notes: '' }, [
       squat({ nom: 'Gainage', ordre: 3 }),
       squat({ nom: 'Burpees' }),
     ]);
-    expect(updated).toBe(created);
+    expect(updated.value).toBe(created);
 
     const [programme, ...others] = await page.store.listProgrammesWithExercises();
     expect(others).toEqual([]);

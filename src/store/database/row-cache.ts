@@ -2,12 +2,12 @@
 // the worker keeps no copy of the rows: the page holds the rows of each read's last answer, and the
 // engine's update hook names every row inserted, updated or deleted since. A read takes the table's
 // ids in order, names by position each row the page holds that no write touched, and reads only the
-// others. Whenever the hook cannot have heard of everything (a restored database, a change of
-// schema, a count of changed rows it did not hear of, such as a whole table emptied at once), every
-// read starts afresh.
+// others. Whenever the hook cannot have heard of everything (a new era of changes), every read
+// starts afresh.
 import type { Database } from 'sql.js';
 import type { RowsAnswer } from '../shared/channel';
 import { isRowIdTable, type DataRecord, type Ordering, type TableName } from '../shared/tables';
+import { changeEra, hearChanges, onRowChange } from './changes';
 import { readRows } from './database';
 import { readRecords } from './records';
 
@@ -18,39 +18,19 @@ const ID_BATCH = 500;
 /** What the page holds of a read: its rows' ids in order, and the ids written since it was sent. */
 type SentRead = { table: TableName; ids: number[]; touched: Set<number> };
 
-let watched: Database | null = null;
 let sent = new Map<string, SentRead>();
-let heardChanges = 0;
-let knownTotal = 0;
-let knownSchema = 0;
+let sentEra = -1;
 
-const single = (database: Database, sql: string): number =>
-  Number(Object.values(readRows(database, sql, [])[0] ?? {})[0] ?? 0);
-
-function watch(database: Database): void {
-  watched = database;
-  sent = new Map();
-  heardChanges = 0;
-  knownTotal = single(database, 'SELECT total_changes()');
-  knownSchema = single(database, 'PRAGMA schema_version');
-  database.updateHook((_operation, _database, table, rowId) => {
-    heardChanges += 1;
-    for (const read of sent.values()) if (read.table === table) read.touched.add(rowId);
-  });
-}
+onRowChange((table, rowId) => {
+  for (const read of sent.values()) if (read.table === table) read.touched.add(rowId);
+});
 
 /** Forgets what every read sent unless the hook heard of every change since the last read. */
 function checkSent(database: Database): void {
-  if (database !== watched) {
-    watch(database);
-    return;
-  }
-  const total = single(database, 'SELECT total_changes()');
-  const schema = single(database, 'PRAGMA schema_version');
-  if (total !== knownTotal + heardChanges || schema !== knownSchema) sent = new Map();
-  knownTotal = total;
-  knownSchema = schema;
-  heardChanges = 0;
+  hearChanges(database);
+  const era = changeEra();
+  if (era !== sentEra) sent = new Map();
+  sentEra = era;
 }
 
 function readByIds(database: Database, table: TableName, ids: readonly number[]) {

@@ -1,8 +1,14 @@
 // The registry of the operations the database side serves, under the names of the shared contract:
-// plain reads, writes (each answered once the image holding its change is stored) and row reads.
+// plain reads, writes (each answered once the image holding its change is stored, with the tables it
+// changed) and row reads.
 import type { Database } from 'sql.js';
 import type { RowsAnswer } from '../shared/channel';
-import type { OperationName, RowReadName, StoreOperations } from '../shared/operations';
+import type {
+  OperationName,
+  RowReadName,
+  StoreOperations,
+  WriteName,
+} from '../shared/operations';
 import {
   changePassword,
   checkCredentials,
@@ -58,8 +64,9 @@ const reads = {
   listSafetyCopies,
   readSafetyCopy,
   storedImageForCopy,
-};
+} satisfies Pick<StoreOperations, Exclude<OperationName, WriteName | RowReadName>>;
 
+// Each answered with the tables it changed.
 const writes = {
   openNewDatabase,
   insertRecord,
@@ -79,7 +86,7 @@ const writes = {
   restoreDatabase,
   wipeManagementData,
   takeDailySafetyCopy,
-};
+} satisfies Pick<StoreOperations, WriteName>;
 
 export const plainOperations = { ...reads, ...writes } satisfies Omit<StoreOperations, RowReadName>;
 

@@ -4,6 +4,7 @@
 import type { Database } from 'sql.js';
 import type { RowsAnswer, StoreMessage, StoreRequest } from '../shared/channel';
 import { UnsavedChangeError } from '../shared/unsaved-change-error';
+import { changedSince, markChanges, type ChangeMark } from './changes';
 import { withDatabase } from './database';
 import { hasUnsavedChanges, subscribeUnsavedChanges } from './persistence';
 import {
@@ -33,6 +34,7 @@ type Post = (message: StoreMessage, transfer?: Transferable[]) => void;
  * with the ones the page holds, so answers to one read reach the page in the order compared.
  */
 async function answer({ id, operation, args }: StoreRequest, post: Post): Promise<void> {
+  let mark: ChangeMark | null = null;
   try {
     if (!holdsWindowLock() && !isServedWithoutLock(operation)) throw new Error(OTHER_WINDOW_OPEN);
     if (isRowRead(operation)) {
@@ -48,10 +50,11 @@ async function answer({ id, operation, args }: StoreRequest, post: Post): Promis
     }
     const name = operation as PlainOperationName;
     const run = plainOperations[name] as (...values: readonly unknown[]) => Promise<unknown>;
+    if (isWrite(name)) mark = markChanges();
     const value = await run(...args);
     // An exported image is handed over, not copied.
     post(
-      { id, ok: true, value, isWrite: isWrite(name) },
+      { id, ok: true, value, ...(mark && { changed: changedSince(mark) }) },
       value instanceof Uint8Array ? [value.buffer as ArrayBuffer] : [],
     );
   } catch (error) {
@@ -60,6 +63,8 @@ async function answer({ id, operation, args }: StoreRequest, post: Post): Promis
       ok: false,
       message: error instanceof Error ? error.message : String(error),
       isKeptChange: error instanceof UnsavedChangeError,
+      // A change kept unsaved is made all the same.
+      ...(mark && { changed: changedSince(mark) }),
     });
   }
 }

@@ -1,7 +1,7 @@
 // The messages between the store client on the page and the database side. Answers come in the
 // order the database side computed them; a row read's answer names by position the rows the page
 // holds from the same read's last answer, and carries only the others.
-import type { OperationName } from './operations';
+import type { ChangedTables, OperationName } from './operations';
 
 export type StoreRequest = { id: number; operation: OperationName; args: readonly unknown[] };
 
@@ -11,11 +11,12 @@ export type ReadRow = Readonly<Record<string, unknown>>;
 /** A read's rows: for each position, the index of an unchanged row of the same read's last answer, or -1 for the next fresh row. */
 export type RowsAnswer = { key: string; reused: number[]; fresh: ReadRow[] };
 
+/** `changed`: the operation is a write, and these are the tables it changed (on failure too). */
 export type StoreResponse =
-  /** `isWrite`: the operation wrote, and its image (or copy) is stored. */
-  | { id: number; ok: true; value: unknown; isWrite: boolean }
+  /** A write is answered once its image (or copy) is stored. */
+  | { id: number; ok: true; value: unknown; changed?: ChangedTables }
   | { id: number; ok: true; rows: RowsAnswer }
-  | { id: number; ok: false; message: string; isKeptChange: boolean };
+  | { id: number; ok: false; message: string; isKeptChange: boolean; changed?: ChangedTables };
 
 /** What the database side tells the page unasked: whether changes are kept in memory, their image unstored. */
 export type StoreEvent = { unsaved: boolean };

@@ -1,11 +1,40 @@
 // The operations the database side serves, named per domain: the page calls them through its store
 // client and the database side's registry implements them, so both are checked against this one
 // interface. No SQL text crosses: tables, columns and orderings are checked where the database is.
-import type { AccountRecord, PlanningWithProgramme, ProgrammeWithExercises, RowOf } from './rows';
+// A write answers the page with what it changed, so the page refreshes what it holds of those tables.
+import type {
+  AccountRecord,
+  ColumnOf,
+  PlanningWithProgramme,
+  ProgrammeWithExercises,
+  RowOf,
+} from './rows';
 import type { DataValue, Ordering, TableName } from './tables';
 
-/** A record as screens build it: an absent value counts as blank, like an empty text. */
+/**
+ * The columns of `table` a write gives, named as its row type names them: an absent value counts
+ * as blank, like an empty text.
+ */
+export type WriteInput<T extends TableName> = { readonly [Column in ColumnOf<T>]?: DataValue };
+
+/**
+ * A record as it crosses to the database side, where its columns are checked again: any column
+ * name, an absent value counting as blank.
+ */
 export type RecordInput = Readonly<Record<string, DataValue | undefined>>;
+
+/**
+ * The tables whose rows the database saw a write insert, update or delete; "all" when it cannot
+ * tell them (another database opened or restored, a table emptied at once, the schema changed).
+ */
+export type ChangedTables = 'all' | readonly TableName[];
+
+/** A write's answer on the page: its value, and the tables it changed. */
+export type Written<Value> = Readonly<{ value: Value; changed: ChangedTables }>;
+
+/** The database side answers with the value; the page's client receives it with what changed. */
+type Side = 'database' | 'page';
+type WriteAnswer<S extends Side, Value> = Promise<S extends 'page' ? Written<Value> : Value>;
 
 export type ProgrammeFields = Readonly<{
   objectif?: DataValue;
@@ -51,7 +80,7 @@ export type SuspensionInput = Readonly<{ date_debut: string; jours: number; moti
 /** A safety copy of the stored image: when it was taken (ISO UTC text) and its size in bytes. */
 export type SafetyCopy = Readonly<{ takenAt: string; size: number }>;
 
-export interface StoreOperations {
+export interface StoreOperations<S extends Side = 'database'> {
   /** Loads the engine only: it reads no data, so the page may ask for it before it holds the lock. */
   loadEngine(): Promise<void>;
   /**
@@ -67,15 +96,22 @@ export interface StoreOperations {
    */
   openStoredDatabase(): Promise<boolean>;
   /** Opens a new club where the browser holds no stored image: with the demo set, or empty. */
-  openNewDatabase(withDemoData: boolean): Promise<void>;
+  openNewDatabase(withDemoData: boolean): WriteAnswer<S, void>;
 
   listRecords<T extends TableName>(table: T, ordering?: Ordering): Promise<readonly RowOf<T>[]>;
-  insertRecord(table: TableName, record: RecordInput): Promise<void>;
+  insertRecord<T extends TableName>(table: T, record: WriteInput<T>): WriteAnswer<S, void>;
   /** The new row's integer id, or 0 when none can be read. */
-  insertRecordReturningId(table: TableName, record: RecordInput): Promise<number>;
+  insertRecordReturningId<T extends TableName>(
+    table: T,
+    record: WriteInput<T>,
+  ): WriteAnswer<S, number>;
   /** A record holding nothing but its id changes nothing and writes nothing. */
-  updateRecord(table: TableName, id: DataValue, record: RecordInput): Promise<void>;
-  deleteRecord(table: TableName, id: DataValue): Promise<void>;
+  updateRecord<T extends TableName>(
+    table: T,
+    id: DataValue,
+    record: WriteInput<T>,
+  ): WriteAnswer<S, void>;
+  deleteRecord(table: TableName, id: DataValue): WriteAnswer<S, void>;
 
   listProgrammesWithExercises(): Promise<readonly ProgrammeWithExercises[]>;
   /** Classes newest day first, by start time within a day, each with its programme or null. */
@@ -85,8 +121,8 @@ export interface StoreOperations {
     classId: DataValue,
     fields: ProgrammeFields,
     exercises: readonly ExerciseInput[],
-  ): Promise<number>;
-  deletePlanningEntry(classId: DataValue): Promise<void>;
+  ): WriteAnswer<S, number>;
+  deletePlanningEntry(classId: DataValue): WriteAnswer<S, void>;
 
   /**
    * Takes the payment of the member `memberId` and gives her the new membership, as one transaction;
@@ -94,35 +130,35 @@ export interface StoreOperations {
    */
   renewMembership(
     memberId: number,
-    payment: RecordInput,
+    payment: WriteInput<'abonnements'>,
     membership: MembershipChange,
-  ): Promise<number>;
+  ): WriteAnswer<S, number>;
   /** Records the suspension and pushes the member's stored end date by its days, as one transaction. */
-  addSuspension(memberId: number, suspension: SuspensionInput): Promise<void>;
+  addSuspension(memberId: number, suspension: SuspensionInput): WriteAnswer<S, void>;
   /** Removes the suspension and moves its member's end date back by its days, as one transaction. */
-  deleteSuspension(suspensionId: DataValue): Promise<void>;
+  deleteSuspension(suspensionId: DataValue): WriteAnswer<S, void>;
   /** Writes the movement's row and adds its quantity to the article's `entrees` or `sorties`. */
-  recordStockMovement(articleId: DataValue, movement: StockMovementInput): Promise<void>;
+  recordStockMovement(articleId: DataValue, movement: StockMovementInput): WriteAnswer<S, void>;
   /** Removes the movement and takes its quantity back off the article's counter. */
-  deleteStockMovement(movementId: DataValue): Promise<void>;
+  deleteStockMovement(movementId: DataValue): WriteAnswer<S, void>;
 
   hasAccount(): Promise<boolean>;
   getAccount(): Promise<AccountRecord | null>;
-  createAccount(input: AccountCreation): Promise<void>;
+  createAccount(input: AccountCreation): WriteAnswer<S, void>;
   /** Resolves when the identifier and password are the account's; the sign-in flag is the page's. */
   checkCredentials(identifier: string, password: string): Promise<void>;
-  updateAccount(record: RecordInput): Promise<void>;
-  changePassword(current: string, next: string): Promise<void>;
+  updateAccount(record: WriteInput<'compte'>): WriteAnswer<S, void>;
+  changePassword(current: string, next: string): WriteAnswer<S, void>;
 
   exportDatabase(): Promise<Uint8Array>;
-  restoreDatabase(bytes: Uint8Array): Promise<void>;
-  wipeManagementData(): Promise<void>;
+  restoreDatabase(bytes: Uint8Array): WriteAnswer<S, void>;
+  wipeManagementData(): WriteAnswer<S, void>;
 
   /** Newest first. */
   listSafetyCopies(): Promise<readonly SafetyCopy[]>;
   readSafetyCopy(copy: SafetyCopy): Promise<Uint8Array>;
   /** True when the day's copy was made now, false when one of today (UTC) exists or there is no image. */
-  takeDailySafetyCopy(now?: Date): Promise<boolean>;
+  takeDailySafetyCopy(now?: Date): WriteAnswer<S, boolean>;
   /**
    * The stored image, once every write asked for so far is stored, for a copy outside the browser;
    * null when none is stored or it is no SQLite database.
@@ -131,6 +167,15 @@ export interface StoreOperations {
 }
 
 export type OperationName = keyof StoreOperations;
+
+/** The operations that write: on the page, each answers with what it changed. */
+export type WriteName = {
+  [Name in OperationName]: ReturnType<StoreOperations<'page'>[Name]> extends ReturnType<
+    StoreOperations[Name]
+  >
+    ? never
+    : Name;
+}[OperationName];
 
 /** The reads whose rows cross by identity: a row unchanged since the same read last crossed is named, not sent. */
 export type RowReadName =

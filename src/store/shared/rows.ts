@@ -184,6 +184,9 @@ export type TableRows = {
 // A table added without its row type fails here.
 export type RowOf<T extends TableName> = TableRows[T];
 
+/** The columns of a table, as its row type names them. */
+export type ColumnOf<T extends TableName> = keyof RowOf<T> & string;
+
 /** A class programme whose `exercices` field holds its exercises in ascending `ordre`. */
 export type ProgrammeWithExercises = Readonly<
   Omit<Programme, 'exercices'> & { exercices: readonly Exercise[] }

@@ -18,7 +18,7 @@ export const ORDERINGS = [
 
 export type Ordering = (typeof ORDERINGS)[number];
 
-type TableDescriptor = {
+type TableDescriptor<Name extends string = string> = {
   /** Numbered by SQLite, or a random UUID that the record operations give a new row. */
   id: 'integer' | 'uuid';
   /** Emptied by the wipe with the management data; the account and the reference lists stay. */
@@ -30,11 +30,18 @@ type TableDescriptor = {
   /** Its INTEGER columns besides the id, which a form must give whole numbers. */
   wholeNumbers?: readonly string[];
   /** Each row belongs to a row of another table, named by this column, and is deleted with it. */
-  belongsTo?: { table: string; column: string };
+  belongsTo?: { table: Name; column: string };
 };
 
+/** Checks each entry, its `belongsTo` naming a table of the same list. */
+function describeTables<
+  const Described extends Record<string, TableDescriptor<keyof Described & string>>,
+>(tables: Described): Described {
+  return tables;
+}
+
 /** In the order in which the schema creates them. */
-const TABLES = {
+const TABLES = describeTables({
   services: { id: 'uuid', isWiped: false, catalogueOrdering: 'nom', codePrefix: 'SRV' },
   compte: { id: 'integer', isWiped: false },
   formules: {
@@ -102,7 +109,7 @@ const TABLES = {
     wholeNumbers: ['article_id', 'quantite'],
     belongsTo: { table: 'stock', column: 'article_id' },
   },
-} as const satisfies Record<string, TableDescriptor>;
+});
 
 type Tables = typeof TABLES;
 
