@@ -91,8 +91,9 @@ const zones = [
   {
     target: './src/ui',
     from: './src',
-    except: ['./testing', './ui', './i18n', './rules'],
-    message: 'ui/ holds widgets: it may import i18n/ and rules/ only.',
+    except: ['./testing', './ui', './i18n', './rules', './store/shared/failures.ts'],
+    message:
+      "ui/ holds widgets: it may import i18n/, rules/ and the failures' codes of store/shared/ only.",
   },
   {
     target: './src/data',

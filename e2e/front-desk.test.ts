@@ -241,7 +241,12 @@ describe('renewal', () => {
 
     await renewal.getByLabel('Montant (MAD)').fill('300');
     await renewal.getByRole('button', { name: 'Enregistrer' }).click();
-    await current.getByText('Écriture refusée pour le test', { exact: true }).waitFor();
+    // The engine's own words stay in the console.
+    await current
+      .getByText("La base locale a refusé l'opération : le détail est écrit dans la console", {
+        exact: true,
+      })
+      .waitFor();
     expect(await renewal.isVisible()).toBe(true);
     expect(await queryStoredImage(current, stored)).toEqual(before);
   });

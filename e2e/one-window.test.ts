@@ -13,11 +13,11 @@ async function writeThroughWorker(window: Page, name: string): Promise<unknown> 
     (nom) =>
       new Promise((resolve) => {
         const scope = globalThis as unknown as {
-          postMessage(message: { id: number; ok: boolean; message?: string }): void;
+          postMessage(message: { id: number; ok: boolean; failure?: unknown }): void;
         };
         const post = scope.postMessage.bind(scope);
         scope.postMessage = (message) => {
-          if (message.id === -1) resolve({ ok: message.ok, message: message.message });
+          if (message.id === -1) resolve({ ok: message.ok, failure: message.failure });
           else post(message);
         };
         const request = { id: -1, operation: 'insertRecord', args: ['membres', { nom }] };
@@ -41,8 +41,7 @@ describe('a second window of the application', () => {
     await second.getByText("L'application est déjà ouverte dans une autre fenêtre.").waitFor();
     expect(await writeThroughWorker(second, 'Intrus Refusé')).toEqual({
       ok: false,
-      message:
-        "L'application est déjà ouverte dans une autre fenêtre : celle-ci ne lit ni n'enregistre rien tant que l'autre reste ouverte",
+      failure: { code: 'otherWindowOpen' },
     });
 
     // A write in the first window after the second was loaded must survive the second one's writes.

@@ -125,7 +125,7 @@ describe('subscription payments screen', () => {
     const dialog = current.getByRole('dialog', { name: 'Modifier' });
     await fillForm(current, dialog, { 'Montant (MAD)': '' });
     await dialog.getByRole('button', { name: 'Enregistrer' }).click();
-    await current.getByText('NOT NULL constraint failed: abonnements.montant').waitFor();
+    await current.getByText('« Montant (MAD) » est obligatoire', { exact: true }).waitFor();
     expect(await dialog.isVisible()).toBe(true);
     expect(await dialog.getByLabel('Membre', { exact: true }).innerText()).toBe(
       '#MEM-3 — Karim Tahiri',

@@ -70,14 +70,7 @@ describe('planning screen', () => {
     await openPlanning(current);
     await current.getByRole('button', { name: 'Nouveau cours' }).click();
     await saveClass(current, 'Nouveau cours', { 'Heure de début': '18:00' });
-    await current
-      .getByText(
-        '« Heure de fin » est obligatoire (NOT NULL constraint failed: planning.heure_fin)',
-        {
-          exact: true,
-        },
-      )
-      .waitFor();
+    await current.getByText('« Heure de fin » est obligatoire', { exact: true }).waitFor();
     const dialog = current.getByRole('dialog', { name: 'Nouveau cours' });
     expect(await dialog.getByLabel('Heure de début').inputValue()).toBe('18:00');
     expect(await queryStoredImage(current, 'SELECT COUNT(*) FROM planning')).toEqual(['5']);

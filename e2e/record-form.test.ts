@@ -20,7 +20,7 @@ describe('record form', () => {
 
     await fillForm(current, dialog, { Article: '    ', 'Stock initial': '20' });
     await save.click();
-    await refusal('« Article » est obligatoire (NOT NULL constraint failed: stock.article)');
+    await refusal('« Article » est obligatoire');
 
     await fillForm(current, dialog, { Article: '  Corde à sauter ', 'Stock initial': '2.5' });
     await save.click();

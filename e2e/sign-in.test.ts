@@ -78,6 +78,12 @@ describe('the sign-in screen', () => {
     expect(await page().getByText('قاعة الرياضة', { exact: true }).count()).toBe(1);
     expect(await page().getByText('المعرّف الافتراضي').count()).toBe(1);
     expect(await readsLeftToRight(page().getByText(defaultIdentifier, { exact: true }))).toBe(true);
+
+    // The database refuses by a code, which the page tells in Arabic.
+    await page().getByLabel('كلمة المرور').fill('mauvais-mot');
+    await page().getByRole('button', { name: 'دخول' }).click();
+    await page().getByText('المعرّف أو كلمة المرور غير صحيحة', { exact: true }).waitFor();
+    expect(await page().getByText('Identifiant ou mot de passe incorrect').count()).toBe(0);
   });
 });
 

@@ -102,8 +102,8 @@ describe('getAccount and updateAccount', () => {
   it('fails without an account row, and changes nothing', async () => {
     await page.executeStatement('DELETE FROM compte');
 
-    await expect(page.updateAccount({ nom_systeme: 'Atlas' })).rejects.toThrow(
-      new Error("Aucun compte sur cet appareil : la modification n'est pas enregistrée"),
+    expect(await page.failureMessage(page.updateAccount({ nom_systeme: 'Atlas' }))).toBe(
+      "Aucun compte sur cet appareil : la modification n'est pas enregistrée",
     );
     expect(await page.getAccount()).toBeNull();
     expect(await page.hasAccount()).toBe(false);
@@ -112,9 +112,11 @@ describe('getAccount and updateAccount', () => {
 
 describe('createAccount', () => {
   it('refuses a second account whatever the input', async () => {
-    await expect(
-      page.createAccount({ email: 'autre@salle.local', motDePasse: 'secret123' }),
-    ).rejects.toThrow('Un compte existe déjà sur cet appareil');
+    expect(
+      await page.failureMessage(
+        page.createAccount({ email: 'autre@salle.local', motDePasse: 'secret123' }),
+      ),
+    ).toContain('Un compte existe déjà sur cet appareil');
   });
 
   it.each([
@@ -123,7 +125,7 @@ describe('createAccount', () => {
   ])('with identifier %j and password %j fails with %s', async (email, motDePasse, message) => {
     await page.executeStatement('DELETE FROM compte');
 
-    await expect(page.createAccount({ email, motDePasse })).rejects.toThrow(message);
+    expect(await page.failureMessage(page.createAccount({ email, motDePasse }))).toContain(message);
     expect(await page.hasAccount()).toBe(false);
   });
 
@@ -162,7 +164,7 @@ describe('signIn, isSignedIn and signOut', () => {
     const attempt = page.signIn(identifier, password);
 
     if (message) {
-      await expect(attempt).rejects.toThrow(message);
+      expect(await page.failureMessage(attempt)).toContain(message);
       expect(localStorage.getItem(SESSION)).toBeNull();
     } else {
       await attempt;
@@ -174,7 +176,7 @@ describe('signIn, isSignedIn and signOut', () => {
     localStorage.setItem(SESSION, '1');
     await page.executeStatement('DELETE FROM compte');
 
-    await expect(page.signIn(DEFAULT_IDENTIFIER, DEFAULT_PASSWORD)).rejects.toThrow(
+    expect(await page.failureMessage(page.signIn(DEFAULT_IDENTIFIER, DEFAULT_PASSWORD))).toContain(
       "Aucun compte sur cet appareil — créez-le d'abord",
     );
     expect(page.isSignedIn()).toBe(true);
@@ -204,12 +206,14 @@ describe('changePassword', () => {
     ['wrong-password', '12345', 'Mot de passe actuel incorrect'],
     [DEFAULT_PASSWORD, '12345', 'Le nouveau mot de passe est trop court'],
   ])('from %j to %j fails with %s', async (current, next, message) => {
-    await expect(page.changePassword(current, next)).rejects.toThrow(message);
+    expect(await page.failureMessage(page.changePassword(current, next))).toContain(message);
   });
 
   it('fails without an account row', async () => {
     await page.executeStatement('DELETE FROM compte');
-    await expect(page.changePassword(DEFAULT_PASSWORD, 'nouveau1')).rejects.toThrow('Aucun compte');
+    expect(await page.failureMessage(page.changePassword(DEFAULT_PASSWORD, 'nouveau1'))).toContain(
+      'Aucun compte',
+    );
   });
 
   it('replaces the password and keeps the user signed in', async () => {
@@ -218,7 +222,7 @@ describe('changePassword', () => {
     await page.changePassword(DEFAULT_PASSWORD, 'nouveau1');
 
     expect(page.isSignedIn()).toBe(true);
-    await expect(page.signIn(DEFAULT_IDENTIFIER, DEFAULT_PASSWORD)).rejects.toThrow(
+    expect(await page.failureMessage(page.signIn(DEFAULT_IDENTIFIER, DEFAULT_PASSWORD))).toContain(
       'Identifiant ou mot de passe incorrect',
     );
     await expect(page.signIn(DEFAULT_IDENTIFIER, 'nouveau1')).resolves.toBeUndefined();

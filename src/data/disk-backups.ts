@@ -51,8 +51,11 @@ export async function copyBeforeReplacing(
 ): Promise<void> {
   const copies = hostDiskCopies();
   if (!copies) return;
+  // A failure of the database itself tells its own reason; the host's refusal is told here.
+  const image = await store.storedImageForCopy();
+  if (!image) return;
   try {
-    await writeStoredImage(copies, reason);
+    await copies.write(image, reason);
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     throw new Error(`Rien n'a été remplacé : ${message}`);

@@ -2,7 +2,7 @@
 // are not, and the record table learns from a failure that its change was made all the same.
 import { useSyncExternalStore } from 'react';
 import { hasUnsavedChanges, subscribeUnsavedChanges } from '../store/client/store-client';
-import { UnsavedChangeError } from '../store/shared/unsaved-change-error';
+import { isFailure } from '../store/shared/failures';
 
 export function useHasUnsavedChanges(): boolean {
   return useSyncExternalStore(subscribeUnsavedChanges, hasUnsavedChanges);
@@ -10,5 +10,5 @@ export function useHasUnsavedChanges(): boolean {
 
 /** True for a failed write whose change was made and is kept in this window, unsaved. */
 export function isKeptChange(error: unknown): boolean {
-  return error instanceof UnsavedChangeError;
+  return isFailure(error, 'changeKept');
 }

@@ -18,7 +18,7 @@ import type {
   Written,
 } from '../store/shared/operations';
 import type { DataValue, TableName } from '../store/shared/tables';
-import { changedByError } from '../store/shared/written';
+import { changedByError } from '../store/shared/failures';
 import { refreshChanged } from './queries';
 
 export type WriteOptions = {

@@ -1,4 +1,7 @@
-type Entry = readonly [french: string, arabic: string];
+import { coreTexts } from './core-texts';
+
+/** One row of a translation list: a French text and its Arabic text. */
+export type Entry = readonly [french: string, arabic: string];
 
 /** The interface's own table, grouped by screen. */
 export const interfaceTexts = [
@@ -574,7 +577,10 @@ export const addedTexts = [
  * A French text of the table; the lists keep each text as its own type, so that a text is checked
  * where it is written.
  */
-export type TranslationKey = (typeof interfaceTexts)[number][0] | (typeof addedTexts)[number][0];
+export type TranslationKey =
+  | (typeof interfaceTexts)[number][0]
+  | (typeof addedTexts)[number][0]
+  | (typeof coreTexts)[number][0];
 
 /**
  * Fixed texts shown through the lookup that have no row on purpose, so they read in French in both
@@ -592,8 +598,12 @@ export const frenchOnlyTexts = [
 
 export type FrenchOnlyText = (typeof frenchOnlyTexts)[number];
 
-/** Arabic display text of each fixed French text of the interface, keyed by the exact French text. */
-export const translations: ReadonlyMap<string, string> = new Map([
+/** Every row of every list, as written: a key written twice is seen here. */
+export const translationEntries: readonly Entry[] = [
   ...interfaceTexts,
   ...addedTexts,
-]);
+  ...coreTexts,
+];
+
+/** Arabic display text of each fixed French text of the interface, keyed by the exact French text. */
+export const translations: ReadonlyMap<string, string> = new Map(translationEntries);

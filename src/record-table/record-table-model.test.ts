@@ -8,13 +8,14 @@ import {
   pageRange,
   pagerItems,
   recordFromForm,
-  requiredFieldMessage,
+  requiredField,
   trimmedForm,
   typingSearch,
   type FieldDescription,
   type FilterDescription,
   type PagerItem,
 } from './record-table-model';
+import { StoreFailure } from '../store/shared/failures';
 
 function pagerText(items: PagerItem[]): string {
   return items.map((item) => (item.kind === 'page' ? String(item.page) : '…')).join(' ');
@@ -201,18 +202,18 @@ describe('invalidFieldMessage', () => {
   });
 });
 
-describe('requiredFieldMessage', () => {
+describe('requiredField', () => {
   const form: FieldDescription[] = [{ key: 'article', label: 'Article', type: 'text' }];
+  const required = (table: string, column: string) =>
+    new StoreFailure({ code: 'required', table, column });
 
   it.each([
-    [
-      'NOT NULL constraint failed: stock.article',
-      '« Article » est obligatoire (NOT NULL constraint failed: stock.article)',
-    ],
-    ['NOT NULL constraint failed: stock.ref', null],
-    ['NOT NULL constraint failed: planning.article', null],
-    ['Aucune donnée à enregistrer', null],
-  ])('%s reads %j', (message, shown) => {
-    expect(requiredFieldMessage('stock', form, message)).toBe(shown);
+    ['stock.article refused', required('stock', 'article'), 'Article'],
+    ['a column the form does not show', required('stock', 'ref'), undefined],
+    ["another table's column", required('planning', 'article'), undefined],
+    ['another failure', new StoreFailure({ code: 'emptyRecord' }), undefined],
+    ['an error of the page', new Error('article'), undefined],
+  ])('%s gives %j', (_case, error, label) => {
+    expect(requiredField('stock', form, error)?.label).toBe(label);
   });
 });

@@ -5,6 +5,7 @@
 import { recordCode } from '../rules/formats';
 import { invalidValueMessage, isWholeNumberText } from '../rules/typed-values';
 import type { DisplayText, TranslationKey } from '../i18n/i18n';
+import { isFailure } from '../store/shared/failures';
 import type { ColumnOf } from '../store/shared/rows';
 import {
   wholeNumberColumns,
@@ -274,20 +275,18 @@ export function invalidFieldMessage(
   return invalid ? invalidValueMessage(invalid.label) : null;
 }
 
-const notNullRefusal = /^NOT NULL constraint failed: (\w+)\.(\w+)$/;
-
 /**
- * The database's refusal of a missing required column of `table`, led by a French sentence naming
- * the form's field of that column; null for any other failure, or a column the form does not show.
+ * The form's field of a column of `table` that the database refused to leave empty; none for any
+ * other failure, or a column the form does not show.
  */
-export function requiredFieldMessage(
+export function requiredField<Field extends FieldDescription>(
   table: TableName,
-  fields: readonly FieldDescription[],
-  message: string,
-): string | null {
-  const [, refusedTable, column] = notNullRefusal.exec(message) ?? [];
-  const field = refusedTable === table ? fields.find(({ key }) => key === column) : undefined;
-  return field ? `« ${field.label} » est obligatoire (${message})` : null;
+  fields: readonly Field[],
+  error: unknown,
+): Field | undefined {
+  if (!isFailure(error, 'required') || error.failure.table !== table) return undefined;
+  const { column } = error.failure;
+  return fields.find(({ key }) => key === column);
 }
 
 export function formFromRow(fields: readonly FieldDescription[], row: TableRow): FormValues {

@@ -39,14 +39,12 @@ async function loadTablePage() {
   const { useRecordTable } = await import('./use-record-table');
   const { createQueryClient } = await import('../data/queries');
   const { showError, showSuccess } = await import('../ui/toast');
-  const { UnsavedChangeError } = await import('../store/shared/unsaved-change-error');
   return {
     store,
     CrudTable,
     RecordTableView,
     useRecordTable,
     createQueryClient,
-    UnsavedChangeError,
     showError: vi.mocked(showError),
     showSuccess: vi.mocked(showSuccess),
   };
@@ -257,9 +255,7 @@ describe('CrudTable', () => {
     const { dialog, name, save } = await addFormNamed(user, '    ');
     await user.click(save);
     await waitFor(() =>
-      expect(page.showError).toHaveBeenCalledWith(
-        new Error('« Nom du service » est obligatoire (NOT NULL constraint failed: services.nom)'),
-      ),
+      expect(page.showError).toHaveBeenCalledWith(new Error('« Nom du service » est obligatoire')),
     );
     expect(screen.getByRole('dialog')).toBe(dialog);
     expect(name.value).toBe('    ');
@@ -279,11 +275,7 @@ describe('CrudTable', () => {
     expect(await screen.findByText('#SRV-1')).toBeTruthy();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(page.showError).toHaveBeenCalledWith(
-      new page.UnsavedChangeError(
-        new Error(
-          "Espace de stockage insuffisant : la modification est gardée dans cette fenêtre, libérez de l'espace disque",
-        ),
-      ),
+      expect.objectContaining({ failure: { code: 'changeKept', cause: 'quota' } }),
     );
     expect(page.showSuccess).not.toHaveBeenCalled();
   });

@@ -29,7 +29,7 @@ import {
   invalidFieldMessage,
   pageCount,
   recordFromForm,
-  requiredFieldMessage,
+  requiredField,
   trimmedForm,
   typingSearch,
   valueText,
@@ -205,8 +205,11 @@ export function useRecordTable<T extends ListedTable, Row extends RowOf<T> = Row
     } catch (error) {
       // A form whose change was kept closes, so that saving it again cannot record it twice.
       if (isKeptChange(error)) closeForm();
-      const required = error instanceof Error && requiredFieldMessage(table, fields, error.message);
-      throw required ? new Error(required) : error;
+      // The database names the column; the user knows the field by its label.
+      const required = requiredField(table, fields, error);
+      throw required
+        ? new Error(t('« {name} » est obligatoire', { name: t(required.label) }))
+        : error;
     }
   };
 

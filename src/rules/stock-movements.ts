@@ -18,16 +18,33 @@ export type StockMovement = {
 const isMovementKind = (value: string): value is MovementKind =>
   (movementKinds as readonly string[]).includes(value);
 
+/** Why a movement cannot be saved, by the field at fault, in the form's words. */
+export const MOVEMENT_REFUSALS = {
+  sens: 'Le sens doit être « Entrée » ou « Sortie ».',
+  quantite: 'La quantité doit être un nombre entier supérieur à 0.',
+  date: 'La date est invalide.',
+} as const;
+
+/** The field at fault of a movement that cannot be saved, or null. */
+export function movementRefusal(form: MovementForm): keyof typeof MOVEMENT_REFUSALS | null {
+  if (!isMovementKind(form.sens)) return 'sens';
+  const quantite = readNumber(form.quantite);
+  if (!Number.isInteger(quantite) || quantite < 1) return 'quantite';
+  if (!isCalendarDate(form.date)) return 'date';
+  return null;
+}
+
 /** The movement to write, or an `Error` with the French message to show when it cannot be saved. */
 export function readStockMovement(form: MovementForm): StockMovement {
-  if (!isMovementKind(form.sens)) throw new Error('Le sens doit être « Entrée » ou « Sortie ».');
-  const quantite = readNumber(form.quantite);
-  if (!Number.isInteger(quantite) || quantite < 1) {
-    throw new Error('La quantité doit être un nombre entier supérieur à 0.');
-  }
-  if (!isCalendarDate(form.date)) throw new Error('La date est invalide.');
+  const refusal = movementRefusal(form);
+  if (refusal || !isMovementKind(form.sens)) throw new Error(MOVEMENT_REFUSALS[refusal ?? 'sens']);
   const note = form.note.trim();
-  return { sens: form.sens, quantite, date: form.date, note: note || null };
+  return {
+    sens: form.sens,
+    quantite: readNumber(form.quantite),
+    date: form.date,
+    note: note || null,
+  };
 }
 
 type Counters = { entrees: number; sorties: number };

@@ -36,7 +36,8 @@ export async function loadPage() {
   const copies = await import('../store/database/safety-copies');
   const { serveStore } = await import('../store/database/store-server');
   const client = await import('../store/client/store-client');
-  const { UnsavedChangeError } = await import('../store/shared/unsaved-change-error');
+  const { StoreFailure } = await import('../store/shared/failures');
+  const { failureText } = await import('../ui/failure-text');
 
   const { port1, port2 } = new MessageChannel();
   const requests: OperationName[] = [];
@@ -48,12 +49,20 @@ export async function loadPage() {
   // Node's ports would keep the test process alive.
   for (const port of [port1, port2]) (port as MessagePort & { unref(): void }).unref();
 
+  /** The French message the user reads for the failure of `attempt`. */
+  const failureMessage = (attempt: Promise<unknown>): Promise<string> =>
+    attempt.then(
+      () => Promise.reject(new Error('no failure')),
+      (error: unknown) =>
+        error instanceof StoreFailure ? failureText(error.failure, 'fr') : String(error),
+    );
+
   return {
     ...database,
     ...persistence,
     ...images,
     ...copies,
-    UnsavedChangeError,
+    failureMessage,
     loadSqlEngine: engine.loadSqlEngine,
     fetchWasm,
     store: client.store,

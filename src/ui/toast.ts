@@ -1,6 +1,11 @@
-/** The one way screens show short messages: success and information texts are translated, errors never. */
+/**
+ * The one way screens show short messages: success and information texts are translated, and so are
+ * the failures of the database side; any other error shows its own message.
+ */
 import { toast } from 'sonner';
-import { languageStore, translate, type TranslationKey } from '../i18n/i18n';
+import { languageStore, translate, type Lang, type TranslationKey } from '../i18n/i18n';
+import { StoreFailure } from '../store/shared/failures';
+import { failureText } from './failure-text';
 
 /** A button of a toast: the next step the message offers (a receipt to download, a payment to take). */
 export type ToastAction = { label: TranslationKey; onClick: () => void };
@@ -25,12 +30,16 @@ export function showInfo(text: TranslationKey, action?: ToastAction): void {
   toast.info(translate(text, languageStore.getLang()), options(action));
 }
 
-/** Shows a failure's own message, unchanged in both languages. */
+/** Shows a failure's message in the interface language. */
 export function showError(error: unknown): void {
   toast.error(messageOf(error));
 }
 
-/** A failure's own message; anything thrown that is not an error is written as text. */
-export function messageOf(error: unknown): string {
+/**
+ * The user's message of a failure: a failure of the database side in `lang`, another error's own
+ * message; anything thrown that is not an error is written as text.
+ */
+export function messageOf(error: unknown, lang: Lang = languageStore.getLang()): string {
+  if (error instanceof StoreFailure) return failureText(error.failure, lang);
   return error instanceof Error ? error.message : String(error);
 }

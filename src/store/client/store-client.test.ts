@@ -13,21 +13,31 @@ describe('the store client on a pair of ports', () => {
     vi.unstubAllGlobals();
   });
 
-  it('gets a failure with its own message, and a change kept unsaved as such', async () => {
+  it("gets a failure as its code and details, the engine's words in the console only", async () => {
     const page = await loadPage();
-    const { UnsavedChangeError } = await import('../shared/unsaved-change-error');
+    const { StoreFailure } = await import('../shared/failures');
     const client = await import('./store-client');
 
-    await expect(
-      page.store.createAccount({ email: 'a@b.ma', motDePasse: 'secret1' }),
-    ).rejects.toThrow(new Error('Un compte existe déjà sur cet appareil'));
-    await expect(page.store.insertRecord('membres', { sexe: 'F' })).rejects.toThrow(
-      'NOT NULL constraint failed: membres.nom',
+    const existing = page.store.createAccount({ email: 'a@b.ma', motDePasse: 'secret1' });
+    await expect(existing).rejects.toBeInstanceOf(StoreFailure);
+    await expect(existing).rejects.toMatchObject({ failure: { code: 'accountExists' } });
+    const nameless = page.store.insertRecord('membres', { sexe: 'F' });
+    await expect(nameless).rejects.toMatchObject({
+      failure: { code: 'required', table: 'membres', column: 'nom' },
+      changed: [],
+    });
+    expect(await page.failureMessage(nameless)).toBe('« nom » est obligatoire');
+    expect(vi.mocked(console.error)).toHaveBeenCalledWith(
+      expect.any(String),
+      expect.objectContaining({ message: 'NOT NULL constraint failed: membres.nom' }),
     );
     failNextWrite(IMAGE_DATABASE);
     const kept = page.store.insertRecord('membres', { nom: 'Inès Kadiri' });
-    await expect(kept).rejects.toBeInstanceOf(UnsavedChangeError);
-    await expect(kept).rejects.toThrow(
+    await expect(kept).rejects.toMatchObject({
+      failure: { code: 'changeKept', cause: 'quota' },
+      changed: ['membres'],
+    });
+    expect(await page.failureMessage(kept)).toBe(
       "Espace de stockage insuffisant : la modification est gardée dans cette fenêtre, libérez de l'espace disque",
     );
     expect(client.hasUnsavedChanges()).toBe(true);
@@ -72,17 +82,14 @@ describe('the store client on a pair of ports', () => {
     const pending = client.store.listRecords('membres');
     for (const listener of errorListeners) listener(new Event('error'));
 
-    const stopped =
-      "La base locale s'est arrêtée : rechargez la page pour continuer. Les données enregistrées sont conservées.";
-    await expect(pending).rejects.toThrow(new Error(stopped));
-    await expect(client.store.hasAccount()).rejects.toThrow(new Error(stopped));
+    const stopped = { failure: { code: 'storeStopped' } };
+    await expect(pending).rejects.toMatchObject(stopped);
+    await expect(client.store.hasAccount()).rejects.toMatchObject(stopped);
   });
 
   it('fails outside the page, where no database is connected', async () => {
     vi.resetModules();
     const { store } = await import('./store-client');
-    await expect(store.hasAccount()).rejects.toThrow(
-      new Error("La base locale n'est disponible que dans le navigateur"),
-    );
+    await expect(store.hasAccount()).rejects.toMatchObject({ failure: { code: 'outsidePage' } });
   });
 });

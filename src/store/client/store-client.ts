@@ -2,8 +2,8 @@
 // (their contract is store/shared/operations.ts). A call posts one request and waits for its
 // answer; a row read comes back holding, for every row unchanged since the same read last crossed,
 // the object the page already has, and a write with the tables it changed (a failed write's error
-// carries them too). The page start connects it to the database worker; until then, and once the
-// worker has died, every call fails with a French message.
+// carries them too). Every failure comes as a `StoreFailure`, a code with its details. The page start
+// connects it to the database worker; until then, and once the worker has died, every call fails.
 import type {
   ReadRow,
   RowsAnswer,
@@ -11,10 +11,8 @@ import type {
   StoreRequest,
   StoreResponse,
 } from '../shared/channel';
-import { OUTSIDE_PAGE, STORE_STOPPED } from '../shared/messages';
+import { StoreFailure, failure } from '../shared/failures';
 import type { OperationName, StoreOperations } from '../shared/operations';
-import { UnsavedChangeError } from '../shared/unsaved-change-error';
-import { withChanges } from '../shared/written';
 
 /**
  * The database worker, or one port of a channel whose other port the database side serves. A worker
@@ -54,9 +52,7 @@ function connect(endpoint: StoreEndpoint): Connection {
     if (!waiting) return;
     pending.delete(response.id);
     if (!response.ok) {
-      const error = new Error(response.message);
-      const failure = response.isKeptChange ? new UnsavedChangeError(error) : error;
-      waiting.reject(response.changed ? withChanges(failure, response.changed) : failure);
+      waiting.reject(new StoreFailure(response.failure, { changed: response.changed ?? [] }));
     } else if ('rows' in response) {
       const { key } = response.rows;
       const rows = answeredRows(heldRows.get(key) ?? [], response.rows);
@@ -83,13 +79,13 @@ function connect(endpoint: StoreEndpoint): Connection {
   endpoint.addEventListener('error', (event) => {
     event.preventDefault();
     isStopped = true;
-    for (const waiting of pending.values()) waiting.reject(new Error(STORE_STOPPED));
+    for (const waiting of pending.values()) waiting.reject(failure('storeStopped'));
     pending.clear();
   });
   endpoint.start?.();
 
   return (operation, args) => {
-    if (isStopped) return Promise.reject(new Error(STORE_STOPPED));
+    if (isStopped) return Promise.reject(failure('storeStopped'));
     const id = nextId++;
     return new Promise((resolve, reject) => {
       pending.set(id, { resolve, reject });
@@ -104,7 +100,7 @@ export function connectStore(endpoint: StoreEndpoint): void {
 }
 
 function call(operation: OperationName, args: readonly unknown[]): Promise<unknown> {
-  return connection ? connection(operation, args) : Promise.reject(new Error(OUTSIDE_PAGE));
+  return connection ? connection(operation, args) : Promise.reject(failure('outsidePage'));
 }
 
 /**

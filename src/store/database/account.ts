@@ -1,6 +1,7 @@
 // The operations on the single account row (row 1 of `compte`), which also carries the club's
 // identity and the coach pay settings. The sign-in flag is the page's, not the database's.
 import { normaliseIdentifier } from '../shared/build-settings';
+import { failure } from '../shared/failures';
 import type { AccountCreation, RecordInput } from '../shared/operations';
 import type { AccountRecord } from '../shared/rows';
 import type { DataRecord, DataValue } from '../shared/tables';
@@ -28,6 +29,8 @@ const LATE_TEXT_COLUMNS = [
 ] as const;
 
 const LONG_COLUMNS = [...SHORT_COLUMNS, ...LATE_TEXT_COLUMNS, 'montant_par_membre'] as const;
+
+const SHORTEST_PASSWORD = 6;
 
 const textOf = (value: DataValue | undefined): string | null =>
   value === null || value === undefined ? null : String(value);
@@ -81,11 +84,11 @@ export async function getAccount(): Promise<AccountRecord | null> {
 }
 
 export async function createAccount(input: AccountCreation): Promise<void> {
-  if (await hasAccount()) throw new Error('Un compte existe déjà sur cet appareil');
+  if (await hasAccount()) throw failure('accountExists');
   const identifier = normaliseIdentifier(input.email);
-  if (!identifier) throw new Error("L'identifiant est obligatoire");
-  if (input.motDePasse.length < 6) {
-    throw new Error('Le mot de passe doit contenir au moins 6 caractères');
+  if (!identifier) throw failure('identifierRequired');
+  if (input.motDePasse.length < SHORTEST_PASSWORD) {
+    throw failure('passwordTooShort', { minimum: SHORTEST_PASSWORD });
   }
   const fullName = input.nomComplet?.trim() || null;
   await executeStatement(
@@ -98,14 +101,10 @@ export async function createAccount(input: AccountCreation): Promise<void> {
 export async function checkCredentials(identifier: string, password: string): Promise<void> {
   const typed = normaliseIdentifier(identifier);
   const stored = await readCredentials();
-  if (!stored) throw new Error("Aucun compte sur cet appareil — créez-le d'abord");
+  if (!stored) throw failure('noAccountToSignIn');
   const hash = await hashPassword(password, stored.email);
-  if (stored.email !== typed || stored.hash !== hash) {
-    throw new Error('Identifiant ou mot de passe incorrect');
-  }
+  if (stored.email !== typed || stored.hash !== hash) throw failure('wrongCredentials');
 }
-
-const NO_ACCOUNT_UPDATED = "Aucun compte sur cet appareil : la modification n'est pas enregistrée";
 
 /**
  * Writes the given account columns as they are, blanks included (keys come from the screens'
@@ -131,7 +130,7 @@ export async function updateAccount(record: RecordInput): Promise<void> {
   await runTransaction((runner) => {
     runner.run(`UPDATE compte SET ${set.sql} WHERE id = 1`, set.params);
     if (Number(runner.rows('SELECT changes() AS n')[0]?.n) === 0) {
-      throw new Error(NO_ACCOUNT_UPDATED);
+      throw failure('accountNotUpdated');
     }
   });
 }
@@ -139,11 +138,13 @@ export async function updateAccount(record: RecordInput): Promise<void> {
 /** The current password is checked before the new one's length. */
 export async function changePassword(current: string, next: string): Promise<void> {
   const stored = await readCredentials();
-  if (!stored) throw new Error('Aucun compte');
+  if (!stored) throw failure('noAccount');
   if ((await hashPassword(current, stored.email)) !== stored.hash) {
-    throw new Error('Mot de passe actuel incorrect');
+    throw failure('wrongCurrentPassword');
   }
-  if (next.length < 6) throw new Error('Le nouveau mot de passe est trop court');
+  if (next.length < SHORTEST_PASSWORD) {
+    throw failure('newPasswordTooShort', { minimum: SHORTEST_PASSWORD });
+  }
   await executeStatement('UPDATE compte SET mot_de_passe = ? WHERE id = 1', [
     await hashPassword(next, stored.email),
   ]);

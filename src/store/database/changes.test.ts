@@ -23,7 +23,7 @@ afterEach(() => {
 
 /** The tables a failed write's error says it changed. */
 async function changedByFailure(write: Promise<unknown>): Promise<ChangedTables> {
-  const { changedByError } = await import('../shared/written');
+  const { changedByError } = await import('../shared/failures');
   const error = await write.then(
     () => null,
     (failure: unknown) => failure,

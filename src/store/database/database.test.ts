@@ -228,7 +228,7 @@ describe('open', () => {
       const stored = await storedBytes(page);
       breakOnce(page);
 
-      await expect(page.openDatabase()).rejects.toThrow(message);
+      expect(await page.failureMessage(page.openDatabase())).toContain(message);
       expect(await storedBytes(page)).toEqual(stored);
       expect(await count(page, 'membres')).toBe(6);
     },
@@ -246,7 +246,7 @@ describe('open', () => {
     expect(await page.readStoredImage()).toBeNull();
     const refused = page.store.insertRecord('membres', { nom: 'Inès Kadiri' });
     const choice = page.store.openNewDatabase(false);
-    await expect(refused).rejects.toThrow(
+    expect(await page.failureMessage(refused)).toBe(
       "Aucune donnée dans ce navigateur : choisissez d'abord de restaurer une copie ou de commencer avec une base vide",
     );
 
@@ -264,7 +264,7 @@ describe('open', () => {
   it('fails outside a page window without starting an open', async () => {
     const page = await loadPage();
     vi.stubGlobal('window', undefined);
-    await expect(page.queryRows('SELECT 1')).rejects.toThrow(
+    expect(await page.failureMessage(page.queryRows('SELECT 1'))).toBe(
       "La base locale n'est disponible que dans le navigateur",
     );
     expect(page.fetchWasm).not.toHaveBeenCalled();
@@ -378,9 +378,11 @@ describe('writes', () => {
     async (_kind, name, message) => {
       failNextWrite(IMAGE_DATABASE, 'Internal error writing the value', name);
 
-      await expect(
-        page.executeStatement("INSERT INTO coachs (nom) VALUES ('Sami Haddou')"),
-      ).rejects.toThrow(message);
+      expect(
+        await page.failureMessage(
+          page.executeStatement("INSERT INTO coachs (nom) VALUES ('Sami Haddou')"),
+        ),
+      ).toBe(message);
       expect(vi.mocked(console.error).mock.calls[0]?.[1]).toMatchObject({
         message: 'Internal error writing the value',
       });
@@ -399,8 +401,8 @@ describe('writes', () => {
     failNextImageWrite();
 
     const failure = page.executeStatement("INSERT INTO coachs (nom) VALUES ('Sami Haddou')");
-    await expect(failure).rejects.toBeInstanceOf(page.UnsavedChangeError);
-    await expect(failure).rejects.toThrow(KEPT_ON_FULL_DISK);
+    await expect(failure).rejects.toMatchObject({ failure: { code: 'changeKept' } });
+    expect(await page.failureMessage(failure)).toBe(KEPT_ON_FULL_DISK);
     expect(page.hasUnsavedChanges()).toBe(true);
     expect(told).toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(5000);
@@ -434,7 +436,7 @@ describe('writes', () => {
       page.executeStatement('INSERT INTO coachs (specialite) VALUES (1)'),
     ).rejects.toThrow('NOT NULL');
     failNextImageWrite();
-    await expect(page.restoreDatabase(await page.exportDatabase())).rejects.toThrow(
+    expect(await page.failureMessage(page.restoreDatabase(await page.exportDatabase()))).toBe(
       RESTORE_ON_FULL_DISK,
     );
     expect(page.hasUnsavedChanges()).toBe(false);
@@ -647,8 +649,8 @@ describe('restore', () => {
     const stored = await storedBytes(current);
     const writes = watchImageWrites();
 
-    await expect(current.restoreDatabase(bytes)).rejects.toThrow(
-      new Error('Fichier SQLite invalide'),
+    expect(await current.failureMessage(current.restoreDatabase(bytes))).toBe(
+      'Fichier SQLite invalide',
     );
     expect(writes.images).toHaveLength(0);
     expect(await storedBytes(current)).toEqual(stored);
@@ -766,7 +768,7 @@ describe('restore', () => {
     const stored = await storedBytes(page);
     failNextImageWrite();
 
-    await expect(page.restoreDatabase(image)).rejects.toThrow(new Error(RESTORE_ON_FULL_DISK));
+    expect(await page.failureMessage(page.restoreDatabase(image))).toBe(RESTORE_ON_FULL_DISK);
     expect(await count(page, 'membres')).toBe(5);
     expect(await storedBytes(page)).toEqual(stored);
   });

@@ -6,16 +6,16 @@
 // after that wait, so nothing interleaves with a statement, and operations run in the order asked.
 import type { Database } from 'sql.js';
 import { defaultIdentifier, defaultPassword } from '../shared/build-settings';
-import { OUTSIDE_PAGE } from '../shared/messages';
+import { StoreFailure, failure } from '../shared/failures';
 import { WIPED_TABLES, type DataRecord, type DataValue } from '../shared/tables';
 import { forgetChangesSince, hearChanges, saveChanges } from './changes';
 import { insertDemoData } from './demo-data';
 import { readStoredImage } from './image-store';
 import { hashPassword } from './password-hash';
 import { imagesRequested, persistChange, persistImage } from './persistence';
-import { INVALID_FILE, openRestorableImage } from './restore-checks';
+import { openRestorableImage } from './restore-checks';
 import { copyStoredImage } from './safety-copies';
-import { OPEN_NOT_STORED, RESTORE_NOT_STORED, storageFailure } from './storage-failures';
+import { storageFailure } from './storage-failures';
 import {
   FORMULA_SEEDS,
   OPEN_MIGRATIONS,
@@ -39,19 +39,16 @@ type NewDatabase = 'demo' | 'empty' | 'none';
 /** Set once an open found no stored image and the page has not yet chosen how to start. */
 let isAwaitingStartChoice = false;
 
-const AWAITING_START_CHOICE =
-  "Aucune donnée dans ce navigateur : choisissez d'abord de restaurer une copie ou de commencer avec une base vide";
-
-class NoStoredImage extends Error {
+class NoStoredImage extends StoreFailure {
   constructor() {
-    super(AWAITING_START_CHOICE);
+    super({ code: 'awaitingStartChoice' });
   }
 }
 
 /** The page itself or its database worker; not Node preparing a page. */
 function assertInPage(): void {
   const isBrowser = typeof window !== 'undefined' || 'WorkerGlobalScope' in globalThis;
-  if (!isBrowser || typeof indexedDB === 'undefined') throw new Error(OUTSIDE_PAGE);
+  if (!isBrowser || typeof indexedDB === 'undefined') throw failure('outsidePage');
 }
 
 /** The shared database, opened on first use; a failed open leaves the handle empty for a retry. */
@@ -131,7 +128,7 @@ async function runOpenSequence(
     // A start that found everything in place writes nothing: the stored image is this database.
     if (!image || schemaVersion(runner) !== loadedSchema || totalChanges(runner) > 0) {
       await persistImage(database).catch((error: unknown) => {
-        throw storageFailure(error, OPEN_NOT_STORED);
+        throw storageFailure(error, 'openNotStored');
       });
     }
     return database;
@@ -346,11 +343,11 @@ async function storedRestore(bytes: Uint8Array): Promise<Database> {
     try {
       completeDatabase(restored, passwordHash);
     } catch {
-      throw new Error(INVALID_FILE);
+      throw failure('invalidFile');
     }
     await copyBeforeReplacing();
     await persistImage(restored).catch((error: unknown) => {
-      throw storageFailure(error, RESTORE_NOT_STORED);
+      throw storageFailure(error, 'restoreNotStored');
     });
     return restored;
   } catch (error) {

@@ -70,16 +70,18 @@ describe('renewal', () => {
   });
 
   it.each([
-    ['a member who is not there', 99, "Ce membre n'existe plus : rien n'a été enregistré."],
-    ['a member update the database refuses', SALMA, 'date de fin refusée'],
-  ])('leaves neither the payment nor the dates for %s', async (_kind, id, message) => {
+    ['a member who is not there', 99, 'missingMember'],
+    ['a member update the database refuses', SALMA, 'refused'],
+  ])('leaves neither the payment nor the dates for %s', async (_kind, id, code) => {
     await page.executeStatement(
       "CREATE TRIGGER refuse BEFORE UPDATE OF date_fin ON membres BEGIN SELECT RAISE(ABORT, 'date de fin refusée'); END",
     );
     const before = await page.queryRows('SELECT COUNT(*) AS n FROM abonnements');
     const writes = watchImageWrites();
 
-    await expect(page.store.renewMembership(id, payment, membership)).rejects.toThrow(message);
+    await expect(page.store.renewMembership(id, payment, membership)).rejects.toMatchObject({
+      failure: { code },
+    });
     expect(writes.images).toHaveLength(0);
     expect(await page.queryRows('SELECT COUNT(*) AS n FROM abonnements')).toEqual(before);
     expect((await member(SALMA))?.date_fin).toBe('2026-04-15');
@@ -108,17 +110,15 @@ describe('suspensions', () => {
   });
 
   it.each([
-    [
-      'a member without an end date',
-      SALMA,
-      "Ce membre n'a pas de date de fin : il ne peut pas être suspendu.",
-    ],
-    ['a member who is not there', 99, "Ce membre n'existe plus : rien n'a été enregistré."],
-  ])('refuse %s and store nothing', async (_kind, id, message) => {
+    ['a member without an end date', SALMA, 'memberWithoutEndDate'],
+    ['a member who is not there', 99, 'missingMember'],
+  ])('refuse %s and store nothing', async (_kind, id, code) => {
     await page.executeStatement('UPDATE membres SET date_fin = NULL WHERE id = ?', [SALMA]);
     const writes = watchImageWrites();
 
-    await expect(page.store.addSuspension(id, holiday)).rejects.toThrow(message);
+    await expect(page.store.addSuspension(id, holiday)).rejects.toMatchObject({
+      failure: { code },
+    });
     expect(writes.images).toHaveLength(0);
     expect(await page.store.listRecords('suspensions')).toEqual([]);
   });

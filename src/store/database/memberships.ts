@@ -1,23 +1,18 @@
 // The writes that change a member's dates together with another row: a renewal with its payment, and
 // a suspension with the end date it pushes or gives back. Each is one transaction, stored once; a member who is not there rolls it all back.
 import { currentTime } from '../../rules/clock';
-import {
-  NO_END_DATE,
-  endDateWithSuspension,
-  endDateWithoutSuspension,
-} from '../../rules/suspension';
+import { endDateWithSuspension, endDateWithoutSuspension } from '../../rules/suspension';
+import { failure } from '../shared/failures';
 import type { MembershipChange, RecordInput, SuspensionInput } from '../shared/operations';
 import type { DataValue } from '../shared/tables';
 import { runTransaction } from './database';
 import { insertReturningId, runInsert } from './records';
 import type { StatementRunner } from './schema';
 
-export const MISSING_MEMBER = "Ce membre n'existe plus : rien n'a été enregistré.";
-
 /** The member's stored end date (null when she has none); fails when there is no such member. */
 function endDateOf(runner: StatementRunner, memberId: DataValue): DataValue {
   const [member] = runner.rows('SELECT date_fin FROM membres WHERE id = ?', [memberId]);
-  if (!member) throw new Error(MISSING_MEMBER);
+  if (!member) throw failure('missingMember');
   return member.date_fin ?? null;
 }
 
@@ -28,7 +23,7 @@ function setMember(
   values: DataValue[],
 ) {
   runner.run(`UPDATE membres SET ${sets} WHERE id = ?`, [...values, memberId]);
-  if (Number(runner.rows('SELECT changes() AS n')[0]?.n) === 0) throw new Error(MISSING_MEMBER);
+  if (Number(runner.rows('SELECT changes() AS n')[0]?.n) === 0) throw failure('missingMember');
 }
 
 export function renewMembership(
@@ -51,7 +46,7 @@ export function renewMembership(
 export function addSuspension(memberId: number, suspension: SuspensionInput): Promise<void> {
   return runTransaction((runner) => {
     const pushed = endDateWithSuspension(endDateOf(runner, memberId), suspension.jours);
-    if (pushed === null) throw new Error(NO_END_DATE);
+    if (pushed === null) throw failure('memberWithoutEndDate');
     runInsert(runner, 'suspensions', {
       membre_id: memberId,
       date_debut: suspension.date_debut,

@@ -5,12 +5,11 @@
 // sql.js cannot export inside a write transaction, so transactions persist once, after COMMIT.
 //
 // Unsaved changes: a write whose image cannot be stored (disk full, quota) keeps its change in memory
-// and fails with an `UnsavedChangeError` that says so in French. The page is told until an image is
+// and fails with the failure `changeKept`, which says so. The page is told until an image is
 // stored again: by the next write, or by the retry made every few seconds meanwhile.
 import type { Database } from 'sql.js';
-import { UnsavedChangeError } from '../shared/unsaved-change-error';
 import { writeStoredImage } from './image-store';
-import { KEPT_CHANGE, logStorageFailure, storageFailure } from './storage-failures';
+import { logStorageFailure, storageFailure } from './storage-failures';
 
 const RETRY_DELAY_MS = 5000;
 
@@ -53,7 +52,7 @@ export function persistChange(database: Database): Promise<void> {
     unsavedDatabase = database;
     retryTimer ??= setTimeout(retryUnsavedImage, RETRY_DELAY_MS);
     notifyUnsaved();
-    throw new UnsavedChangeError(storageFailure(error, KEPT_CHANGE));
+    throw storageFailure(error, 'changeKept');
   });
 }
 

@@ -10,6 +10,7 @@ import type {
   Programme,
   ProgrammeWithExercises,
 } from '../shared/rows';
+import { failure } from '../shared/failures';
 import type { DataValue } from '../shared/tables';
 import { runTransaction } from './database';
 import { insertReturningId, readRecords, runInsert, updateStatement } from './records';
@@ -85,7 +86,7 @@ export function saveProgramme(
         updated_at: now(),
       });
       if (programmeId === 0) programmeId = programmeIdOf(runner, classId, true);
-      if (programmeId === 0) throw new Error('❌ Échec de la création du programme');
+      if (programmeId === 0) throw failure('programmeNotCreated');
     }
     exercises.forEach((exercise, position) => {
       runInsert(runner, 'exercices', {

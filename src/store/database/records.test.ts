@@ -108,28 +108,32 @@ describe('generic operations', () => {
   );
 
   it.each([
-    [
-      'an empty record',
-      () => page.store.insertRecord('charges', {}),
-      'Aucune donnée à enregistrer',
-    ],
+    ['an empty record', () => page.store.insertRecord('charges', {}), { code: 'emptyRecord' }],
     [
       'a second account row',
       () => page.store.insertRecord('compte', { id: 2, email: 'a@b.c', mot_de_passe: 'x' }),
-      'CHECK constraint failed',
+      { code: 'refusedValue' },
     ],
     [
       'a member without a name',
       () => page.store.insertRecord('membres', { nom: '', sexe: 'F' }),
-      'NOT NULL constraint failed: membres.nom',
+      { code: 'required', table: 'membres', column: 'nom' },
     ],
     [
       'an unknown column',
       () => page.store.insertRecord('membres', { nom: 'Inès Kadiri', pointure: 38 } as RecordInput),
-      'table membres has no column named pointure',
+      { code: 'unknownColumn', table: 'membres', column: 'pointure' },
     ],
-  ])('refuse %s', async (_kind, operation, message) => {
-    await expect(operation()).rejects.toThrow(message);
+    [
+      'a service whose id is taken',
+      async () => {
+        await page.store.insertRecord('services', { id: 'srv-1', nom: 'Sauna' });
+        return page.store.insertRecord('services', { id: 'srv-1', nom: 'Hammam' });
+      },
+      { code: 'duplicate', table: 'services', column: 'id' },
+    ],
+  ])('refuse %s', async (_kind, operation, failure) => {
+    await expect(operation()).rejects.toMatchObject({ failure });
   });
 
   it('return the id of each new row', async () => {
@@ -152,9 +156,9 @@ describe('generic operations', () => {
     const writes = watchImageWrites();
     await page.store.updateRecord('membres', 1, { id: 1 });
     expect(writes.images).toHaveLength(0);
-    await expect(page.store.updateRecord('membres', 1, { nom: '' })).rejects.toThrow(
-      'NOT NULL constraint failed: membres.nom',
-    );
+    await expect(page.store.updateRecord('membres', 1, { nom: '' })).rejects.toMatchObject({
+      failure: { code: 'required', table: 'membres', column: 'nom' },
+    });
   });
 
   it('delete by id, and still store the image when no row matches', async () => {
@@ -170,31 +174,31 @@ describe('generic operations', () => {
     [
       'an unknown table',
       () => page.store.listRecords('membres; DROP TABLE compte' as TableName),
-      'Table inconnue',
+      { code: 'unknownTable', table: 'membres; DROP TABLE compte' },
     ],
     [
       'an unknown ordering',
       () => page.store.listRecords('membres', 'nom; DROP TABLE compte' as 'nom'),
-      'Tri inconnu',
+      { code: 'unknownOrdering', ordering: 'nom; DROP TABLE compte' },
     ],
     [
       'a key that is no column name',
       () => page.store.insertRecord('membres', { 'nom) VALUES (1); --': 'x' } as RecordInput),
-      'Nom de colonne invalide',
+      { code: 'invalidColumnName', column: 'nom) VALUES (1); --' },
     ],
     [
       'an update key that is no column name',
       () => page.store.updateRecord('membres', 1, { Nom: 'x' } as RecordInput),
-      'Nom de colonne invalide',
+      { code: 'invalidColumnName', column: 'Nom' },
     ],
     [
       'a delete on an unknown table',
       () => page.store.deleteRecord('sqlite_master' as TableName, 1),
-      'Table inconnue',
+      { code: 'unknownTable', table: 'sqlite_master' },
     ],
-  ])('refuse %s before any statement runs', async (_kind, operation, message) => {
+  ])('refuse %s before any statement runs', async (_kind, operation, failure) => {
     const writes = watchImageWrites();
-    await expect(operation()).rejects.toThrow(message);
+    await expect(operation()).rejects.toMatchObject({ failure });
     expect(writes.images).toHaveLength(0);
     expect(await page.store.listRecords('compte')).toHaveLength(1);
   });
@@ -293,14 +297,14 @@ describe('classes and programmes', () => {
         squat({ nom: 'Gainage' }),
         squat({ nom: '' }),
       ]),
-    ).rejects.toThrow('NOT NULL constraint failed: exercices.nom');
+    ).rejects.toMatchObject({ failure: { code: 'required', table: 'exercices', column: 'nom' } });
     expect(await page.store.listProgrammesWithExercises()).toEqual(before);
     expect(writes.images).toHaveLength(0);
 
     const other = await addClass({ heure_debut: '12:00' });
-    await expect(page.store.saveProgramme(other, {}, [squat({ nom: '' })])).rejects.toThrow(
-      'exercices.nom',
-    );
+    await expect(page.store.saveProgramme(other, {}, [squat({ nom: '' })])).rejects.toMatchObject({
+      failure: { code: 'required', column: 'nom' },
+    });
     expect(await page.store.listRecords('seance_programmes')).toHaveLength(1);
   });
 

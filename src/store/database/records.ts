@@ -14,6 +14,7 @@ import {
   type Ordering,
   type TableName,
 } from '../shared/tables';
+import { failure } from '../shared/failures';
 import { executeStatement, readRows, runTransaction } from './database';
 import { insertSql, type StatementRunner } from './schema';
 
@@ -22,14 +23,13 @@ const COLUMN_NAME = /^[a-z_][a-z0-9_]*$/;
 type Statement = { sql: string; params: DataValue[] };
 
 function checkedTable(table: TableName): TableName {
-  if (!(TABLE_NAMES as readonly string[]).includes(table))
-    throw new Error(`Table inconnue : ${table}`);
+  if (!(TABLE_NAMES as readonly string[]).includes(table)) throw failure('unknownTable', { table });
   return table;
 }
 
 function checkedOrdering(ordering: Ordering): Ordering {
   if (!(ORDERINGS as readonly string[]).includes(ordering)) {
-    throw new Error(`Tri inconnu : ${ordering}`);
+    throw failure('unknownOrdering', { ordering });
   }
   return ordering;
 }
@@ -37,7 +37,7 @@ function checkedOrdering(ordering: Ordering): Ordering {
 function checkedColumns(record: DataRecord): string[] {
   const keys = Object.keys(record);
   const invalid = keys.find((key) => !COLUMN_NAME.test(key));
-  if (invalid !== undefined) throw new Error(`Nom de colonne invalide : ${invalid}`);
+  if (invalid !== undefined) throw failure('invalidColumnName', { column: invalid });
   return keys;
 }
 
@@ -56,7 +56,7 @@ function insertStatement(table: TableName, record: RecordInput, givesUuid: boole
   const copy = blankToNull(record);
   if (givesUuid && hasUuidIds(table) && copy.id == null) copy.id = crypto.randomUUID();
   const keys = checkedColumns(copy);
-  if (keys.length === 0) throw new Error('Aucune donnée à enregistrer');
+  if (keys.length === 0) throw failure('emptyRecord');
   return {
     sql: insertSql(table, keys),
     params: keys.map((key) => copy[key] ?? null),

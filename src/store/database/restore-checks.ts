@@ -9,20 +9,19 @@
 // reads or writes.
 import type { Database, SqlJsStatic } from 'sql.js';
 import { normaliseIdentifier } from '../shared/build-settings';
+import { failure } from '../shared/failures';
 import { TABLE_NAMES, type TableName } from '../shared/tables';
 import { ACCOUNT_MIGRATIONS, OPEN_MIGRATIONS, SCHEMA_SQL } from './schema';
 import { isDeclaredAsApplication } from './table-declarations';
-
-export const INVALID_FILE = 'Fichier SQLite invalide';
 
 // Every SQLite database file starts with these 16 bytes; an empty file is an empty database.
 const HEADER = 'SQLite format 3\0';
 
 type Column = { name: string; type: string; notnull: number; dflt_value: unknown; pk: number };
 
-/** The uploaded image opened, once it passed every check; any failure is "Fichier SQLite invalide". */
+/** The uploaded image opened, once it passed every check; any failure is `invalidFile`. */
 export function openRestorableImage(engine: SqlJsStatic, bytes: Uint8Array): Database {
-  if (bytes.length > 0 && !hasSqliteHeader(bytes)) throw new Error(INVALID_FILE);
+  if (bytes.length > 0 && !hasSqliteHeader(bytes)) throw failure('invalidFile');
   let database: Database | undefined;
   try {
     database = new engine.Database(bytes);
@@ -32,11 +31,11 @@ export function openRestorableImage(engine: SqlJsStatic, bytes: Uint8Array): Dat
       declaresApplicationTables(database) &&
       fitsApplication(engine, bytes) &&
       hasUsableAccount(database);
-    if (!isRestorable) throw new Error(INVALID_FILE);
+    if (!isRestorable) throw failure('invalidFile');
     return database;
   } catch {
     database?.close();
-    throw new Error(INVALID_FILE);
+    throw failure('invalidFile');
   }
 }
 

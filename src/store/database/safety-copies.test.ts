@@ -56,7 +56,7 @@ describe('safety copies', () => {
     const before = await stored(page);
     failNextWrite(COPIES_DATABASE);
 
-    await expect(replace(page)).rejects.toThrow(
+    expect(await page.failureMessage(replace(page))).toBe(
       "Copie de sécurité impossible, rien n'a été remplacé : espace de stockage insuffisant, libérez de l'espace disque",
     );
     expect(await stored(page)).toEqual(before);

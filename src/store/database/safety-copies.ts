@@ -8,7 +8,8 @@ import type { SafetyCopy } from '../shared/operations';
 import { readStoredImage } from './image-store';
 import { imagesRequested } from './persistence';
 import { hasSqliteHeader } from './restore-checks';
-import { SAFETY_COPY_NOT_STORED, logStorageFailure, storageFailure } from './storage-failures';
+import { failure } from '../shared/failures';
+import { logStorageFailure, storageFailure } from './storage-failures';
 
 type CopyKey = [takenAt: string, size: number];
 
@@ -43,7 +44,7 @@ export async function readSafetyCopy(copy: SafetyCopy): Promise<Uint8Array> {
   const copies = await openCopies();
   try {
     const image = await copies.get(STORE_NAME, [copy.takenAt, copy.size]);
-    if (!image) throw new Error("Cette copie de sécurité n'existe plus");
+    if (!image) throw failure('safetyCopyGone');
     return image;
   } finally {
     copies.close();
@@ -86,7 +87,7 @@ export async function copyStoredImage(): Promise<void> {
     if (image) await saveSafetyCopy(image);
   } catch (error) {
     logStorageFailure(error);
-    throw storageFailure(error, SAFETY_COPY_NOT_STORED);
+    throw storageFailure(error, 'safetyCopyNotStored');
   }
 }
 

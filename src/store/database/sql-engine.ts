@@ -2,6 +2,7 @@
 // so the wasm file is fetched and checked here before sql.js sees it: a failed fetch leaves nothing
 // cached and the next call tries again.
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
+import { failure } from '../shared/failures';
 
 let wasmLocation: string | undefined;
 let loading: Promise<SqlJsStatic> | null = null;
@@ -25,12 +26,8 @@ export function loadSqlEngine(): Promise<SqlJsStatic> {
 async function startEngine(location: string | undefined): Promise<SqlJsStatic> {
   if (location === undefined) return initSqlJs();
   const response = await fetch(location);
-  if (!response.ok) {
-    throw new Error(`Moteur SQLite introuvable (${response.status}) : ${location}`);
-  }
+  if (!response.ok) throw failure('engineMissing', { status: response.status, location });
   const wasmBinary = await response.arrayBuffer();
-  if (!WebAssembly.validate(wasmBinary)) {
-    throw new Error(`Moteur SQLite illisible : ${location}`);
-  }
+  if (!WebAssembly.validate(wasmBinary)) throw failure('engineUnreadable', { location });
   return initSqlJs({ wasmBinary });
 }

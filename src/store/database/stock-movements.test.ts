@@ -83,7 +83,9 @@ describe('stock movements', () => {
   ])('refuses %s and stores nothing', async (_case, article, refused, message) => {
     const writes = watchImageWrites();
 
-    await expect(page.store.recordStockMovement(article, refused)).rejects.toThrow(message);
+    expect(await page.failureMessage(page.store.recordStockMovement(article, refused))).toContain(
+      message,
+    );
     expect(writes.images).toHaveLength(0);
     expect(await page.queryRows('SELECT COUNT(*) AS n FROM mouvements_stock')).toEqual([{ n: 0 }]);
     expect(await page.queryRows(`SELECT sorties FROM stock WHERE id = ${ARTICLE}`)).toEqual([

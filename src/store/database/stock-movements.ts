@@ -4,15 +4,15 @@ import { currentTime } from '../../rules/clock';
 import {
   countersAfterMovement,
   countersWithoutMovement,
+  movementRefusal,
   readStockMovement,
 } from '../../rules/stock-movements';
+import { failure } from '../shared/failures';
 import type { StockMovementInput } from '../shared/operations';
 import type { DataValue } from '../shared/tables';
 import { runTransaction } from './database';
 import { runInsert } from './records';
 import type { StatementRunner } from './schema';
-
-const MISSING_ARTICLE = "Cet article n'existe plus.";
 
 function articleOf(runner: StatementRunner, articleId: DataValue) {
   return runner.rows('SELECT stock_initial, entrees, sorties FROM stock WHERE id = ?', [
@@ -37,10 +37,13 @@ export async function recordStockMovement(
   input: StockMovementInput,
 ): Promise<void> {
   // Read again here: the page's form is not the only way in.
-  const movement = readStockMovement({ ...input, note: input.note ?? '' });
+  const form = { ...input, note: input.note ?? '' };
+  const reason = movementRefusal(form);
+  if (reason) throw failure('invalidMovement', { reason });
+  const movement = readStockMovement(form);
   await runTransaction((runner) => {
     const article = articleOf(runner, articleId);
-    if (!article) throw new Error(MISSING_ARTICLE);
+    if (!article) throw failure('missingArticle');
     setCounters(runner, articleId, countersAfterMovement(article, movement));
     runInsert(runner, 'mouvements_stock', {
       article_id: articleId,

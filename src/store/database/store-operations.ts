@@ -3,12 +3,7 @@
 // changed) and row reads.
 import type { Database } from 'sql.js';
 import type { RowsAnswer } from '../shared/channel';
-import type {
-  OperationName,
-  RowReadName,
-  StoreOperations,
-  WriteName,
-} from '../shared/operations';
+import type { OperationName, RowReadName, StoreOperations, WriteName } from '../shared/operations';
 import {
   changePassword,
   checkCredentials,

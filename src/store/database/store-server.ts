@@ -3,9 +3,10 @@
 // an in-thread client the same way.
 import type { Database } from 'sql.js';
 import type { RowsAnswer, StoreMessage, StoreRequest } from '../shared/channel';
-import { UnsavedChangeError } from '../shared/unsaved-change-error';
+import { failure } from '../shared/failures';
 import { changedSince, markChanges, type ChangeMark } from './changes';
 import { withDatabase } from './database';
+import { failureOf } from './engine-failures';
 import { hasUnsavedChanges, subscribeUnsavedChanges } from './persistence';
 import {
   isRowRead,
@@ -16,9 +17,6 @@ import {
   type PlainOperationName,
 } from './store-operations';
 import { holdsWindowLock } from './window-lock';
-
-const OTHER_WINDOW_OPEN =
-  "L'application est déjà ouverte dans une autre fenêtre : celle-ci ne lit ni n'enregistre rien tant que l'autre reste ouverte";
 
 /** The worker's own scope, or one port of a channel. */
 export type ServedEndpoint = {
@@ -36,7 +34,7 @@ type Post = (message: StoreMessage, transfer?: Transferable[]) => void;
 async function answer({ id, operation, args }: StoreRequest, post: Post): Promise<void> {
   let mark: ChangeMark | null = null;
   try {
-    if (!holdsWindowLock() && !isServedWithoutLock(operation)) throw new Error(OTHER_WINDOW_OPEN);
+    if (!holdsWindowLock() && !isServedWithoutLock(operation)) throw failure('otherWindowOpen');
     if (isRowRead(operation)) {
       const key = JSON.stringify([operation, ...args]);
       // The page names the read and sends its arguments.
@@ -61,8 +59,7 @@ async function answer({ id, operation, args }: StoreRequest, post: Post): Promis
     post({
       id,
       ok: false,
-      message: error instanceof Error ? error.message : String(error),
-      isKeptChange: error instanceof UnsavedChangeError,
+      failure: failureOf(error),
       // A change kept unsaved is made all the same.
       ...(mark && { changed: changedSince(mark) }),
     });

@@ -1,6 +1,7 @@
 // The messages between the store client on the page and the database side. Answers come in the
 // order the database side computed them; a row read's answer names by position the rows the page
 // holds from the same read's last answer, and carries only the others.
+import type { Failure } from './failures';
 import type { ChangedTables, OperationName } from './operations';
 
 export type StoreRequest = { id: number; operation: OperationName; args: readonly unknown[] };
@@ -16,7 +17,7 @@ export type StoreResponse =
   /** A write is answered once its image (or copy) is stored. */
   | { id: number; ok: true; value: unknown; changed?: ChangedTables }
   | { id: number; ok: true; rows: RowsAnswer }
-  | { id: number; ok: false; message: string; isKeptChange: boolean; changed?: ChangedTables };
+  | { id: number; ok: false; failure: Failure; changed?: ChangedTables };
 
 /** What the database side tells the page unasked: whether changes are kept in memory, their image unstored. */
 export type StoreEvent = { unsaved: boolean };

@@ -1,0 +1,111 @@
+// The failures of the database and its client, as they reach the page: a code with its details (a
+// table, a column, a limit), never a sentence. The page tells each in the user's language
+// (ui/failure-text.ts); the engine's own words stay in the console.
+import type { ChangedTables } from './operations';
+
+/** Why the browser's storage refused an image: a full disk or used-up quota, or another refusal. */
+export type StorageCause = 'quota' | 'storage';
+
+/** Why a stock movement is refused; the rule's own words are in rules/stock-movements.ts. */
+export type MovementRefusal = 'sens' | 'quantite' | 'date';
+
+type NoDetails = Record<never, never>;
+
+/** Each code with its details. */
+export type FailureDetails = {
+  /** Another window of the application holds the data. */
+  otherWindowOpen: NoDetails;
+  /** No database outside the browser (a page prepared in Node). */
+  outsidePage: NoDetails;
+  /** The database worker died. */
+  storeStopped: NoDetails;
+  /** This browser holds no data, and the page has not chosen yet how to start. */
+  awaitingStartChoice: NoDetails;
+  /** A file to restore that is not a whole database the application can take. */
+  invalidFile: NoDetails;
+  /** A change made in memory whose image could not be stored: it is kept in this window. */
+  changeKept: { cause: StorageCause };
+  restoreNotStored: { cause: StorageCause };
+  openNotStored: { cause: StorageCause };
+  safetyCopyNotStored: { cause: StorageCause };
+  safetyCopyGone: NoDetails;
+  engineMissing: { status: number; location: string };
+  engineUnreadable: { location: string };
+  missingMember: NoDetails;
+  memberWithoutEndDate: NoDetails;
+  missingArticle: NoDetails;
+  invalidMovement: { reason: MovementRefusal };
+  programmeNotCreated: NoDetails;
+  accountExists: NoDetails;
+  identifierRequired: NoDetails;
+  passwordTooShort: { minimum: number };
+  noAccountToSignIn: NoDetails;
+  wrongCredentials: NoDetails;
+  accountNotUpdated: NoDetails;
+  noAccount: NoDetails;
+  wrongCurrentPassword: NoDetails;
+  newPasswordTooShort: { minimum: number };
+  unknownTable: { table: string };
+  unknownOrdering: { ordering: string };
+  invalidColumnName: { column: string };
+  emptyRecord: NoDetails;
+  /** The engine's refusals: a column left empty that must be given. */
+  required: { table: string; column: string };
+  /** A column the table does not have. */
+  unknownColumn: { table: string; column: string };
+  /** A value that another row of the table holds already where it must be unique. */
+  duplicate: { table: string; column: string };
+  /** A value outside what a column accepts. */
+  refusedValue: NoDetails;
+  /** Any other failure of the engine or of the database side. */
+  refused: NoDetails;
+};
+
+export type FailureCode = keyof FailureDetails;
+
+/** One failure: its code and the details of that code. */
+export type Failure = {
+  [Code in FailureCode]: Readonly<{ code: Code } & FailureDetails[Code]>;
+}[FailureCode];
+
+/** The failure of `code`. */
+export type FailureOf<Code extends FailureCode> = Extract<Failure, { code: Code }>;
+
+/**
+ * A failure thrown on either side of the channel. Its message is for developers (the code and its
+ * details); the user reads the page's text of it. `changed` holds what a failed write changed all
+ * the same (a change kept unsaved).
+ */
+export class StoreFailure extends Error {
+  readonly failure: Failure;
+  readonly changed: ChangedTables;
+
+  constructor(failure: Failure, options: ErrorOptions & { changed?: ChangedTables } = {}) {
+    const { code, ...details } = failure;
+    super(Object.keys(details).length > 0 ? `${code} ${JSON.stringify(details)}` : code, options);
+    this.name = 'StoreFailure';
+    this.failure = failure;
+    this.changed = options.changed ?? [];
+  }
+}
+
+/** The failure of `code` with the details it takes, to throw. */
+export function failure<Code extends FailureCode>(
+  code: Code,
+  ...details: NoDetails extends FailureDetails[Code] ? [] : [FailureDetails[Code]]
+): StoreFailure {
+  return new StoreFailure({ code, ...details[0] } as Failure);
+}
+
+/** Whether `error` is the failure of `code`. */
+export function isFailure<Code extends FailureCode>(
+  error: unknown,
+  code: Code,
+): error is StoreFailure & { failure: FailureOf<Code> } {
+  return error instanceof StoreFailure && error.failure.code === code;
+}
+
+/** The tables a failed write changed all the same; none for any other failure. */
+export function changedByError(error: unknown): ChangedTables {
+  return error instanceof StoreFailure ? error.changed : [];
+}

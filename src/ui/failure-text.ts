@@ -1,0 +1,87 @@
+/**
+ * The user's text of each failure the database side reports: a French text of the translation table,
+ * filled with the failure's details, shown in the interface language.
+ */
+import { translate, type Lang, type TranslationKey, type TranslationValues } from '../i18n/i18n';
+import { MOVEMENT_REFUSALS } from '../rules/stock-movements';
+import { NO_END_DATE } from '../rules/suspension';
+import type { Failure, FailureCode, FailureOf, StorageCause } from '../store/shared/failures';
+
+type Text = TranslationKey | readonly [TranslationKey, TranslationValues];
+
+const byCause = (quota: TranslationKey, storage: TranslationKey) => (cause: StorageCause) =>
+  cause === 'quota' ? quota : storage;
+
+const changeKept = byCause(
+  "Espace de stockage insuffisant : la modification est gardée dans cette fenêtre, libérez de l'espace disque",
+  "Enregistrement impossible dans le stockage du navigateur : la modification est gardée dans cette fenêtre et l'enregistrement est réessayé",
+);
+const restoreNotStored = byCause(
+  "Espace de stockage insuffisant : la sauvegarde n'est pas restaurée, libérez de l'espace disque",
+  "Enregistrement impossible dans le stockage du navigateur : la sauvegarde n'est pas restaurée",
+);
+const openNotStored = byCause(
+  "Espace de stockage insuffisant : la base locale ne peut pas s'ouvrir, libérez de l'espace disque",
+  "Enregistrement impossible dans le stockage du navigateur : la base locale ne peut pas s'ouvrir, rechargez la page",
+);
+const safetyCopyNotStored = byCause(
+  "Copie de sécurité impossible, rien n'a été remplacé : espace de stockage insuffisant, libérez de l'espace disque",
+  "Copie de sécurité impossible, rien n'a été remplacé : le stockage du navigateur a refusé la copie",
+);
+
+const TEXTS: { [Code in FailureCode]: (failure: FailureOf<Code>) => Text } = {
+  otherWindowOpen: () =>
+    "L'application est déjà ouverte dans une autre fenêtre : celle-ci ne lit ni n'enregistre rien tant que l'autre reste ouverte",
+  outsidePage: () => "La base locale n'est disponible que dans le navigateur",
+  storeStopped: () =>
+    "La base locale s'est arrêtée : rechargez la page pour continuer. Les données enregistrées sont conservées.",
+  awaitingStartChoice: () =>
+    "Aucune donnée dans ce navigateur : choisissez d'abord de restaurer une copie ou de commencer avec une base vide",
+  invalidFile: () => 'Fichier SQLite invalide',
+  changeKept: ({ cause }) => changeKept(cause),
+  restoreNotStored: ({ cause }) => restoreNotStored(cause),
+  openNotStored: ({ cause }) => openNotStored(cause),
+  safetyCopyNotStored: ({ cause }) => safetyCopyNotStored(cause),
+  safetyCopyGone: () => "Cette copie de sécurité n'existe plus",
+  engineMissing: ({ status, location }) => [
+    'Moteur SQLite introuvable ({status}) : {location}',
+    { status, location },
+  ],
+  engineUnreadable: ({ location }) => ['Moteur SQLite illisible : {location}', { location }],
+  missingMember: () => "Ce membre n'existe plus : rien n'a été enregistré.",
+  memberWithoutEndDate: () => NO_END_DATE,
+  missingArticle: () => "Cet article n'existe plus.",
+  invalidMovement: ({ reason }) => MOVEMENT_REFUSALS[reason],
+  programmeNotCreated: () => '❌ Échec de la création du programme',
+  accountExists: () => 'Un compte existe déjà sur cet appareil',
+  identifierRequired: () => "L'identifiant est obligatoire",
+  passwordTooShort: ({ minimum }) => [
+    'Le mot de passe doit contenir au moins {minimum} caractères',
+    { minimum },
+  ],
+  noAccountToSignIn: () => "Aucun compte sur cet appareil — créez-le d'abord",
+  wrongCredentials: () => 'Identifiant ou mot de passe incorrect',
+  accountNotUpdated: () => "Aucun compte sur cet appareil : la modification n'est pas enregistrée",
+  noAccount: () => 'Aucun compte',
+  wrongCurrentPassword: () => 'Mot de passe actuel incorrect',
+  newPasswordTooShort: () => 'Le nouveau mot de passe est trop court',
+  unknownTable: ({ table }) => ['Table inconnue : {table}', { table }],
+  unknownOrdering: ({ ordering }) => ['Tri inconnu : {ordering}', { ordering }],
+  invalidColumnName: ({ column }) => ['Nom de colonne invalide : {column}', { column }],
+  emptyRecord: () => 'Aucune donnée à enregistrer',
+  required: ({ column }) => ['« {name} » est obligatoire', { name: column }],
+  unknownColumn: ({ table, column }) => [
+    "La table « {table} » n'a pas de colonne « {column} »",
+    { table, column },
+  ],
+  duplicate: ({ column }) => ['Cette valeur de « {column} » existe déjà', { column }],
+  refusedValue: () => 'Une valeur saisie est refusée par la base locale',
+  refused: () => "La base locale a refusé l'opération : le détail est écrit dans la console",
+};
+
+/** The text of `failure` in `lang`. */
+export function failureText(failure: Failure, lang: Lang): string {
+  // Each entry takes the failure of its own code.
+  const text = (TEXTS[failure.code] as (failure: Failure) => Text)(failure);
+  return typeof text === 'string' ? translate(text, lang) : translate(text[0], lang, text[1]);
+}
