@@ -1,5 +1,6 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
+import react from 'eslint-plugin-react';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
@@ -179,6 +180,33 @@ const zones = [
   },
 ];
 
+// Marks and symbols a component may write as they are: they read the same in both languages.
+const SYMBOLS = [':', '·', '…', '#', '(', ')', '«', '».', '📋', '🏋️', '📝', '⏱️', 'SS'];
+
+// The few texts that stay French in both languages, each allowed by name in its own file only.
+const KEPT_FRENCH = {
+  // The card dialogs read like the cards they print.
+  'src/screens/members/card-batch-print-dialog.tsx': [
+    'Imprimer plusieurs cartes',
+    'Nombre de cartes sélectionnées :',
+    'Annuler',
+    'Imprimer (',
+    'cartes)',
+  ],
+  'src/screens/members/member-card-dialog.tsx': ['Carte membre', 'Imprimer'],
+  'src/ui/searchable-select.tsx': ['Recherchez...', 'Aucun résultat trouvé'],
+  // The screens of an unknown address and of an unexpected failure.
+  'src/app/routes.tsx': ['Retour au tableau de bord', 'Recharger la page'],
+};
+
+/** No visible text written in a component: every text goes through `t` or is the user's data. */
+const jsxLiterals = (allowed) => ({
+  'react/jsx-no-literals': [
+    'error',
+    { noStrings: true, ignoreProps: true, allowedStrings: [...SYMBOLS, ...allowed] },
+  ],
+});
+
 // Read from the folder so that a new screen is covered without editing this list.
 const screens = readdirSync(join(import.meta.dirname, 'src', 'screens'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
@@ -210,6 +238,16 @@ export default tseslint.config(
       'no-restricted-imports': ['error', dataModules],
     },
   },
+  {
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    plugins: { react },
+    rules: jsxLiterals([]),
+  },
+  ...Object.entries(KEPT_FRENCH).map(([file, texts]) => ({
+    files: [file],
+    rules: jsxLiterals(texts),
+  })),
   {
     // Rules are pure functions: no React, no UI library, no package at all.
     files: ['src/rules/**/*.ts'],

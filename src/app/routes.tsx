@@ -178,7 +178,7 @@ function NotFoundScreen() {
 
 function ErrorScreen({ error }: ErrorComponentProps) {
   return (
-    <CentredMessage heading="Une erreur est survenue" text={messageOf(error)}>
+    <CentredMessage heading="Une erreur est survenue" text={messageOf(error, 'fr')}>
       <Button onClick={() => window.location.reload()}>Recharger la page</Button>
     </CentredMessage>
   );

@@ -74,7 +74,10 @@ export function ProgrammeViewerDialog({
             <Section
               heading={
                 <>
-                  🏋️ {t('Exercices')} <bdi>{`(${exercises.length} ${t('exercices')})`}</bdi>
+                  🏋️ {t('Exercices')}{' '}
+                  <bdi>
+                    ({exercises.length} {t('exercices')})
+                  </bdi>
                 </>
               }
             >

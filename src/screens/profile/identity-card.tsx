@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { DEFAULT_CARD_COLOR } from '../../rules/card-colour';
 import { saveAccount } from '../../data/writes';
 import { DEFAULT_SYSTEM_NAME, type SystemIdentity } from '../../data/system-identity';
@@ -29,7 +29,7 @@ function identityForm(identity: SystemIdentity) {
   };
 }
 
-function Hint({ children }: { children: string }) {
+function Hint({ children }: { children: ReactNode }) {
   return <p className="text-xs text-muted-foreground">{children}</p>;
 }
 
@@ -83,7 +83,9 @@ export function IdentityCard({ className }: { className?: string }) {
                 placeholder={DEFAULT_SYSTEM_NAME}
                 onChange={(event) => edit('title')(event.target.value)}
               />
-              <Hint>{`${t("Affiché dans l'en-tête. Laisser vide pour")} « ${DEFAULT_SYSTEM_NAME} ».`}</Hint>
+              <Hint>
+                {t("Affiché dans l'en-tête. Laisser vide pour")} « {DEFAULT_SYSTEM_NAME} ».
+              </Hint>
             </>
           )}
         </Field>
