@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { diskCopyStore } from '../src/host/disk-copies';
 import { listenPageServer } from '../src/host/page-server';
 import { queryStoredImage, readStoredImage, useBrowser } from './harness';
-import { addMember, openScreen, signIn } from './pages';
+import { addMember, awaitSignInForm, openScreen, signIn } from './pages';
 
 // A page server as the stand-in host starts it: with the endpoint of the copies on disk, writing
 // into a backup folder of this file's own.
@@ -109,5 +109,36 @@ describe('copies on disk', () => {
       )
       .toEqual(['0']);
     expect(copiesOnDisk()).toHaveLength(3);
+  });
+
+  it('ask first when the folder cannot be read, and are looked at again on request', async () => {
+    const kept = `${folder}-gardé`;
+    renameSync(folder, kept);
+    // A file where the folder should be: the host cannot list it.
+    writeFileSync(folder, 'pas un dossier');
+    try {
+      const current = page();
+      await current.goto('/');
+      await current
+        .getByRole('heading', { name: 'Aucune donnée trouvée dans ce navigateur' })
+        .waitFor();
+      await current
+        .getByRole('alert')
+        .getByText(/^Le dossier des sauvegardes ne peut pas être lu/)
+        .waitFor();
+      await current.getByRole('button', { name: 'Commencer avec une base vide' }).waitFor();
+      expect(await current.getByRole('button', { name: 'Restaurer cette copie' }).count()).toBe(0);
+      expect(await readStoredImage(current)).toBeNull();
+
+      // The folder back, and empty: the start goes on as a first start, with the demo club.
+      rmSync(folder);
+      mkdirSync(folder);
+      await current.getByRole('button', { name: 'Réessayer' }).click();
+      await awaitSignInForm(current);
+      expect(await queryStoredImage(current, 'SELECT COUNT(*) FROM membres')).toEqual(['5']);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+      renameSync(kept, folder);
+    }
   });
 });

@@ -3,7 +3,8 @@
  * store sets the page's language and direction as its module loads, the theme is applied next, both
  * before the first draw; then, once no other window of the application is open, the router shows the
  * requested route inside the query cache, unless this browser holds no data while the backup folder
- * holds copies: the user first chooses to restore one or to start empty.
+ * holds copies or cannot be read: the user first chooses to restore one (or to look at the folder
+ * again) or to start empty.
  */
 import { onOtherWindow, pageStart } from './app/page-start';
 import '@fontsource/inter/latin-400.css';
@@ -67,8 +68,8 @@ if (root) {
       </StrictMode>,
     );
   onOtherWindow(() => page.render(<OtherWindowNotice />));
-  void pageStart.then((newest) => {
-    if (newest) page.render(<NoStoredDataScreen newest={newest} onStarted={showInterface} />);
+  void pageStart.then((choice) => {
+    if (choice) page.render(<NoStoredDataScreen choice={choice} onStarted={showInterface} />);
     else showInterface();
   });
 }

@@ -20,7 +20,7 @@ import { FrontDesk } from '../front-desk/front-desk';
 import { Button, buttonClassName } from '../ui/button';
 import { AppToaster } from './app-toaster';
 import { DailySafetyCopy } from './daily-safety-copy';
-import { messageOf } from '../ui/toast';
+import { messageOf } from '../ui/failure-text';
 import type { NavigationPath } from '../shell/navigation';
 import { APP_TITLE } from './app-title';
 

@@ -86,14 +86,16 @@ export function readDiskCopy(copy: DiskCopy): Promise<Uint8Array> {
   return hostDiskCopiesOrFail().read(copy.name);
 }
 
-/** The newest copy in the folder, or null without host, without copies, or when the folder cannot be read. */
-export async function newestDiskCopy(): Promise<DiskCopy | null> {
+/** What the backup folder offers: its newest copy (null without host or copies), or why it cannot be read. */
+export type FolderLook = { newest: DiskCopy | null } | { unreadable: unknown };
+
+export async function lookAtBackupFolder(): Promise<FolderLook> {
   const copies = hostDiskCopies();
-  if (!copies) return null;
+  if (!copies) return { newest: null };
   try {
-    return (await copies.list())[0] ?? null;
+    return { newest: (await copies.list())[0] ?? null };
   } catch (error) {
     console.error('Le dossier des sauvegardes ne peut pas être lu :', error);
-    return null;
+    return { unreadable: error };
   }
 }

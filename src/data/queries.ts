@@ -81,7 +81,10 @@ export function classesWithProgrammesQuery(): RowsQuery<PlanningWithProgramme> {
 
 const NO_ROWS: readonly never[] = [];
 
-/** The rows a query read; a read under way or failed counts as no rows, even after an earlier read. */
+/**
+ * The rows a query read; a read under way or failed counts as no rows, even after an earlier read.
+ * A screen that shows them tells a failure apart (`failedRead`), so that no failure reads as none.
+ */
 export function rowsRead<Row>(query: {
   data: readonly Row[] | undefined;
   isError: boolean;
@@ -89,9 +92,42 @@ export function rowsRead<Row>(query: {
   return (query.isError ? undefined : query.data) ?? NO_ROWS;
 }
 
-/** The cached rows of a table. */
+/** A read whose last attempt failed: why, and the means to read again. */
+export type FailedRead = Readonly<{ error: unknown; retry: () => void }>;
+
+/** The failure of a query's last read, or null while it holds its rows or reads them. */
+export function failedRead(query: {
+  isError: boolean;
+  error: unknown;
+  refetch: () => unknown;
+}): FailedRead | null {
+  return query.isError ? { error: query.error, retry: () => void query.refetch() } : null;
+}
+
+/** The first of several failures, with a retry that reads every failed one again; null for none. */
+export function firstFailed(failures: readonly (FailedRead | null)[]): FailedRead | null {
+  const failed = failures.filter((failure) => failure !== null);
+  const [first] = failed;
+  if (!first) return null;
+  return {
+    error: first.error,
+    retry: () => {
+      for (const failure of failed) failure.retry();
+    },
+  };
+}
+
+/** The cached rows of a table, and the failure of its last read. */
+export function useTableRead<T extends CachedTable>(
+  table: T,
+): { rows: readonly RowOf<T>[]; failed: FailedRead | null } {
+  const query = useQuery(tableQuery(table));
+  return { rows: rowsRead(query), failed: failedRead(query) };
+}
+
+/** The cached rows of a table, for a screen that shows the table's rows elsewhere (a form's choices). */
 export function useTableRows<T extends CachedTable>(table: T): readonly RowOf<T>[] {
-  return rowsRead(useQuery(tableQuery(table)));
+  return useTableRead(table).rows;
 }
 
 export function accountQuery() {

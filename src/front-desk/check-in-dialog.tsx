@@ -5,7 +5,7 @@
  */
 import { useQueryClient } from '@tanstack/react-query';
 import { useId, useMemo, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
-import { useTableRows } from '../data/queries';
+import { firstFailed, useTableRead } from '../data/queries';
 import { insertRow } from '../data/writes';
 import { useI18n } from '../i18n/i18n';
 import { accessBanner, checkInEntry } from '../rules/access-banner';
@@ -19,6 +19,7 @@ import { Input } from '../ui/input';
 import { MemberPhoto } from '../ui/member-photo';
 import { MemberStatusPill } from '../ui/member-status-pill';
 import { useAction } from '../ui/use-action';
+import { ReadFailure } from '../ui/read-failure';
 import { MemberAccessPanel } from './member-access-panel';
 
 export function CheckInDialog({
@@ -86,9 +87,12 @@ export function CheckInDesk({
 }) {
   const { t } = useI18n();
   const queryClient = useQueryClient();
-  const members = useTableRows('membres');
-  const payments = useTableRows('abonnements');
-  const entries = useTableRows('presences');
+  const { rows: members, failed: membersFailed } = useTableRead('membres');
+  const { rows: payments, failed: paymentsFailed } = useTableRead('abonnements');
+  const { rows: entries, failed: entriesFailed } = useTableRead('presences');
+  // The door decides from these rows: nobody is found or let in while one of them is unread.
+  const failed = firstFailed([membersFailed, paymentsFailed, entriesFailed]);
+  const isUnread = failed !== null;
   const index = useMemo(() => buildCheckInIndex(members), [members]);
   const facts = useMemo(() => memberFacts(payments, entries), [payments, entries]);
 
@@ -97,8 +101,8 @@ export function CheckInDesk({
   const [chosenId, setChosenId] = useState(initialMemberId);
   const found = useMemo(() => searchCheckIn(index, query), [index, query]);
   const chosen = useMemo(
-    () => index.entries.find((entry) => entry.member.id === chosenId) ?? null,
-    [index, chosenId],
+    () => (isUnread ? null : (index.entries.find((entry) => entry.member.id === chosenId) ?? null)),
+    [index, chosenId, isUnread],
   );
   const banner = chosen ? accessBanner(chosen.member, facts) : null;
 
@@ -129,12 +133,12 @@ export function CheckInDesk({
   }
 
   function choose(match: CheckInMatch<Member> | undefined) {
-    if (!match) return;
+    if (!match || isUnread) return;
     setChosenId(match.member.id);
     searchBox.current?.focus();
   }
 
-  const isListShown = !chosen && query.trim() !== '';
+  const isListShown = !isUnread && !chosen && query.trim() !== '';
   const matches = found.matches;
 
   function onSearchKey(event: KeyboardEvent<HTMLInputElement>) {
@@ -189,7 +193,8 @@ export function CheckInDesk({
           />
         ))}
       </ul>
-      {!chosen && !isListShown && (
+      {failed && <ReadFailure failure={failed} />}
+      {!isUnread && !chosen && !isListShown && (
         <p className="text-sm text-muted-foreground">
           {t('Tapez un nom, un téléphone ou un code, ou scannez une carte.')}
         </p>

@@ -1,7 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import { useI18n } from '../i18n/i18n';
 import { Button } from '../ui/button';
-import { messageOf } from '../ui/toast';
+import { messageOf } from '../ui/failure-text';
 
 /**
  * A desk form's typed values and the refusal of its last try. A change clears the refusal; a submit

@@ -4,7 +4,7 @@
  */
 import { useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
-import { useTableRows } from '../data/queries';
+import { useTableRead, type FailedRead } from '../data/queries';
 import { addSuspension, deleteSuspension } from '../data/writes';
 import { useI18n } from '../i18n/i18n';
 import { formatDate } from '../rules/calendar-dates';
@@ -32,7 +32,7 @@ export function SuspensionDialog(props: MemberDialogProps) {
 }
 
 function SuspensionContent({ member, onDone }: { member: Member; onDone: () => void }) {
-  const suspensions = useTableRows('suspensions');
+  const { rows: suspensions, failed } = useTableRead('suspensions');
   const own = useMemo(
     () => suspensions.filter((row) => row.membre_id === member.id).reverse(),
     [suspensions, member.id],
@@ -47,7 +47,7 @@ function SuspensionContent({ member, onDone }: { member: Member; onDone: () => v
           {NO_END_DATE}
         </p>
       )}
-      <PastSuspensions suspensions={own} />
+      <PastSuspensions suspensions={own} failed={failed} />
     </div>
   );
 }
@@ -121,7 +121,13 @@ const suspensionColumns: HistoryColumn<Suspension>[] = [
   },
 ];
 
-function PastSuspensions({ suspensions }: { suspensions: readonly Suspension[] }) {
+function PastSuspensions({
+  suspensions,
+  failed,
+}: {
+  suspensions: readonly Suspension[];
+  failed: FailedRead | null;
+}) {
   const { t } = useI18n();
   const queryClient = useQueryClient();
   const removal = useAction(
@@ -142,6 +148,7 @@ function PastSuspensions({ suspensions }: { suspensions: readonly Suspension[] }
       emptyText="Aucune suspension"
       columns={suspensionColumns}
       rows={suspensions}
+      failed={failed}
       deleteLabel="Supprimer la suspension"
       isBusy={removal.isBusy}
       onDelete={remove}

@@ -107,4 +107,6 @@ export const coreTexts = [
     "La base locale a refusé l'opération : le détail est écrit dans la console",
     'رفضت القاعدة المحلية العملية: التفاصيل مكتوبة في وحدة تحكم المتصفح',
   ],
+  // A read that failed
+  ['Réessayer', 'إعادة المحاولة'],
 ] as const satisfies readonly Entry[];

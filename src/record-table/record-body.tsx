@@ -5,6 +5,7 @@ import type { CsvCell } from '../rules/csv';
 import { formatMoney } from '../rules/formats';
 import { Card } from '../ui/card';
 import { cn } from '../ui/class-names';
+import { ReadFailure } from '../ui/read-failure';
 import { Pager } from './pager';
 import { columnValue, valueText, type TableRow } from './record-table-model';
 import {
@@ -126,7 +127,13 @@ export function RecordBody<Row extends TableRow>({
             </tr>
           </thead>
           <tbody>
-            {table.shown.length === 0 ? (
+            {table.failed ? (
+              <tr>
+                <td colSpan={columns.length + 2} className="px-4 py-10">
+                  <ReadFailure failure={table.failed} />
+                </td>
+              </tr>
+            ) : table.shown.length === 0 ? (
               <tr>
                 <td
                   colSpan={columns.length + 2}

@@ -39,8 +39,10 @@ async function loadTablePage() {
   const { useRecordTable } = await import('./use-record-table');
   const { createQueryClient } = await import('../data/queries');
   const { showError, showSuccess } = await import('../ui/toast');
+  const { StoreFailure } = await import('../store/shared/failures');
   return {
     store,
+    StoreFailure,
     CrudTable,
     RecordTableView,
     useRecordTable,
@@ -202,12 +204,14 @@ describe('CrudTable', () => {
     expect(await screen.findByText('Aucune donnée')).toBeTruthy();
   });
 
-  it('empties the list when a read after a save fails', async () => {
+  it('tells why a read after a save failed in place of the rows, and reads again on request', async () => {
     const user = userEvent.setup();
+    const yoga = { id: 's-3', nom: 'Yoga', prix: 25, statut: 'Actif' };
     const read = vi
       .fn<() => Promise<Row[]>>()
-      .mockResolvedValueOnce([{ id: 's-3', nom: 'Yoga', prix: 25, statut: 'Actif' }])
-      .mockRejectedValue(new Error('Lecture impossible'));
+      .mockResolvedValueOnce([yoga])
+      .mockRejectedValueOnce(new page.StoreFailure({ code: 'otherWindowOpen' }))
+      .mockResolvedValue([yoga]);
     renderStoredTable(read);
     await screen.findByText('#SRV-1');
     expect(screen.getByText('1 en tête')).toBeTruthy();
@@ -215,8 +219,17 @@ describe('CrudTable', () => {
     await user.click(
       within(screen.getByRole('dialog')).getByRole('button', { name: 'Enregistrer' }),
     );
-    expect(await screen.findByText('Aucune donnée')).toBeTruthy();
-    expect(screen.getByText('0 en tête')).toBeTruthy();
+    const failure = await screen.findByRole('alert');
+    expect(failure.textContent).toContain(
+      "L'application est déjà ouverte dans une autre fenêtre : celle-ci ne lit ni n'enregistre rien tant que l'autre reste ouverte",
+    );
+    expect(screen.queryByText('Aucune donnée')).toBeNull();
+    expect(screen.queryByText('#SRV-1')).toBeNull();
+
+    await user.click(within(failure).getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByText('#SRV-1')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(read).toHaveBeenCalledTimes(3);
   });
 
   it('holds the whole form while its save runs, so a second press saves nothing more', async () => {

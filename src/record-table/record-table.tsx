@@ -14,6 +14,7 @@ import { useRecordTable, type RecordTable, type RecordTableConfig } from './use-
 import { csvOfCodedRows, downloadCsv } from './csv-export';
 import { CsvButton } from '../ui/csv-button';
 import { FrameAction } from '../ui/frame-actions';
+import { UnreadFigures } from '../ui/stat-card';
 
 export { amountColumn, type ColumnDescription };
 
@@ -39,12 +40,12 @@ export function RecordTableView<Row extends TableRow>({
   const { dir } = useI18n();
   return (
     <div dir={dir} className="flex min-w-0 flex-col gap-4">
-      {header?.(table.rows)}
+      <UnreadFigures when={table.failed !== null}>{header?.(table.rows)}</UnreadFigures>
       <RecordToolbar table={table} addLabel={addLabel} searchPlaceholder={searchPlaceholder}>
         {/* The rows found now, on every page, with the columns as shown. */}
         <FrameAction>
           <CsvButton
-            disabled={table.isLoading}
+            disabled={table.isLoading || table.failed !== null}
             onExport={() => downloadCsv(table.name, csvOfCodedRows(columns, table.filtered))}
           />
         </FrameAction>

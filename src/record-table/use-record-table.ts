@@ -5,7 +5,13 @@
  */
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
-import { orderedTableQuery, rowsRead, type RowsQuery } from '../data/queries';
+import {
+  failedRead,
+  orderedTableQuery,
+  rowsRead,
+  type FailedRead,
+  type RowsQuery,
+} from '../data/queries';
 import { isKeptChange } from '../data/unsaved-changes';
 import { deleteRow, insertRow, insertRowReturningId, updateRow } from '../data/writes';
 import { useI18n } from '../i18n/i18n';
@@ -56,6 +62,8 @@ type CommonConfig<T extends ListedTable, Row> = {
   onCustomDelete?: (id: DataValue) => Promise<void>;
   /** Told the id and the record of each row the built-in add stored. */
   onAdded?: (id: number, record: WriteInput<T>) => void;
+  /** The failure of the other reads that the columns and the header are worked out from. */
+  otherReadFailure?: FailedRead | null;
 };
 
 /**
@@ -78,6 +86,8 @@ export type RecordTable<Row> = {
   /** Every loaded row; none while loading or after a failed read. */
   rows: readonly Row[];
   isLoading: boolean;
+  /** The failure of the rows' read, or of a read the columns and the header are worked out from. */
+  failed: FailedRead | null;
   search: string;
   setSearch: (text: string) => void;
   filters: readonly FilterDescription<Row>[];
@@ -129,6 +139,7 @@ export function useRecordTable<T extends ListedTable, Row extends RowOf<T> = Row
     onCustomSave,
     onCustomDelete,
     onAdded,
+    otherReadFailure = null,
   } = config;
   const codePrefix = config.codePrefix ?? codePrefixOf(table);
   const { t } = useI18n();
@@ -231,6 +242,7 @@ export function useRecordTable<T extends ListedTable, Row extends RowOf<T> = Row
     name: table,
     rows,
     isLoading: query.isLoading,
+    failed: failedRead(query) ?? otherReadFailure,
     search,
     setSearch,
     filters,

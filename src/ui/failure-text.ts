@@ -1,11 +1,24 @@
 /**
  * The user's text of each failure the database side reports: a French text of the translation table,
- * filled with the failure's details, shown in the interface language.
+ * filled with the failure's details, shown in the interface language. Apart from the toasts, so
+ * that the screens that tell a failure in place (a read that failed) need nothing of them.
  */
-import { translate, type Lang, type TranslationKey, type TranslationValues } from '../i18n/i18n';
+import {
+  languageStore,
+  translate,
+  type Lang,
+  type TranslationKey,
+  type TranslationValues,
+} from '../i18n/i18n';
 import { MOVEMENT_REFUSALS } from '../rules/stock-movements';
 import { NO_END_DATE } from '../rules/suspension';
-import type { Failure, FailureCode, FailureOf, StorageCause } from '../store/shared/failures';
+import {
+  StoreFailure,
+  type Failure,
+  type FailureCode,
+  type FailureOf,
+  type StorageCause,
+} from '../store/shared/failures';
 
 type Text = TranslationKey | readonly [TranslationKey, TranslationValues];
 
@@ -84,4 +97,13 @@ export function failureText(failure: Failure, lang: Lang): string {
   // Each entry takes the failure of its own code.
   const text = (TEXTS[failure.code] as (failure: Failure) => Text)(failure);
   return typeof text === 'string' ? translate(text, lang) : translate(text[0], lang, text[1]);
+}
+
+/**
+ * The user's message of a failure: a failure of the database side in `lang`, another error's own
+ * message; anything thrown that is not an error is written as text.
+ */
+export function messageOf(error: unknown, lang: Lang = languageStore.getLang()): string {
+  if (error instanceof StoreFailure) return failureText(error.failure, lang);
+  return error instanceof Error ? error.message : String(error);
 }

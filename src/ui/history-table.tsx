@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useI18n, type TranslationKey } from '../i18n/i18n';
 import { IconButton } from './button';
 import { cn } from './class-names';
+import { ReadFailure, type ReadFailureProps } from './read-failure';
 
 export type HistoryColumn<Row> = {
   label: TranslationKey;
@@ -21,6 +22,7 @@ export function HistoryTable<Row extends { id: number }>({
   deleteLabel,
   isBusy,
   onDelete,
+  failed = null,
 }: {
   title: TranslationKey;
   emptyText: TranslationKey;
@@ -29,12 +31,16 @@ export function HistoryTable<Row extends { id: number }>({
   deleteLabel: TranslationKey;
   isBusy: boolean;
   onDelete: (row: Row) => void;
+  /** The failure of the rows' read, told in place of the rows. */
+  failed?: ReadFailureProps | null;
 }) {
   const { t } = useI18n();
   return (
     <section className="flex flex-col gap-2">
       <h3 className="text-sm font-semibold">{t(title)}</h3>
-      {rows.length === 0 ? (
+      {failed ? (
+        <ReadFailure failure={failed} className="justify-start text-start" />
+      ) : rows.length === 0 ? (
         <p className="text-sm text-muted-foreground">{t(emptyText)}</p>
       ) : (
         <div className="max-h-64 overflow-y-auto rounded-lg border border-border">

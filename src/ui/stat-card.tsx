@@ -1,3 +1,4 @@
+import { createContext, useContext, type ReactNode } from 'react';
 import { Card } from './card';
 import { cn } from './class-names';
 import { useI18n, type DataText, type TranslationKey } from '../i18n/i18n';
@@ -21,15 +22,34 @@ export type StatTile = {
   tone?: StatTone;
 };
 
+const UnreadContext = createContext(false);
+
+/**
+ * Tiles drawn inside show "—" and no hint: the rows their figures come from could not be read, and
+ * a figure of no rows would pass for the club's.
+ */
+export function UnreadFigures({ when, children }: { when: boolean; children: ReactNode }) {
+  return <UnreadContext value={when}>{children}</UnreadContext>;
+}
+
+/** True inside `UnreadFigures` whose rows could not be read: a figure there is shown as "—". */
+export function useFiguresUnread(): boolean {
+  return useContext(UnreadContext);
+}
+
 /** Statistic tile: translated label and hint around a value shown exactly as the screen formatted it. */
 export function StatCard({
   label,
-  value,
-  hint,
-  tone = 'default',
+  value: figure,
+  hint: figureHint,
+  tone: figureTone = 'default',
   className,
 }: StatTile & { className?: string }) {
   const { t } = useI18n();
+  const isUnread = useFiguresUnread();
+  const value = isUnread ? '—' : figure;
+  const hint = isUnread ? undefined : figureHint;
+  const tone = isUnread ? 'default' : figureTone;
   return (
     <Card className={cn('flex flex-col gap-2 p-5 short:gap-1 short:px-4 short:py-3', className)}>
       <span className="text-[0.7rem] font-semibold tracking-widest text-muted-foreground uppercase">

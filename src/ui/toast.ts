@@ -3,9 +3,8 @@
  * the failures of the database side; any other error shows its own message.
  */
 import { toast } from 'sonner';
-import { languageStore, translate, type Lang, type TranslationKey } from '../i18n/i18n';
-import { StoreFailure } from '../store/shared/failures';
-import { failureText } from './failure-text';
+import { languageStore, translate, type TranslationKey } from '../i18n/i18n';
+import { messageOf } from './failure-text';
 
 /** A button of a toast: the next step the message offers (a receipt to download, a payment to take). */
 export type ToastAction = { label: TranslationKey; onClick: () => void };
@@ -33,13 +32,4 @@ export function showInfo(text: TranslationKey, action?: ToastAction): void {
 /** Shows a failure's message in the interface language. */
 export function showError(error: unknown): void {
   toast.error(messageOf(error));
-}
-
-/**
- * The user's message of a failure: a failure of the database side in `lang`, another error's own
- * message; anything thrown that is not an error is written as text.
- */
-export function messageOf(error: unknown, lang: Lang = languageStore.getLang()): string {
-  if (error instanceof StoreFailure) return failureText(error.failure, lang);
-  return error instanceof Error ? error.message : String(error);
 }

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DialogPanel } from './dialog-panel';
 import { dataText, languageStore, translate, type Lang } from '../i18n/i18n';
 import { Pill } from './pill';
-import { StatCard } from './stat-card';
+import { StatCard, UnreadFigures } from './stat-card';
 import { StockStatusPill } from './stock-status-pill';
 
 function inLanguage(lang: Lang) {
@@ -41,6 +41,25 @@ describe('StatCard', () => {
     // Values are French-formatted ("-440.0 %"): they keep their order in Arabic.
     expect(screen.getByText('—').getAttribute('dir')).toBe('ltr');
     expect(screen.getByText(translate('Membres actifs', lang))).toBeTruthy();
+  });
+
+  it('shows "—" in the normal colour and no hint while its rows are unread', () => {
+    const tile = { label: 'Impayés', value: '1 200 MAD', hint: 'Reste à recouvrer' } as const;
+    const { rerender } = render(
+      <UnreadFigures when>
+        <StatCard {...tile} tone="destructive" />
+      </UnreadFigures>,
+    );
+    expect(screen.getByText('—').className).toMatch(/text-foreground/);
+    expect(screen.queryByText('1 200 MAD')).toBeNull();
+    expect(screen.queryByText('Reste à recouvrer')).toBeNull();
+    rerender(
+      <UnreadFigures when={false}>
+        <StatCard {...tile} tone="destructive" />
+      </UnreadFigures>,
+    );
+    expect(screen.getByText('1 200 MAD')).toBeTruthy();
+    expect(screen.getByText('Reste à recouvrer')).toBeTruthy();
   });
 });
 

@@ -1,6 +1,6 @@
 import { CalendarPlus, Printer, ScanLine } from 'lucide-react';
 import { useCallback, useId, useMemo, useState, type ReactNode } from 'react';
-import { useTableRows } from '../../data/queries';
+import { firstFailed, useTableRead } from '../../data/queries';
 import { useSystemIdentity } from '../../data/use-system-identity';
 import { buildPrintedList } from '../../documents/printed-list';
 import { useFrontDesk } from '../../front-desk/front-desk';
@@ -22,6 +22,7 @@ import { cn } from '../../ui/class-names';
 import { CsvButton } from '../../ui/csv-button';
 import { Pill, type PillTone } from '../../ui/pill';
 import { printInNewWindow } from '../../ui/print-window';
+import { ReadFailure } from '../../ui/read-failure';
 import {
   csvNameOf,
   listColumns,
@@ -185,12 +186,21 @@ function CallListCard({
 
 /** The four lists, worked out again when a table is read again or the UTC day changes. */
 export function CallListsBoard({ rowActions }: { rowActions?: MemberActions }) {
-  const members = useTableRows('membres');
-  const payments = useTableRows('abonnements');
-  const entries = useTableRows('presences');
+  const { rows: members, failed: membersFailed } = useTableRead('membres');
+  const { rows: payments, failed: paymentsFailed } = useTableRead('abonnements');
+  const { rows: entries, failed: entriesFailed } = useTableRead('presences');
   const facts = useMemo(() => memberFacts(payments, entries), [payments, entries]);
   const today = todayIso();
   const lists = useMemo(() => callLists(members, facts, new Date(today)), [members, facts, today]);
+  // Lists of no rows would say that nobody is to be called.
+  const failed = firstFailed([membersFailed, paymentsFailed, entriesFailed]);
+  if (failed) {
+    return (
+      <Card className="px-6 py-10">
+        <ReadFailure failure={failed} />
+      </Card>
+    );
+  }
   return (
     <div className="grid items-start gap-6 xl:grid-cols-2">
       {lists.map((list) => (

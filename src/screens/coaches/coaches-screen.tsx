@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { ReceiptText } from 'lucide-react';
 import { useMemo, useState } from 'react';
-import { orderedTableQuery, rowsRead, useTableRows } from '../../data/queries';
+import { firstFailed, orderedTableQuery, rowsRead, useTableRead } from '../../data/queries';
 import { useAccount } from '../../data/use-system-identity';
 import { useI18n } from '../../i18n/i18n';
 import { CrudTable, amountColumn, type ColumnDescription } from '../../record-table/record-table';
@@ -12,7 +12,7 @@ import { formatMoney, formatPercent, orDash } from '../../rules/formats';
 import type { Coach } from '../../store/shared/rows';
 import { Shell } from '../../shell/shell';
 import { IconButton } from '../../ui/button';
-import { StatTiles } from '../../ui/stat-card';
+import { StatTiles, useFiguresUnread } from '../../ui/stat-card';
 import { SalaryReceiptDialog } from './salary-receipt-dialog';
 
 /** The two pay columns of the salary method: a coach's own salary and bonus, or the per-member pay. */
@@ -35,6 +35,7 @@ function payColumns(
 function CoachHeaderPanel({ header, coachCount }: { header: CoachHeader; coachCount: number }) {
   const { t } = useI18n();
   const isFixed = header.method === 'fixe';
+  const activeMembers = useFiguresUnread() ? '—' : header.activeMembers;
   return (
     <div className="flex flex-col gap-4">
       <div className="flex flex-wrap items-center gap-x-6 gap-y-2 text-sm">
@@ -43,11 +44,11 @@ function CoachHeaderPanel({ header, coachCount }: { header: CoachHeader; coachCo
             ? t('Méthode: Salaire fixe + Prime')
             : t('Méthode: {amount} MAD × {active} membres', {
                 amount: header.amountPerMember,
-                active: header.activeMembers,
+                active: activeMembers,
               })}
         </span>
         <span>
-          {t('Membres actifs')}: <strong>{header.activeMembers}</strong>
+          {t('Membres actifs')}: <strong>{activeMembers}</strong>
         </span>
         {header.method === 'par_membre' && (
           <span>
@@ -73,9 +74,12 @@ function CoachHeaderPanel({ header, coachCount }: { header: CoachHeader; coachCo
 export function CoachesScreen() {
   // The rows as the table lists them, newest first: the figures read the same cached rows.
   const coaches = rowsRead(useQuery(orderedTableQuery('coachs')));
-  const planning = useTableRows('planning');
-  const attendance = useTableRows('presences');
-  const members = useTableRows('membres');
+  const planningRead = useTableRead('planning');
+  const attendanceRead = useTableRead('presences');
+  const membersRead = useTableRead('membres');
+  const { rows: planning } = planningRead;
+  const { rows: attendance } = attendanceRead;
+  const { rows: members } = membersRead;
   const { compte } = useAccount();
 
   // Active members change with the UTC day only, so the figures are worked out again then, not on
@@ -163,6 +167,11 @@ export function CoachesScreen() {
         addLabel="Nouveau coach"
         columns={columns}
         fields={fields}
+        otherReadFailure={firstFailed([
+          planningRead.failed,
+          attendanceRead.failed,
+          membersRead.failed,
+        ])}
         header={(rows) => <CoachHeaderPanel header={header} coachCount={rows.length} />}
         rowActions={(coach, code) => (
           <IconButton

@@ -2,11 +2,12 @@ import { useMemo } from 'react';
 import { todayIso } from '../../rules/clock';
 import { dashboardFigures, type DashboardFigures } from '../../rules/dashboard-figures';
 import type { StockItem } from '../../store/shared/rows';
-import { useTableRows } from '../../data/queries';
+import { firstFailed, useTableRead } from '../../data/queries';
 import { useI18n } from '../../i18n/i18n';
 import { Shell } from '../../shell/shell';
 import { Card, CardContent, CardHeader, CardTitle } from '../../ui/card';
-import { StatTiles } from '../../ui/stat-card';
+import { ReadFailure } from '../../ui/read-failure';
+import { StatTiles, UnreadFigures } from '../../ui/stat-card';
 import { StockStatusPill } from '../../ui/stock-status-pill';
 import { FormulaChart, MonthlyChart } from './dashboard-charts';
 import { dashboardTiles } from './dashboard-tiles';
@@ -37,13 +38,21 @@ function ReorderPanel({ lines }: { lines: DashboardFigures<StockItem>['reorder']
 }
 
 export function DashboardScreen() {
-  const { t } = useI18n();
-  const payments = useTableRows('abonnements');
-  const charges = useTableRows('charges');
-  const members = useTableRows('membres');
-  const attendance = useTableRows('presences');
-  const stock = useTableRows('stock');
-  const coaches = useTableRows('coachs');
+  const { rows: payments, failed: paymentsFailed } = useTableRead('abonnements');
+  const { rows: charges, failed: chargesFailed } = useTableRead('charges');
+  const { rows: members, failed: membersFailed } = useTableRead('membres');
+  const { rows: attendance, failed: attendanceFailed } = useTableRead('presences');
+  const { rows: stock, failed: stockFailed } = useTableRead('stock');
+  const { rows: coaches, failed: coachesFailed } = useTableRead('coachs');
+  // The figures of a table that could not be read would pass for the club's: none is shown.
+  const failed = firstFailed([
+    paymentsFailed,
+    chargesFailed,
+    membersFailed,
+    attendanceFailed,
+    stockFailed,
+    coachesFailed,
+  ]);
   // Only the active members depend on the clock, and only on the UTC day.
   const today = todayIso();
   const figures = useMemo(
@@ -56,27 +65,45 @@ export function DashboardScreen() {
   return (
     <Shell title="Tableau de bord" subtitle="Synthèse automatique — aucune saisie ici">
       <div className="flex flex-col gap-6">
-        <StatTiles tiles={tiles} />
-        <div className="grid grid-cols-1 gap-6 lg:grid-cols-3">
-          <Card className="min-w-0 lg:col-span-2">
-            <CardHeader>
-              <CardTitle>{t('Évolution mensuelle')}</CardTitle>
-            </CardHeader>
-            <CardContent>
-              <MonthlyChart points={figures.monthly} />
-            </CardContent>
+        <UnreadFigures when={failed !== null}>
+          <StatTiles tiles={tiles} />
+        </UnreadFigures>
+        {failed ? (
+          <Card className="px-6 py-10">
+            <ReadFailure failure={failed} />
           </Card>
-          <Card className="min-w-0">
-            <CardHeader>
-              <CardTitle>{t('Revenus par formule')}</CardTitle>
-            </CardHeader>
-            <CardContent>
-              <FormulaChart groups={figures.revenueByFormula} />
-            </CardContent>
-          </Card>
-        </div>
-        {figures.reorder.length > 0 && <ReorderPanel lines={figures.reorder} />}
+        ) : (
+          <DashboardDetails figures={figures} />
+        )}
       </div>
     </Shell>
+  );
+}
+
+/** The charts and the articles to order, once every table is read. */
+function DashboardDetails({ figures }: { figures: DashboardFigures<StockItem> }) {
+  const { t } = useI18n();
+  return (
+    <>
+      <div className="grid grid-cols-1 gap-6 lg:grid-cols-3">
+        <Card className="min-w-0 lg:col-span-2">
+          <CardHeader>
+            <CardTitle>{t('Évolution mensuelle')}</CardTitle>
+          </CardHeader>
+          <CardContent>
+            <MonthlyChart points={figures.monthly} />
+          </CardContent>
+        </Card>
+        <Card className="min-w-0">
+          <CardHeader>
+            <CardTitle>{t('Revenus par formule')}</CardTitle>
+          </CardHeader>
+          <CardContent>
+            <FormulaChart groups={figures.revenueByFormula} />
+          </CardContent>
+        </Card>
+      </div>
+      {figures.reorder.length > 0 && <ReorderPanel lines={figures.reorder} />}
+    </>
   );
 }

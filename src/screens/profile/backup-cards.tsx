@@ -10,7 +10,7 @@ import {
   wipeData,
   type SafetyCopy,
 } from '../../data/backups';
-import { rowsRead, safetyCopiesQuery } from '../../data/queries';
+import { failedRead, rowsRead, safetyCopiesQuery } from '../../data/queries';
 import { useI18n } from '../../i18n/i18n';
 import { Button } from '../../ui/button';
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from '../../ui/card';
@@ -18,11 +18,14 @@ import { cn } from '../../ui/class-names';
 import { offerDownload } from '../../ui/download';
 import { Input, Label } from '../../ui/input';
 import { useAction } from '../../ui/use-action';
+import { ReadFailure } from '../../ui/read-failure';
 import { CopyLine } from './copy-line';
 
 function SafetyCopies() {
   const { t } = useI18n();
-  const copies = rowsRead(useQuery(safetyCopiesQuery()));
+  const query = useQuery(safetyCopiesQuery());
+  const copies = rowsRead(query);
+  const failed = failedRead(query);
   const download = useAction(async (copy: SafetyCopy) =>
     offerDownload(await readSafetyCopy(copy), safetyCopyFileName(copy)),
   );
@@ -36,7 +39,9 @@ function SafetyCopies() {
           'Gardées sur cet appareil chaque jour et avant chaque restauration ou suppression : les sept dernières.',
         )}
       </p>
-      {copies.length === 0 ? (
+      {failed ? (
+        <ReadFailure failure={failed} className="justify-start text-start" />
+      ) : copies.length === 0 ? (
         <p className="text-sm text-muted-foreground">{t('Aucune copie pour le moment')}</p>
       ) : (
         <ul className="flex flex-col divide-y">

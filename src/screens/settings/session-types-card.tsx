@@ -1,13 +1,14 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { Pencil, Plus, Search, Trash2 } from 'lucide-react';
 import { useId, useMemo, useState } from 'react';
-import { rowsRead, tableQuery } from '../../data/queries';
+import { failedRead, rowsRead, tableQuery } from '../../data/queries';
 import { deleteRow, insertRow, updateRow } from '../../data/writes';
 import { useI18n, type TranslateText } from '../../i18n/i18n';
 import { Button } from '../../ui/button';
 import { Card, CardContent, CardHeader, CardTitle } from '../../ui/card';
 import { Input } from '../../ui/input';
 import { useAction } from '../../ui/use-action';
+import { ReadFailure } from '../../ui/read-failure';
 import { searchSessionTypes, sessionTypeLines } from './session-type-search';
 
 /** The trimmed name, or the screen's own refusal of a blank one, in the interface language. */
@@ -25,6 +26,7 @@ export function SessionTypesCard() {
   const queryClient = useQueryClient();
   const query = useQuery(tableQuery('types_seances'));
   const types = rowsRead(query);
+  const failed = failedRead(query);
   const lines = useMemo(() => sessionTypeLines(types), [types]);
 
   const [draft, setDraft] = useState('');
@@ -94,7 +96,11 @@ export function SessionTypesCard() {
           />
         </div>
         <ul className="flex max-h-96 flex-col divide-y divide-border overflow-y-auto rounded-lg border border-border">
-          {shown.length === 0 ? (
+          {failed ? (
+            <li className="px-4 py-8">
+              <ReadFailure failure={failed} />
+            </li>
+          ) : shown.length === 0 ? (
             <li className="px-4 py-8 text-center text-sm text-muted-foreground">{emptyText}</li>
           ) : (
             shown.map(({ type, code }) => (

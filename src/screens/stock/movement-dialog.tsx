@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { TriangleAlert } from 'lucide-react';
 import { useMemo, useState } from 'react';
-import { useTableRows } from '../../data/queries';
+import { useTableRead } from '../../data/queries';
 import { deleteStockMovement, recordStockMovement } from '../../data/writes';
 import { dataText, useI18n } from '../../i18n/i18n';
 import { todayIso } from '../../rules/clock';
@@ -53,7 +53,7 @@ const movementColumns: HistoryColumn<StockMovementRow>[] = [
 function MovementList({ article }: { article: StockItem }) {
   const { t } = useI18n();
   const queryClient = useQueryClient();
-  const all = useTableRows('mouvements_stock');
+  const { rows: all, failed } = useTableRead('mouvements_stock');
   const movements = useMemo(() => movementsOfArticle(all, article.id), [all, article.id]);
   const remove = useAction(
     (movement: StockMovementRow) => deleteStockMovement(queryClient, movement.id),
@@ -65,6 +65,7 @@ function MovementList({ article }: { article: StockItem }) {
       emptyText="Aucun mouvement"
       columns={movementColumns}
       rows={movements}
+      failed={failed}
       deleteLabel="Supprimer"
       isBusy={remove.isBusy}
       onDelete={(movement) => {
