@@ -207,8 +207,8 @@ describe('renewal', () => {
     await expect.poll(() => bannerTone(current), patience).toBe('success');
 
     const receipt = await downloadFromToast(current, 'Abonnement renouvelé', 'Reçu PDF');
-    expect(receipt.name).toBe('recu-FAC-0001.pdf');
-    expect(receipt.text).toContain('FAC-0001');
+    expect(receipt.name).toBe('recu-FAC-0006.pdf');
+    expect(receipt.text).toContain('FAC-0006');
     expect(receipt.text).toContain('Karim Tahiri');
     expect(receipt.text).toContain('1 500.00 MAD');
     expect(receipt.text).toContain(`${isoDay()} - ${end}`);

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { FileDown, Wallet } from 'lucide-react';
 import { useMemo, useState } from 'react';
-import { tableQuery, useTableRows } from '../../data/queries';
+import { orderedTableQuery, rowsRead, tableQuery, useTableRows } from '../../data/queries';
 import { useSystemIdentity } from '../../data/use-system-identity';
 import { dataText, useI18n } from '../../i18n/i18n';
 import { CrudTable, amountColumn, type ColumnDescription } from '../../record-table/record-table';
@@ -52,8 +52,10 @@ export function PaymentsScreen() {
   // One pass over the members per member list; each row then looks its label up.
   const labels = useMemo(() => memberLabels(members), [members]);
 
+  // The rows as the table lists them: what each member still owes is read from them.
+  const payments = rowsRead(useQuery(orderedTableQuery('abonnements')));
   const receipt = useAction(
-    (payment: Payment, code: string) => printPaymentReceipt(payment, code, members, identity),
+    (payment: Payment) => printPaymentReceipt(payment, members, payments, identity),
     'Reçu PDF téléchargé',
   );
 
@@ -161,11 +163,11 @@ export function PaymentsScreen() {
         fields={fields}
         filters={filters}
         header={(rows) => <PaymentTiles payments={rows} />}
-        rowActions={(payment, code) => (
+        rowActions={(payment) => (
           <IconButton
             label="Reçu PDF"
             disabled={receipt.isBusy}
-            onClick={() => void receipt.run(payment, code)}
+            onClick={() => void receipt.run(payment)}
           >
             <FileDown />
           </IconButton>
