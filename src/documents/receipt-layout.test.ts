@@ -233,7 +233,9 @@ describe('payment receipt', () => {
     const foot = texts.filter((item) => item.y > 500);
     expectTexts(foot, [
       ['Merci pour votre confiance.', 'left', 56, 511, N, 11, BLACK],
-      ...(isDrawn ? ([['Reste du : 200.00 MAD', 'left', 56, 528, N, 11, BLACK]] as const) : []),
+      ...(isDrawn
+        ? [['Reste du : 200.00 MAD', 'left', 56, 528, N, 11, BLACK] satisfies Placed]
+        : []),
       ['Encaisseur: Karim', 'right', END, 545, N, 11, BLACK],
     ]);
   });
