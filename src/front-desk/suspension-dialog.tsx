@@ -8,7 +8,7 @@ import { useTableRows } from '../data/queries';
 import { addSuspension, deleteSuspension } from '../data/writes';
 import { useI18n } from '../i18n/i18n';
 import { formatDate } from '../rules/calendar-dates';
-import { todayIso } from '../rules/clock';
+import { localTodayIso } from '../rules/clock';
 import { orDash } from '../rules/formats';
 import {
   NO_END_DATE,
@@ -69,7 +69,7 @@ function SuspensionFormView({ member, onDone }: { member: Member; onDone: () => 
     'Suspension enregistrée',
   );
   const { form, change, refusal, submit } = useDeskForm<SuspensionForm, SuspensionRecords>(
-    () => ({ dateDebut: todayIso(), jours: '', motif: '' }),
+    () => ({ dateDebut: localTodayIso(), jours: '', motif: '' }),
     (typed) => suspensionRecords(member, typed),
     async (records) => {
       if (await save.run(records)) onDone();

@@ -87,17 +87,39 @@ describe('accessBanner at 10:00 UTC on 2026-01-06', () => {
 });
 
 describe.each([
-  ['UTC', '23:30'],
-  ['Pacific/Kiritimati', '13:30'],
-  ['America/Los_Angeles', '15:30'],
-])('checkInEntry in %s', (zone, localTime) => {
+  ['UTC', '2026-01-06', '23:30'],
+  ['Pacific/Kiritimati', '2026-01-07', '13:30'],
+  ['America/Los_Angeles', '2026-01-06', '15:30'],
+])('checkInEntry in %s', (zone, localDate, localTime) => {
   useTimeZone(zone);
 
-  it("writes today's UTC date and the local time of now", () => {
+  it("writes the computer's own date and time of now", () => {
     expect(checkInEntry(4, new Date('2026-01-06T23:30:00Z'))).toEqual({
-      date: '2026-01-06',
+      date: localDate,
       heure_arrivee: localTime,
       membre_id: 4,
+    });
+  });
+});
+
+describe('at the desk in Africa/Casablanca', () => {
+  useTimeZone('Africa/Casablanca');
+  // 00:30 in Casablanca is 23:30 UTC on the day before.
+  const halfPastMidnight = new Date('2026-01-05T23:30:00Z');
+
+  it('dates an entry at 00:30 on the day that has begun', () => {
+    expect(checkInEntry(4, halfPastMidnight)).toEqual({
+      date: '2026-01-06',
+      heure_arrivee: '00:30',
+      membre_id: 4,
+    });
+  });
+
+  it("tells of an entry made since midnight as today's", () => {
+    const facts = memberFacts([], [{ membre_id: 4, date: '2026-01-06', heure_arrivee: '00:10' }]);
+    expect(accessBanner({ id: 4 }, facts, halfPastMidnight).checkedInToday).toEqual({
+      text: "Déjà pointé aujourd'hui à {time}",
+      values: { time: '00:10' },
     });
   });
 });

@@ -7,7 +7,7 @@ import {
   readCalendarDate,
   shiftDate,
 } from './calendar-dates';
-import { currentTime, todayIso } from './clock';
+import { currentTime, localTodayIso } from './clock';
 import { paymentModes } from './gym-lists';
 import { daysRemaining } from './member-rules';
 import { numberOrZero, readNumber, type RuleValue } from './rule-values';
@@ -80,10 +80,10 @@ function renewalFormula<Formula extends RenewalFormula>(
   );
 }
 
-/** The day after the current end date while the membership runs, else today. */
+/** The day after the current end date while the membership runs, else the desk's today. */
 function renewalStartDate(member: RenewingMember, now: Date): string {
   const next = daysRemaining(member.date_fin, now) > 0 ? addDays(member.date_fin, 1) : null;
-  return next ?? todayIso(now);
+  return next ?? localTodayIso(now);
 }
 
 /** The renewal dialog's opening values. */
@@ -145,7 +145,7 @@ export function renewalRecords(
   const formule = orNull(form.formule);
   return {
     payment: {
-      date: todayIso(now),
+      date: localTodayIso(now),
       membre_id: memberId,
       formule,
       montant,

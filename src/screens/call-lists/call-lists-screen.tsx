@@ -10,7 +10,7 @@ import { Pager } from '../../record-table/pager';
 import { alignmentOf } from '../../record-table/record-row';
 import { pageCount } from '../../record-table/record-table-model';
 import { callLists, type CallListTitle } from '../../rules/call-lists';
-import { todayIso } from '../../rules/clock';
+import { localTodayIso } from '../../rules/clock';
 import { formatMoney } from '../../rules/formats';
 import { memberStatus } from '../../rules/member-rules';
 import { memberFacts } from '../../rules/member-tallies';
@@ -131,7 +131,7 @@ function CallListCard({
   const frenchColumns = () => listColumns(list, frenchText);
   const print = () =>
     printInNewWindow(
-      buildPrintedList(printedList(list, frenchColumns(), todayIso()), identity),
+      buildPrintedList(printedList(list, frenchColumns(), localTodayIso()), identity),
       900,
       1000,
     );
@@ -183,14 +183,18 @@ function CallListCard({
   );
 }
 
-/** The four lists, worked out again when a table is read again or the UTC day changes. */
+/** The four lists, worked out again when a table is read again or the desk's day changes. */
 export function CallListsBoard({ rowActions }: { rowActions?: MemberActions }) {
   const members = useTableRows('membres');
   const payments = useTableRows('abonnements');
   const entries = useTableRows('presences');
   const facts = useMemo(() => memberFacts(payments, entries), [payments, entries]);
-  const today = todayIso();
-  const lists = useMemo(() => callLists(members, facts, new Date(today)), [members, facts, today]);
+  const today = localTodayIso();
+  // Noon of the desk's day: the lists hold for the whole day.
+  const lists = useMemo(
+    () => callLists(members, facts, new Date(`${today}T12:00`)),
+    [members, facts, today],
+  );
   return (
     <div className="grid items-start gap-6 xl:grid-cols-2">
       {lists.map((list) => (

@@ -12,7 +12,7 @@ import {
   type CashReport,
   type CashTally,
 } from '../../rules/cash-report';
-import { todayIso } from '../../rules/clock';
+import { localTodayIso } from '../../rules/clock';
 import { formatMoney } from '../../rules/formats';
 import { Button } from '../../ui/button';
 import { cn } from '../../ui/class-names';
@@ -95,7 +95,7 @@ function CashTable({
 function CashOfDay() {
   const { t } = useI18n();
   const identity = useSystemIdentity();
-  const [date, setDate] = useState(() => todayIso());
+  const [date, setDate] = useState(() => localTodayIso());
   // The payments as the screen's table holds them: opening the dialog reads nothing again.
   const payments = rowsRead(useQuery(orderedTableQuery('abonnements')));
   const charges = useTableRows('charges');

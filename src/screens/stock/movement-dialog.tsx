@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react';
 import { useTableRows } from '../../data/queries';
 import { deleteStockMovement, recordStockMovement } from '../../data/writes';
 import { dataText, useI18n } from '../../i18n/i18n';
-import { todayIso } from '../../rules/clock';
+import { localTodayIso } from '../../rules/clock';
 import { currentStock } from '../../rules/stock-rules';
 import {
   countersAfterMovement,
@@ -28,7 +28,7 @@ import { useAction } from '../../ui/use-action';
 const blankForm = (): MovementForm => ({
   sens: 'Sortie',
   quantite: '',
-  date: todayIso(),
+  date: localTodayIso(),
   note: '',
 });
 
