@@ -25,6 +25,7 @@ function drawDesk() {
       isConfirming={false}
       onConfirmingChange={() => undefined}
       onRenew={() => undefined}
+      onCollect={() => undefined}
     />,
   );
   return { ...drawn, search: drawn.searchBox() };

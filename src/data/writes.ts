@@ -9,6 +9,7 @@ import { store } from '../store/client/store-client';
 import type {
   ExerciseInput,
   MembershipChange,
+  PaymentCollection,
   ProgrammeFields,
   RecordInput,
   StockMovementInput,
@@ -96,15 +97,30 @@ export function deleteRow(
   return writeThenRefresh(queryClient, [table, ...owned], () => store.deleteRecord(table, id));
 }
 
-/** The renewal's payment and the member's new membership, together; the new payment's id. */
+/**
+ * The renewal's payment, the unpaid rest of a part-payment, and the member's new membership,
+ * together; the new payment's id.
+ */
 export function renewMembership(
   queryClient: QueryClient,
   memberId: number,
   payment: RecordInput,
   membership: MembershipChange,
+  rest: RecordInput | null = null,
 ): Promise<number> {
   return writeThenRefresh(queryClient, ['abonnements', 'membres'], () =>
-    store.renewMembership(memberId, payment, membership),
+    store.renewMembership(memberId, payment, membership, rest),
+  );
+}
+
+/** Part or all of an unpaid payment collected; the id of the "Payé" row to print. */
+export function collectPayment(
+  queryClient: QueryClient,
+  paymentId: number,
+  collection: PaymentCollection,
+): Promise<number> {
+  return writeThenRefresh(queryClient, ['abonnements'], () =>
+    store.collectPayment(paymentId, collection),
   );
 }
 

@@ -26,12 +26,14 @@ export function CheckInDialog({
   memberId,
   onClose,
   onRenew,
+  onCollect,
 }: {
   open: boolean;
   /** The member whose panel shows on opening, or none. */
   memberId: number | null;
   onClose: () => void;
   onRenew: (memberId: number) => void;
+  onCollect: (memberId: number) => void;
 }) {
   // Held here, where Escape is heard: Escape first takes back a confirmation, then closes.
   const [isConfirming, setIsConfirming] = useState(false);
@@ -64,6 +66,7 @@ export function CheckInDialog({
         isConfirming={isConfirming}
         onConfirmingChange={changeConfirming}
         onRenew={onRenew}
+        onCollect={onCollect}
       />
     </DialogPanel>
   );
@@ -76,6 +79,7 @@ export function CheckInDesk({
   isConfirming,
   onConfirmingChange,
   onRenew,
+  onCollect,
 }: {
   /** The dialog focuses it on opening. */
   searchBox: RefObject<HTMLInputElement | null>;
@@ -83,6 +87,7 @@ export function CheckInDesk({
   isConfirming: boolean;
   onConfirmingChange: (isConfirming: boolean) => void;
   onRenew: (memberId: number) => void;
+  onCollect: (memberId: number) => void;
 }) {
   const { t } = useI18n();
   const queryClient = useQueryClient();
@@ -207,6 +212,7 @@ export function CheckInDesk({
           onEntry={requestEntry}
           onCancel={() => onConfirmingChange(false)}
           onRenew={() => onRenew(chosen.member.id)}
+          onCollect={() => onCollect(chosen.member.id)}
         />
       )}
     </div>

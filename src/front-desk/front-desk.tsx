@@ -8,6 +8,7 @@ import { createContext, useContext, useEffect, useMemo, useState, type ReactNode
 import { useI18n } from '../i18n/i18n';
 import { Button } from '../ui/button';
 import { CheckInDialog } from './check-in-dialog';
+import { CollectionDialog, type CollectionTarget } from './collection-dialog';
 import { RenewalDialog } from './renewal-dialog';
 import { SuspensionDialog } from './suspension-dialog';
 
@@ -16,6 +17,8 @@ export type FrontDeskDialogs = {
   openCheckIn: (memberId?: number) => void;
   openRenewal: (memberId: number) => void;
   openSuspension: (memberId: number) => void;
+  /** "Encaisser": a member's unpaid payments, or the one unpaid payment named. */
+  openCollection: (target: CollectionTarget) => void;
 };
 
 const FrontDeskContext = createContext<FrontDeskDialogs | null>(null);
@@ -37,6 +40,10 @@ export function FrontDesk({ children }: { children: ReactNode }) {
   const [checkIn, setCheckIn] = useState<Shown>(closed);
   const [renewal, setRenewal] = useState<Shown>(closed);
   const [suspension, setSuspension] = useState<Shown>(closed);
+  const [collection, setCollection] = useState<{ isOpen: boolean; target: CollectionTarget }>({
+    isOpen: false,
+    target: { memberId: null, paymentId: null },
+  });
 
   // Stable, so the frame that shows the button never redraws for the desk.
   const dialogs = useMemo<FrontDeskDialogs>(
@@ -44,6 +51,7 @@ export function FrontDesk({ children }: { children: ReactNode }) {
       openCheckIn: (memberId) => setCheckIn({ isOpen: true, memberId: memberId ?? null }),
       openRenewal: (memberId) => setRenewal({ isOpen: true, memberId }),
       openSuspension: (memberId) => setSuspension({ isOpen: true, memberId }),
+      openCollection: (target) => setCollection({ isOpen: true, target }),
     }),
     [],
   );
@@ -66,6 +74,7 @@ export function FrontDesk({ children }: { children: ReactNode }) {
         memberId={checkIn.memberId}
         onClose={() => setCheckIn(close)}
         onRenew={dialogs.openRenewal}
+        onCollect={(memberId) => dialogs.openCollection({ memberId, paymentId: null })}
       />
       {/* After the check-in, so that a renewal opened from its panel stands over it. */}
       <RenewalDialog
@@ -77,6 +86,11 @@ export function FrontDesk({ children }: { children: ReactNode }) {
         open={suspension.isOpen}
         memberId={suspension.memberId}
         onClose={() => setSuspension(close)}
+      />
+      <CollectionDialog
+        open={collection.isOpen}
+        target={collection.target}
+        onClose={() => setCollection((current) => ({ ...current, isOpen: false }))}
       />
     </FrontDeskContext.Provider>
   );

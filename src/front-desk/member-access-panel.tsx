@@ -1,4 +1,4 @@
-import { CircleAlert, CircleCheck, Clock, RefreshCw, TriangleAlert } from 'lucide-react';
+import { CircleAlert, CircleCheck, Clock, HandCoins, RefreshCw, TriangleAlert } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { leftToRight, useI18n } from '../i18n/i18n';
 import type { AccessBanner, AccessTone, BannerText } from '../rules/access-banner';
@@ -37,6 +37,7 @@ export function MemberAccessPanel({
   onEntry,
   onCancel,
   onRenew,
+  onCollect,
 }: {
   member: Member;
   code: string;
@@ -46,6 +47,8 @@ export function MemberAccessPanel({
   onEntry: () => void;
   onCancel: () => void;
   onRenew: () => void;
+  /** "Encaisser", offered while she owes a payment. */
+  onCollect: () => void;
 }) {
   const { t, dir } = useI18n();
   // In an Arabic sentence each value (a sum, a date, a time) keeps reading left to right:
@@ -116,6 +119,12 @@ export function MemberAccessPanel({
         </div>
       ) : (
         <div className="flex flex-wrap justify-end gap-2">
+          {banner.unpaid && (
+            <Button variant="outline" onClick={onCollect}>
+              <HandCoins />
+              {t('Encaisser')}
+            </Button>
+          )}
           <Button variant="outline" onClick={onRenew}>
             <RefreshCw />
             {t('Renouveler')}

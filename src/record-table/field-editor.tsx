@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { useI18n } from '../i18n/i18n';
 import { FileField } from '../ui/file-field';
-import { Field, Input, Textarea } from '../ui/input';
+import { Field, Input, Textarea, amountInput, wholeNumberInput } from '../ui/input';
 import { optionPair } from '../ui/option-search';
 import { SearchableSelect } from '../ui/searchable-select';
 import { Select } from '../ui/select';
@@ -65,9 +65,7 @@ function FieldEditor({ id, field, isWholeNumber, value, onChange }: EditorProps 
         <Input
           id={id}
           name={field.key}
-          inputMode={isWholeNumber ? 'numeric' : 'decimal'}
-          autoComplete="off"
-          spellCheck={false}
+          {...(isWholeNumber ? wholeNumberInput : amountInput)}
           placeholder={field.placeholder}
           value={value}
           onChange={(event) => onChange(event.target.value)}

@@ -2,7 +2,7 @@
 // translation table's keys with their values, so the panel shows them in either language.
 import { formatDate, readCalendarDate } from './calendar-dates';
 import { currentTime, localTimeOfDay, localTodayIso } from './clock';
-import { formatMoney, hoursMinutes } from './formats';
+import { formatMoneyCentimes, hoursMinutes } from './formats';
 import { daysRemaining } from './member-rules';
 import { memberIdOf, type LastVisit, type MemberFacts } from './member-tallies';
 import type { RuleValue } from './rule-values';
@@ -76,7 +76,7 @@ export function accessBanner(
     unpaid:
       unpaid === undefined
         ? null
-        : { text: 'Paiement impayé : {amount}', values: { amount: formatMoney(unpaid) } },
+        : { text: 'Paiement impayé : {amount}', values: { amount: formatMoneyCentimes(unpaid) } },
     checkedInToday: checkedInPart(visit, now),
   };
 }

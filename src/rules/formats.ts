@@ -14,6 +14,20 @@ export function formatMoney(amount: RuleValue): string {
   return `${whole < 0 ? '-' : ''}${digits} MAD`;
 }
 
+/**
+ * The amount to the centime, French grouping, centimes after a comma only when it has any, then
+ * " MAD": 329.75 gives 329,75 MAD, 1200.5 gives 1 200,50 MAD, 330 gives 330 MAD. The till's own
+ * dialogs and documents show it, so each column adds up to its total.
+ */
+export function formatMoneyCentimes(amount: RuleValue): string {
+  const centimes = Math.round((readNumber(amount) || 0) * 100);
+  const whole = Math.trunc(Math.abs(centimes) / 100);
+  const rest = Math.abs(centimes) % 100;
+  const digits = groupThousands(String(whole), narrowNoBreakSpace);
+  const decimals = rest === 0 ? '' : `,${String(rest).padStart(2, '0')}`;
+  return `${centimes < 0 ? '-' : ''}${digits}${decimals} MAD`;
+}
+
 /** `tenths` rounded to a whole number of tenths, written with one decimal after a point. */
 function tenthsText(tenths: number): string {
   // toPrecision drops the binary noise of the product (1.0005 * 1000 is 1000.4999…) before a tie rounds up.

@@ -2,6 +2,7 @@
 // end date back by the same days.
 import { addDays, isCalendarDate, readCalendarDate, shiftDate } from './calendar-dates';
 import { readNumber, type RuleValue } from './rule-values';
+import { wholeNumberOf } from './typed-values';
 
 export type SuspensionForm = { dateDebut: string; jours: string | number; motif: string };
 
@@ -32,7 +33,7 @@ export function suspensionRecords(
   const endDate = readCalendarDate(member.date_fin);
   if (!endDate) throw new Error(NO_END_DATE);
   if (!isCalendarDate(form.dateDebut)) throw new Error('La date de début est invalide.');
-  const jours = readNumber(form.jours);
+  const jours = wholeNumberOf(form.jours);
   if (!Number.isInteger(jours) || jours < 1 || jours > longestDays) {
     throw new Error('Le nombre de jours doit être un nombre entier entre 1 et 365.');
   }

@@ -38,6 +38,12 @@ export function readWholeNumberText(text: string): number | null {
   return Number.isSafeInteger(number) ? number : null;
 }
 
+/** A whole number as a form holds it (typed, or set by the screen), NaN when it holds none. */
+export function wholeNumberOf(value: string | number): number {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : Number.NaN;
+  return readWholeNumberText(value) ?? Number.NaN;
+}
+
 /** Whether a text typed for an INTEGER column would be stored as it was typed. */
 export function isWholeNumberText(text: string): boolean {
   return readWholeNumberText(text) !== null;

@@ -1,4 +1,4 @@
-import { CalendarPlus, Printer, ScanLine } from 'lucide-react';
+import { CalendarPlus, HandCoins, Printer, ScanLine } from 'lucide-react';
 import { useCallback, useId, useMemo, useState, type ReactNode } from 'react';
 import { useTableRows } from '../../data/queries';
 import { useSystemIdentity } from '../../data/use-system-identity';
@@ -11,7 +11,7 @@ import { alignmentOf } from '../../record-table/record-row';
 import { pageCount } from '../../record-table/record-table-model';
 import { callLists, type CallListTitle } from '../../rules/call-lists';
 import { localTodayIso } from '../../rules/clock';
-import { formatMoney } from '../../rules/formats';
+import { formatMoneyCentimes } from '../../rules/formats';
 import { memberStatus } from '../../rules/member-rules';
 import { memberFacts } from '../../rules/member-tallies';
 import type { Member } from '../../store/shared/rows';
@@ -39,8 +39,8 @@ const countTones: Readonly<Record<CallListTitle, PillTone>> = {
   'Absents depuis 14 jours': 'primary',
 };
 
-/** Controls of a member's row, drawn at its end: the front desk's actions where it offers them. */
-export type MemberActions = (member: Member) => ReactNode;
+/** Controls of a member's row in a list, drawn at its end: the front desk's actions where it offers them. */
+export type MemberActions = (member: Member, list: MemberCallList) => ReactNode;
 
 // The first and last columns line up with the card's heading.
 const cellClassName = 'px-2.5 py-2.5 first:ps-5 last:pe-5';
@@ -98,7 +98,7 @@ function ListTable({
                   </td>
                 ))}
                 {rowActions && (
-                  <td className={cn(cellClassName, 'text-end')}>{rowActions(row.member)}</td>
+                  <td className={cn(cellClassName, 'text-end')}>{rowActions(row.member, list)}</td>
                 )}
               </tr>
             ))
@@ -151,7 +151,7 @@ function CallListCard({
           </CardTitle>
           {due !== null && (
             <CardDescription>
-              {t('Total')} : <bdi dir="ltr">{formatMoney(due)}</bdi>
+              {t('Total')} : <bdi dir="ltr">{formatMoneyCentimes(due)}</bdi>
             </CardDescription>
           )}
         </div>
@@ -210,10 +210,18 @@ export function CallListsBoard({ rowActions }: { rowActions?: MemberActions }) {
  * about renewing her first, and the check-in's panel offers the renewal anyway.
  */
 function useCallListActions(): MemberActions {
-  const { openCheckIn, openRenewal } = useFrontDesk();
+  const { openCheckIn, openRenewal, openCollection } = useFrontDesk();
   return useCallback(
-    (member: Member) => (
+    (member: Member, list: MemberCallList) => (
       <div className="inline-flex items-center gap-1">
+        {list.figureKind === 'amount' && (
+          <IconButton
+            label="Encaisser"
+            onClick={() => openCollection({ memberId: member.id, paymentId: null })}
+          >
+            <HandCoins />
+          </IconButton>
+        )}
         {memberStatus(member.date_fin) === 'Actif' && (
           <IconButton label="Pointage" onClick={() => openCheckIn(member.id)}>
             <ScanLine />
@@ -225,7 +233,7 @@ function useCallListActions(): MemberActions {
         </IconButton>
       </div>
     ),
-    [openCheckIn, openRenewal],
+    [openCheckIn, openRenewal, openCollection],
   );
 }
 

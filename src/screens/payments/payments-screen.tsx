@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { FileDown, Wallet } from 'lucide-react';
+import { FileDown, HandCoins, Wallet } from 'lucide-react';
 import { useMemo, useState } from 'react';
 import { orderedTableQuery, rowsRead, tableQuery, useTableRows } from '../../data/queries';
 import { useSystemIdentity } from '../../data/use-system-identity';
@@ -15,6 +15,7 @@ import { Button, IconButton } from '../../ui/button';
 import { Pill } from '../../ui/pill';
 import { StatTiles } from '../../ui/stat-card';
 import { useAction } from '../../ui/use-action';
+import { useFrontDesk } from '../../front-desk/front-desk';
 import { printPaymentReceipt } from '../../front-desk/payment-receipt';
 import { CashDialog } from './cash-dialog';
 import { paymentTiles } from './payment-tiles';
@@ -43,6 +44,7 @@ function PaymentTiles({ payments }: { payments: readonly Payment[] }) {
 export function PaymentsScreen() {
   const { t } = useI18n();
   const [isCashOpen, setIsCashOpen] = useState(false);
+  const { openCollection } = useFrontDesk();
   const members = useTableRows('membres');
   const formulas = useTableRows('formules');
   // Read on opening so the cache is warm; a receipt reads the services afresh.
@@ -164,13 +166,23 @@ export function PaymentsScreen() {
         filters={filters}
         header={(rows) => <PaymentTiles payments={rows} />}
         rowActions={(payment) => (
-          <IconButton
-            label="Reçu PDF"
-            disabled={receipt.isBusy}
-            onClick={() => void receipt.run(payment)}
-          >
-            <FileDown />
-          </IconButton>
+          <>
+            {payment.statut === 'Impayé' && (
+              <IconButton
+                label="Encaisser"
+                onClick={() => openCollection({ memberId: null, paymentId: payment.id })}
+              >
+                <HandCoins />
+              </IconButton>
+            )}
+            <IconButton
+              label="Reçu PDF"
+              disabled={receipt.isBusy}
+              onClick={() => void receipt.run(payment)}
+            >
+              <FileDown />
+            </IconButton>
+          </>
         )}
       />
       <CashDialog open={isCashOpen} onOpenChange={setIsCashOpen} />

@@ -5,7 +5,11 @@
  */
 import type { TranslateText, TranslationKey } from '../../i18n/i18n';
 import { numberOrZero, readNumber, type RuleValue } from '../../rules/rule-values';
-import { invalidValueMessage, isWholeNumberText } from '../../rules/typed-values';
+import {
+  invalidValueMessage,
+  isWholeNumberText,
+  readWholeNumberText,
+} from '../../rules/typed-values';
 import type { ExerciseInput, ProgrammeFields } from '../../store/shared/operations';
 import type { ProgrammeWithExercises } from '../../store/shared/rows';
 
@@ -136,12 +140,12 @@ export function programmeToSave(
   if (named.some(({ series }) => series !== null && !Number.isSafeInteger(series))) {
     throw new Error(invalidValueMessage(seriesLabel));
   }
-  const minutes = readNumber(duration);
+  const minutes = readWholeNumberText(duration);
   return {
     fields: {
       objectif: trimmedOrNull(form.objectif),
       echauffement: trimmedOrNull(form.echauffement),
-      duree_totale: Number.isNaN(minutes) ? null : minutes,
+      duree_totale: minutes,
       notes: trimmedOrNull(form.notes),
     },
     exercises: named.map((exercise) => ({

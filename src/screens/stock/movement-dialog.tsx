@@ -19,7 +19,7 @@ import type { StockItem, StockMovementRow } from '../../store/shared/rows';
 import { Button } from '../../ui/button';
 import { HistoryTable, type HistoryColumn } from '../../ui/history-table';
 import { DialogPanel } from '../../ui/dialog-panel';
-import { Field, TextField } from '../../ui/input';
+import { Field, TextField, wholeNumberInput } from '../../ui/input';
 import { Pill } from '../../ui/pill';
 import { Select, textItems } from '../../ui/select';
 import { showError } from '../../ui/toast';
@@ -128,9 +128,7 @@ function ArticleMovements({ article }: { article: StockItem }) {
         </Field>
         <TextField
           label={t('Quantité')}
-          type="number"
-          min={1}
-          step={1}
+          {...wholeNumberInput}
           value={form.quantite}
           onValueChange={(quantite) => change({ quantite })}
           disabled={record.isBusy}

@@ -19,6 +19,7 @@ import {
   wipeManagementData,
 } from './database';
 import { addSuspension, deleteSuspension, renewMembership } from './memberships';
+import { collectPayment } from './payment-collections';
 import {
   deletePlanningEntry,
   readPlanningWithProgrammes,
@@ -69,6 +70,7 @@ const writes = {
   saveProgramme,
   deletePlanningEntry,
   renewMembership,
+  collectPayment,
   addSuspension,
   deleteSuspension,
   recordStockMovement,

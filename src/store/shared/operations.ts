@@ -48,6 +48,14 @@ export type MembershipChange = Readonly<{
 
 export type SuspensionInput = Readonly<{ date_debut: string; jours: number; motif: string | null }>;
 
+/** What the desk collects today of an unpaid payment. */
+export type PaymentCollection = Readonly<{
+  date: string;
+  montant: number;
+  mode_paiement: string | null;
+  encaisseur: string | null;
+}>;
+
 /** A safety copy of the stored image: when it was taken (ISO UTC text) and its size in bytes. */
 export type SafetyCopy = Readonly<{ takenAt: string; size: number }>;
 
@@ -89,14 +97,20 @@ export interface StoreOperations {
   deletePlanningEntry(classId: DataValue): Promise<void>;
 
   /**
-   * Takes the payment of the member `memberId` and gives her the new membership, as one transaction;
-   * the new payment's id.
+   * Takes the payment of the member `memberId` and gives her the new membership, with `rest` (what
+   * she does not pay now) as an unpaid payment, as one transaction; the new payment's id.
    */
   renewMembership(
     memberId: number,
     payment: RecordInput,
     membership: MembershipChange,
+    rest?: RecordInput | null,
   ): Promise<number>;
+  /**
+   * Collects part or all of the unpaid payment `paymentId`, as one transaction: all of it makes the
+   * row "Payé"; less is a new "Payé" row and lowers the unpaid one. The id of the "Payé" row.
+   */
+  collectPayment(paymentId: number, collection: PaymentCollection): Promise<number>;
   /** Records the suspension and pushes the member's stored end date by its days, as one transaction. */
   addSuspension(memberId: number, suspension: SuspensionInput): Promise<void>;
   /** Removes the suspension and moves its member's end date back by its days, as one transaction. */
