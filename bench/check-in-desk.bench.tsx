@@ -26,6 +26,7 @@ function drawDesk() {
       onConfirmingChange={() => undefined}
       onRenew={() => undefined}
       onCollect={() => undefined}
+      onSell={() => undefined}
     />,
   );
   return { ...drawn, search: drawn.searchBox() };

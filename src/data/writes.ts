@@ -12,6 +12,7 @@ import type {
   PaymentCollection,
   ProgrammeFields,
   RecordInput,
+  SaleInput,
   StockMovementInput,
   SuspensionInput,
 } from '../store/shared/operations';
@@ -186,6 +187,19 @@ export function recordStockMovement(
 export function deleteStockMovement(queryClient: QueryClient, movementId: number): Promise<void> {
   return writeThenRefresh(queryClient, ['stock', 'mouvements_stock'], () =>
     store.deleteStockMovement(movementId),
+  );
+}
+
+/** A sale changes its article's counters and movements: the three tables are read again. */
+export function recordSale(queryClient: QueryClient, sale: SaleInput): Promise<number> {
+  return writeThenRefresh(queryClient, ['ventes', 'stock', 'mouvements_stock'], () =>
+    store.recordSale(sale),
+  );
+}
+
+export function deleteSale(queryClient: QueryClient, saleId: number): Promise<void> {
+  return writeThenRefresh(queryClient, ['ventes', 'stock', 'mouvements_stock'], () =>
+    store.deleteSale(saleId),
   );
 }
 

@@ -27,6 +27,7 @@ export function CheckInDialog({
   onClose,
   onRenew,
   onCollect,
+  onSell,
 }: {
   open: boolean;
   /** The member whose panel shows on opening, or none. */
@@ -34,6 +35,7 @@ export function CheckInDialog({
   onClose: () => void;
   onRenew: (memberId: number) => void;
   onCollect: (memberId: number) => void;
+  onSell: (memberId: number) => void;
 }) {
   // Held here, where Escape is heard: Escape first takes back a confirmation, then closes.
   const [isConfirming, setIsConfirming] = useState(false);
@@ -67,6 +69,7 @@ export function CheckInDialog({
         onConfirmingChange={changeConfirming}
         onRenew={onRenew}
         onCollect={onCollect}
+        onSell={onSell}
       />
     </DialogPanel>
   );
@@ -80,6 +83,7 @@ export function CheckInDesk({
   onConfirmingChange,
   onRenew,
   onCollect,
+  onSell,
 }: {
   /** The dialog focuses it on opening. */
   searchBox: RefObject<HTMLInputElement | null>;
@@ -88,6 +92,7 @@ export function CheckInDesk({
   onConfirmingChange: (isConfirming: boolean) => void;
   onRenew: (memberId: number) => void;
   onCollect: (memberId: number) => void;
+  onSell: (memberId: number) => void;
 }) {
   const { t } = useI18n();
   const queryClient = useQueryClient();
@@ -213,6 +218,7 @@ export function CheckInDesk({
           onCancel={() => onConfirmingChange(false)}
           onRenew={() => onRenew(chosen.member.id)}
           onCollect={() => onCollect(chosen.member.id)}
+          onSell={() => onSell(chosen.member.id)}
         />
       )}
     </div>

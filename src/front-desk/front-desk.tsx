@@ -10,6 +10,7 @@ import { Button } from '../ui/button';
 import { CheckInDialog } from './check-in-dialog';
 import { CollectionDialog, type CollectionTarget } from './collection-dialog';
 import { RenewalDialog } from './renewal-dialog';
+import { SaleDialog, type SaleTarget } from './sale-dialog';
 import { SuspensionDialog } from './suspension-dialog';
 
 export type FrontDeskDialogs = {
@@ -19,6 +20,8 @@ export type FrontDeskDialogs = {
   openSuspension: (memberId: number) => void;
   /** "Encaisser": a member's unpaid payments, or the one unpaid payment named. */
   openCollection: (target: CollectionTarget) => void;
+  /** "Vente": of an article chosen, or to a member. */
+  openSale: (target: SaleTarget) => void;
 };
 
 const FrontDeskContext = createContext<FrontDeskDialogs | null>(null);
@@ -44,6 +47,10 @@ export function FrontDesk({ children }: { children: ReactNode }) {
     isOpen: false,
     target: { memberId: null, paymentId: null },
   });
+  const [sale, setSale] = useState<{ isOpen: boolean; target: SaleTarget }>({
+    isOpen: false,
+    target: { articleId: null, memberId: null },
+  });
 
   // Stable, so the frame that shows the button never redraws for the desk.
   const dialogs = useMemo<FrontDeskDialogs>(
@@ -52,6 +59,7 @@ export function FrontDesk({ children }: { children: ReactNode }) {
       openRenewal: (memberId) => setRenewal({ isOpen: true, memberId }),
       openSuspension: (memberId) => setSuspension({ isOpen: true, memberId }),
       openCollection: (target) => setCollection({ isOpen: true, target }),
+      openSale: (target) => setSale({ isOpen: true, target }),
     }),
     [],
   );
@@ -75,6 +83,7 @@ export function FrontDesk({ children }: { children: ReactNode }) {
         onClose={() => setCheckIn(close)}
         onRenew={dialogs.openRenewal}
         onCollect={(memberId) => dialogs.openCollection({ memberId, paymentId: null })}
+        onSell={(memberId) => dialogs.openSale({ articleId: null, memberId })}
       />
       {/* After the check-in, so that a renewal opened from its panel stands over it. */}
       <RenewalDialog
@@ -91,6 +100,11 @@ export function FrontDesk({ children }: { children: ReactNode }) {
         open={collection.isOpen}
         target={collection.target}
         onClose={() => setCollection((current) => ({ ...current, isOpen: false }))}
+      />
+      <SaleDialog
+        open={sale.isOpen}
+        target={sale.target}
+        onClose={() => setSale((current) => ({ ...current, isOpen: false }))}
       />
     </FrontDeskContext.Provider>
   );

@@ -1,4 +1,12 @@
-import { CircleAlert, CircleCheck, Clock, HandCoins, RefreshCw, TriangleAlert } from 'lucide-react';
+import {
+  CircleAlert,
+  CircleCheck,
+  Clock,
+  HandCoins,
+  RefreshCw,
+  ShoppingBag,
+  TriangleAlert,
+} from 'lucide-react';
 import type { ReactNode } from 'react';
 import { leftToRight, useI18n } from '../i18n/i18n';
 import type { AccessBanner, AccessTone, BannerText } from '../rules/access-banner';
@@ -38,6 +46,7 @@ export function MemberAccessPanel({
   onCancel,
   onRenew,
   onCollect,
+  onSell,
 }: {
   member: Member;
   code: string;
@@ -49,6 +58,8 @@ export function MemberAccessPanel({
   onRenew: () => void;
   /** "Encaisser", offered while she owes a payment. */
   onCollect: () => void;
+  /** "Vente", to the member at the desk. */
+  onSell: () => void;
 }) {
   const { t, dir } = useI18n();
   // In an Arabic sentence each value (a sum, a date, a time) keeps reading left to right:
@@ -125,6 +136,10 @@ export function MemberAccessPanel({
               {t('Encaisser')}
             </Button>
           )}
+          <Button variant="outline" onClick={onSell}>
+            <ShoppingBag />
+            {t('Vente')}
+          </Button>
           <Button variant="outline" onClick={onRenew}>
             <RefreshCw />
             {t('Renouveler')}

@@ -15,10 +15,10 @@ import {
   renewalDefaults,
   renewalEndDate,
   renewalRecords,
-  toCentimes,
   type RenewalForm,
   type RenewalRecords,
 } from '../rules/renewal';
+import { toCentimes } from '../rules/rule-values';
 import { readAmountText } from '../rules/typed-values';
 import type { Formula, Member } from '../store/shared/rows';
 import { Field, TextField, amountInput } from '../ui/input';

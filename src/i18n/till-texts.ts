@@ -16,4 +16,21 @@ export const tillTexts = [
   ['Montant encaissé (MAD)', 'المبلغ المحصَّل (درهم)'],
   ['Restera impayé : {amount}', 'سيبقى غير مدفوع: {amount}'],
   ['Paiement encaissé', 'تم تحصيل الأداء'],
+  // Shop sales
+  ['Vente', 'بيع'],
+  ['Vendre', 'بيع المنتج'],
+  ['Ventes', 'المبيعات'],
+  ['Ventes du jour', 'مبيعات اليوم'],
+  ['Aucune vente ce jour', 'لا توجد أي مبيعات في هذا اليوم'],
+  ['Aucun article en stock', 'لا يوجد أي منتج في المخزون'],
+  ['Vente enregistrée', 'تم تسجيل البيع'],
+  ['Membre (facultatif)', 'العضو (اختياري)'],
+  ['Aucun membre', 'بدون عضو'],
+  ['Retirer', 'إزالة'],
+  ['Heure', 'الساعة'],
+  [
+    "Cette vente fait passer le stock à {stock} : confirmez-la pour l'enregistrer.",
+    'هذا البيع يجعل المخزون {stock}: أكِّده لتسجيله.',
+  ],
+  ['Confirmer la vente', 'تأكيد البيع'],
 ] as const satisfies readonly Entry[];

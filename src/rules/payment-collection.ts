@@ -2,8 +2,7 @@
 // "Payé" row and lowers the unpaid one by as much, so the totals of both stay those of the debt.
 import { currentTime, localTodayIso } from './clock';
 import { paymentModes } from './gym-lists';
-import { numberOrZero, type RuleValue } from './rule-values';
-import { toCentimes } from './renewal';
+import { numberOrZero, toCentimes, type RuleValue } from './rule-values';
 import { typedAmount } from './typed-values';
 
 export type CollectionForm = {

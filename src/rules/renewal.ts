@@ -10,7 +10,7 @@ import {
 import { currentTime, localTodayIso } from './clock';
 import { paymentModes } from './gym-lists';
 import { daysRemaining } from './member-rules';
-import { numberOrZero, readNumber, type RuleValue } from './rule-values';
+import { numberOrZero, readNumber, toCentimes, type RuleValue } from './rule-values';
 import { typedAmount } from './typed-values';
 
 export type RenewalFormula = {
@@ -156,9 +156,6 @@ function readPaidNow(form: RenewalForm, whole: number): number {
   }
   return paid;
 }
-
-/** To the centime: 300 − 100.1 leaves 199.9, not 199.89999999999998. */
-export const toCentimes = (amount: number): number => Math.round(amount * 100) / 100;
 
 const orNull = (text: string): string | null => (text.trim() === '' ? null : text.trim());
 

@@ -41,6 +41,7 @@ import {
   storedImageForCopy,
   takeDailySafetyCopy,
 } from './safety-copies';
+import { deleteSale, recordSale } from './sales';
 import { deleteStockMovement, recordStockMovement } from './stock-movements';
 import { loadSqlEngine } from './sql-engine';
 import { awaitWindowLock, takeWindowLock } from './window-lock';
@@ -75,6 +76,8 @@ const writes = {
   deleteSuspension,
   recordStockMovement,
   deleteStockMovement,
+  recordSale,
+  deleteSale,
   createAccount,
   updateAccount,
   changePassword,

@@ -33,6 +33,18 @@ export type StockMovementInput = Readonly<{
   note: string | null;
 }>;
 
+/** A sale at the desk; the database reads the article's name and works out the amount. */
+export type SaleInput = Readonly<{
+  date: string;
+  heure: string;
+  article_id: number;
+  quantite: number;
+  prix_unitaire: number;
+  mode_paiement: string | null;
+  membre_id: number | null;
+  encaisseur: string | null;
+}>;
+
 export type AccountCreation = Readonly<{
   email: string;
   motDePasse: string;
@@ -119,6 +131,10 @@ export interface StoreOperations {
   recordStockMovement(articleId: DataValue, movement: StockMovementInput): Promise<void>;
   /** Removes the movement and takes its quantity back off the article's counter. */
   deleteStockMovement(movementId: DataValue): Promise<void>;
+  /** Writes the sale with its article's movement out, as one transaction; the sale's id. */
+  recordSale(sale: SaleInput): Promise<number>;
+  /** Removes the sale and takes its movement back, as one transaction. */
+  deleteSale(saleId: DataValue): Promise<void>;
 
   hasAccount(): Promise<boolean>;
   getAccount(): Promise<AccountRecord | null>;

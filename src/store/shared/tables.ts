@@ -102,6 +102,14 @@ const TABLES = {
     wholeNumbers: ['article_id', 'quantite'],
     belongsTo: { table: 'stock', column: 'article_id' },
   },
+  // A sale is money taken: it stays when its article is deleted, as the payments stay.
+  ventes: {
+    id: 'integer',
+    isWiped: true,
+    catalogueOrdering: 'id',
+    wholeNumbers: ['article_id', 'quantite', 'membre_id'],
+  },
+  clotures_caisse: { id: 'integer', isWiped: true, catalogueOrdering: 'id' },
 } as const satisfies Record<string, TableDescriptor>;
 
 type Tables = typeof TABLES;
