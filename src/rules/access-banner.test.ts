@@ -59,7 +59,7 @@ describe('accessBanner at 10:00 UTC on 2026-01-06', () => {
   const facts = memberFacts(
     [
       { membre_id: 1, montant: 1200, statut: 'Impayé' },
-      { membre_id: 1, montant: 300, statut: 'Impayé' },
+      { membre_id: 1, montant: 300.5, statut: 'Impayé' },
       { membre_id: 2, montant: 300, statut: 'Payé' },
     ],
     [
@@ -72,7 +72,7 @@ describe('accessBanner at 10:00 UTC on 2026-01-06', () => {
   it.each([
     [
       1,
-      { text: 'Paiement impayé : {amount}', values: { amount: '1\u202F500 MAD' } },
+      { text: 'Paiement impayé : {amount}', values: { amount: '1\u202F500,50 MAD' } },
       { text: "Déjà pointé aujourd'hui à {time}", values: { time: '08:05' } },
     ],
     [2, null, null],

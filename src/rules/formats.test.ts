@@ -35,15 +35,15 @@ describe('formatMoney', () => {
 describe('formatMoneyCentimes', () => {
   it.each([
     [329.75, '329,75 MAD'],
-    [330, '330 MAD'],
+    [330, '330,00 MAD'],
     [1200.5, `1${gap}200,50 MAD`],
     [0.05, '0,05 MAD'],
     [0.1 + 0.2, '0,30 MAD'],
-    [-10, '-10 MAD'],
-    [-0.001, '0 MAD'],
-    [10_000_000, `10${gap}000${gap}000 MAD`],
+    [-10, '-10,00 MAD'],
+    [-0.001, '0,00 MAD'],
+    [10_000_000, `10${gap}000${gap}000,00 MAD`],
     ['12.5', '12,50 MAD'],
-    [null, '0 MAD'],
+    [null, '0,00 MAD'],
   ])('formatMoneyCentimes(%j) is %j', (amount, text) => {
     expect(formatMoneyCentimes(amount)).toBe(text);
   });
