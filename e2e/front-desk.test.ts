@@ -97,7 +97,7 @@ describe('check-in', () => {
       [1, 'Youssef Amraoui', 'success', 'Accès autorisé'],
       [2, 'Salma Benchekroun', 'warning', 'Expire bientôt'],
       [3, 'Karim Tahiri', 'destructive', 'Abonnement expiré'],
-      [4, 'Nadia Lamrani', 'success', 'Paiement impayé : 2 600 MAD'],
+      [4, 'Nadia Lamrani', 'success', 'Paiement impayé : 2 600,00 MAD'],
     ];
     for (const [id, name, tone, text] of cases) {
       await scan(current, id);
@@ -125,11 +125,14 @@ describe('check-in', () => {
     await current.keyboard.press('Enter');
     await checkIn(current).getByRole('heading', { name: 'Omar Bensaïd' }).waitFor();
     await current.keyboard.press('Tab');
+    expect(await current.evaluate(() => document.activeElement?.textContent)).toBe('Vente');
+    await current.keyboard.press('Tab');
     expect(await current.evaluate(() => document.activeElement?.textContent)).toBe('Renouveler');
     await current.keyboard.press('Tab');
     expect(await current.evaluate(() => document.activeElement?.textContent)).toBe(
       "Enregistrer l'entrée",
     );
+    await current.keyboard.press('Shift+Tab');
     await current.keyboard.press('Shift+Tab');
     await current.keyboard.press('Shift+Tab');
 

@@ -3,10 +3,10 @@
  * whole remainder settles the payment; less is paid today and the rest stays unpaid. The toast that
  * says it is done offers the receipt of what was paid.
  */
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useMemo, useRef } from 'react';
 import { useDefaultCollector } from '../data/collector';
-import { rowsRead, tableQuery, useTableRows } from '../data/queries';
+import { useFreshTableRows, useTableRows } from '../data/queries';
 import { collectPayment } from '../data/writes';
 import { leftToRight, useI18n } from '../i18n/i18n';
 import { formatMoneyCentimes, orDash } from '../rules/formats';
@@ -63,12 +63,11 @@ function candidatesOf(payments: readonly Payment[], target: CollectionTarget): P
 }
 
 function CollectionContent({ target, onDone }: { target: CollectionTarget; onDone: () => void }) {
-  const read = useQuery(tableQuery('abonnements'));
-  const payments = rowsRead(read);
+  const { rows: payments, isReady } = useFreshTableRows('abonnements');
   const members = useTableRows('membres');
   const { collector, isPending } = useDefaultCollector();
   const candidates = useMemo(() => candidatesOf(payments, target), [payments, target]);
-  if (read.isPending || isPending) return <DialogNotice text="Chargement…" />;
+  if (!isReady || isPending) return <DialogNotice text="Chargement…" />;
   const first = candidates.find((row) => row.id === target.paymentId) ?? candidates[0];
   if (!first) return <DialogNotice text="Aucun paiement impayé" />;
   return (

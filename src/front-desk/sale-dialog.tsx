@@ -3,11 +3,11 @@
  * named, the member. The sale and its article's stock going out are written together; a sale past
  * the stock asks first.
  */
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { TriangleAlert } from 'lucide-react';
 import { useMemo, useState } from 'react';
 import { useDefaultCollector } from '../data/collector';
-import { rowsRead, tableQuery, useTableRows } from '../data/queries';
+import { useFreshTableRows, useTableRows } from '../data/queries';
 import { recordSale } from '../data/writes';
 import { leftToRight, useI18n } from '../i18n/i18n';
 import { formatMoneyCentimes } from '../rules/formats';
@@ -59,10 +59,9 @@ export function SaleDialog({
 }
 
 function SaleContent({ target, onDone }: { target: SaleTarget; onDone: () => void }) {
-  const read = useQuery(tableQuery('stock'));
+  const { rows: articles, isReady } = useFreshTableRows('stock');
   const { collector, isPending } = useDefaultCollector();
-  if (read.isPending || isPending) return <DialogNotice text="Chargement…" />;
-  const articles = rowsRead(read);
+  if (!isReady || isPending) return <DialogNotice text="Chargement…" />;
   if (articles.length === 0) return <DialogNotice text="Aucun article en stock" />;
   return <SaleFormView articles={articles} target={target} collector={collector} onDone={onDone} />;
 }
