@@ -80,7 +80,9 @@ function CashTable({
       <table className="w-full text-sm">
         <thead className="border-b border-border text-xs text-muted-foreground">
           <tr>
-            <th className={cn(cell, 'text-start font-medium')}>{t('Mode de paiement')}</th>
+            <th className={cn(cell, 'text-start font-medium whitespace-nowrap')}>
+              {t('Mode de paiement')}
+            </th>
             {columns.map((column) => (
               <th key={column.label} className={cn(cell, 'text-right font-medium')}>
                 {t(column.label)}
