@@ -242,6 +242,22 @@ describe('shop sales and the cash count', () => {
     expect(closed.text).toContain('CLOTURE DE CAISSE');
     expect(closed.text).toContain('-10,00 MAD (manque)');
     expect(closed.text).toContain('Caissier: Administrateur');
+
+    // Deleted from the day's list, the sale gives its quantity back to the stock.
+    await current.keyboard.press('Escape');
+    await openScreen(current, 'Stock');
+    await current
+      .locator('section', { hasText: 'Ventes du jour' })
+      .getByRole('row', { name: /Eau 50cl/ })
+      .getByRole('button', { name: 'Supprimer' })
+      .click();
+    await current.getByText('Aucune vente ce jour').waitFor();
+    expect(
+      await queryStoredImage(
+        current,
+        "SELECT (SELECT COUNT(*) FROM ventes), sorties, (SELECT COUNT(*) FROM mouvements_stock WHERE article_id = stock.id) FROM stock WHERE ref = 'BT-010'",
+      ),
+    ).toEqual(['0|0|0']);
   });
 });
 
