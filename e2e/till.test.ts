@@ -173,6 +173,31 @@ describe('part-payments', () => {
   });
 });
 
+describe('the call list of unpaid payments', () => {
+  it('collects a debt from its row, which then leaves the list', async () => {
+    const current = page();
+    await signIn(current);
+    await openScreen(current, 'Relances');
+    const unpaid = current.getByRole('region', { name: /^Paiements impayés/ });
+    await unpaid
+      .getByRole('row', { name: /Nadia Lamrani/ })
+      .getByRole('button', { name: 'Encaisser' })
+      .click();
+    const dialog = current.getByRole('dialog', { name: 'Encaisser' });
+    expect(await dialog.getByLabel('Montant encaissé (MAD)').inputValue()).toBe('2600');
+    await dialog.getByRole('button', { name: 'Enregistrer' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await unpaid.getByText('Personne à relancer').waitFor();
+    // Only the list of debts offers it.
+    expect(
+      await current
+        .getByRole('region', { name: /^Absents depuis 14 jours/ })
+        .getByRole('button', { name: 'Encaisser' })
+        .count(),
+    ).toBe(0);
+  });
+});
+
 describe('shop sales and the cash count', () => {
   it("sells 2 waters at 5 MAD into the day's cash and its PDF, and closes the till 10 MAD short", async () => {
     const current = page();
