@@ -16,11 +16,14 @@ async function openCountedMembers(): Promise<void> {
   await openMembers(page());
 }
 
+const year = String(new Date().getFullYear());
+const cardNumber = (id: number) => `ZS-${year}-${String(id).padStart(4, '0')}`;
+
 const ownOrigin = (url: string) =>
   url.startsWith(`${baseUrl()}/`) || url.startsWith('data:') || url.startsWith('about:');
 
 describe('membership cards', () => {
-  it('previews and prints the single card of member 2 with #MEM-2, in Barlow from the page origin', async () => {
+  it('previews and prints the single card of member 2 with her card number, in Barlow from the page origin', async () => {
     const requests = recordRequests();
     await openCountedMembers();
     const row = page().getByRole('row').filter({ hasText: '#MEM-2' });
@@ -28,7 +31,7 @@ describe('membership cards', () => {
     await row.getByRole('button', { name: 'Carte membre' }).click();
 
     const dialog = page().getByRole('dialog', { name: 'Carte membre' });
-    await expect.poll(() => dialog.locator('.carte-membre').textContent()).toContain('#MEM-2');
+    await expect.poll(() => dialog.locator('.carte-membre').textContent()).toContain(cardNumber(2));
 
     const printed = await printWindowOf(context(), () =>
       dialog.getByRole('button', { name: 'Imprimer' }).click(),
@@ -36,7 +39,7 @@ describe('membership cards', () => {
     const sheet = await readPrintedDocument(printed);
     expect(sheet.title).toBe(`Carte Membre - ${name}`);
     expect(sheet.pages).toEqual([]);
-    expect(sheet.numbers).toEqual(['#MEM-2']);
+    expect(sheet.numbers).toEqual([cardNumber(2)]);
     expect(sheet.printCalls).toBe(1);
     expect(sheet.barlowFaces).toBeGreaterThan(0);
     expect(sheet.fontFiles.length).toBeGreaterThan(0);
@@ -62,7 +65,7 @@ describe('membership cards', () => {
       { cards: 4, breakAfter: 'page', columns: 2 },
       { cards: 1, breakAfter: 'auto', columns: 2 },
     ]);
-    expect(twoByTwo.numbers).toEqual(['MEM-1', 'MEM-2', 'MEM-3', 'MEM-4', 'MEM-5']);
+    expect(twoByTwo.numbers).toEqual([1, 2, 3, 4, 5].map(cardNumber));
 
     await choose(
       page(),

@@ -3,6 +3,7 @@ import { CalendarPlus, IdCard, PauseCircle, Printer } from 'lucide-react';
 import { useCallback, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
 import { todayIso } from '../../rules/clock';
 import { memberStatuses } from '../../rules/gym-lists';
+import { memberCardNumber } from '../../rules/member-card-number';
 import { ageFrom, daysRemaining, memberStatus } from '../../rules/member-rules';
 import type { Member } from '../../store/shared/rows';
 import { useI18n } from '../../i18n/i18n';
@@ -98,7 +99,7 @@ function MemberFile({
 }: {
   selection: Selection;
   onSelectionChange: Dispatch<SetStateAction<Selection>>;
-  onCardChosen: (membre: Member, code: string) => void;
+  onCardChosen: (membre: Member) => void;
   onBatchChosen: () => void;
 }) {
   const { t } = useI18n();
@@ -206,7 +207,7 @@ function MemberFile({
 
   // Stable, so that a keystroke in the search redraws no row whose own values stayed.
   const rowActions = useCallback(
-    (membre: Member, code: string) => (
+    (membre: Member) => (
       <>
         <IconButton label="Renouveler" onClick={() => openRenewal(membre.id)}>
           <CalendarPlus />
@@ -214,7 +215,7 @@ function MemberFile({
         <IconButton label="Suspendre" onClick={() => openSuspension(membre.id)}>
           <PauseCircle />
         </IconButton>
-        <IconButton label={'Carte membre'} onClick={() => onCardChosen(membre, code)}>
+        <IconButton label={'Carte membre'} onClick={() => onCardChosen(membre)}>
           <IdCard />
         </IconButton>
       </>
@@ -272,12 +273,12 @@ export function MembersScreen() {
   // The rows the table lists, from the oldest member: the batch numbers count the same way.
   const members = useTableRows('membres');
   const [selection, setSelection] = useState<Selection>(() => new Set());
-  const [cardMember, setCardMember] = useState<{ membre: Member; code: string } | null>(null);
+  const [cardMember, setCardMember] = useState<Member | null>(null);
   const [isCardOpen, setIsCardOpen] = useState(false);
   const [isBatchOpen, setIsBatchOpen] = useState(false);
   const batch = useMemo(() => cardBatch(members, selection), [members, selection]);
-  const openCard = useCallback((membre: Member, code: string) => {
-    setCardMember({ membre, code });
+  const openCard = useCallback((membre: Member) => {
+    setCardMember(membre);
     setIsCardOpen(true);
   }, []);
   const openBatch = useCallback(() => setIsBatchOpen(true), []);
@@ -293,8 +294,8 @@ export function MembersScreen() {
       <MemberCardDialog
         open={isCardOpen}
         onOpenChange={setIsCardOpen}
-        membre={cardMember?.membre}
-        refCode={cardMember?.code ?? ''}
+        membre={cardMember}
+        refCode={cardMember ? memberCardNumber(cardMember.id) : ''}
       />
       <CardBatchPrintDialog
         open={isBatchOpen}
