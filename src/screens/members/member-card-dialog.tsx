@@ -59,14 +59,16 @@ export function MemberCardDialog({
       centredTitle
       maxWidth="420px"
       dir="ltr"
-    >
-      <div className="flex flex-col items-center gap-5">
-        <CardPreviewStyles />
-        <div className="carte-membre" dangerouslySetInnerHTML={{ __html: markup }} />
+      footer={
         <Button onClick={print} className="w-full">
           <Printer />
           Imprimer
         </Button>
+      }
+    >
+      <div className="flex flex-col items-center gap-5">
+        <CardPreviewStyles />
+        <div className="carte-membre" dangerouslySetInnerHTML={{ __html: markup }} />
       </div>
     </DialogPanel>
   );

@@ -1,15 +1,17 @@
 import { orDash } from '../../rules/formats';
 import { CalendarPlus, IdCard, PauseCircle, Printer } from 'lucide-react';
 import { useCallback, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
-import { todayIso } from '../../rules/clock';
+import { localTodayIso, todayIso } from '../../rules/clock';
+import { suspendedUntilByMember } from '../../rules/suspension';
 import { memberStatuses } from '../../rules/gym-lists';
 import { memberCardNumber } from '../../rules/member-card-number';
 import { ageFrom, daysRemaining, memberStatus } from '../../rules/member-rules';
 import type { Member } from '../../store/shared/rows';
-import { useI18n } from '../../i18n/i18n';
+import { useI18n, type TranslationKey } from '../../i18n/i18n';
 import { Button, IconButton } from '../../ui/button';
 import { MemberPhoto } from '../../ui/member-photo';
 import { MemberStatusPill } from '../../ui/member-status-pill';
+import { Pill } from '../../ui/pill';
 import { useTableRows } from '../../data/queries';
 import { useFrontDesk } from '../../front-desk/front-desk';
 import { RecordTableView, type ColumnDescription } from '../../record-table/record-table';
@@ -22,6 +24,9 @@ import { afterNextPaint } from '../../ui/use-after-paint';
 import { CardBatchPrintDialog } from './card-batch-print-dialog';
 import { MemberCardDialog } from './member-card-dialog';
 import { cardBatch, isEveryRowSelected, memberFileStats, toggleRows } from './member-file';
+
+/** Beside the status of a member whose suspension runs today. */
+const SUSPENDED_MARK: TranslationKey = 'Suspendu';
 
 const filters: FilterDescription<Member>[] = [
   {
@@ -105,6 +110,13 @@ function MemberFile({
   const { t } = useI18n();
   const { openRenewal, openSuspension } = useFrontDesk();
   const formulas = useTableRows('formules');
+  const suspensions = useTableRows('suspensions');
+  // Suspensions run by the computer's day: worked out again when it turns.
+  const today = localTodayIso();
+  const suspended = useMemo(
+    () => suspendedUntilByMember(suspensions, new Date(`${today}T12:00:00`)),
+    [suspensions, today],
+  );
 
   const fields = useMemo<FieldDescription[]>(
     () => [
@@ -192,7 +204,17 @@ function MemberFile({
       {
         label: 'Statut',
         isPinned: true,
-        render: (member) => <MemberStatusPill status={memberStatus(member.date_fin)} />,
+        // The status stays the end date's; a freeze running today is marked beside it.
+        render: (member) => (
+          <span className="inline-flex items-center gap-1">
+            <MemberStatusPill status={memberStatus(member.date_fin)} />
+            {suspended.has(member.id) && (
+              <Pill tone="warning" className="px-1.5 text-[0.6rem]">
+                {SUSPENDED_MARK}
+              </Pill>
+            )}
+          </span>
+        ),
         exportValue: (member) => memberStatus(member.date_fin),
       },
       {
@@ -202,7 +224,7 @@ function MemberFile({
         render: (member) => daysRemaining(member.date_fin),
       },
     ],
-    [selection, onSelectionChange],
+    [selection, onSelectionChange, suspended],
   );
 
   // Stable, so that a keystroke in the search redraws no row whose own values stayed.
