@@ -124,7 +124,7 @@ function MemberFile({
       { key: 'nom', label: 'Nom & prénom', type: 'text' },
       { key: 'sexe', label: 'Sexe', type: 'select', options: ['H', 'F'] },
       { key: 'date_naissance', label: 'Date de naissance', type: 'date' },
-      { key: 'telephone', label: 'Téléphone', type: 'text' },
+      { key: 'telephone', label: 'Téléphone', type: 'text', isLeftToRight: true },
       { key: 'date_inscription', label: "Date d'inscription", type: 'date' },
       {
         key: 'formule',
