@@ -46,6 +46,24 @@ describe('membership cards', () => {
     expect(sheet.fontFiles.every(ownOrigin)).toBe(true);
     expect(requests.filter((url) => !ownOrigin(url))).toEqual([]);
     await expect.poll(() => dialog.isVisible()).toBe(true);
+
+    // An A4 sheet whose margins leave the browser no room for its header and footer.
+    expect(
+      await printed.evaluate(() => {
+        const rules = Array.from(document.styleSheets).flatMap((sheet) =>
+          Array.from(sheet.cssRules),
+        );
+        const page = rules.find((rule) => rule instanceof CSSPageRule);
+        return page instanceof CSSPageRule
+          ? [page.style.getPropertyValue('size'), page.style.getPropertyValue('margin')]
+          : null;
+      }),
+    ).toEqual(['a4', '0px']);
+    // The print dialog gone, printed or cancelled, the window closes itself.
+    const closing = printed.waitForEvent('close');
+    await printed.evaluate(() => window.dispatchEvent(new Event('afterprint')));
+    await closing;
+    expect(context().pages()).toHaveLength(1);
   });
 
   it('prints five selected members as sheets of 4 and 1 in 2x2 and as one sheet in 3x3', async () => {
