@@ -45,7 +45,7 @@ function KeyHint({ keyName }: { keyName: string }) {
     <kbd
       aria-hidden="true"
       title={t('Touche {key}', { key: keyName })}
-      className="ms-1 rounded border border-current/40 px-1 font-mono text-[0.7rem] leading-4 opacity-80"
+      className="ms-1 rounded border border-current/40 px-1 font-mono text-[0.7rem] leading-4"
     >
       {keyName}
     </kbd>
