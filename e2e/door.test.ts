@@ -235,6 +235,10 @@ describe("the door's rules", () => {
       .getByRole('button', { name: 'Renouveler' })
       .click();
     const renewal = current.getByRole('dialog', { name: "Renouveler l'abonnement" });
+    // Enter in a field saves no payment: the button does.
+    await renewal.getByLabel('Montant (MAD)').press('Enter');
+    await current.waitForTimeout(300);
+    expect(await queryStoredImage(current, stored)).toEqual(afterOne);
     await renewal.getByRole('button', { name: 'Enregistrer' }).click();
     await renewal.waitFor({ state: 'detached' });
     const afterRenewal = await queryStoredImage(current, stored);
