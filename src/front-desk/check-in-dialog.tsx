@@ -25,7 +25,7 @@ import {
   type CheckInMatch,
   type CheckInResult,
 } from '../rules/check-in-search';
-import { localTodayIso } from '../rules/clock';
+import { localNoonOf, localTodayIso } from '../rules/clock';
 import { memberFacts } from '../rules/member-tallies';
 import { memberStatus } from '../rules/member-rules';
 import { suspendedUntilByMember } from '../rules/suspension';
@@ -86,9 +86,6 @@ function chosenByEnter<Row>(
   if (found.isMemberCode) return hasPointed ? found.matches[active] : undefined;
   return found.matches.length === 1 ? found.matches[0] : found.matches[active];
 }
-
-/** Noon of a local day: a moment whose local day is that day, whatever the time zone. */
-const localNoonOf = (day: string) => new Date(`${day}T12:00:00`);
 
 const isPrintableKey = (event: KeyboardEvent) =>
   event.key.length === 1 && !event.ctrlKey && !event.metaKey && !event.altKey;

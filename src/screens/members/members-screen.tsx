@@ -1,7 +1,7 @@
 import { orDash } from '../../rules/formats';
 import { CalendarPlus, IdCard, PauseCircle, Printer } from 'lucide-react';
 import { useCallback, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
-import { localTodayIso, todayIso } from '../../rules/clock';
+import { localNoonOf, localTodayIso, todayIso } from '../../rules/clock';
 import { suspendedUntilByMember } from '../../rules/suspension';
 import { memberStatuses } from '../../rules/gym-lists';
 import { memberCardNumber } from '../../rules/member-card-number';
@@ -114,7 +114,7 @@ function MemberFile({
   // Suspensions run by the computer's day: worked out again when it turns.
   const today = localTodayIso();
   const suspended = useMemo(
-    () => suspendedUntilByMember(suspensions, new Date(`${today}T12:00:00`)),
+    () => suspendedUntilByMember(suspensions, localNoonOf(today)),
     [suspensions, today],
   );
 
