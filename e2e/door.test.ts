@@ -31,6 +31,29 @@ async function openCheckIn(current: Page): Promise<void> {
     .toBe(true);
 }
 
+/**
+ * Types `text` then Enter with the keys stamped `gap` ms apart, as a card scanner (a few ms) or a
+ * person (a tenth of a second) would, however loaded the machine running the test is.
+ */
+async function typeAtPace(current: Page, text: string, gap: number): Promise<void> {
+  const session = await current.context().newCDPSession(current);
+  let at = Date.now() / 1000;
+  const keys = [...text].map((key) => ({ key, text: key }));
+  for (const { key, text: typed } of [...keys, { key: 'Enter', text: '\r' }]) {
+    const code = key === 'Enter' ? { windowsVirtualKeyCode: 13, code: 'Enter' } : {};
+    await session.send('Input.dispatchKeyEvent', {
+      type: 'keyDown',
+      key,
+      text: typed,
+      timestamp: at,
+      ...code,
+    });
+    await session.send('Input.dispatchKeyEvent', { type: 'keyUp', key, timestamp: at, ...code });
+    at += gap / 1000;
+  }
+  await session.detach();
+}
+
 const isBoxFocused = (current: Page) =>
   searchBox(current).evaluate((box) => box === document.activeElement);
 
@@ -103,15 +126,13 @@ describe('a card scanner', () => {
     const current = page();
     await openMembers(current);
     await current.getByRole('heading', { name: 'Membres' }).click();
-    await current.keyboard.type(cardNumber(4), { delay: 5 });
-    await current.keyboard.press('Enter');
+    await typeAtPace(current, cardNumber(4), 15);
     await memberPanel(current, 'Nadia Lamrani').waitFor(patience);
     expect(await searchBox(current).inputValue()).toBe(cardNumber(4));
 
     // The next scan replaces the last search, the focus wherever it is in the dialog.
     await checkIn(current).getByRole('button', { name: 'Renouveler' }).focus();
-    await current.keyboard.type(cardNumber(5), { delay: 5 });
-    await current.keyboard.press('Enter');
+    await typeAtPace(current, cardNumber(5), 15);
     await memberPanel(current, 'Omar Bensaïd').waitFor(patience);
     expect(await searchBox(current).inputValue()).toBe(cardNumber(5));
     await current.keyboard.press('Escape');
@@ -133,8 +154,7 @@ describe('a card scanner', () => {
     const current = page();
     await openMembers(current);
     await current.getByRole('heading', { name: 'Membres' }).click();
-    await current.keyboard.type(cardNumber(4), { delay: 90 });
-    await current.keyboard.press('Enter');
+    await typeAtPace(current, cardNumber(4), 90);
     await current.waitForTimeout(300);
     expect(await checkIn(current).count()).toBe(0);
   });
