@@ -274,6 +274,13 @@ export function CheckInDesk({
           {t('Tapez un nom, un téléphone ou un code, ou scannez une carte.')}
         </p>
       )}
+      {isListShown && isNothingPointed && matches.length > 0 && (
+        <p className="text-sm text-muted-foreground">
+          {t(
+            'Un code membre suit la liste du jour : choisissez le membre avec les flèches ou un clic.',
+          )}
+        </p>
+      )}
       {isListShown && matches.length === 0 && (
         <p className="text-sm text-muted-foreground">{t('Aucun membre trouvé')}</p>
       )}

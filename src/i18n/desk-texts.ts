@@ -15,6 +15,10 @@ export const deskTexts = [
   ],
   ['Touche {key}', 'المفتاح {key}'],
   [
+    'Un code membre suit la liste du jour : choisissez le membre avec les flèches ou un clic.',
+    'رمز العضو يتبع قائمة اليوم: اختر العضو بالأسهم أو بنقرة.',
+  ],
+  [
     'Cette suspension chevauche une suspension déjà enregistrée.',
     'هذا الإيقاف يتداخل مع إيقاف مسجَّل من قبل.',
   ],
