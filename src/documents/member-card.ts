@@ -6,7 +6,7 @@ import { memberCardNumber } from '../rules/member-card-number';
 import { imageSource } from '../rules/image-source';
 import { cardBarcodeSvg } from './card-barcode';
 import { escapeHtml } from './html-text';
-import { A4_PAGE_CSS } from './printed-page';
+import { A4_PAGE_CSS } from './print-sheet';
 import { cardFallbackWebAddress } from './member-card-settings';
 
 export type CardMember = {

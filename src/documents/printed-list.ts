@@ -3,7 +3,7 @@
 import { formatDate } from '../rules/calendar-dates';
 import { imageSource } from '../rules/image-source';
 import { escapeHtml } from './html-text';
-import { A4_PAGE_CSS } from './printed-page';
+import { A4_PAGE_CSS } from './print-sheet';
 
 export type ListIdentity = {
   nom: string;

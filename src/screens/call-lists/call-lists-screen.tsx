@@ -21,7 +21,7 @@ import { Card, CardDescription, CardHeader, CardTitle } from '../../ui/card';
 import { cn } from '../../ui/class-names';
 import { CsvButton } from '../../ui/csv-button';
 import { Pill, type PillTone } from '../../ui/pill';
-import { A4_SHEET_PX } from '../../documents/printed-page';
+import { A4_SHEET_PX } from '../../documents/print-sheet';
 import { printInNewWindow } from '../../ui/print-window';
 import {
   csvNameOf,

@@ -10,7 +10,7 @@ import { DialogPanel } from '../../ui/dialog-panel';
 import { Field } from '../../ui/input';
 import { Select, type SelectItem } from '../../ui/select';
 import { useCardIdentity } from './member-card-dialog';
-import { A4_SHEET_PX } from '../../documents/printed-page';
+import { A4_SHEET_PX } from '../../documents/print-sheet';
 import { printInNewWindow } from '../../ui/print-window';
 import { cardFontFaces } from './print-window';
 

@@ -10,7 +10,7 @@ import {
 import { Button } from '../../ui/button';
 import { DialogPanel } from '../../ui/dialog-panel';
 import { useSystemIdentity } from '../../data/use-system-identity';
-import { A4_SHEET_PX } from '../../documents/printed-page';
+import { A4_SHEET_PX } from '../../documents/print-sheet';
 import { printInNewWindow } from '../../ui/print-window';
 import { cardFontFaces } from './print-window';
 
