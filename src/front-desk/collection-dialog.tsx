@@ -26,7 +26,7 @@ import { Field, TextField, amountInput } from '../ui/input';
 import { Select, textItems } from '../ui/select';
 import { showError, showSuccess } from '../ui/toast';
 import { useAction } from '../ui/use-action';
-import { DeskFormEnd, useDeskForm } from './desk-form';
+import { DeskFormEnd, keepEnterFromSaving, useDeskForm } from './desk-form';
 import { DialogNotice, MemberHeading } from './member-dialog';
 import { printReceiptOfPayment } from './payment-receipt';
 
@@ -107,7 +107,7 @@ function CollectionFormView({
     },
   );
   const paymentOf = (id: number) => candidates.find((row) => row.id === id);
-  const { form, change, refusal, submit } = useDeskForm<
+  const { form, change, refusal, submit, formId } = useDeskForm<
     Form,
     { paymentId: number; collection: Collection }
   >(
@@ -140,7 +140,13 @@ function CollectionFormView({
   const shown = (value: string) => (dir === 'rtl' ? leftToRight(value) : value);
 
   return (
-    <form noValidate onSubmit={submit} className="flex flex-col gap-4">
+    <form
+      id={formId}
+      noValidate
+      onSubmit={submit}
+      onKeyDown={keepEnterFromSaving}
+      className="flex flex-col gap-4"
+    >
       {member && <MemberHeading member={member} />}
       <fieldset disabled={save.isBusy} className="grid gap-4 sm:grid-cols-2">
         {candidates.length > 1 && (
@@ -192,7 +198,7 @@ function CollectionFormView({
           {t('Restera impayé : {amount}', { amount: shown(formatMoneyCentimes(left)) })}
         </p>
       )}
-      <DeskFormEnd refusal={refusal} isBusy={save.isBusy} onCancel={onDone} />
+      <DeskFormEnd formId={formId} refusal={refusal} isBusy={save.isBusy} onCancel={onDone} />
     </form>
   );
 }

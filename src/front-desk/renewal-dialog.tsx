@@ -25,7 +25,7 @@ import { Field, TextField, amountInput } from '../ui/input';
 import { Select, textItems } from '../ui/select';
 import { showError, showSuccess } from '../ui/toast';
 import { useAction } from '../ui/use-action';
-import { DeskFormEnd, useDeskForm } from './desk-form';
+import { DeskFormEnd, keepEnterFromSaving, useDeskForm } from './desk-form';
 import { DialogNotice, MemberDialog, MemberHeading, type MemberDialogProps } from './member-dialog';
 import { printReceiptOfPayment } from './payment-receipt';
 
@@ -87,7 +87,7 @@ function RenewalFormView({
       records.rest,
     );
   });
-  const { form, change, refusal, submit } = useDeskForm<RenewalForm, RenewalRecords>(
+  const { form, change, refusal, submit, formId } = useDeskForm<RenewalForm, RenewalRecords>(
     () => renewalDefaults(member, formulas, collector),
     (typed) => renewalRecords(member.id, typed),
     async (records) => {
@@ -113,7 +113,13 @@ function RenewalFormView({
   // In an Arabic sentence the sum keeps reading left to right.
   const shown = (value: string) => (dir === 'rtl' ? leftToRight(value) : value);
   return (
-    <form noValidate onSubmit={submit} className="flex flex-col gap-4">
+    <form
+      id={formId}
+      noValidate
+      onSubmit={submit}
+      onKeyDown={keepEnterFromSaving}
+      className="flex flex-col gap-4"
+    >
       <MemberHeading member={member} />
       <fieldset disabled={save.isBusy} className="grid gap-4 sm:grid-cols-2">
         <Field label={t('Formule')} className="sm:col-span-2">
@@ -196,7 +202,7 @@ function RenewalFormView({
           })}
         </p>
       )}
-      <DeskFormEnd refusal={refusal} isBusy={save.isBusy} onCancel={onDone} />
+      <DeskFormEnd formId={formId} refusal={refusal} isBusy={save.isBusy} onCancel={onDone} />
     </form>
   );
 }

@@ -29,7 +29,7 @@ import { Field, TextField, amountInput, wholeNumberInput } from '../ui/input';
 import { SearchableSelect } from '../ui/searchable-select';
 import { Select, textItems } from '../ui/select';
 import { useAction } from '../ui/use-action';
-import { DeskFormEnd, useDeskForm } from './desk-form';
+import { DeskFormEnd, keepEnterFromSaving, useDeskForm } from './desk-form';
 import { DialogNotice } from './member-dialog';
 
 /** What the sale starts with: an article chosen on the stock screen, a member at the check-in. */
@@ -99,7 +99,7 @@ function SaleFormView({
     onDone();
   }, 'Vente enregistrée');
   const opening = articleOf(String(target.articleId ?? ''));
-  const { form, change, refusal, submit } = useDeskForm<SaleForm, SaleInput>(
+  const { form, change, refusal, submit, formId } = useDeskForm<SaleForm, SaleInput>(
     () => ({
       articleId: opening ? String(opening.id) : '',
       quantite: '1',
@@ -126,7 +126,13 @@ function SaleFormView({
   const shown = (value: string | number) => (dir === 'rtl' ? leftToRight(`${value}`) : value);
 
   return (
-    <form noValidate onSubmit={submit} className="flex flex-col gap-4">
+    <form
+      id={formId}
+      noValidate
+      onSubmit={submit}
+      onKeyDown={keepEnterFromSaving}
+      className="flex flex-col gap-4"
+    >
       <fieldset disabled={save.isBusy} className="grid gap-4 sm:grid-cols-2">
         <Field label={t('Article')} className="sm:col-span-2">
           {(id) => (
@@ -223,7 +229,7 @@ function SaleFormView({
           </div>
         </div>
       ) : (
-        <DeskFormEnd refusal={refusal} isBusy={save.isBusy} onCancel={onDone} />
+        <DeskFormEnd formId={formId} refusal={refusal} isBusy={save.isBusy} onCancel={onDone} />
       )}
     </form>
   );

@@ -1,3 +1,4 @@
+import { deskTexts } from './desk-texts';
 import { tillTexts } from './till-texts';
 
 export type Entry = readonly [french: string, arabic: string];
@@ -579,6 +580,7 @@ export const addedTexts = [
 export type TranslationKey =
   | (typeof interfaceTexts)[number][0]
   | (typeof addedTexts)[number][0]
+  | (typeof deskTexts)[number][0]
   | (typeof tillTexts)[number][0];
 
 /**
@@ -601,5 +603,6 @@ export type FrenchOnlyText = (typeof frenchOnlyTexts)[number];
 export const translations: ReadonlyMap<string, string> = new Map([
   ...interfaceTexts,
   ...addedTexts,
+  ...deskTexts,
   ...tillTexts,
 ]);

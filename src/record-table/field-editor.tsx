@@ -110,6 +110,7 @@ function FieldEditor({ id, field, isWholeNumber, value, onChange }: EditorProps 
           id={id}
           name={field.key}
           type={field.type}
+          dir={field.isLeftToRight ? 'ltr' : undefined}
           placeholder={field.placeholder}
           value={value}
           onChange={(event) => onChange(event.target.value)}

@@ -31,7 +31,7 @@ import { formatMoneyCentimes, hoursMinutes } from '../../rules/formats';
 import type { CashCount } from '../../store/shared/rows';
 import { Button } from '../../ui/button';
 import { cn } from '../../ui/class-names';
-import { DialogPanel } from '../../ui/dialog-panel';
+import { DialogFooter, DialogPanel } from '../../ui/dialog-panel';
 import { TextField, amountInput } from '../../ui/input';
 import { useAction } from '../../ui/use-action';
 
@@ -370,12 +370,12 @@ function CashOfDay() {
           <CashClosing key={date} date={date} report={report} standing={standing} />
         </>
       )}
-      <div className="flex justify-end pt-2">
+      <DialogFooter>
         <Button disabled={!isDate || download.isBusy} onClick={() => void download.run()}>
           <Download />
           {t('Télécharger PDF')}
         </Button>
-      </div>
+      </DialogFooter>
     </>
   );
 }
