@@ -112,6 +112,8 @@ export function PaymentsScreen() {
       { label: 'Date', render: (payment) => payment.date },
       {
         label: 'Membre',
+        // Cut a little shorter at the smallest windows, so the row keeps room for "Encaisser".
+        isNarrow: true,
         // Isolated, so the code keeps its "#" in front in an Arabic table.
         render: (payment) => <bdi>{memberLabelOf(labels, payment.membre_id)}</bdi>,
       },
