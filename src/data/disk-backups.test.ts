@@ -7,6 +7,7 @@ const folderCopy = {
   name: 'salle-de-sport-2026-01-06-0700.sqlite',
   takenAt: '2026-01-06T07:00:00.000Z',
   size: 4096,
+  isFutureDated: false,
 };
 
 /** Electron's bridge as a host that holds `listed` and answers each write with `written`. */
