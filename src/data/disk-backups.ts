@@ -51,17 +51,19 @@ async function writeStoredImage(copies: DiskCopies, reason: DiskCopyReason): Pro
 }
 
 /**
- * The copy of the data a restore or a wipe is about to replace. A host that refuses it stops the
- * action: the folder is where the club's data outlives the browser, and the manager must learn now
- * that it takes no copy, not once the browser's data is lost. Without a host it is not made.
+ * The copy of the data a restore or a wipe is about to replace: `image`, the held database as the
+ * database side handed it over. A host that refuses it stops the action: the folder is where the
+ * club's data outlives the browser, and the manager must learn now that it takes no copy, not once
+ * the browser's data is lost. Without a host it is not made.
  */
 export async function copyBeforeReplacing(
+  image: Uint8Array | null,
   reason: Extract<DiskCopyReason, 'before-restore' | 'before-wipe'>,
 ): Promise<void> {
   const copies = hostDiskCopies();
-  if (!copies) return;
+  if (!copies || !image) return;
   try {
-    await writeStoredImage(copies, reason);
+    await copies.write(image, reason);
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     throw new Error(`Rien n'a été remplacé : ${message}`);

@@ -13,8 +13,10 @@ import {
 } from './account';
 import {
   exportDatabase,
+  holdDatabase,
   openNewDatabase,
   openStoredDatabase,
+  releaseDatabase,
   restoreDatabase,
   wipeManagementData,
 } from './database';
@@ -55,6 +57,8 @@ const reads = {
   getAccount,
   checkCredentials,
   exportDatabase,
+  holdDatabase,
+  releaseDatabase,
   listSafetyCopies,
   readSafetyCopy,
   storedImageForCopy,
