@@ -10,6 +10,7 @@ import { OUTSIDE_PAGE } from '../shared/messages';
 import type { HeldDatabase } from '../shared/operations';
 import { WIPED_TABLES, type DataRecord, type DataValue } from '../shared/tables';
 import { insertDemoData } from './demo-data';
+import { engineFailure } from './engine-failures';
 import { readStoredImage } from './image-store';
 import { hashPassword } from './password-hash';
 import { imagesRequested, persistChange, persistImage } from './persistence';
@@ -237,7 +238,13 @@ export function readRows(
  */
 export async function withDatabase<T>(work: (database: Database) => T): Promise<Awaited<T>> {
   const database = await openDatabase();
-  return await work(database);
+  let result: T;
+  try {
+    result = work(database);
+  } catch (error) {
+    throw engineFailure(error, database);
+  }
+  return await result;
 }
 
 export function queryRows(sql: string, params: readonly DataValue[] = []): Promise<DataRecord[]> {
