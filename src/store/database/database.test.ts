@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TABLE_NAMES, wholeNumberColumns } from '../shared/tables';
+import { SHORT_TEXT_LIMIT, TABLE_NAMES, textLimit, wholeNumberColumns } from '../shared/tables';
 import { CREATE_TABLES } from './schema';
 import {
   IMAGE_DATABASE,
@@ -295,6 +295,29 @@ describe('schema', () => {
     expect(Object.fromEntries(schema)).toEqual(
       Object.fromEntries(TABLE_NAMES.map((table) => [table, wholeNumberColumns(table)])),
     );
+  });
+
+  it('bounds every TEXT column: 120 characters, 2 000 for notes and descriptions, none for pictures', async () => {
+    const page = await loadPage();
+    const bounds = await Promise.all(
+      TABLE_NAMES.map(async (table) => {
+        const columns = await page.queryRows(
+          `SELECT name FROM pragma_table_info('${table}') WHERE type = 'TEXT'`,
+        );
+        const limits = columns.map((column) => textLimit(table, String(column.name)));
+        return [table, limits.filter((limit) => limit !== SHORT_TEXT_LIMIT)];
+      }),
+    );
+    expect(Object.fromEntries(bounds)).toEqual({
+      ...Object.fromEntries(TABLE_NAMES.map((table) => [table, []])),
+      compte: [null],
+      membres: [null],
+      charges: [2000],
+      seance_programmes: [2000, 2000, 2000, 2000, 2000, 2000],
+      exercices: [2000],
+      suspensions: [2000],
+      mouvements_stock: [2000],
+    });
   });
 });
 
