@@ -78,12 +78,13 @@ export async function copyToDisk(queryClient: QueryClient): Promise<void> {
   await queryClient.invalidateQueries({ queryKey: DISK_COPIES_KEY });
 }
 
-/** The copy of the day's first start, made when the folder holds none of today (UTC). */
+/** The copy of the day's first start, made when the folder holds none of today (UTC) that the clock has reached. */
 export async function takeDailyDiskCopy(queryClient: QueryClient, now?: Date): Promise<void> {
   const copies = hostDiskCopies();
   if (!copies) return;
   const today = todayIso(now);
-  if ((await copies.list()).some((copy) => copy.takenAt.startsWith(today))) return;
+  const isOfToday = (copy: DiskCopy) => !copy.isFutureDated && copy.takenAt.startsWith(today);
+  if ((await copies.list()).some(isOfToday)) return;
   if (await writeStoredImage(copies, 'daily')) {
     await queryClient.invalidateQueries({ queryKey: DISK_COPIES_KEY });
   }
