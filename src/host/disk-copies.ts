@@ -259,9 +259,9 @@ export function diskCopyStore(
   async function writeCopy(image: DiskCopyImage, reason: DiskCopyReason): Promise<DiskCopy | null> {
     const takenAt = now();
     const pieces = piecesOf(image);
-    // Refused before the folder is touched.
-    const head = await readHead(pieces);
     try {
+      // Refused before the folder is touched.
+      const head = await readHead(pieces);
       await mkdir(folder, { recursive: true });
       await removeLeftovers();
       if (reason === 'daily') {

@@ -2,8 +2,9 @@
 // is stored in IndexedDB (through the persistence queue), and the next start loads it again.
 //
 // Shared handle: every operation waits on one promise (`shared`), started by the first caller and
-// replaced by a restore as soon as it is asked for. Work on the database runs synchronously right
-// after that wait, so nothing interleaves with a statement, and operations run in the order asked.
+// replaced by a hold (a restore's or a wipe's) as soon as it is asked for. Work on the database runs
+// synchronously right after that wait, so nothing interleaves with a statement, and operations run
+// in the order asked.
 import type { Database } from 'sql.js';
 import { defaultIdentifier, defaultPassword } from '../shared/build-settings';
 import { OUTSIDE_PAGE } from '../shared/messages';
@@ -341,7 +342,8 @@ function endWith(hold: Hold, replacing: Promise<Database>): void {
 const holds = new Map<number, Hold>();
 let lastHold = 0;
 
-const HOLD_ENDED = "La base n'est plus réservée à cette restauration : recommencez.";
+const HOLD_ENDED = "La base n'est plus réservée à cette opération : recommencez.";
+const NOT_OPEN = "La base locale n'a pas pu s'ouvrir : rechargez la page.";
 
 /** The hold the page was given, taken out of the list: a hold ends once. */
 function takeHold(id: number): Hold {
@@ -441,7 +443,7 @@ export async function wipeManagementData(holdId?: number): Promise<void> {
   const hold = holdId === undefined ? await takeHandle() : takeHold(holdId);
   const wiping = (async () => {
     const { current } = hold;
-    if (!current) throw new Error(HOLD_ENDED);
+    if (!current) throw new Error(NOT_OPEN);
     await copyBeforeReplacing();
     await transactOn(current, (runner) => {
       for (const table of WIPED_TABLES) runner.run(`DELETE FROM ${table}`);
