@@ -103,9 +103,10 @@ function uploadOf(request: IncomingMessage, limit: number): Upload {
     isEnded = true;
     settle();
   });
+  // A request closed before its end was destroyed with its socket: what it held is gone.
   request.once('error', () => fail(new DiskCopyRefusal(INTERRUPTED)));
   request.once('close', () => {
-    if (!isEnded && !request.complete) fail(new DiskCopyRefusal(INTERRUPTED));
+    if (!isEnded) fail(new DiskCopyRefusal(INTERRUPTED));
   });
 
   return {

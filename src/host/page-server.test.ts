@@ -291,6 +291,31 @@ describe('the copies endpoint', () => {
     );
   });
 
+  it('goes on with the next upload when a client leaves half-way through its own', async () => {
+    const before = readdirSync(backups);
+    const left = request({
+      host: '127.0.0.1',
+      port: copiesPort,
+      path: '/disk-copies?operation=write&reason=by-hand',
+      method: 'POST',
+      headers: {
+        host: `127.0.0.1:${copiesPort}`,
+        origin: `http://127.0.0.1:${copiesPort}`,
+        'x-disk-copies-key': key,
+        'content-length': 1000,
+      },
+    });
+    left.on('error', () => undefined);
+    left.write(image);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    left.destroy();
+
+    const next = await postFromPage('operation=write&reason=by-hand', { body: image });
+    expect(next.status).toBe(200);
+    const { name } = JSON.parse(next.body.toString()) as { name: string };
+    expect(readdirSync(backups).sort()).toEqual([...before, name].sort());
+  });
+
   it('refuses an upload that passes the limit without saying its length, and keeps nothing of it', async () => {
     const before = readdirSync(backups);
     const answer = await postFromPage('operation=write&reason=by-hand', {
