@@ -1,4 +1,5 @@
 import { backupTexts } from './backup-texts';
+import { deskTexts } from './desk-texts';
 
 export type Entry = readonly [french: string, arabic: string];
 
@@ -579,7 +580,8 @@ export const addedTexts = [
 export type TranslationKey =
   | (typeof interfaceTexts)[number][0]
   | (typeof addedTexts)[number][0]
-  | (typeof backupTexts)[number][0];
+  | (typeof backupTexts)[number][0]
+  | (typeof deskTexts)[number][0];
 
 /**
  * Fixed texts shown through the lookup that have no row on purpose, so they read in French in both
@@ -602,4 +604,5 @@ export const translations: ReadonlyMap<string, string> = new Map([
   ...interfaceTexts,
   ...addedTexts,
   ...backupTexts,
+  ...deskTexts,
 ]);

@@ -54,6 +54,8 @@ export type FieldDescription = {
   /** The text of the field in a new form; a function is asked each time the form opens (today's date). */
   defaultValue?: string | (() => string);
   rows?: number;
+  /** A text that reads left to right in Arabic too: a phone, a code. */
+  isLeftToRight?: boolean;
 };
 
 export type FilterDescription<Row = DataRecord> = {
