@@ -1,3 +1,4 @@
+import { backupTexts } from './backup-texts';
 import { deskTexts } from './desk-texts';
 import { tillTexts } from './till-texts';
 
@@ -580,6 +581,7 @@ export const addedTexts = [
 export type TranslationKey =
   | (typeof interfaceTexts)[number][0]
   | (typeof addedTexts)[number][0]
+  | (typeof backupTexts)[number][0]
   | (typeof deskTexts)[number][0]
   | (typeof tillTexts)[number][0];
 
@@ -603,6 +605,7 @@ export type FrenchOnlyText = (typeof frenchOnlyTexts)[number];
 export const translations: ReadonlyMap<string, string> = new Map([
   ...interfaceTexts,
   ...addedTexts,
+  ...backupTexts,
   ...deskTexts,
   ...tillTexts,
 ]);

@@ -3,9 +3,20 @@
  * search and filters, paging and the pager window, and the conversions between rows and form values.
  */
 import { recordCode } from '../rules/formats';
-import { invalidValueMessage, readAmountText, readWholeNumberText } from '../rules/typed-values';
+import {
+  invalidValueMessage,
+  isLongerThan,
+  readAmountText,
+  readWholeNumberText,
+  tooLongMessage,
+} from '../rules/typed-values';
 import type { DisplayText, TranslationKey } from '../i18n/i18n';
-import { wholeNumberColumns, type DataRecord, type TableName } from '../store/shared/tables';
+import {
+  textLimit,
+  wholeNumberColumns,
+  type DataRecord,
+  type TableName,
+} from '../store/shared/tables';
 import type { SelectOption } from '../ui/option-search';
 import { searchTextHolds, searchTextOf, type SearchText } from './search-text';
 
@@ -290,9 +301,25 @@ function invalidNumberMessage(
   return invalid ? invalidValueMessage(invalid.label) : null;
 }
 
+/** The refusal of the first typed text longer than its column of `table` takes. */
+function tooLongFieldMessage(
+  table: TableName,
+  fields: readonly FieldDescription[],
+  values: FormValues,
+): string | null {
+  for (const field of fields) {
+    const limit = typedTextTypes.has(field.type) ? textLimit(table, field.key) : null;
+    if (limit !== null && isLongerThan(values[field.key] ?? '', limit)) {
+      return tooLongMessage(field.label, limit);
+    }
+  }
+  return null;
+}
+
 /**
  * The refusal of the form's values before anything is written, null when all fields can be saved:
- * first a value the browser could not read or a malformed date, then a number that is not read.
+ * first a value the browser could not read or a malformed date, then a number that is not read,
+ * then a text longer than its column takes.
  */
 export function invalidFieldMessage(
   table: TableName,
@@ -301,7 +328,9 @@ export function invalidFieldMessage(
   unreadable: ReadonlySet<string>,
 ): string | null {
   return (
-    malformedFieldMessage(fields, values, unreadable) ?? invalidNumberMessage(table, fields, values)
+    malformedFieldMessage(fields, values, unreadable) ??
+    invalidNumberMessage(table, fields, values) ??
+    tooLongFieldMessage(table, fields, values)
   );
 }
 

@@ -88,3 +88,11 @@ describe('latestCount', () => {
     ]);
   });
 });
+
+describe('a note too long', () => {
+  it('is refused before anything is written', () => {
+    expect(() =>
+      cashCountRecord(day, report, { counted: { Espèces: '10' }, note: 'x'.repeat(2001) }, '', now),
+    ).toThrow('Note : 2\u202F000 caractères au plus');
+  });
+});

@@ -4,7 +4,7 @@
 import { currentTime, localTimeOfDay } from './clock';
 import type { CashReport } from './cash-report';
 import { numberOrZero, toCentimes, type RuleValue } from './rule-values';
-import { typedAmount } from './typed-values';
+import { tooLongTextMessage, typedAmount } from './typed-values';
 
 export const CASH_MODE = 'Espèces';
 export const countedCashLabel = 'Espèces comptées (MAD)';
@@ -92,7 +92,7 @@ export function cashCountRecord(
   });
   const cash = lines[0] ?? line(CASH_MODE, expectedOf(report, CASH_MODE), 0);
   const details = Object.fromEntries(lines.map(({ mode, ...figures }) => [mode, figures] as const));
-  return {
+  const record = {
     date,
     heure: localTimeOfDay(now),
     attendu: cash.attendu,
@@ -102,6 +102,9 @@ export function cashCountRecord(
     note: form.note.trim() || null,
     encaisseur: collector.trim() || null,
   };
+  const tooLong = tooLongTextMessage('clotures_caisse', record, { note: 'Note' });
+  if (tooLong) throw new Error(tooLong);
+  return record;
 }
 
 type StoredCount = {

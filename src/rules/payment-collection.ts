@@ -3,7 +3,7 @@
 import { currentTime, localTodayIso } from './clock';
 import { paymentModes } from './gym-lists';
 import { numberOrZero, toCentimes, type RuleValue } from './rule-values';
-import { typedAmount } from './typed-values';
+import { tooLongTextMessage, typedAmount } from './typed-values';
 
 export type CollectionForm = {
   /** As typed. */
@@ -53,12 +53,15 @@ export function readCollection(
   const refusal = collectionRefusal(montant, remainder);
   if (refusal) throw new Error(refusal);
   const orNull = (text: string) => text.trim() || null;
-  return {
+  const collection = {
     date: localTodayIso(now),
     montant,
     mode_paiement: orNull(form.modePaiement),
     encaisseur: orNull(form.encaisseur),
   };
+  const tooLong = tooLongTextMessage('abonnements', collection, { encaisseur: 'Encaisseur' });
+  if (tooLong) throw new Error(tooLong);
+  return collection;
 }
 
 /** What is left unpaid once `amount` of `remainder` is collected; 0 settles the payment. */

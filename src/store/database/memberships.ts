@@ -13,6 +13,7 @@ import type { DataValue } from '../shared/tables';
 import { runTransaction } from './database';
 import { insertReturningId, runInsert } from './records';
 import type { StatementRunner } from './schema';
+import { checkTextLengths } from './text-lengths';
 
 export const MISSING_MEMBER = "Ce membre n'existe plus : rien n'a été enregistré.";
 
@@ -33,6 +34,7 @@ export function renewMembership(
   rest: RecordInput | null = null,
 ): Promise<number> {
   return runTransaction((runner) => {
+    checkTextLengths('membres', membership);
     const paymentId = insertReturningId(runner, 'abonnements', { ...payment, membre_id: memberId });
     if (rest) runInsert(runner, 'abonnements', { ...rest, membre_id: memberId });
     setMember(runner, memberId, 'formule = ?, date_debut = ?, date_fin = ?', [

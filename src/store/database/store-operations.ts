@@ -13,8 +13,10 @@ import {
 } from './account';
 import {
   exportDatabase,
+  holdDatabase,
   openNewDatabase,
   openStoredDatabase,
+  releaseDatabase,
   restoreDatabase,
   wipeManagementData,
 } from './database';
@@ -57,6 +59,8 @@ const reads = {
   getAccount,
   checkCredentials,
   exportDatabase,
+  holdDatabase,
+  releaseDatabase,
   listSafetyCopies,
   readSafetyCopy,
   storedImageForCopy,
