@@ -6,8 +6,14 @@
  * another order keeps those rows under `[table, ordering]`. An entry reads the table its key starts
  * with, unless its `meta.reads` names the tables it reads.
  */
-import { QueryClient, queryOptions, type Query, type QueryKey } from '@tanstack/react-query';
-import { useQuery } from '@tanstack/react-query';
+import {
+  QueryClient,
+  queryOptions,
+  useQuery,
+  type Query,
+  type QueryKey,
+} from '@tanstack/react-query';
+import { useState } from 'react';
 import { store } from '../store/client/store-client';
 import type { ChangedTables } from '../store/shared/operations';
 import type { PlanningWithProgramme, RowOf } from '../store/shared/rows';
@@ -90,6 +96,19 @@ export function rowsRead<Row>(query: {
   isError: boolean;
 }): readonly Row[] {
   return (query.isError ? undefined : query.data) ?? NO_ROWS;
+}
+
+/**
+ * The rows of a table as they stand once any read under way has come back: a form that opens on
+ * them (a sale's article, a payment's remainder) waits for it, and keeps them once read.
+ */
+export function useFreshTableRows<T extends CachedTable>(
+  table: T,
+): { rows: readonly RowOf<T>[]; isReady: boolean } {
+  const query = useQuery(tableQuery(table));
+  const [isReady, setIsReady] = useState(false);
+  if (!isReady && !query.isPending && !query.isFetching) setIsReady(true);
+  return { rows: rowsRead(query), isReady: isReady || (!query.isPending && !query.isFetching) };
 }
 
 /** A read whose last attempt failed: why, and the means to read again. */

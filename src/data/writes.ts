@@ -11,7 +11,9 @@ import type {
   AccountCreation,
   ExerciseInput,
   MembershipChange,
+  PaymentCollection,
   ProgrammeFields,
+  SaleInput,
   StockMovementInput,
   SuspensionInput,
   WriteInput,
@@ -83,14 +85,27 @@ export function deleteRow(
   return write(queryClient, () => store.deleteRecord(table, id));
 }
 
-/** The renewal's payment and the member's new membership, together; the new payment's id. */
+/**
+ * The renewal's payment, the unpaid rest of a part-payment, and the member's new membership,
+ * together; the new payment's id.
+ */
 export function renewMembership(
   queryClient: QueryClient,
   memberId: number,
   payment: WriteInput<'abonnements'>,
   membership: MembershipChange,
+  rest: WriteInput<'abonnements'> | null = null,
 ): Promise<number> {
-  return write(queryClient, () => store.renewMembership(memberId, payment, membership));
+  return write(queryClient, () => store.renewMembership(memberId, payment, membership, rest));
+}
+
+/** Part or all of an unpaid payment collected; the id of the "Payé" row to print. */
+export function collectPayment(
+  queryClient: QueryClient,
+  paymentId: number,
+  collection: PaymentCollection,
+): Promise<number> {
+  return write(queryClient, () => store.collectPayment(paymentId, collection));
 }
 
 /** The suspension with the member's end date pushed by its days. */
@@ -146,6 +161,15 @@ export function recordStockMovement(
 
 export function deleteStockMovement(queryClient: QueryClient, movementId: number): Promise<void> {
   return write(queryClient, () => store.deleteStockMovement(movementId));
+}
+
+/** A sale, with its article's movement out and counters. */
+export function recordSale(queryClient: QueryClient, sale: SaleInput): Promise<number> {
+  return write(queryClient, () => store.recordSale(sale));
+}
+
+export function deleteSale(queryClient: QueryClient, saleId: number): Promise<void> {
+  return write(queryClient, () => store.deleteSale(saleId));
 }
 
 /** Account columns, the club's identity among them. */

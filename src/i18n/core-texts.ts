@@ -58,6 +58,26 @@ export const coreTexts = [
     'محرك SQLite غير موجود ({status}): {location}',
   ],
   ['Moteur SQLite illisible : {location}', 'محرك SQLite غير قابل للقراءة: {location}'],
+  [
+    "La base locale n'a pas pu s'ouvrir : rechargez la page.",
+    'تعذّر فتح القاعدة المحلية: أعد تحميل الصفحة.',
+  ],
+  [
+    "La base n'est plus réservée à cette opération : recommencez.",
+    'لم تعد القاعدة محجوزة لهذه العملية: أعد المحاولة من البداية.',
+  ],
+  [
+    "Enregistrement impossible : la mémoire du navigateur ne suffit plus à la base. Fermez d'autres onglets ou programmes, libérez de l'espace disque, puis rechargez la page ; les données déjà enregistrées sont conservées.",
+    'تعذّر التسجيل: ذاكرة المتصفح لم تعد تكفي القاعدة. أغلق علامات تبويب أو برامج أخرى، وحرّر مساحة على القرص، ثم أعد تحميل الصفحة؛ البيانات المسجّلة سابقًا محفوظة.',
+  ],
+  [
+    'Enregistrement impossible : le navigateur a échoué à lire ou écrire la base. Rechargez la page ; les données déjà enregistrées sont conservées.',
+    'تعذّر التسجيل: فشل المتصفح في قراءة القاعدة أو كتابتها. أعد تحميل الصفحة؛ البيانات المسجّلة سابقًا محفوظة.',
+  ],
+  [
+    "Enregistrement impossible : les numéros de la table « {table} » sont épuisés (données anormales, sans doute venues d'une sauvegarde). Restaurez une sauvegarde saine.",
+    'تعذّر التسجيل: نفدت أرقام الجدول « {table} » (بيانات غير طبيعية، مصدرها على الأرجح نسخة احتياطية). استعد نسخة احتياطية سليمة.',
+  ],
   // Members, stock and programmes
   [
     "Ce membre n'existe plus : rien n'a été enregistré.",
@@ -69,6 +89,14 @@ export const coreTexts = [
   ],
   ["Cet article n'existe plus.", 'هذا الصنف لم يعد موجودًا.'],
   ['Le sens doit être « Entrée » ou « Sortie ».', 'يجب أن يكون الاتجاه «دخول» أو «خروج».'],
+  ['Prix unitaire (MAD) : valeur invalide', 'سعر الوحدة (درهم): قيمة غير صالحة'],
+  ["Ce paiement n'existe plus.", 'هذا الدفع لم يعد موجودًا.'],
+  ['Ce paiement est déjà encaissé.', 'تم تحصيل هذا الدفع بالفعل.'],
+  ['Le montant encaissé doit être supérieur à 0.', 'يجب أن يكون المبلغ المحصَّل أكبر من 0.'],
+  [
+    'Le montant encaissé ne peut pas dépasser le reste dû.',
+    'لا يمكن أن يتجاوز المبلغ المحصَّل الباقي المستحق.',
+  ],
   [
     'La quantité doit être un nombre entier supérieur à 0.',
     'يجب أن تكون الكمية عددًا صحيحًا أكبر من 0.',
@@ -96,6 +124,10 @@ export const coreTexts = [
   ['Tri inconnu : {ordering}', 'ترتيب غير معروف: {ordering}'],
   ['Nom de colonne invalide : {column}', 'اسم عمود غير صالح: {column}'],
   ['Aucune donnée à enregistrer', 'لا توجد بيانات للتسجيل'],
+  [
+    'Texte trop long, « {column} » ({table}) : {limit} caractères au plus',
+    'نص طويل جدًا، « {column} » ({table}): {limit} حرفًا على الأكثر',
+  ],
   ['« {name} » est obligatoire', '« {name} » إلزامي'],
   [
     "La table « {table} » n'a pas de colonne « {column} »",

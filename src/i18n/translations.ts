@@ -1,4 +1,7 @@
+import { backupTexts } from './backup-texts';
 import { coreTexts } from './core-texts';
+import { deskTexts } from './desk-texts';
+import { tillTexts } from './till-texts';
 
 /** One row of a translation list: a French text and its Arabic text. */
 export type Entry = readonly [french: string, arabic: string];
@@ -580,7 +583,10 @@ export const addedTexts = [
 export type TranslationKey =
   | (typeof interfaceTexts)[number][0]
   | (typeof addedTexts)[number][0]
-  | (typeof coreTexts)[number][0];
+  | (typeof coreTexts)[number][0]
+  | (typeof backupTexts)[number][0]
+  | (typeof deskTexts)[number][0]
+  | (typeof tillTexts)[number][0];
 
 /**
  * Fixed texts shown through the lookup that have no row on purpose, so they read in French in both
@@ -603,6 +609,9 @@ export const translationEntries: readonly Entry[] = [
   ...interfaceTexts,
   ...addedTexts,
   ...coreTexts,
+  ...backupTexts,
+  ...deskTexts,
+  ...tillTexts,
 ];
 
 /** Arabic display text of each fixed French text of the interface, keyed by the exact French text. */

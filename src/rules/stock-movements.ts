@@ -1,7 +1,8 @@
 // A stock movement adds its quantity to the article's `entrees` or `sorties`; deleting it takes the
 // quantity back off, so the current stock and its status follow without a stored figure.
 import { isCalendarDate } from './calendar-dates';
-import { numberOrZero, readNumber, type RuleValue } from './rule-values';
+import { numberOrZero, type RuleValue } from './rule-values';
+import { wholeNumberOf } from './typed-values';
 import { currentStock, type StockCounters } from './stock-rules';
 
 export const movementKinds = ['Entrée', 'Sortie'] as const;
@@ -28,7 +29,7 @@ export const MOVEMENT_REFUSALS = {
 /** The field at fault of a movement that cannot be saved, or null. */
 export function movementRefusal(form: MovementForm): keyof typeof MOVEMENT_REFUSALS | null {
   if (!isMovementKind(form.sens)) return 'sens';
-  const quantite = readNumber(form.quantite);
+  const quantite = wholeNumberOf(form.quantite);
   if (!Number.isInteger(quantite) || quantite < 1) return 'quantite';
   if (!isCalendarDate(form.date)) return 'date';
   return null;
@@ -41,7 +42,7 @@ export function readStockMovement(form: MovementForm): StockMovement {
   const note = form.note.trim();
   return {
     sens: form.sens,
-    quantite: readNumber(form.quantite),
+    quantite: wholeNumberOf(form.quantite),
     date: form.date,
     note: note || null,
   };

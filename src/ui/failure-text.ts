@@ -10,8 +10,10 @@ import {
   type TranslationKey,
   type TranslationValues,
 } from '../i18n/i18n';
+import { COLLECTION_REFUSALS } from '../rules/payment-collection';
 import { MOVEMENT_REFUSALS } from '../rules/stock-movements';
-import { NO_END_DATE } from '../rules/suspension';
+import { SUSPENSION_FOLLOWED_BY_RENEWAL, SUSPENSION_REFUSALS } from '../rules/suspension';
+import { groupThousands } from '../rules/formats';
 import {
   StoreFailure,
   type Failure,
@@ -48,6 +50,8 @@ const TEXTS: { [Code in FailureCode]: (failure: FailureOf<Code>) => Text } = {
   outsidePage: () => "La base locale n'est disponible que dans le navigateur",
   storeStopped: () =>
     "La base locale s'est arrêtée : rechargez la page pour continuer. Les données enregistrées sont conservées.",
+  notOpen: () => "La base locale n'a pas pu s'ouvrir : rechargez la page.",
+  holdEnded: () => "La base n'est plus réservée à cette opération : recommencez.",
   awaitingStartChoice: () =>
     "Aucune donnée dans ce navigateur : choisissez d'abord de restaurer une copie ou de commencer avec une base vide",
   invalidFile: () => 'Fichier SQLite invalide',
@@ -61,10 +65,23 @@ const TEXTS: { [Code in FailureCode]: (failure: FailureOf<Code>) => Text } = {
     { status, location },
   ],
   engineUnreadable: ({ location }) => ['Moteur SQLite illisible : {location}', { location }],
+  engineStorage: ({ kind }) =>
+    kind === 'full'
+      ? "Enregistrement impossible : la mémoire du navigateur ne suffit plus à la base. Fermez d'autres onglets ou programmes, libérez de l'espace disque, puis rechargez la page ; les données déjà enregistrées sont conservées."
+      : 'Enregistrement impossible : le navigateur a échoué à lire ou écrire la base. Rechargez la page ; les données déjà enregistrées sont conservées.',
+  idsExhausted: ({ table }) => [
+    "Enregistrement impossible : les numéros de la table « {table} » sont épuisés (données anormales, sans doute venues d'une sauvegarde). Restaurez une sauvegarde saine.",
+    { table },
+  ],
   missingMember: () => "Ce membre n'existe plus : rien n'a été enregistré.",
-  memberWithoutEndDate: () => NO_END_DATE,
+  suspensionRefused: ({ reason }) => SUSPENSION_REFUSALS[reason],
+  suspensionFollowedByRenewal: () => SUSPENSION_FOLLOWED_BY_RENEWAL,
+  missingPayment: () => "Ce paiement n'existe plus.",
+  paymentAlreadyCollected: () => 'Ce paiement est déjà encaissé.',
+  collectionRefused: ({ reason }) => COLLECTION_REFUSALS[reason],
   missingArticle: () => "Cet article n'existe plus.",
   invalidMovement: ({ reason }) => MOVEMENT_REFUSALS[reason],
+  invalidSalePrice: () => 'Prix unitaire (MAD) : valeur invalide',
   programmeNotCreated: () => '❌ Échec de la création du programme',
   accountExists: () => 'Un compte existe déjà sur cet appareil',
   identifierRequired: () => "L'identifiant est obligatoire",
@@ -82,6 +99,11 @@ const TEXTS: { [Code in FailureCode]: (failure: FailureOf<Code>) => Text } = {
   unknownOrdering: ({ ordering }) => ['Tri inconnu : {ordering}', { ordering }],
   invalidColumnName: ({ column }) => ['Nom de colonne invalide : {column}', { column }],
   emptyRecord: () => 'Aucune donnée à enregistrer',
+  tooLong: ({ table, column, limit }) => [
+    'Texte trop long, « {column} » ({table}) : {limit} caractères au plus',
+    // Grouped as the forms write it: "2 000".
+    { table, column, limit: groupThousands(String(limit), '\u202F') },
+  ],
   required: ({ column }) => ['« {name} » est obligatoire', { name: column }],
   unknownColumn: ({ table, column }) => [
     "La table « {table} » n'a pas de colonne « {column} »",

@@ -2,13 +2,20 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { Download, HardDriveDownload, History } from 'lucide-react';
 import { restoreDiskCopy, takenAtText } from '../../data/backups';
 import { copyToDisk, hostDiskCopies, readDiskCopy, type DiskCopy } from '../../data/disk-backups';
-import { backupFolderQuery, diskCopiesQuery, keptDataQuery, rowsRead } from '../../data/queries';
+import {
+  backupFolderQuery,
+  diskCopiesQuery,
+  failedRead,
+  keptDataQuery,
+  rowsRead,
+} from '../../data/queries';
 import { leftToRight, useI18n } from '../../i18n/i18n';
 import { Button } from '../../ui/button';
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from '../../ui/card';
 import { cn } from '../../ui/class-names';
 import { offerDownload } from '../../ui/download';
 import { useAction } from '../../ui/use-action';
+import { ReadFailure } from '../../ui/read-failure';
 import { CopyLine } from './copy-line';
 
 /** One line: whether the browser keeps the data for good or may erase it when short of space. */
@@ -49,37 +56,61 @@ function DiskCopyList() {
     if (window.confirm(question)) void restore.run(copy);
   }
 
-  if (query.isError) return <p className="text-sm text-destructive">{query.error.message}</p>;
+  const failed = failedRead(query);
+  if (failed) return <ReadFailure failure={failed} className="justify-start text-start" />;
   if (copies.length === 0) {
     return <p className="text-sm text-muted-foreground">{t('Aucune copie pour le moment')}</p>;
   }
   return (
-    <ul aria-label={t('Copies dans le dossier')} className="flex flex-col divide-y">
-      {copies.map((copy) => (
-        <CopyLine key={copy.name} takenAt={copy.takenAt} size={copy.size}>
-          <span className="flex gap-2">
-            <Button
-              variant="outline"
-              size="sm"
-              disabled={isBusy}
-              onClick={() => confirmRestore(copy)}
-            >
-              <History />
-              {t('Restaurer')}
-            </Button>
-            <Button
-              variant="outline"
-              size="sm"
-              disabled={isBusy}
-              onClick={() => void download.run(copy)}
-            >
-              <Download />
-              {t('Télécharger')}
-            </Button>
-          </span>
-        </CopyLine>
-      ))}
-    </ul>
+    <>
+      <FutureDatedCopies count={copies.filter((copy) => copy.isFutureDated).length} />
+      <ul aria-label={t('Copies dans le dossier')} className="flex flex-col divide-y">
+        {copies.map((copy) => (
+          <CopyLine key={copy.name} takenAt={copy.takenAt} size={copy.size}>
+            <span className="flex gap-2">
+              <Button
+                variant="outline"
+                size="sm"
+                disabled={isBusy}
+                onClick={() => confirmRestore(copy)}
+              >
+                <History />
+                {t('Restaurer')}
+              </Button>
+              <Button
+                variant="outline"
+                size="sm"
+                disabled={isBusy}
+                onClick={() => void download.run(copy)}
+              >
+                <Download />
+                {t('Télécharger')}
+              </Button>
+            </span>
+          </CopyLine>
+        ))}
+      </ul>
+    </>
+  );
+}
+
+/** Told once: copies whose names are dated after the clock, which the host keeps and lists last. */
+function FutureDatedCopies({ count }: { count: number }) {
+  const { t } = useI18n();
+  if (count === 0) return null;
+  return (
+    <div role="note" className="flex flex-col gap-1 rounded-md border border-amber-500/50 p-3">
+      <p className="text-sm font-medium">
+        {count === 1
+          ? t('1 copie porte une date future')
+          : t('{count} copies portent une date future', { count: String(count) })}
+      </p>
+      <p className="text-xs text-muted-foreground">
+        {t(
+          "Leur date est postérieure à l'horloge de cet ordinateur (horloge retardée, ou dossier venu d'un autre ordinateur) : elles sont gardées et listées en dernier.",
+        )}
+      </p>
+    </div>
   );
 }
 

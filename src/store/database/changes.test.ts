@@ -39,10 +39,15 @@ describe('the tables a write answers it changed', () => {
     [
       "a member's delete, with her suspensions",
       async (current) => {
-        await current.store.addSuspension(1, { date_debut: '2026-01-05', jours: 5, motif: null });
-        return current.store.deleteRecord('membres', 1);
+        const { value: id } = await current.store.insertRecordReturningId('membres', {
+          nom: 'Inès Kadiri',
+          date_debut: '2020-01-01',
+          date_fin: '2099-12-31',
+        });
+        await current.store.addSuspension(id, { date_debut: '2030-01-05', jours: 5, motif: null });
+        return current.store.deleteRecord('membres', id);
       },
-      ['suspensions', 'membres'],
+      ['membres', 'suspensions'],
     ],
     [
       'a movement, with its article',

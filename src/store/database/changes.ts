@@ -7,7 +7,7 @@
 // the row cache reads everything afresh.
 import type { Database } from 'sql.js';
 import type { ChangedTables } from '../shared/operations';
-import { TABLE_NAMES, type TableName } from '../shared/tables';
+import { TABLE_NAMES } from '../shared/tables';
 
 type RowListener = (table: string, rowId: number) => void;
 
@@ -82,20 +82,13 @@ export function markChanges(): ChangeMark {
   return { era: changeEra(), heardAt: heardRows };
 }
 
-const isTableName = (table: string): table is TableName =>
-  (TABLE_NAMES as readonly string[]).includes(table);
-
 /**
- * The tables changed since `mark`, by this write or any other that ran meanwhile (a refresh too many
- * costs a read; one too few would show stale rows).
+ * The tables changed since `mark`, in the descriptor's order, by this write or any other that ran
+ * meanwhile (a refresh too many costs a read; one too few would show stale rows).
  */
 export function changedSince(mark: ChangeMark): ChangedTables {
   if (changeEra() !== mark.era) return 'all';
-  const changed: TableName[] = [];
-  for (const [table, at] of lastChanges) {
-    if (at > mark.heardAt && isTableName(table)) changed.push(table);
-  }
-  return changed;
+  return TABLE_NAMES.filter((table) => (lastChanges.get(table) ?? 0) > mark.heardAt);
 }
 
 /** Taken as a transaction begins. */

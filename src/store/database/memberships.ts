@@ -1,20 +1,18 @@
 // The writes that change a member's dates together with another row: a renewal with its payment, and
 // a suspension with the end date it pushes or gives back. Each is one transaction, stored once; a member who is not there rolls it all back.
 import { currentTime } from '../../rules/clock';
-import { endDateWithSuspension, endDateWithoutSuspension } from '../../rules/suspension';
+import {
+  endDateWithSuspension,
+  endDateWithoutSuspension,
+  suspensionRefusalReason,
+} from '../../rules/suspension';
 import { failure } from '../shared/failures';
 import type { MembershipChange, RecordInput, SuspensionInput } from '../shared/operations';
 import type { DataValue } from '../shared/tables';
 import { runTransaction } from './database';
 import { insertReturningId, runInsert } from './records';
 import type { StatementRunner } from './schema';
-
-/** The member's stored end date (null when she has none); fails when there is no such member. */
-function endDateOf(runner: StatementRunner, memberId: DataValue): DataValue {
-  const [member] = runner.rows('SELECT date_fin FROM membres WHERE id = ?', [memberId]);
-  if (!member) throw failure('missingMember');
-  return member.date_fin ?? null;
-}
+import { checkTextLengths } from './text-lengths';
 
 function setMember(
   runner: StatementRunner,
@@ -30,9 +28,12 @@ export function renewMembership(
   memberId: number,
   payment: RecordInput,
   membership: MembershipChange,
+  rest: RecordInput | null = null,
 ): Promise<number> {
   return runTransaction((runner) => {
+    checkTextLengths('membres', membership);
     const paymentId = insertReturningId(runner, 'abonnements', { ...payment, membre_id: memberId });
+    if (rest) runInsert(runner, 'abonnements', { ...rest, membre_id: memberId });
     setMember(runner, memberId, 'formule = ?, date_debut = ?, date_fin = ?', [
       membership.formule,
       membership.date_debut,
@@ -42,11 +43,29 @@ export function renewMembership(
   });
 }
 
-/** The end date moves from the one stored, whatever the page last read. */
+/**
+ * The end date moves from the one stored, whatever the page last read; a suspension that makes no
+ * sense for the membership as stored (see `suspensionRefusal`) is refused with nothing written.
+ */
 export function addSuspension(memberId: number, suspension: SuspensionInput): Promise<void> {
   return runTransaction((runner) => {
-    const pushed = endDateWithSuspension(endDateOf(runner, memberId), suspension.jours);
-    if (pushed === null) throw failure('memberWithoutEndDate');
+    const [member] = runner.rows('SELECT date_debut, date_fin FROM membres WHERE id = ?', [
+      memberId,
+    ]);
+    if (!member) throw failure('missingMember');
+    const pushed = endDateWithSuspension(member.date_fin, suspension.jours);
+    if (pushed === null) throw failure('suspensionRefused', { reason: 'noEndDate' });
+    const existing = runner.rows('SELECT date_debut, jours FROM suspensions WHERE membre_id = ?', [
+      memberId,
+    ]);
+    const reason = suspensionRefusalReason(
+      member,
+      suspension.date_debut,
+      suspension.jours,
+      existing,
+      currentTime(),
+    );
+    if (reason) throw failure('suspensionRefused', { reason });
     runInsert(runner, 'suspensions', {
       membre_id: memberId,
       date_debut: suspension.date_debut,
@@ -58,14 +77,26 @@ export function addSuspension(memberId: number, suspension: SuspensionInput): Pr
   });
 }
 
-/** A suspension already gone changes nothing; a member without an end date keeps none. */
+/**
+ * A suspension already gone changes nothing; a member without an end date keeps none. Once a payment
+ * of hers is dated on or after the day the suspension was recorded, a renewal may have counted its
+ * days, and the suspension stays.
+ */
 export function deleteSuspension(suspensionId: DataValue): Promise<void> {
   return runTransaction((runner) => {
-    const [suspension] = runner.rows('SELECT membre_id, jours FROM suspensions WHERE id = ?', [
-      suspensionId,
-    ]);
+    const [suspension] = runner.rows(
+      'SELECT membre_id, jours, date_debut, created_at FROM suspensions WHERE id = ?',
+      [suspensionId],
+    );
     if (!suspension) return;
     const memberId = suspension.membre_id ?? null;
+    // A row written without its time of recording counts from its start.
+    const recordedOn = String(suspension.created_at || suspension.date_debut || '').slice(0, 10);
+    const [renewal] = runner.rows(
+      'SELECT 1 AS found FROM abonnements WHERE membre_id = ? AND date >= ? LIMIT 1',
+      [memberId, recordedOn],
+    );
+    if (renewal) throw failure('suspensionFollowedByRenewal');
     const [member] = runner.rows('SELECT date_fin FROM membres WHERE id = ?', [memberId]);
     const restored = endDateWithoutSuspension(member?.date_fin, suspension.jours);
     if (restored !== null)

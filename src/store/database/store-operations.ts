@@ -14,12 +14,15 @@ import {
 } from './account';
 import {
   exportDatabase,
+  holdDatabase,
   openNewDatabase,
   openStoredDatabase,
+  releaseDatabase,
   restoreDatabase,
   wipeManagementData,
 } from './database';
 import { addSuspension, deleteSuspension, renewMembership } from './memberships';
+import { collectPayment } from './payment-collections';
 import {
   deletePlanningEntry,
   readPlanningWithProgrammes,
@@ -41,6 +44,7 @@ import {
   storedImageForCopy,
   takeDailySafetyCopy,
 } from './safety-copies';
+import { deleteSale, recordSale } from './sales';
 import { deleteStockMovement, recordStockMovement } from './stock-movements';
 import { loadSqlEngine } from './sql-engine';
 import { awaitWindowLock, takeWindowLock } from './window-lock';
@@ -56,6 +60,8 @@ const reads = {
   getAccount,
   checkCredentials,
   exportDatabase,
+  holdDatabase,
+  releaseDatabase,
   listSafetyCopies,
   readSafetyCopy,
   storedImageForCopy,
@@ -71,10 +77,13 @@ const writes = {
   saveProgramme,
   deletePlanningEntry,
   renewMembership,
+  collectPayment,
   addSuspension,
   deleteSuspension,
   recordStockMovement,
   deleteStockMovement,
+  recordSale,
+  deleteSale,
   createAccount,
   updateAccount,
   changePassword,

@@ -50,10 +50,9 @@ async function answer({ id, operation, args }: StoreRequest, post: Post): Promis
     const run = plainOperations[name] as (...values: readonly unknown[]) => Promise<unknown>;
     if (isWrite(name)) mark = markChanges();
     const value = await run(...args);
-    // An exported image is handed over, not copied.
     post(
       { id, ok: true, value, ...(mark && { changed: changedSince(mark) }) },
-      value instanceof Uint8Array ? [value.buffer as ArrayBuffer] : [],
+      transferablesOf(value),
     );
   } catch (error) {
     post({
@@ -64,6 +63,17 @@ async function answer({ id, operation, args }: StoreRequest, post: Post): Promis
       ...(mark && { changed: changedSince(mark) }),
     });
   }
+}
+
+/** An exported image, alone or as a held database's, is handed over rather than copied. */
+function transferablesOf(value: unknown): Transferable[] {
+  const image =
+    value instanceof Uint8Array
+      ? value
+      : typeof value === 'object' && value !== null && 'image' in value
+        ? value.image
+        : null;
+  return image instanceof Uint8Array ? [image.buffer as ArrayBuffer] : [];
 }
 
 export function serveStore(endpoint: ServedEndpoint): void {

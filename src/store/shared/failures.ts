@@ -9,6 +9,12 @@ export type StorageCause = 'quota' | 'storage';
 /** Why a stock movement is refused; the rule's own words are in rules/stock-movements.ts. */
 export type MovementRefusal = 'sens' | 'quantite' | 'date';
 
+/** Why a suspension is refused; the rule's own words are in rules/suspension.ts. */
+export type SuspensionRefusal = 'noEndDate' | 'expired' | 'beforeStart' | 'afterEnd' | 'overlap';
+
+/** Why a collection of an unpaid payment is refused; the rule's words are in rules/payment-collection.ts. */
+export type CollectionRefusal = 'notPositive' | 'aboveRemainder';
+
 type NoDetails = Record<never, never>;
 
 /** Each code with its details. */
@@ -19,6 +25,10 @@ export type FailureDetails = {
   outsidePage: NoDetails;
   /** The database worker died. */
   storeStopped: NoDetails;
+  /** The database could not open. */
+  notOpen: NoDetails;
+  /** The hold a restore or a wipe was handed has ended already. */
+  holdEnded: NoDetails;
   /** This browser holds no data, and the page has not chosen yet how to start. */
   awaitingStartChoice: NoDetails;
   /** A file to restore that is not a whole database the application can take. */
@@ -31,10 +41,20 @@ export type FailureDetails = {
   safetyCopyGone: NoDetails;
   engineMissing: { status: number; location: string };
   engineUnreadable: { location: string };
+  /** The engine's storage in the browser is full (`full`), or failed to read or write (`io`). */
+  engineStorage: { kind: 'full' | 'io' };
+  /** A table whose ids reached their end: every insert into it is refused. */
+  idsExhausted: { table: string };
   missingMember: NoDetails;
-  memberWithoutEndDate: NoDetails;
+  suspensionRefused: { reason: SuspensionRefusal };
+  /** A renewal was paid after the suspension counted its days. */
+  suspensionFollowedByRenewal: NoDetails;
+  missingPayment: NoDetails;
+  paymentAlreadyCollected: NoDetails;
+  collectionRefused: { reason: CollectionRefusal };
   missingArticle: NoDetails;
   invalidMovement: { reason: MovementRefusal };
+  invalidSalePrice: NoDetails;
   programmeNotCreated: NoDetails;
   accountExists: NoDetails;
   identifierRequired: NoDetails;
@@ -49,6 +69,8 @@ export type FailureDetails = {
   unknownOrdering: { ordering: string };
   invalidColumnName: { column: string };
   emptyRecord: NoDetails;
+  /** A text longer than its column takes. */
+  tooLong: { table: string; column: string; limit: number };
   /** The engine's refusals: a column left empty that must be given. */
   required: { table: string; column: string };
   /** A column the table does not have. */
