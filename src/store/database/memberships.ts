@@ -31,6 +31,8 @@ function setMember(
   if (Number(runner.rows('SELECT changes() AS n')[0]?.n) === 0) throw new Error(MISSING_MEMBER);
 }
 
+const RENEWAL = { action: 'renouvellement' } as const;
+
 export function renewMembership(
   memberId: number,
   payment: RecordInput,
@@ -44,37 +46,43 @@ export function renewMembership(
       membership.date_fin,
     ]);
     return paymentId;
-  });
+  }, RENEWAL);
 }
 
 /** The end date moves from the one stored, whatever the page last read. */
 export function addSuspension(memberId: number, suspension: SuspensionInput): Promise<void> {
-  return runTransaction((runner) => {
-    const pushed = endDateWithSuspension(endDateOf(runner, memberId), suspension.jours);
-    if (pushed === null) throw new Error(NO_END_DATE);
-    runInsert(runner, 'suspensions', {
-      membre_id: memberId,
-      date_debut: suspension.date_debut,
-      jours: suspension.jours,
-      motif: suspension.motif,
-      created_at: currentTime().toISOString(),
-    });
-    setMember(runner, memberId, 'date_fin = ?', [pushed]);
-  });
+  return runTransaction(
+    (runner) => {
+      const pushed = endDateWithSuspension(endDateOf(runner, memberId), suspension.jours);
+      if (pushed === null) throw new Error(NO_END_DATE);
+      runInsert(runner, 'suspensions', {
+        membre_id: memberId,
+        date_debut: suspension.date_debut,
+        jours: suspension.jours,
+        motif: suspension.motif,
+        created_at: currentTime().toISOString(),
+      });
+      setMember(runner, memberId, 'date_fin = ?', [pushed]);
+    },
+    { action: 'suspension' },
+  );
 }
 
 /** A suspension already gone changes nothing; a member without an end date keeps none. */
 export function deleteSuspension(suspensionId: DataValue): Promise<void> {
-  return runTransaction((runner) => {
-    const [suspension] = runner.rows('SELECT membre_id, jours FROM suspensions WHERE id = ?', [
-      suspensionId,
-    ]);
-    if (!suspension) return;
-    const memberId = suspension.membre_id ?? null;
-    const [member] = runner.rows('SELECT date_fin FROM membres WHERE id = ?', [memberId]);
-    const restored = endDateWithoutSuspension(member?.date_fin, suspension.jours);
-    if (restored !== null)
-      runner.run('UPDATE membres SET date_fin = ? WHERE id = ?', [restored, memberId]);
-    runner.run('DELETE FROM suspensions WHERE id = ?', [suspensionId]);
-  });
+  return runTransaction(
+    (runner) => {
+      const [suspension] = runner.rows('SELECT membre_id, jours FROM suspensions WHERE id = ?', [
+        suspensionId,
+      ]);
+      if (!suspension) return;
+      const memberId = suspension.membre_id ?? null;
+      const [member] = runner.rows('SELECT date_fin FROM membres WHERE id = ?', [memberId]);
+      const restored = endDateWithoutSuspension(member?.date_fin, suspension.jours);
+      if (restored !== null)
+        runner.run('UPDATE membres SET date_fin = ? WHERE id = ?', [restored, memberId]);
+      runner.run('DELETE FROM suspensions WHERE id = ?', [suspensionId]);
+    },
+    { action: 'suspension retirée' },
+  );
 }

@@ -18,6 +18,8 @@ import {
   restoreDatabase,
   wipeManagementData,
 } from './database';
+import { enterReceptionMode, getDeskState, leaveReceptionMode } from './desk';
+import { journalChoices, listJournal } from './journal-reads';
 import { addSuspension, deleteSuspension, renewMembership } from './memberships';
 import {
   deletePlanningEntry,
@@ -54,6 +56,9 @@ const reads = {
   hasAccount,
   getAccount,
   checkCredentials,
+  getDeskState,
+  listJournal,
+  journalChoices,
   exportDatabase,
   listSafetyCopies,
   readSafetyCopy,
@@ -76,6 +81,8 @@ const writes = {
   createAccount,
   updateAccount,
   changePassword,
+  enterReceptionMode,
+  leaveReceptionMode,
   restoreDatabase,
   wipeManagementData,
   takeDailySafetyCopy,

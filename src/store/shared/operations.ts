@@ -1,6 +1,7 @@
 // The operations the database side serves, named per domain: the page calls them through its store
 // client and the database side's registry implements them, so both are checked against this one
 // interface. No SQL text crosses: tables, columns and orderings are checked where the database is.
+import type { DeskState, JournalChoices, JournalFilter, JournalPage } from './journal';
 import type { AccountRecord, PlanningWithProgramme, ProgrammeWithExercises, RowOf } from './rows';
 import type { DataValue, Ordering, TableName } from './tables';
 
@@ -113,6 +114,22 @@ export interface StoreOperations {
   checkCredentials(identifier: string, password: string): Promise<void>;
   updateAccount(record: RecordInput): Promise<void>;
   changePassword(current: string, next: string): Promise<void>;
+
+  /** The desk's mode, its collector, the wait before the next password and the password's state. */
+  getDeskState(): Promise<DeskState>;
+  /**
+   * Narrows the desk to the reception mode, with `collector` (or "Réception") as the collector of
+   * what it takes; refused while the account keeps the default password.
+   */
+  enterReceptionMode(collector: string): Promise<void>;
+  /** Gives the desk back to the manager once the account's password is typed; 5 wrong ones wait a minute. */
+  leaveReceptionMode(password: string): Promise<void>;
+  /** The journal's rows the filter keeps, newest first: `limit` of them from `offset`, or all of them. */
+  listJournal(
+    filter: JournalFilter,
+    page?: Readonly<{ offset: number; limit: number }>,
+  ): Promise<JournalPage>;
+  journalChoices(): Promise<JournalChoices>;
 
   exportDatabase(): Promise<Uint8Array>;
   restoreDatabase(bytes: Uint8Array): Promise<void>;

@@ -31,12 +31,18 @@ type TableDescriptor = {
   wholeNumbers?: readonly string[];
   /** Each row belongs to a row of another table, named by this column, and is deleted with it. */
   belongsTo?: { table: string; column: string };
+  /** Columns the journal leaves out of a row's before and after: images, the password hash. */
+  unjournaledColumns?: readonly string[];
+  /** The journal's own rows and the desk's state, which the journal records in words of its own. */
+  isUnjournaled?: true;
+  /** The column naming who took the money: a row written in reception mode takes the desk's name. */
+  collectorColumn?: string;
 };
 
 /** In the order in which the schema creates them. */
 const TABLES = {
   services: { id: 'uuid', isWiped: false, catalogueOrdering: 'nom', codePrefix: 'SRV' },
-  compte: { id: 'integer', isWiped: false },
+  compte: { id: 'integer', isWiped: false, unjournaledColumns: ['logo_data_url', 'mot_de_passe'] },
   formules: {
     id: 'uuid',
     isWiped: false,
@@ -52,6 +58,7 @@ const TABLES = {
     catalogueOrdering: 'id',
     codePrefix: 'MEM',
     wholeNumbers: ['age'],
+    unjournaledColumns: ['photo'],
   },
   abonnements: {
     id: 'integer',
@@ -59,6 +66,7 @@ const TABLES = {
     catalogueOrdering: 'id',
     codePrefix: 'ABN',
     wholeNumbers: ['membre_id'],
+    collectorColumn: 'encaisseur',
   },
   presences: {
     id: 'integer',
@@ -102,6 +110,10 @@ const TABLES = {
     wholeNumbers: ['article_id', 'quantite'],
     belongsTo: { table: 'stock', column: 'article_id' },
   },
+  // Kept by the wipe: the record of what was changed is not management data.
+  journal: { id: 'integer', isWiped: false, isUnjournaled: true },
+  // The desk's mode, its collector and the refused passwords; the journal records its changes itself.
+  poste_accueil: { id: 'integer', isWiped: false, isUnjournaled: true, wholeNumbers: ['echecs'] },
 } as const satisfies Record<string, TableDescriptor>;
 
 type Tables = typeof TABLES;
@@ -176,4 +188,19 @@ export function isRowIdTable(table: TableName): boolean {
   if (!Object.hasOwn(TABLES, table)) return false;
   const entry: TableDescriptor = TABLES[table];
   return entry.id === 'integer' && entry.catalogueOrdering !== undefined;
+}
+
+/** The tables whose every row change the journal records, with the columns it leaves out. */
+export function journaledTables(): readonly { table: TableName; leftOut: readonly string[] }[] {
+  return TABLE_NAMES.flatMap((table) => {
+    const entry: TableDescriptor = TABLES[table];
+    return entry.isUnjournaled ? [] : [{ table, leftOut: entry.unjournaledColumns ?? NO_COLUMNS }];
+  });
+}
+
+/** The column of `table` that names who took the money, if it has one. */
+export function collectorColumnOf(table: TableName): string | undefined {
+  if (!Object.hasOwn(TABLES, table)) return undefined;
+  const entry: TableDescriptor = TABLES[table];
+  return entry.collectorColumn;
 }
