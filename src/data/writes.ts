@@ -29,10 +29,12 @@ export type WriteOptions = {
 
 async function writeThenRefresh<T>(
   queryClient: QueryClient,
-  keys: readonly CacheKey[],
+  tableKeys: readonly CacheKey[],
   write: () => Promise<T>,
   { deferRefresh }: WriteOptions = {},
 ): Promise<T> {
+  // Every write adds to the journal.
+  const keys = [...tableKeys, 'journal' as const];
   let result: T;
   try {
     result = await write();

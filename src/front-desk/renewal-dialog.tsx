@@ -4,6 +4,8 @@
  */
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef } from 'react';
+import { useDefaultCollector, type DefaultCollector } from '../data/collector';
+import { useIsDeskPending } from '../data/desk';
 import { accountQuery, tableQuery } from '../data/queries';
 import { renewMembership } from '../data/writes';
 import { useI18n } from '../i18n/i18n';
@@ -17,7 +19,7 @@ import {
   type RenewalForm,
   type RenewalRecords,
 } from '../rules/renewal';
-import type { AccountRecord, Formula, Member } from '../store/shared/rows';
+import type { Formula, Member } from '../store/shared/rows';
 import { Field, TextField } from '../ui/input';
 import { Select, textItems } from '../ui/select';
 import { showError, showSuccess } from '../ui/toast';
@@ -40,12 +42,16 @@ export function RenewalDialog(props: MemberDialogProps) {
 function RenewalContent({ member, onDone }: { member: Member; onDone: () => void }) {
   const formulas = useQuery(tableQuery('formules'));
   const account = useQuery(accountQuery);
-  if (formulas.isPending || account.isPending) return <DialogNotice text="Chargement…" />;
+  const collector = useDefaultCollector();
+  const isDeskPending = useIsDeskPending();
+  if (formulas.isPending || account.isPending || isDeskPending) {
+    return <DialogNotice text="Chargement…" />;
+  }
   return (
     <RenewalFormView
       member={member}
       formulas={formulas.data ?? []}
-      account={account.data}
+      collector={collector}
       onDone={onDone}
     />
   );
@@ -54,12 +60,12 @@ function RenewalContent({ member, onDone }: { member: Member; onDone: () => void
 function RenewalFormView({
   member,
   formulas,
-  account,
+  collector,
   onDone,
 }: {
   member: Member;
   formulas: readonly Formula[];
-  account: AccountRecord | null | undefined;
+  collector: DefaultCollector;
   onDone: () => void;
 }) {
   const { t } = useI18n();
@@ -75,7 +81,7 @@ function RenewalFormView({
     );
   });
   const { form, change, refusal, submit } = useDeskForm<RenewalForm, RenewalRecords>(
-    () => renewalDefaults(member, formulas, account),
+    () => renewalDefaults(member, formulas, collector.name),
     (typed) => renewalRecords(member.id, typed),
     async (records) => {
       if (!(await save.run(records))) return;
@@ -150,6 +156,8 @@ function RenewalFormView({
         <TextField
           label={t('Encaisseur')}
           value={form.encaisseur}
+          // In reception mode the desk's name is the collector, whatever is typed.
+          readOnly={collector.isDeskName}
           onValueChange={(encaisseur) => change({ encaisseur })}
         />
         <Field label={t('Statut')}>

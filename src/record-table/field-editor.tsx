@@ -86,6 +86,7 @@ function FieldEditor({ id, field, value, onChange }: EditorProps & { id: string 
           name={field.key}
           type={field.type}
           placeholder={field.placeholder}
+          readOnly={field.readOnly}
           value={value}
           onChange={(event) => onChange(event.target.value)}
         />

@@ -146,8 +146,8 @@ export function RecordBody<Row extends TableRow>({
                   columns={columns}
                   places={places}
                   rowActions={rowActions}
-                  onEdit={table.openEdit}
-                  onDelete={table.remove}
+                  onEdit={table.canEdit ? table.openEdit : undefined}
+                  onDelete={table.canDelete ? table.remove : undefined}
                 />
               ))
             )}

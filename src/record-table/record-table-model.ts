@@ -44,6 +44,8 @@ export type FieldDescription = {
   /** The text of the field in a new form; a function is asked each time the form opens (today's date). */
   defaultValue?: string | (() => string);
   rows?: number;
+  /** Shown and saved but not typed in (a text field only): a value the mode decides. */
+  readOnly?: boolean;
 };
 
 export type FilterDescription<Row = DataRecord> = {

@@ -54,10 +54,12 @@ export function RecordToolbar<Row>({
       </div>
       <div className="flex flex-wrap items-center gap-2">
         {children}
-        <Button onClick={table.openAdd}>
-          <Plus />
-          {t(addLabel)}
-        </Button>
+        {table.canAdd && (
+          <Button onClick={table.openAdd}>
+            <Plus />
+            {t(addLabel)}
+          </Button>
+        )}
       </div>
     </div>
   );

@@ -6,10 +6,12 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 import { customTableQuery, orderedTableQuery, rowsRead, type RowsQuery } from '../data/queries';
+import { useIsReceptionMode } from '../data/desk';
 import { isKeptChange } from '../data/unsaved-changes';
 import { deleteRow, insertRow, insertRowReturningId, updateRow } from '../data/writes';
 import { useI18n } from '../i18n/i18n';
 import type { FormValues } from './record-table-model';
+import { receptionMayWrite } from '../store/shared/reception-access';
 import type { RowOf } from '../store/shared/rows';
 import {
   codePrefixOf,
@@ -101,6 +103,10 @@ export type RecordTable<Row> = {
   /** The form's write, given the keys of the fields whose browser input is unreadable. */
   save: (unreadable: ReadonlySet<string>) => Promise<void>;
   remove: (row: Row) => Promise<void>;
+  /** What the desk's mode lets this table's buttons do: the reception mode never deletes. */
+  canAdd: boolean;
+  canEdit: boolean;
+  canDelete: boolean;
 };
 
 const NO_ROWS: never[] = [];
@@ -138,6 +144,7 @@ export function useRecordTable<T extends ListedTable, Row extends RowOf<T> = Row
   const queryClient = useQueryClient();
   const query = useQuery(rowsQuery(config));
   const rows = rowsRead(query);
+  const isReception = useIsReceptionMode();
 
   const [search, setSearchText] = useState('');
   const [selections, setSelections] = useState<FilterSelections>({});
@@ -249,5 +256,8 @@ export function useRecordTable<T extends ListedTable, Row extends RowOf<T> = Row
     setFormValue,
     save,
     remove,
+    canAdd: !isReception || receptionMayWrite('insertRecord', table),
+    canEdit: !isReception || receptionMayWrite('updateRecord', table),
+    canDelete: !isReception || receptionMayWrite('deleteRecord', table),
   };
 }

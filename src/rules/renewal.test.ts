@@ -53,8 +53,6 @@ describe('renewalDefaults at 10:00 UTC on 2026-01-06', () => {
     vi.useRealTimers();
   });
 
-  const account = { nom_complet: 'Claire Morel' };
-
   it.each([
     [
       'a running membership, from the day after its end',
@@ -102,7 +100,7 @@ describe('renewalDefaults at 10:00 UTC on 2026-01-06', () => {
       300,
     ],
   ])('%s', (_case, formule, date_fin, chosen, dateDebut, dateFin, montant) => {
-    expect(renewalDefaults({ id: 1, formule, date_fin }, formulas, account)).toEqual({
+    expect(renewalDefaults({ id: 1, formule, date_fin }, formulas, 'Claire Morel')).toEqual({
       formule: chosen,
       dateDebut,
       dateFin,
@@ -114,7 +112,7 @@ describe('renewalDefaults at 10:00 UTC on 2026-01-06', () => {
   });
 
   it('leaves the formula and amount empty when no formula is active', () => {
-    const defaults = renewalDefaults({ id: 1 }, [formula('Annuel', 12, 2600, 'Inactif')], null);
+    const defaults = renewalDefaults({ id: 1 }, [formula('Annuel', 12, 2600, 'Inactif')], '');
     expect(defaults).toMatchObject({
       formule: '',
       dateFin: '2026-01-06',

@@ -86,11 +86,11 @@ function renewalStartDate(member: RenewingMember, now: Date): string {
   return next ?? todayIso(now);
 }
 
-/** The renewal dialog's opening values. */
+/** The renewal dialog's opening values; `collector`: the default collector of the desk. */
 export function renewalDefaults(
   member: RenewingMember,
   formulas: readonly RenewalFormula[],
-  account: { nom_complet?: RuleValue } | null | undefined,
+  collector: string,
   now: Date = currentTime(),
 ): RenewalForm {
   const dateDebut = renewalStartDate(member, now);
@@ -98,7 +98,7 @@ export function renewalDefaults(
     ...formulaChoice(renewalFormula(member, formulas), dateDebut),
     dateDebut,
     modePaiement: paymentModes[0],
-    encaisseur: typeof account?.nom_complet === 'string' ? account.nom_complet : '',
+    encaisseur: collector,
     statut: 'Payé',
   };
 }

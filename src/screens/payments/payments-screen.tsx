@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { FileDown, Wallet } from 'lucide-react';
 import { useMemo, useState } from 'react';
+import { useDefaultCollector } from '../../data/collector';
 import { tableQuery, useTableRows } from '../../data/queries';
 import { useSystemIdentity } from '../../data/use-system-identity';
 import { dataText, useI18n } from '../../i18n/i18n';
@@ -48,6 +49,7 @@ export function PaymentsScreen() {
   // Read on opening so the cache is warm; a receipt reads the services afresh.
   useQuery(tableQuery('services'));
   const identity = useSystemIdentity();
+  const collector = useDefaultCollector();
 
   // One pass over the members per member list; each row then looks its label up.
   const labels = useMemo(() => memberLabels(members), [members]);
@@ -77,7 +79,15 @@ export function PaymentsScreen() {
       },
       { key: 'montant', label: 'Montant (MAD)', type: 'number' },
       { key: 'mode_paiement', label: 'Mode de paiement', type: 'select', options: paymentModes },
-      { key: 'encaisseur', label: 'Encaisseur', type: 'text' },
+      {
+        key: 'encaisseur',
+        label: 'Encaisseur',
+        type: 'text',
+        // In reception mode the desk's name is the collector, whatever is typed; the manager's
+        // own form opens with the field empty.
+        defaultValue: collector.isDeskName ? collector.name : '',
+        readOnly: collector.isDeskName,
+      },
       {
         key: 'assurance_statut',
         label: 'Assurance',
@@ -100,7 +110,7 @@ export function PaymentsScreen() {
         defaultValue: 'Payé',
       },
     ],
-    [members, formulas],
+    [members, formulas, collector.name, collector.isDeskName],
   );
 
   const columns = useMemo<ColumnDescription<Payment>[]>(
