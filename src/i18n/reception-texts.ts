@@ -31,6 +31,10 @@ export const receptionTexts = [
   ['Mode réception quitté', 'تم الخروج من وضع الاستقبال'],
   ['Mot de passe du gérant', 'كلمة مرور المسيّر'],
   [
+    "Mot de passe incorrect : encore {essais} essai(s) avant une attente d'une minute",
+    'كلمة المرور غير صحيحة: تبقّى {essais} محاولة قبل انتظار دقيقة',
+  ],
+  [
     "Trop d'essais : réessayez dans {secondes} s",
     'محاولات كثيرة: أعد المحاولة بعد {secondes} ثانية',
   ],

@@ -130,6 +130,8 @@ function useSecondsLeft(until: string | null | undefined): number {
   return secondsUntil(until, now);
 }
 
+const isWrongPassword = (message: string) => message.startsWith('Mot de passe incorrect');
+
 function LeaveDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
   const { t } = useI18n();
   const queryClient = useQueryClient();
@@ -184,9 +186,18 @@ function LeaveDialog({ open, onClose }: { open: boolean; onClose: () => void }) 
           </p>
         ) : (
           refusal && (
-            // The database side's own French words, as an error toast shows them.
-            <p role="alert" dir="ltr" className="text-sm font-medium text-destructive">
-              {refusal}
+            <p role="alert" className="text-sm font-medium text-destructive">
+              {isWrongPassword(refusal) ? (
+                t(
+                  "Mot de passe incorrect : encore {essais} essai(s) avant une attente d'une minute",
+                  {
+                    essais: desk?.triesLeft ?? 0,
+                  },
+                )
+              ) : (
+                // Any other failure in the database side's own French words, as its toast shows them.
+                <bdi dir="ltr">{refusal}</bdi>
+              )}
             </p>
           )
         )}

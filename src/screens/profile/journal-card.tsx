@@ -115,24 +115,26 @@ export function JournalCard({ className }: { className?: string }) {
 
   return (
     <Card className={cn('min-w-0', className)}>
-      <CardHeader className="flex-row flex-wrap items-start justify-between gap-3">
-        <div className="flex flex-col gap-1.5">
-          <CardTitle>{t('Journal des modifications')}</CardTitle>
-          <CardDescription>
-            {t(
-              'Chaque modification des données, avec son moment, son mode et la personne qui l’a faite. Les lignes du journal ne se suppriment pas.',
-            )}
-          </CardDescription>
+      <CardHeader>
+        <div className="flex flex-wrap items-start justify-between gap-3">
+          <div className="flex min-w-0 flex-col gap-1.5">
+            <CardTitle>{t('Journal des modifications')}</CardTitle>
+            <CardDescription>
+              {t(
+                'Chaque modification des données, avec son moment, son mode et la personne qui l’a faite. Les lignes du journal ne se suppriment pas.',
+              )}
+            </CardDescription>
+          </div>
+          <CsvButton
+            disabled={isPending || total === 0}
+            onExport={() => {
+              void readJournal(filter).then((all) => downloadCsv('journal', journalCsv(all, t)));
+            }}
+          />
         </div>
-        <CsvButton
-          disabled={isPending || total === 0}
-          onExport={() => {
-            void readJournal(filter).then((all) => downloadCsv('journal', journalCsv(all, t)));
-          }}
-        />
       </CardHeader>
       <CardContent className="flex flex-col gap-4">
-        <div className="grid gap-3 sm:grid-cols-3 lg:grid-cols-5">
+        <div className="grid gap-3 sm:grid-cols-3 md:grid-cols-5">
           <Field label={t('Du')}>
             {(id) => (
               <Input
@@ -214,11 +216,13 @@ export function JournalCard({ className }: { className?: string }) {
                         <td className="px-2.5 py-2 font-mono text-xs">
                           <bdi dir="ltr">{row.ligne_id ?? '—'}</bdi>
                         </td>
+                        {/* Column names and stored values: they read left to right in Arabic too. */}
                         <td
-                          className="max-w-80 truncate px-2.5 py-2 max-xl:max-w-56"
+                          dir="ltr"
+                          className="max-w-80 truncate px-2.5 py-2 max-xl:max-w-56 rtl:text-right"
                           title={changes}
                         >
-                          <bdi>{changes || '—'}</bdi>
+                          {changes || '—'}
                         </td>
                       </tr>
                     );

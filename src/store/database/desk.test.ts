@@ -48,6 +48,7 @@ describe('the reception mode', () => {
       mode: 'réception',
       collector: 'Réception',
       waitUntil: null,
+      triesLeft: 5,
       hasDefaultPassword: false,
     });
   });

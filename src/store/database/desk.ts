@@ -79,6 +79,7 @@ export async function getDeskState(): Promise<DeskState> {
     mode: desk.mode,
     collector: desk.collector,
     waitUntil: isWaiting ? desk.waitUntil : null,
+    triesLeft: TRIES_BEFORE_WAIT - desk.failures,
     hasDefaultPassword: await keepsDefaultPassword(),
   };
 }

@@ -40,6 +40,8 @@ export type DeskState = Readonly<{
   mode: DeskMode;
   collector: string | null;
   waitUntil: string | null;
+  /** Wrong passwords the desk may still type before it waits. */
+  triesLeft: number;
   /** The account still signs in with the password every installation starts with. */
   hasDefaultPassword: boolean;
 }>;
