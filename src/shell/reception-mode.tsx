@@ -35,7 +35,8 @@ export function DefaultPasswordBanner() {
   return (
     <div
       role="status"
-      className="flex flex-wrap items-center gap-x-3 gap-y-1 rounded-lg border border-warning/50 bg-warning/15 px-3 py-2 text-sm font-medium"
+      // One slim line in a short window, which keeps its six rows of a table.
+      className="flex flex-wrap items-center gap-x-3 gap-y-1 rounded-lg border border-warning/50 bg-warning/15 px-3 py-2 text-sm font-medium short:py-0 short:text-xs"
     >
       <ShieldAlert className="size-4 shrink-0 text-warning" aria-hidden="true" />
       <p>{t('Mot de passe par défaut : changez-le dans Profil')}</p>
