@@ -5,11 +5,16 @@
  * same statement on a second copy of the club that has never had a trigger, exported and put the
  * same way (what a save cost before the journal). The two are measured in turns, so both meet the
  * same state of the engine and the store. Goal: within 1.05 times the save without the journal.
- * Also printed: what the journal's rows of a year of the club's desk would add to its image.
+ * Also printed: what a check-in's journal row adds to the image, and so a year of the desk's writes.
  * Not timed: building and opening the club.
  */
 import { afterAll, bench, describe } from 'vitest';
-import { executeStatement, openDatabase, withDatabase } from '../src/store/database/database';
+import {
+  executeStatement,
+  exportDatabase,
+  openDatabase,
+  runTransaction,
+} from '../src/store/database/database';
 import { writeStoredImage } from '../src/store/database/image-store';
 import { persistImage } from '../src/store/database/persistence';
 import { loadSqlEngine } from '../src/store/database/sql-engine';
@@ -53,31 +58,42 @@ describe('a save on the large club, with and without the journal', () => {
   );
 });
 
+const ENTRY = `INSERT INTO presences (date, membre_id, heure_arrivee, type_seance, coach, duree_min)
+  VALUES ('2026-03-10', 12, '18:05', 'Musculation', 'Karim Tahiri', 60)`;
+const ENTRIES = 2_000;
+
+/** What `ENTRIES` check-ins add to the image, with the journal's rows and without. */
+async function growthPerEntry(): Promise<{ journal: number; plain: number }> {
+  const journalBefore = (await exportDatabase()).length;
+  await runTransaction((runner) => {
+    for (let entry = 0; entry < ENTRIES; entry += 1) runner.run(ENTRY);
+  });
+  const journalAfter = (await exportDatabase()).length;
+  const plainBefore = withoutJournal.export().length;
+  withoutJournal.run('BEGIN');
+  for (let entry = 0; entry < ENTRIES; entry += 1) withoutJournal.run(ENTRY);
+  withoutJournal.run('COMMIT');
+  const plainAfter = withoutJournal.export().length;
+  return {
+    journal: (journalAfter - journalBefore) / ENTRIES,
+    plain: (plainAfter - plainBefore) / ENTRIES,
+  };
+}
+
 afterAll(async () => {
   const journal = median(samples.journal);
   const plain = median(samples.plain);
-  // A year of the desk's writes, one journal row each: the large club's 20,000 payments and 100,000
-  // entries are some four years of them.
-  const rowBytes = await withDatabase((database) => {
-    database.run('BEGIN');
-    try {
-      database.run(
-        "INSERT INTO presences (date, membre_id, heure_arrivee, type_seance, coach, duree_min) VALUES ('2026-03-10', 12, '18:05', 'Musculation', 'Karim', 60)",
-      );
-      const [result] = database.exec(
-        'SELECT length(moment) + length(mode) + length(personne) + length(action) + length(table_cible) + length(ligne_id) + coalesce(length(apres), 0) + 16 FROM journal ORDER BY id DESC LIMIT 1',
-      );
-      return Number(result?.values[0]?.[0] ?? 0);
-    } finally {
-      database.run('ROLLBACK');
-    }
-  });
-  const yearBytes = (rowBytes * (20_000 + 100_000)) / 4;
+  const growth = await growthPerEntry();
+  const journalRow = growth.journal - growth.plain;
+  // The large club's 20,000 payments and 100,000 entries are some four years of the desk's writes.
+  const yearRows = (20_000 + 100_000) / 4;
   console.log(
     `\nmedian save of one member on the large club (${(image.length / 1e6).toFixed(1)} MB): ` +
       `${journal.toFixed(1)} ms with the journal, ${plain.toFixed(1)} ms without, ` +
       `${(journal / plain).toFixed(3)} times (goal: within 1.05) over ${samples.journal.length} saves each\n` +
-      `a journal row of an entry: about ${rowBytes} bytes; a year of the desk's writes ` +
-      `(${(120_000 / 4).toLocaleString('en')} rows) adds about ${(yearBytes / 1e6).toFixed(1)} MB to the image\n`,
+      `a check-in adds ${growth.plain.toFixed(0)} bytes to the image, and its journal row ` +
+      `${journalRow.toFixed(0)} more; a year of the desk's writes (${yearRows.toLocaleString('en')} rows) ` +
+      `grows the image by about ${((journalRow * yearRows) / 1e6).toFixed(1)} MB ` +
+      `(${((100 * journalRow * yearRows) / image.length).toFixed(0)} % of the large club), until the two-year fold\n`,
   );
 });

@@ -40,10 +40,11 @@ export function listJournal(
     const slice = page
       ? ` LIMIT ${wholeNumber(page.limit)} OFFSET ${wholeNumber(page.offset)}`
       : '';
-    // The rows carry the table's own columns, which their row type describes.
+    // By id, which keeps the order of the changes (summaries take their month's first id) and
+    // needs no sort. The rows carry the table's own columns, which their row type describes.
     const rows = readRows(
       database,
-      `SELECT * FROM journal${where.sql} ORDER BY moment DESC, id DESC${slice}`,
+      `SELECT * FROM journal${where.sql} ORDER BY id DESC${slice}`,
       where.params,
     ) as JournalRow[];
     return { rows, total };

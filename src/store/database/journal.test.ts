@@ -262,6 +262,10 @@ describe('the journal through the years', () => {
       { moment: '2024-03-11T10:00:00.000Z', action: 'ajout', apres: null },
       { moment: expect.any(String), action: 'restauration', apres: expect.any(String) },
     ]);
+    // The summaries take their month's first id: the journal's ids keep the order of the changes.
+    const byId = await afterFirst.queryRows('SELECT moment FROM journal ORDER BY id');
+    const moments = byId.map((entry) => String(entry.moment));
+    expect(moments).toEqual([...moments].sort());
     vi.setSystemTime(new Date('2026-03-12T09:00:00.000Z'));
     const later = await loadPage();
     const march = (await read(later)).filter(

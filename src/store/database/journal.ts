@@ -230,28 +230,38 @@ function countsOf(value: unknown): Counts {
 /**
  * Folds the rows older than two years into one summary row per month (moment: the month's first
  * instant), which counts them in all, by action and by table; a month folded before gains the new
- * counts. Run by the open, before any write of the session, on the open's own runner.
+ * counts. A new summary takes the id of the month's first row, so the journal's ids keep the order
+ * of the changes and it is listed by id. Run by the open, before any write of the session, on the
+ * open's own runner.
  */
 export function foldOldJournal(runner: StatementRunner, now: Date = currentTime()): void {
   const cutoff = new Date(now);
   cutoff.setUTCFullYear(cutoff.getUTCFullYear() - KEPT_YEARS);
   const limit = cutoff.toISOString();
   const groups = runner.rows(
-    `SELECT substr(moment, 1, 7) AS mois, action, table_cible, COUNT(*) AS n FROM journal
-     WHERE moment < ? AND action <> ? GROUP BY mois, action, table_cible`,
+    `SELECT substr(moment, 1, 7) AS mois, action, table_cible, COUNT(*) AS n, MIN(id) AS first
+     FROM journal WHERE moment < ? AND action <> ? GROUP BY mois, action, table_cible`,
     [limit, SUMMARY_ACTION],
   );
   if (groups.length === 0) return;
-  const months = new Map<string, { total: number; actions: Counts; tables: Counts }>();
+  type Summary = { first: number; total: number; actions: Counts; tables: Counts };
+  const months = new Map<string, Summary>();
   for (const group of groups) {
     const month = String(group.mois);
     const count = Number(group.n);
-    const summary = months.get(month) ?? { total: 0, actions: {}, tables: {} };
+    const summary = months.get(month) ?? {
+      first: Number(group.first),
+      total: 0,
+      actions: {},
+      tables: {},
+    };
+    summary.first = Math.min(summary.first, Number(group.first));
     summary.total += count;
     added(summary.actions, String(group.action), count);
     if (group.table_cible !== null) added(summary.tables, String(group.table_cible), count);
     months.set(month, summary);
   }
+  runner.run('DELETE FROM journal WHERE moment < ? AND action <> ?', [limit, SUMMARY_ACTION]);
   for (const [month, summary] of months) {
     const moment = `${month}-01T00:00:00.000Z`;
     const [earlier] = runner.rows('SELECT id, apres FROM journal WHERE action = ? AND moment = ?', [
@@ -280,10 +290,9 @@ export function foldOldJournal(runner: StatementRunner, now: Date = currentTime(
       runner.run('UPDATE journal SET apres = ? WHERE id = ?', [counts, earlier.id ?? null]);
     } else {
       runner.run(
-        'INSERT INTO journal (moment, mode, personne, action, table_cible, ligne_id, avant, apres) VALUES (?, NULL, NULL, ?, NULL, NULL, NULL, ?)',
-        [moment, SUMMARY_ACTION, counts],
+        'INSERT INTO journal (id, moment, mode, personne, action, table_cible, ligne_id, avant, apres) VALUES (?, ?, NULL, NULL, ?, NULL, NULL, NULL, ?)',
+        [summary.first, moment, SUMMARY_ACTION, counts],
       );
     }
   }
-  runner.run('DELETE FROM journal WHERE moment < ? AND action <> ?', [limit, SUMMARY_ACTION]);
 }
