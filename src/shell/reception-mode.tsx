@@ -12,7 +12,7 @@ import { useI18n } from '../i18n/i18n';
 import { Button, buttonClassName } from '../ui/button';
 import { DialogPanel } from '../ui/dialog-panel';
 import { TextField } from '../ui/input';
-import { showError, showSuccess } from '../ui/toast';
+import { showSuccess } from '../ui/toast';
 import { useAction } from '../ui/use-action';
 
 /** Where the profile screen keeps its password card. */
@@ -125,8 +125,14 @@ function useSecondsLeft(until: string | null | undefined): number {
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
     if (!until) return undefined;
-    const timer = setInterval(() => setNow(Date.now()), 1000);
-    return () => clearInterval(timer);
+    const tick = () => setNow(Date.now());
+    // The first count is taken at once, from the clock of the moment the wait began.
+    const first = setTimeout(tick, 0);
+    const timer = setInterval(tick, 1000);
+    return () => {
+      clearTimeout(first);
+      clearInterval(timer);
+    };
   }, [until]);
   return secondsUntil(until, now);
 }
@@ -152,8 +158,8 @@ function LeaveDialog({ open, onClose }: { open: boolean; onClose: () => void }) 
       onClose();
       setTimeout(() => showSuccess('Mode réception quitté'));
     } catch (error) {
+      // Said in the dialog, under the password: a toast would say it twice.
       setRefusal(error instanceof Error ? error.message : String(error));
-      showError(error);
     } finally {
       setIsBusy(false);
     }
