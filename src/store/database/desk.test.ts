@@ -69,6 +69,7 @@ describe('the reception mode', () => {
       (page) => page.exportDatabase().then((image) => page.store.restoreDatabase(image)),
     ],
     ['a backup', (page) => page.store.exportDatabase()],
+    ['a hold for a restore or a wipe', (page) => page.store.holdDatabase(true)],
     ['the journal', (page) => page.store.listJournal({})],
   ])('refuses %s with nothing written', async (_name, operation) => {
     const page = await receptionDesk();

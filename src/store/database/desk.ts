@@ -175,6 +175,17 @@ async function admittedArgs(
 let gate: Promise<void> = Promise.resolve();
 
 /**
+ * Whether the operation ends a hold the page was given for a restore or a wipe. The hold was
+ * admitted in the manager's mode, and nothing else runs while it holds, so the mode is still the
+ * manager's: such an operation starts at once, never behind the operations its hold keeps waiting.
+ */
+function endsHold(operation: OperationName, args: readonly unknown[]): boolean {
+  if (operation === 'releaseDatabase') return true;
+  if (operation === 'restoreDatabase') return args[1] !== undefined;
+  return operation === 'wipeManagementData' && args[0] !== undefined;
+}
+
+/**
  * Starts `run` with the arguments the desk's mode admits, in the order the operations are asked:
  * each one is checked and started only once the one before it has started, or, when that one may
  * change the mode, has ended. So no operation is checked against a mode about to change.
@@ -184,6 +195,7 @@ export function runAdmitted<T>(
   args: readonly unknown[],
   run: (admitted: readonly unknown[]) => Promise<T>,
 ): Promise<T> {
+  if (endsHold(operation, args)) return run(args);
   const started = gate.then(async () => ({ done: run(await admittedArgs(operation, args)) }));
   const settled = MODE_CHANGES.has(operation) ? started.then(({ done }) => done) : started;
   gate = settled.then(

@@ -13,8 +13,10 @@ import {
 } from './account';
 import {
   exportDatabase,
+  holdDatabase,
   openNewDatabase,
   openStoredDatabase,
+  releaseDatabase,
   restoreDatabase,
   wipeManagementData,
 } from './database';
@@ -60,6 +62,8 @@ const reads = {
   listJournal,
   journalChoices,
   exportDatabase,
+  holdDatabase,
+  releaseDatabase,
   listSafetyCopies,
   readSafetyCopy,
   storedImageForCopy,

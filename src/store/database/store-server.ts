@@ -53,11 +53,7 @@ async function answer({ id, operation, args }: StoreRequest, post: Post): Promis
     const run = plainOperations[name] as (...values: readonly unknown[]) => Promise<unknown>;
     // The desk's mode decides first whether the operation runs, and with what.
     const value = await runAdmitted(operation, args, (admitted) => run(...admitted));
-    // An exported image is handed over, not copied.
-    post(
-      { id, ok: true, value, isWrite: isWrite(name) },
-      value instanceof Uint8Array ? [value.buffer as ArrayBuffer] : [],
-    );
+    post({ id, ok: true, value, isWrite: isWrite(name) }, transferablesOf(value));
   } catch (error) {
     post({
       id,
@@ -66,6 +62,17 @@ async function answer({ id, operation, args }: StoreRequest, post: Post): Promis
       isKeptChange: error instanceof UnsavedChangeError,
     });
   }
+}
+
+/** An exported image, alone or as a held database's, is handed over rather than copied. */
+function transferablesOf(value: unknown): Transferable[] {
+  const image =
+    value instanceof Uint8Array
+      ? value
+      : typeof value === 'object' && value !== null && 'image' in value
+        ? value.image
+        : null;
+  return image instanceof Uint8Array ? [image.buffer as ArrayBuffer] : [];
 }
 
 export function serveStore(endpoint: ServedEndpoint): void {

@@ -31,7 +31,11 @@ type TableDescriptor = {
   wholeNumbers?: readonly string[];
   /** Each row belongs to a row of another table, named by this column, and is deleted with it. */
   belongsTo?: { table: string; column: string };
-  /** Columns the journal leaves out of a row's before and after: images, the password hash. */
+  /** Its notes and descriptions, up to 2 000 characters; every other text holds at most 120. */
+  longTexts?: readonly string[];
+  /** Its pictures, data URLs of any length. */
+  pictures?: readonly string[];
+  /** Columns the journal leaves out of a row's before and after besides its pictures: a secret. */
   unjournaledColumns?: readonly string[];
   /** The journal's own rows and the desk's state, which the journal records in words of its own. */
   isUnjournaled?: true;
@@ -42,7 +46,12 @@ type TableDescriptor = {
 /** In the order in which the schema creates them. */
 const TABLES = {
   services: { id: 'uuid', isWiped: false, catalogueOrdering: 'nom', codePrefix: 'SRV' },
-  compte: { id: 'integer', isWiped: false, unjournaledColumns: ['logo_data_url', 'mot_de_passe'] },
+  compte: {
+    id: 'integer',
+    isWiped: false,
+    pictures: ['logo_data_url'],
+    unjournaledColumns: ['mot_de_passe'],
+  },
   formules: {
     id: 'uuid',
     isWiped: false,
@@ -58,7 +67,7 @@ const TABLES = {
     catalogueOrdering: 'id',
     codePrefix: 'MEM',
     wholeNumbers: ['age'],
-    unjournaledColumns: ['photo'],
+    pictures: ['photo'],
   },
   abonnements: {
     id: 'integer',
@@ -82,7 +91,13 @@ const TABLES = {
     codePrefix: 'PLN',
     wholeNumbers: ['capacite', 'inscrits'],
   },
-  charges: { id: 'integer', isWiped: true, catalogueOrdering: 'id', codePrefix: 'CHG' },
+  charges: {
+    id: 'integer',
+    isWiped: true,
+    catalogueOrdering: 'id',
+    codePrefix: 'CHG',
+    longTexts: ['description'],
+  },
   stock: {
     id: 'integer',
     isWiped: true,
@@ -94,14 +109,21 @@ const TABLES = {
     id: 'integer',
     isWiped: true,
     wholeNumbers: ['planning_id', 'duree_totale'],
+    longTexts: ['objectif', 'echauffement', 'exercices', 'series', 'repetitions', 'notes'],
   },
-  exercices: { id: 'integer', isWiped: true, wholeNumbers: ['programme_id', 'series', 'ordre'] },
+  exercices: {
+    id: 'integer',
+    isWiped: true,
+    wholeNumbers: ['programme_id', 'series', 'ordre'],
+    longTexts: ['notes'],
+  },
   suspensions: {
     id: 'integer',
     isWiped: true,
     catalogueOrdering: 'id',
     wholeNumbers: ['membre_id', 'jours'],
     belongsTo: { table: 'membres', column: 'membre_id' },
+    longTexts: ['motif'],
   },
   mouvements_stock: {
     id: 'integer',
@@ -109,6 +131,7 @@ const TABLES = {
     catalogueOrdering: 'id',
     wholeNumbers: ['article_id', 'quantite'],
     belongsTo: { table: 'stock', column: 'article_id' },
+    longTexts: ['note'],
   },
   // Kept by the wipe: the record of what was changed is not management data.
   journal: { id: 'integer', isWiped: false, isUnjournaled: true },
@@ -162,6 +185,21 @@ export function wholeNumberColumns(table: TableName): readonly string[] {
   return entry.wholeNumbers ?? NO_COLUMNS;
 }
 
+export const SHORT_TEXT_LIMIT = 120;
+export const LONG_TEXT_LIMIT = 2000;
+
+/**
+ * The most characters a text of `column` may hold: 2 000 for a note or a description, none for a
+ * picture, 120 for a name and any other text (a column the descriptor does not know included).
+ */
+export function textLimit(table: TableName, column: string): number | null {
+  const entry: TableDescriptor | undefined = Object.hasOwn(TABLES, table)
+    ? TABLES[table]
+    : undefined;
+  if (entry?.pictures?.includes(column)) return null;
+  return entry?.longTexts?.includes(column) ? LONG_TEXT_LIMIT : SHORT_TEXT_LIMIT;
+}
+
 /** A table whose rows belong to a row of another one, and the column that names that row. */
 export type OwnedRows = { table: TableName; column: string };
 
@@ -190,11 +228,16 @@ export function isRowIdTable(table: TableName): boolean {
   return entry.id === 'integer' && entry.catalogueOrdering !== undefined;
 }
 
-/** The tables whose every row change the journal records, with the columns it leaves out. */
+/** The tables whose every row change the journal records, with the columns it leaves out: pictures and secrets. */
 export function journaledTables(): readonly { table: TableName; leftOut: readonly string[] }[] {
   return TABLE_NAMES.flatMap((table) => {
     const entry: TableDescriptor = TABLES[table];
-    return entry.isUnjournaled ? [] : [{ table, leftOut: entry.unjournaledColumns ?? NO_COLUMNS }];
+    if (entry.isUnjournaled) return [];
+    const leftOut = [
+      ...(entry.pictures ?? NO_COLUMNS),
+      ...(entry.unjournaledColumns ?? NO_COLUMNS),
+    ];
+    return [{ table, leftOut }];
   });
 }
 
