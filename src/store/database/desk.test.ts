@@ -42,6 +42,7 @@ describe('the reception mode', () => {
       "Changez d'abord le mot de passe par défaut",
     );
     await page.store.changePassword('salle123', PASSWORD);
+    await expect(page.store.enterReceptionMode('S'.repeat(121))).rejects.toThrow('Texte trop long');
     await page.store.enterReceptionMode('');
     const reloaded = await loadPage();
     expect(await reloaded.store.getDeskState()).toEqual({
@@ -100,6 +101,8 @@ describe('the reception mode', () => {
       `SELECT encaisseur FROM abonnements WHERE id >= ${renewed - 1} ORDER BY id`,
     );
     expect(payments).toEqual([{ encaisseur: 'Sara' }, { encaisseur: 'Sara' }]);
+    const { receptionCollector } = await import('./desk');
+    expect(await page.runTransaction((runner) => receptionCollector(runner))).toBe('Sara');
     const [author] = await storedRows(
       page,
       'SELECT mode, personne FROM journal ORDER BY id DESC LIMIT 1',

@@ -17,6 +17,7 @@ import { queryRows, readRows, runTransaction, withDatabase } from './database';
 import { writeJournalRow } from './journal';
 import { hashPassword } from './password-hash';
 import type { StatementRunner } from './schema';
+import { checkTextLengths } from './text-lengths';
 
 const TRIES_BEFORE_WAIT = 5;
 const WAIT_MS = 60_000;
@@ -47,6 +48,15 @@ function deskOf(rows: (sql: string) => readonly Record<string, unknown>[]): Desk
 }
 
 const deskIn = (runner: StatementRunner) => deskOf((sql) => runner.rows(sql));
+
+/**
+ * The desk's name while the reception mode holds, else null: the collector that an operation whose
+ * arguments carry no record of its own (see `collectorRecord`) writes itself, in its transaction.
+ */
+export function receptionCollector(runner: StatementRunner): string | null {
+  const desk = deskIn(runner);
+  return desk.mode === 'réception' ? desk.collector || DEFAULT_DESK_NAME : null;
+}
 
 const SET_DESK = `INSERT INTO poste_accueil (id, mode, encaisseur, echecs, attente_fin) VALUES (1, ?, ?, ?, ?)
   ON CONFLICT (id) DO UPDATE SET mode = excluded.mode, encaisseur = excluded.encaisseur,
@@ -86,6 +96,7 @@ export async function getDeskState(): Promise<DeskState> {
 
 export async function enterReceptionMode(collector: string): Promise<void> {
   const name = collector.trim() || DEFAULT_DESK_NAME;
+  checkTextLengths('poste_accueil', { encaisseur: name });
   if (await keepsDefaultPassword()) throw new Error(DEFAULT_PASSWORD_FIRST);
   await runTransaction(
     (runner) => {
