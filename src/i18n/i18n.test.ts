@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react';
 import { LANG_SETTING, dataText, languageStore, translate, useI18n, type Lang } from './i18n';
 import { backupTexts } from './backup-texts';
 import { deskTexts } from './desk-texts';
+import { tillTexts } from './till-texts';
 import { receptionTexts } from './reception-texts';
 import { addedTexts, frenchOnlyTexts, interfaceTexts, translations } from './translations';
 
@@ -12,7 +13,14 @@ afterEach(() => {
 });
 
 // The written lists, not the map built from them, so that a repeated key is seen.
-const entries = [...interfaceTexts, ...addedTexts, ...backupTexts, ...deskTexts, ...receptionTexts];
+const entries = [
+  ...interfaceTexts,
+  ...addedTexts,
+  ...backupTexts,
+  ...deskTexts,
+  ...tillTexts,
+  ...receptionTexts,
+];
 const placeholders = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort();
 const edgePunctuation = (text: string) => [/^\p{P}*/u.exec(text)?.[0], /\p{P}*$/u.exec(text)?.[0]];
 const ALLOWED_LATIN = new Set(['CSV', 'PDF', 'SQLite', 'sqlite']);

@@ -6,6 +6,7 @@ import {
   renewalRecords,
   type RenewalForm,
 } from './renewal';
+import { useTimeZone } from '../testing/test-zones';
 
 const formula = (nom: string, duree_mois: number, tarif: number, statut = 'Actif') => ({
   nom,
@@ -105,6 +106,7 @@ describe('renewalDefaults at 10:00 UTC on 2026-01-06', () => {
       dateDebut,
       dateFin,
       montant,
+      paye: null,
       modePaiement: 'Espèces',
       encaisseur: 'Claire Morel',
       statut: 'Payé',
@@ -136,6 +138,7 @@ describe('renewalRecords', () => {
     dateDebut: '2026-02-01',
     dateFin: '2026-02-28',
     montant: '300',
+    paye: null,
     modePaiement: 'Espèces',
     encaisseur: ' ',
     statut: 'Payé',
@@ -154,8 +157,23 @@ describe('renewalRecords', () => {
         encaisseur: null,
         statut: 'Payé',
       },
+      rest: null,
       member: { formule: 'Mensuel', date_debut: '2026-02-01', date_fin: '2026-02-28' },
     });
+  });
+
+  it.each<[Partial<RenewalForm>, number, number | null]>([
+    [{ paye: '100' }, 100, 200],
+    [{ paye: '100,10' }, 100.1, 199.9],
+    [{ montant: '1 200,50', paye: '1 200,50' }, 1200.5, null],
+    [{ paye: '300' }, 300, null],
+    [{ statut: 'Impayé', paye: '100' }, 300, null],
+  ])('with %j pays %d now and leaves %j unpaid', (overrides, paid, left) => {
+    const { payment, rest } = renewalRecords(4, form(overrides), now);
+    expect([payment.montant, payment.statut]).toEqual([paid, overrides.statut ?? 'Payé']);
+    expect(rest && [rest.montant, rest.statut, rest.formule, rest.date, rest.membre_id]).toEqual(
+      left === null ? null : [left, 'Impayé', 'Mensuel', '2026-01-06', 4],
+    );
   });
 
   it.each([
@@ -170,14 +188,39 @@ describe('renewalRecords', () => {
   it.each([
     [{ montant: '' }, paidAmount],
     [{ montant: '0' }, paidAmount],
-    [{ montant: '-300' }, paidAmount],
-    [{ montant: 'trois cents' }, paidAmount],
+    [{ montant: '-300' }, 'Montant (MAD) : valeur invalide'],
+    [{ montant: 'trois cents' }, 'Montant (MAD) : valeur invalide'],
+    [{ montant: '1.200,50' }, 'Montant (MAD) : valeur invalide'],
     [{ statut: 'Impayé', montant: '' }, 'Le montant doit être un nombre positif ou nul.'],
-    [{ statut: 'Impayé', montant: '-1' }, 'Le montant doit être un nombre positif ou nul.'],
+    [{ statut: 'Impayé', montant: '-1' }, 'Montant (MAD) : valeur invalide'],
+    [{ paye: '1e2' }, 'Montant payé maintenant : valeur invalide'],
+    [
+      { paye: '0' },
+      "Le montant payé maintenant doit être supérieur à 0 : choisissez « Impayé » si rien n'est payé.",
+    ],
+    [
+      { paye: '' },
+      "Le montant payé maintenant doit être supérieur à 0 : choisissez « Impayé » si rien n'est payé.",
+    ],
+    [
+      { paye: '300,01' },
+      "Le montant payé maintenant ne peut pas dépasser le montant de l'abonnement.",
+    ],
     [{ dateDebut: '' }, 'La date de début est invalide.'],
     [{ dateFin: '2026-02-30' }, 'La date de fin est invalide.'],
     [{ dateFin: '2026-01-31' }, 'La date de fin ne peut pas précéder la date de début.'],
   ] as const)('refuses %j with "%s"', (overrides, message) => {
     expect(() => renewalRecords(4, form(overrides), now)).toThrow(new Error(message));
+  });
+});
+
+describe('a renewal at 00:30 in Africa/Casablanca', () => {
+  useTimeZone('Africa/Casablanca');
+  const halfPastMidnight = new Date('2026-01-05T23:30:00Z');
+
+  it('starts and dates its payment on the day that has begun', () => {
+    const defaults = renewalDefaults({ id: 1, formule: 'Mensuel' }, formulas, '', halfPastMidnight);
+    expect(defaults.dateDebut).toBe('2026-01-06');
+    expect(renewalRecords(1, defaults, halfPastMidnight).payment.date).toBe('2026-01-06');
   });
 });

@@ -1,8 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
-import { FileDown, Wallet } from 'lucide-react';
+import { FileDown, HandCoins, Wallet } from 'lucide-react';
 import { useMemo, useState } from 'react';
 import { useDefaultCollector } from '../../data/collector';
-import { tableQuery, useTableRows } from '../../data/queries';
+import { orderedTableQuery, rowsRead, tableQuery, useTableRows } from '../../data/queries';
 import { useSystemIdentity } from '../../data/use-system-identity';
 import { dataText, useI18n } from '../../i18n/i18n';
 import { CrudTable, amountColumn, type ColumnDescription } from '../../record-table/record-table';
@@ -16,6 +16,7 @@ import { Button, IconButton } from '../../ui/button';
 import { Pill } from '../../ui/pill';
 import { StatTiles } from '../../ui/stat-card';
 import { useAction } from '../../ui/use-action';
+import { useFrontDesk } from '../../front-desk/front-desk';
 import { printPaymentReceipt } from '../../front-desk/payment-receipt';
 import { CashDialog } from './cash-dialog';
 import { paymentTiles } from './payment-tiles';
@@ -44,6 +45,7 @@ function PaymentTiles({ payments }: { payments: readonly Payment[] }) {
 export function PaymentsScreen() {
   const { t } = useI18n();
   const [isCashOpen, setIsCashOpen] = useState(false);
+  const { openCollection } = useFrontDesk();
   const members = useTableRows('membres');
   const formulas = useTableRows('formules');
   // Read on opening so the cache is warm; a receipt reads the services afresh.
@@ -54,8 +56,10 @@ export function PaymentsScreen() {
   // One pass over the members per member list; each row then looks its label up.
   const labels = useMemo(() => memberLabels(members), [members]);
 
+  // The rows as the table lists them: what each member still owes is read from them.
+  const payments = rowsRead(useQuery(orderedTableQuery('abonnements')));
   const receipt = useAction(
-    (payment: Payment, code: string) => printPaymentReceipt(payment, code, members, identity),
+    (payment: Payment) => printPaymentReceipt(payment, members, payments, identity),
     'Reçu PDF téléchargé',
   );
 
@@ -85,7 +89,7 @@ export function PaymentsScreen() {
         type: 'text',
         // In reception mode the desk's name is the collector, whatever is typed; the manager's
         // own form opens with the field empty.
-        defaultValue: collector.isDeskName ? collector.name : '',
+        defaultValue: collector.isDeskName ? collector.collector : '',
         readOnly: collector.isDeskName,
       },
       {
@@ -110,7 +114,7 @@ export function PaymentsScreen() {
         defaultValue: 'Payé',
       },
     ],
-    [members, formulas, collector.name, collector.isDeskName],
+    [members, formulas, collector.collector, collector.isDeskName],
   );
 
   const columns = useMemo<ColumnDescription<Payment>[]>(
@@ -118,6 +122,8 @@ export function PaymentsScreen() {
       { label: 'Date', render: (payment) => payment.date },
       {
         label: 'Membre',
+        // Cut a little shorter at the smallest windows, so the row keeps room for "Encaisser".
+        isNarrow: true,
         // Isolated, so the code keeps its "#" in front in an Arabic table.
         render: (payment) => <bdi>{memberLabelOf(labels, payment.membre_id)}</bdi>,
       },
@@ -173,14 +179,24 @@ export function PaymentsScreen() {
         fields={fields}
         filters={filters}
         header={(rows) => <PaymentTiles payments={rows} />}
-        rowActions={(payment, code) => (
-          <IconButton
-            label="Reçu PDF"
-            disabled={receipt.isBusy}
-            onClick={() => void receipt.run(payment, code)}
-          >
-            <FileDown />
-          </IconButton>
+        rowActions={(payment) => (
+          <>
+            {payment.statut === 'Impayé' && (
+              <IconButton
+                label="Encaisser"
+                onClick={() => openCollection({ memberId: null, paymentId: payment.id })}
+              >
+                <HandCoins />
+              </IconButton>
+            )}
+            <IconButton
+              label="Reçu PDF"
+              disabled={receipt.isBusy}
+              onClick={() => void receipt.run(payment)}
+            >
+              <FileDown />
+            </IconButton>
+          </>
         )}
       />
       <CashDialog open={isCashOpen} onOpenChange={setIsCashOpen} />

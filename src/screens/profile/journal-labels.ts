@@ -10,6 +10,9 @@ const ACTIONS: Readonly<Record<string, TranslationKey>> = {
   suspension: 'Suspension',
   'suspension retirée': 'Suspension retirée',
   'mouvement de stock': 'Mouvement de stock',
+  encaissement: 'Encaissement',
+  vente: 'Vente',
+  'vente retirée': 'Vente retirée',
   programme: 'Programme',
   'mot de passe': 'Mot de passe',
   restauration: 'Restauration',
@@ -36,6 +39,8 @@ const TABLES: Readonly<Record<string, TranslationKey>> = {
   suspensions: 'Suspensions',
   mouvements_stock: 'Mouvements',
   poste_accueil: 'Mode réception',
+  ventes: 'Ventes',
+  clotures_caisse: 'Clôtures de caisse',
 };
 
 const MODES: Readonly<Record<string, TranslationKey>> = {

@@ -101,6 +101,39 @@ describe('the reception mode', () => {
       `SELECT encaisseur FROM abonnements WHERE id >= ${renewed - 1} ORDER BY id`,
     );
     expect(payments).toEqual([{ encaisseur: 'Sara' }, { encaisseur: 'Sara' }]);
+
+    const [article] = await page.queryRows('SELECT id FROM stock LIMIT 1');
+    const [unpaid] = await page.queryRows(
+      "SELECT id, montant FROM abonnements WHERE statut = 'Impayé' LIMIT 1",
+    );
+    const sale = await page.store.recordSale({
+      date: '2026-03-10',
+      heure: '10:00',
+      article_id: Number(article?.id),
+      quantite: 1,
+      prix_unitaire: 20,
+      mode_paiement: 'Espèces',
+      membre_id: null,
+      encaisseur: 'Autre',
+    });
+    const collected = await page.store.collectPayment(Number(unpaid?.id), {
+      date: '2026-03-10',
+      montant: Number(unpaid?.montant),
+      mode_paiement: 'Espèces',
+      encaisseur: 'Autre',
+    });
+    await page.store.insertRecord('clotures_caisse', {
+      date: '2026-03-10',
+      heure: '20:00',
+      encaisseur: 'Autre',
+    });
+    expect(
+      await storedRows(
+        page,
+        `SELECT (SELECT encaisseur FROM ventes WHERE id = ${sale}) AS vente, (SELECT encaisseur FROM abonnements WHERE id = ${collected}) AS encaissement, (SELECT encaisseur FROM clotures_caisse ORDER BY id DESC LIMIT 1) AS cloture`,
+      ),
+    ).toEqual([{ vente: 'Sara', encaissement: 'Sara', cloture: 'Sara' }]);
+    await expect(page.store.deleteSale(sale)).rejects.toThrow(new Error(MANAGER_ONLY));
     const { receptionCollector } = await import('./desk');
     expect(await page.runTransaction((runner) => receptionCollector(runner))).toBe('Sara');
     const [author] = await storedRows(

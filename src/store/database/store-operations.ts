@@ -23,6 +23,7 @@ import {
 import { enterReceptionMode, getDeskState, leaveReceptionMode } from './desk';
 import { journalChoices, listJournal } from './journal-reads';
 import { addSuspension, deleteSuspension, renewMembership } from './memberships';
+import { collectPayment } from './payment-collections';
 import {
   deletePlanningEntry,
   readPlanningWithProgrammes,
@@ -44,6 +45,7 @@ import {
   storedImageForCopy,
   takeDailySafetyCopy,
 } from './safety-copies';
+import { deleteSale, recordSale } from './sales';
 import { deleteStockMovement, recordStockMovement } from './stock-movements';
 import { loadSqlEngine } from './sql-engine';
 import { awaitWindowLock, takeWindowLock } from './window-lock';
@@ -78,10 +80,13 @@ const writes = {
   saveProgramme,
   deletePlanningEntry,
   renewMembership,
+  collectPayment,
   addSuspension,
   deleteSuspension,
   recordStockMovement,
   deleteStockMovement,
+  recordSale,
+  deleteSale,
   createAccount,
   updateAccount,
   changePassword,

@@ -17,9 +17,14 @@ type Allowance = Readonly<{
   collectorTable?: TableName;
 }>;
 
-// The desk adds members, payments and entries and corrects members and entries; it never deletes,
-// and a payment once recorded is the manager's to change.
-const DESK_INSERTS = ['membres', 'abonnements', 'presences'] as const satisfies TableName[];
+// The desk adds members, payments, entries and cash counts, corrects members and entries, collects
+// unpaid payments and sells; it never deletes, and a payment once recorded is the manager's to change.
+const DESK_INSERTS = [
+  'membres',
+  'abonnements',
+  'presences',
+  'clotures_caisse',
+] as const satisfies TableName[];
 const DESK_UPDATES = ['membres', 'presences'] as const satisfies TableName[];
 
 export const RECEPTION_ALLOWANCES: Readonly<Partial<Record<OperationName, Allowance>>> = {
@@ -43,6 +48,8 @@ export const RECEPTION_ALLOWANCES: Readonly<Partial<Record<OperationName, Allowa
   updateRecord: { tables: DESK_UPDATES },
   renewMembership: { collectorRecord: 1, collectorTable: 'abonnements' },
   addSuspension: {},
+  collectPayment: { collectorRecord: 1, collectorTable: 'abonnements' },
+  recordSale: { collectorRecord: 0, collectorTable: 'ventes' },
 };
 
 function allowanceOf(operation: OperationName): Allowance | undefined {

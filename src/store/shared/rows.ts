@@ -162,6 +162,38 @@ export type StockMovementRow = Readonly<{
   created_at: string;
 }>;
 
+/** A sale at the desk; its article's stock went out by a movement written with it. */
+export type Sale = Readonly<{
+  id: number;
+  date: string;
+  heure: string | null;
+  article_id: number | null;
+  /** The article's name when it was sold. */
+  designation: string;
+  quantite: number;
+  prix_unitaire: number;
+  montant: number;
+  mode_paiement: string | null;
+  membre_id: number | null;
+  encaisseur: string | null;
+  created_at: string;
+}>;
+
+/** A count of the drawer at closing: the cash expected and counted, and the other modes in `details`. */
+export type CashCount = Readonly<{
+  id: number;
+  date: string;
+  heure: string;
+  attendu: number;
+  compte: number;
+  ecart: number;
+  /** JSON: per payment mode, `{ attendu, compte, ecart }`. */
+  details: string;
+  note: string | null;
+  encaisseur: string | null;
+  created_at: string;
+}>;
+
 /**
  * One change of the data: when (ISO UTC), in which mode and by whom, what was done to which row,
  * and the changed columns before and after as JSON texts (null for a row that was not there). A
@@ -205,6 +237,8 @@ export type TableRows = {
   exercices: Exercise;
   suspensions: Suspension;
   mouvements_stock: StockMovementRow;
+  ventes: Sale;
+  clotures_caisse: CashCount;
   journal: JournalRow;
   poste_accueil: DeskRow;
 };

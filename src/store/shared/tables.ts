@@ -133,6 +133,22 @@ const TABLES = {
     belongsTo: { table: 'stock', column: 'article_id' },
     longTexts: ['note'],
   },
+  // A sale is money taken: it stays when its article is deleted, as the payments stay.
+  ventes: {
+    id: 'integer',
+    isWiped: true,
+    catalogueOrdering: 'id',
+    wholeNumbers: ['article_id', 'quantite', 'membre_id'],
+    collectorColumn: 'encaisseur',
+  },
+  // `details` holds the count of every mode as JSON.
+  clotures_caisse: {
+    id: 'integer',
+    isWiped: true,
+    catalogueOrdering: 'id',
+    longTexts: ['details', 'note'],
+    collectorColumn: 'encaisseur',
+  },
   // Kept by the wipe: the record of what was changed is not management data.
   journal: { id: 'integer', isWiped: false, isUnjournaled: true },
   // The desk's mode, its collector and the refused passwords; the journal records its changes itself.
