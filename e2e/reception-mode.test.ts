@@ -88,7 +88,7 @@ describe('the reception mode', () => {
     expect(await navigationEntries(current)).toEqual(DESK_ENTRIES);
   });
 
-  it('shows no delete button, and records the desk as the collector of a renewal', async () => {
+  it('shows no delete button, and records the desk as the collector of a renewal and a collection', async () => {
     const current = page();
     await startReception(current, 'Sara');
     await openScreen(current, 'Abonnements');
@@ -96,6 +96,20 @@ describe('the reception mode', () => {
     await paymentRow.getByRole('button', { name: 'Reçu PDF' }).waitFor();
     expect(await paymentRow.getByRole('button', { name: 'Modifier' }).count()).toBe(0);
     expect(await current.getByRole('button', { name: 'Supprimer' }).count()).toBe(0);
+    await current
+      .locator('tbody tr', { hasText: 'Nadia Lamrani' })
+      .getByRole('button', { name: 'Encaisser' })
+      .click();
+    const collection = current.getByRole('dialog', { name: 'Encaisser' });
+    expect(await collection.getByLabel('Encaisseur').inputValue()).toBe('Sara');
+    await collection.getByRole('button', { name: 'Enregistrer' }).click();
+    await collection.waitFor({ state: 'detached' });
+    expect(
+      await queryStoredImage(
+        current,
+        "SELECT encaisseur FROM abonnements WHERE membre_id = 4 AND statut = 'Payé'",
+      ),
+    ).toEqual(['Sara']);
 
     await openScreen(current, 'Membres');
     const memberRow = current.locator('tbody tr', { hasText: 'Omar Bensaïd' });
