@@ -7,8 +7,10 @@ import { ageFrom, daysRemaining, memberStatus } from '../../rules/member-rules';
 import type { Member } from '../../store/shared/rows';
 import { useI18n } from '../../i18n/i18n';
 import { Button, IconButton } from '../../ui/button';
-import { MemberPhoto } from '../../ui/member-photo';
+import { MemberPhoto } from '../../front-desk/member-photo';
 import { MemberStatusPill } from '../../ui/member-status-pill';
+import { useQueryClient } from '@tanstack/react-query';
+import { fetchMemberPhoto } from '../../data/member-photos';
 import { useTableRows } from '../../data/queries';
 import { useFrontDesk } from '../../front-desk/front-desk';
 import { RecordTableView, type ColumnDescription } from '../../record-table/record-table';
@@ -138,6 +140,12 @@ function MemberFile({
     },
     [openRenewal],
   );
+  // The list is read without photos: the form shows and keeps the one stored.
+  const queryClient = useQueryClient();
+  const readEditValues = useCallback(
+    async (member: Member) => ({ photo: (await fetchMemberPhoto(queryClient, member.id)) ?? '' }),
+    [queryClient],
+  );
   // Codes and batch numbers count from the oldest member.
   const table = useRecordTable({
     table: 'membres',
@@ -145,6 +153,7 @@ function MemberFile({
     fields,
     filters,
     onAdded: offerRenewal,
+    readEditValues,
   });
   const filteredRows = useMemo(() => table.filtered.map((entry) => entry.row), [table.filtered]);
 
@@ -172,7 +181,7 @@ function MemberFile({
       },
       {
         label: 'Photo',
-        render: (member) => <MemberPhoto name={member.nom} photo={member.photo} size="row" />,
+        render: (member) => <MemberPhoto member={member} size="row" />,
         exportValue: null,
       },
       {

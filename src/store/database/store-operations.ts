@@ -18,6 +18,7 @@ import {
   restoreDatabase,
   wipeManagementData,
 } from './database';
+import { readMemberPhotos } from './member-photos';
 import { addSuspension, deleteSuspension, renewMembership } from './memberships';
 import {
   deletePlanningEntry,
@@ -54,6 +55,7 @@ const reads = {
   hasAccount,
   getAccount,
   checkCredentials,
+  readMemberPhotos,
   exportDatabase,
   listSafetyCopies,
   readSafetyCopy,

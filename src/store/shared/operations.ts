@@ -77,6 +77,12 @@ export interface StoreOperations {
   updateRecord(table: TableName, id: DataValue, record: RecordInput): Promise<void>;
   deleteRecord(table: TableName, id: DataValue): Promise<void>;
 
+  /**
+   * The stored photo of each member of `ids`, in that order (null for none): the member list is read
+   * without its photos, which the page reads for the rows it draws.
+   */
+  readMemberPhotos(ids: readonly number[]): Promise<readonly (string | null)[]>;
+
   listProgrammesWithExercises(): Promise<readonly ProgrammeWithExercises[]>;
   /** Classes newest day first, by start time within a day, each with its programme or null. */
   listPlanningWithProgrammes(): Promise<readonly PlanningWithProgramme[]>;

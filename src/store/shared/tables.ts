@@ -31,6 +31,11 @@ type TableDescriptor = {
   wholeNumbers?: readonly string[];
   /** Each row belongs to a row of another table, named by this column, and is deleted with it. */
   belongsTo?: { table: string; column: string };
+  /**
+   * Heavy columns that whole-table reads leave out (a member's photo): the page reads them by id,
+   * for the rows it draws, so a list never carries every one of them.
+   */
+  readApart?: readonly string[];
 };
 
 /** In the order in which the schema creates them. */
@@ -52,6 +57,7 @@ const TABLES = {
     catalogueOrdering: 'id',
     codePrefix: 'MEM',
     wholeNumbers: ['age'],
+    readApart: ['photo'],
   },
   abonnements: {
     id: 'integer',
@@ -176,4 +182,12 @@ export function isRowIdTable(table: TableName): boolean {
   if (!Object.hasOwn(TABLES, table)) return false;
   const entry: TableDescriptor = TABLES[table];
   return entry.id === 'integer' && entry.catalogueOrdering !== undefined;
+}
+
+/** The columns whole-table reads of `table` leave out, read by id instead. */
+export function columnsReadApart(table: TableName): readonly string[] {
+  // The name may come from a request not checked yet: an unknown one has none.
+  if (!Object.hasOwn(TABLES, table)) return NO_COLUMNS;
+  const entry: TableDescriptor = TABLES[table];
+  return entry.readApart ?? NO_COLUMNS;
 }
