@@ -11,11 +11,28 @@ import { RecordFormDialog } from './record-form-dialog';
 import type { TableRow } from './record-table-model';
 import { RecordToolbar } from './record-toolbar';
 import { useRecordTable, type RecordTable, type RecordTableConfig } from './use-record-table';
-import { csvOfCodedRows, downloadCsv } from './csv-export';
-import { CsvButton } from '../ui/csv-button';
+import { csvOf, downloadCsv, exportedCodedRows } from './csv-export';
+import { CsvButton, ExcelButton } from '../ui/csv-button';
+import { downloadXlsx } from './xlsx-export';
 import { FrameAction } from '../ui/frame-actions';
 
 export { amountColumn, type ColumnDescription };
+
+// A spreadsheet's sheet is named after the screen (or the card) that lists the table.
+const SHEET_NAMES: Partial<Record<ListedTable, string>> = {
+  membres: 'Membres',
+  abonnements: 'Abonnements',
+  presences: 'Présences',
+  planning: 'Planning',
+  coachs: 'Coachs',
+  charges: 'Charges',
+  stock: 'Stock',
+  formules: 'Formules',
+  services: 'Services',
+  types_seances: 'Types de séance',
+};
+
+const sheetNameOfTable = (table: ListedTable): string => SHEET_NAMES[table] ?? table;
 
 type ViewProps<Row> = {
   columns: readonly ColumnDescription<Row>[];
@@ -45,7 +62,19 @@ export function RecordTableView<Row extends TableRow>({
         <FrameAction>
           <CsvButton
             disabled={table.isLoading}
-            onExport={() => downloadCsv(table.name, csvOfCodedRows(columns, table.filtered))}
+            onExport={() =>
+              downloadCsv(table.name, csvOf(exportedCodedRows(columns, table.filtered)))
+            }
+          />
+          <ExcelButton
+            disabled={table.isLoading}
+            onExport={() =>
+              downloadXlsx(
+                table.name,
+                sheetNameOfTable(table.name),
+                exportedCodedRows(columns, table.filtered),
+              )
+            }
           />
         </FrameAction>
       </RecordToolbar>

@@ -1,4 +1,5 @@
-import { FileSpreadsheet } from 'lucide-react';
+import { FileSpreadsheet, Sheet } from 'lucide-react';
+import { useState } from 'react';
 import { useI18n } from '../i18n/i18n';
 import { Button } from './button';
 import { showError, showSuccess } from './toast';
@@ -22,6 +23,34 @@ export function CsvButton({ onExport, disabled }: { onExport: () => void; disabl
     >
       <FileSpreadsheet />
       {t('Exporter CSV')}
+    </Button>
+  );
+}
+
+/** "Exporter Excel", beside "Exporter CSV": `onExport` builds the workbook and hands it over. */
+export function ExcelButton({
+  onExport,
+  disabled,
+}: {
+  onExport: () => Promise<void>;
+  disabled?: boolean;
+}) {
+  const { t } = useI18n();
+  const [isBusy, setIsBusy] = useState(false);
+  return (
+    <Button
+      variant="outline"
+      size="sm"
+      disabled={disabled || isBusy}
+      onClick={() => {
+        setIsBusy(true);
+        onExport()
+          .then(() => showSuccess('Fichier Excel téléchargé'), showError)
+          .finally(() => setIsBusy(false));
+      }}
+    >
+      <Sheet />
+      {t('Exporter Excel')}
     </Button>
   );
 }
