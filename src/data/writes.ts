@@ -8,6 +8,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { store } from '../store/client/store-client';
 import type {
   ExerciseInput,
+  MemberUpdate,
   MembershipChange,
   ProgrammeFields,
   RecordInput,
@@ -106,6 +107,15 @@ export function renewMembership(
   return writeThenRefresh(queryClient, ['abonnements', 'membres'], () =>
     store.renewMembership(memberId, payment, membership),
   );
+}
+
+/** The new members of an import and the members it rewrites, all together or none. */
+export function importMembers(
+  queryClient: QueryClient,
+  adds: readonly RecordInput[],
+  updates: readonly MemberUpdate[],
+): Promise<void> {
+  return writeThenRefresh(queryClient, ['membres'], () => store.importMembers(adds, updates));
 }
 
 /** The suspension with the member's end date pushed by its days. */

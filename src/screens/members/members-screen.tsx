@@ -1,5 +1,5 @@
 import { orDash } from '../../rules/formats';
-import { CalendarPlus, IdCard, PauseCircle, Printer } from 'lucide-react';
+import { CalendarPlus, FileUp, IdCard, PauseCircle, Printer } from 'lucide-react';
 import { useCallback, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
 import { todayIso } from '../../rules/clock';
 import { memberStatuses } from '../../rules/gym-lists';
@@ -22,6 +22,7 @@ import { showInfo } from '../../ui/toast';
 import { afterNextPaint } from '../../ui/use-after-paint';
 import { CardBatchPrintDialog } from './card-batch-print-dialog';
 import { MemberCardDialog } from './member-card-dialog';
+import { MemberImportDialog } from './member-import-dialog';
 import { cardBatch, isEveryRowSelected, memberFileStats, toggleRows } from './member-file';
 
 const filters: FilterDescription<Member>[] = [
@@ -97,11 +98,13 @@ function MemberFile({
   onSelectionChange,
   onCardChosen,
   onBatchChosen,
+  onImportChosen,
 }: {
   selection: Selection;
   onSelectionChange: Dispatch<SetStateAction<Selection>>;
   onCardChosen: (membre: Member, code: string) => void;
   onBatchChosen: () => void;
+  onImportChosen: () => void;
 }) {
   const { t } = useI18n();
   const { openRenewal, openSuspension } = useFrontDesk();
@@ -249,6 +252,10 @@ function MemberFile({
       subtitle="Fichier clients — statut calculé automatiquement"
       action={
         <div className="flex flex-wrap items-center gap-2">
+          <Button variant="outline" size="sm" onClick={onImportChosen}>
+            <FileUp />
+            {t('Importer')}
+          </Button>
           <SelectAllButton
             filteredRows={filteredRows}
             selection={selection}
@@ -284,12 +291,14 @@ export function MembersScreen() {
   const [cardMember, setCardMember] = useState<{ membre: Member; code: string } | null>(null);
   const [isCardOpen, setIsCardOpen] = useState(false);
   const [isBatchOpen, setIsBatchOpen] = useState(false);
+  const [isImportOpen, setIsImportOpen] = useState(false);
   const batch = useMemo(() => cardBatch(members, selection), [members, selection]);
   const openCard = useCallback((membre: Member, code: string) => {
     setCardMember({ membre, code });
     setIsCardOpen(true);
   }, []);
   const openBatch = useCallback(() => setIsBatchOpen(true), []);
+  const openImport = useCallback(() => setIsImportOpen(true), []);
 
   return (
     <>
@@ -298,7 +307,9 @@ export function MembersScreen() {
         onSelectionChange={setSelection}
         onCardChosen={openCard}
         onBatchChosen={openBatch}
+        onImportChosen={openImport}
       />
+      <MemberImportDialog open={isImportOpen} onOpenChange={setIsImportOpen} />
       <MemberCardDialog
         open={isCardOpen}
         onOpenChange={setIsCardOpen}

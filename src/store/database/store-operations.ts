@@ -18,6 +18,7 @@ import {
   restoreDatabase,
   wipeManagementData,
 } from './database';
+import { importMembers } from './member-import';
 import { readMemberPhotos } from './member-photos';
 import { addSuspension, deleteSuspension, renewMembership } from './memberships';
 import {
@@ -71,6 +72,7 @@ const writes = {
   saveProgramme,
   deletePlanningEntry,
   renewMembership,
+  importMembers,
   addSuspension,
   deleteSuspension,
   recordStockMovement,

@@ -46,6 +46,9 @@ export type MembershipChange = Readonly<{
   date_fin: string;
 }>;
 
+/** A member an import rewrites: the columns its line fills. */
+export type MemberUpdate = Readonly<{ id: number; record: RecordInput }>;
+
 export type SuspensionInput = Readonly<{ date_debut: string; jours: number; motif: string | null }>;
 
 /** A safety copy of the stored image: when it was taken (ISO UTC text) and its size in bytes. */
@@ -103,6 +106,8 @@ export interface StoreOperations {
     payment: RecordInput,
     membership: MembershipChange,
   ): Promise<number>;
+  /** Adds the members and rewrites the ones named, as one transaction: all of them or none. */
+  importMembers(adds: readonly RecordInput[], updates: readonly MemberUpdate[]): Promise<void>;
   /** Records the suspension and pushes the member's stored end date by its days, as one transaction. */
   addSuspension(memberId: number, suspension: SuspensionInput): Promise<void>;
   /** Removes the suspension and moves its member's end date back by its days, as one transaction. */
