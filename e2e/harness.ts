@@ -9,9 +9,13 @@ export const baseUrl = (): string => inject('baseUrl');
 
 /**
  * One browser per test file and a fresh context (an empty profile: no IndexedDB, no settings) per test,
- * on the run's page server or the one `origin` gives. Returns a getter for the current test's page.
+ * on the run's page server or the one `origin` gives, the browser started with `extraArgs` too (a
+ * fake camera). Returns a getter for the current test's page.
  */
-export function useBrowser(origin: () => string = baseUrl): {
+export function useBrowser(
+  origin: () => string = baseUrl,
+  extraArgs: readonly string[] = [],
+): {
   page: () => Page;
   context: () => BrowserContext;
 } {
@@ -27,6 +31,7 @@ export function useBrowser(origin: () => string = baseUrl): {
         '--disable-component-update',
         '--disable-sync',
         '--no-first-run',
+        ...extraArgs,
       ],
     });
   });

@@ -65,4 +65,22 @@ export const filesCameraTicketsTexts = [
   ['Ignorés', 'المتجاهَلون'],
   ['Refusés', 'المرفوضون'],
   ['Télécharger les lignes refusées (CSV)', 'تنزيل الأسطر المرفوضة (CSV)'],
+  // Photo from the webcam
+  ['Prendre une photo', 'التقاط صورة'],
+  ['Capturer', 'التقاط'],
+  ['Reprendre', 'إعادة'],
+  ['Utiliser', 'استعمال'],
+  ['Photo prise', 'الصورة الملتقطة'],
+  ['Image de la caméra', 'صورة الكاميرا'],
+  ['Ouverture de la caméra…', 'جارٍ فتح الكاميرا…'],
+  [
+    "L'accès à la caméra a été refusé : autorisez-le, ou choisissez un fichier.",
+    'رُفض الوصول إلى الكاميرا: اسمح به، أو اختر ملفًا.',
+  ],
+  ["Aucune caméra n'est branchée : choisissez un fichier.", 'لا توجد كاميرا موصولة: اختر ملفًا.'],
+  [
+    'La caméra est occupée par un autre programme : fermez-le, ou choisissez un fichier.',
+    'الكاميرا مشغولة ببرنامج آخر: أغلقه، أو اختر ملفًا.',
+  ],
+  ["La caméra n'a pas pu être ouverte : choisissez un fichier.", 'تعذّر فتح الكاميرا: اختر ملفًا.'],
 ] as const satisfies readonly Entry[];

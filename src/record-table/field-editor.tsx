@@ -78,7 +78,7 @@ function FieldEditor({ id, field, value, onChange }: EditorProps & { id: string 
         />
       );
     case 'file':
-      return <FileField id={id} value={value} onValueChange={onChange} />;
+      return <FileField id={id} value={value} onValueChange={onChange} withCamera />;
     default:
       return (
         <Input
