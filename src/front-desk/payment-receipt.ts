@@ -12,6 +12,8 @@ import {
 } from '../documents/receipt-input';
 import { receiptNumber } from '../rules/receipt-fields';
 import { identityQuery, orderedTableQuery, readTable, tableQuery } from '../data/queries';
+import { receiptFormat, type ReceiptFormat } from '../data/receipt-format';
+import type { SaleTicketInput, TicketPaper } from '../documents/ticket-layout';
 import type { Member, Payment } from '../store/shared/rows';
 import { codePrefixOf } from '../store/shared/tables';
 
@@ -59,9 +61,29 @@ export async function printPaymentReceipt(
   const member = members.find((candidate) => candidate.id === payment.membre_id);
   const services = await readTable('services');
   const input = paymentReceiptInput(payment, code, member, identity, services);
+  const paper = ticketPaperOf(receiptFormat());
   // Loaded on demand: the PDF writer stays out of the first page load.
-  const { writePaymentReceipt } = await import('../documents/receipt-writer');
-  await writePaymentReceipt(input);
+  const writer = await import('../documents/receipt-writer');
+  if (paper) await writer.writePaymentTicket(input, paper);
+  else await writer.writePaymentReceipt(input);
+}
+
+/** The ticket's paper of a format, or null for A4. */
+export function ticketPaperOf(format: ReceiptFormat): TicketPaper | null {
+  if (format === 'ticket-80') return '80';
+  if (format === 'ticket-58') return '58';
+  return null;
+}
+
+/** Whether a sale is offered its ticket: only where receipts come out of a ticket printer. */
+export function offersSaleTicket(): boolean {
+  return ticketPaperOf(receiptFormat()) !== null;
+}
+
+/** The sale's ticket on the chosen paper (an 80 mm roll when receipts are A4). */
+export async function printSaleTicket(input: SaleTicketInput): Promise<void> {
+  const { writeSaleTicket } = await import('../documents/receipt-writer');
+  await writeSaleTicket(input, ticketPaperOf(receiptFormat()) ?? '80');
 }
 
 /** The payment `paymentId` with its code in the payments screen's newest-first list, or null. */

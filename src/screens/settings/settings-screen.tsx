@@ -5,6 +5,7 @@ import type { Formula, Service } from '../../store/shared/rows';
 import { Shell } from '../../shell/shell';
 import { InPlaceActions } from '../../ui/frame-actions';
 import { Pill } from '../../ui/pill';
+import { ReceiptFormatCard } from './receipt-format-card';
 import { SalaryCard } from './salary-card';
 import { SessionTypesCard } from './session-types-card';
 
@@ -53,6 +54,7 @@ export function SettingsScreen() {
     <Shell title="Paramètres" subtitle="Ces listes alimentent les menus des autres pages">
       <div className="flex flex-col gap-6">
         <SalaryCard />
+        <ReceiptFormatCard />
         <div className="grid items-start gap-6 lg:grid-cols-2">
           {/* Two tables share the frame: each keeps its CSV button beside its own add button. */}
           <InPlaceActions>
