@@ -2,6 +2,7 @@ import type { Entry } from './translations';
 
 /** The import and spreadsheet export of the tables, the webcam photo and the ticket receipts. */
 export const filesCameraTicketsTexts = [
+  ['Exporter', 'تصدير'],
   ['Exporter Excel', 'تصدير إكسل'],
   ['Fichier Excel téléchargé', 'تم تنزيل ملف إكسل'],
   ['Formules', 'الباقات'],

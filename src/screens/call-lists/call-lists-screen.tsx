@@ -20,7 +20,7 @@ import { Shell } from '../../shell/shell';
 import { Button, IconButton } from '../../ui/button';
 import { Card, CardDescription, CardHeader, CardTitle } from '../../ui/card';
 import { cn } from '../../ui/class-names';
-import { CsvButton, ExcelButton } from '../../ui/csv-button';
+import { ExportButtons } from '../../ui/csv-button';
 import { Pill, type PillTone } from '../../ui/pill';
 import { printInNewWindow } from '../../ui/print-window';
 import {
@@ -164,8 +164,7 @@ function CallListCard({
             <Printer />
             {t('Imprimer')}
           </Button>
-          <CsvButton onExport={exportCsv} />
-          <ExcelButton onExport={exportXlsx} />
+          <ExportButtons onCsv={exportCsv} onExcel={exportXlsx} />
         </div>
       </CardHeader>
       <ListTable

@@ -252,10 +252,6 @@ function MemberFile({
       subtitle="Fichier clients — statut calculé automatiquement"
       action={
         <div className="flex flex-wrap items-center gap-2">
-          <Button variant="outline" size="sm" onClick={onImportChosen}>
-            <FileUp />
-            {t('Importer')}
-          </Button>
           <SelectAllButton
             filteredRows={filteredRows}
             selection={selection}
@@ -279,6 +275,12 @@ function MemberFile({
         columns={columns}
         header={(rows) => <MemberTiles members={rows} />}
         rowActions={rowActions}
+        afterAdd={
+          <Button variant="outline" onClick={onImportChosen}>
+            <FileUp />
+            {t('Importer')}
+          </Button>
+        }
       />
     </Shell>
   );

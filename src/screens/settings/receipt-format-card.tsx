@@ -27,7 +27,7 @@ export function ReceiptFormatCard() {
       <CardHeader>
         <CardTitle id={titleId}>{t('Format des reçus')}</CardTitle>
       </CardHeader>
-      <CardContent className="grid items-start gap-5 md:grid-cols-[1fr_2fr]">
+      <CardContent className="flex flex-col gap-3">
         <Field label={t('Format des reçus')}>
           {(id) => (
             <Select
@@ -43,7 +43,7 @@ export function ReceiptFormatCard() {
             />
           )}
         </Field>
-        <p className="text-sm text-muted-foreground md:pt-7">
+        <p className="text-sm text-muted-foreground">
           {t(
             "Les reçus de paiement sortent en A4, ou en ticket pour l'imprimante thermique de l'accueil (72 mm ou 48 mm imprimés). Ce choix est gardé sur cet ordinateur.",
           )}

@@ -54,7 +54,6 @@ export function SettingsScreen() {
     <Shell title="Paramètres" subtitle="Ces listes alimentent les menus des autres pages">
       <div className="flex flex-col gap-6">
         <SalaryCard />
-        <ReceiptFormatCard />
         <div className="grid items-start gap-6 lg:grid-cols-2">
           {/* Two tables share the frame: each keeps its CSV button beside its own add button. */}
           <InPlaceActions>
@@ -78,6 +77,7 @@ export function SettingsScreen() {
                 />
               </section>
               <SessionTypesCard />
+              <ReceiptFormatCard />
             </div>
           </InPlaceActions>
         </div>
