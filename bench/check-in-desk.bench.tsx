@@ -22,8 +22,7 @@ function drawDesk() {
     <CheckInDesk
       searchBox={createRef()}
       initialMemberId={null}
-      isConfirming={false}
-      onConfirmingChange={() => undefined}
+      scan={null}
       onRenew={() => undefined}
     />,
   );

@@ -2,10 +2,15 @@ import type { QueryClient } from '@tanstack/react-query';
 import { createQueryClient, tableQuery } from '../src/data/queries';
 import { readRows } from '../src/store/database/database';
 import { loadSqlEngine } from '../src/store/database/sql-engine';
-import type { Attendance, Member, Payment } from '../src/store/shared/rows';
+import type { Attendance, Member, Payment, Suspension } from '../src/store/shared/rows';
 import { buildLargeClub } from './large-club';
 
-export type ClubTables = { members: Member[]; payments: Payment[]; entries: Attendance[] };
+export type ClubTables = {
+  members: Member[];
+  payments: Payment[];
+  entries: Attendance[];
+  suspensions: Suspension[];
+};
 
 // A name typed and corrected, a phone, a member code and a card scanned, one keystroke each.
 export const CHECK_IN_KEYSTROKES = (
@@ -25,17 +30,19 @@ export async function readLargeClubTables(order: 'id' | 'id DESC' = 'id'): Promi
       members: readRows(database, 'SELECT * FROM membres ORDER BY id', []) as Member[],
       payments: readRows(database, `SELECT * FROM abonnements ORDER BY ${order}`, []) as Payment[],
       entries: readRows(database, `SELECT * FROM presences ORDER BY ${order}`, []) as Attendance[],
+      suspensions: readRows(database, 'SELECT * FROM suspensions ORDER BY id', []) as Suspension[],
     });
   } finally {
     database.close();
   }
 }
 
-/** A cache that holds the three tables under the keys the screens read them by. */
+/** A cache that holds the four tables under the keys the screens read them by. */
 export function cacheOfTables(club: ClubTables): QueryClient {
   const client = createQueryClient();
   client.setQueryData(tableQuery('membres').queryKey, club.members);
   client.setQueryData(tableQuery('abonnements').queryKey, club.payments);
   client.setQueryData(tableQuery('presences').queryKey, club.entries);
+  client.setQueryData(tableQuery('suspensions').queryKey, club.suspensions);
   return client;
 }

@@ -3,7 +3,7 @@ import { baseUrl, queryStoredImage, useBrowser } from './harness';
 import { openMembers } from './pages';
 
 // Chromium's own test camera, opened without asking, as the stand-in's profile allows it.
-const { page } = useBrowser(baseUrl, [
+const { page } = useBrowser(baseUrl, {}, [
   '--use-fake-device-for-media-stream',
   '--use-fake-ui-for-media-stream',
 ]);

@@ -3,6 +3,7 @@
 import { formatDate } from '../rules/calendar-dates';
 import { imageSource } from '../rules/image-source';
 import { escapeHtml } from './html-text';
+import { A4_PAGE_CSS } from './print-sheet';
 
 export type ListIdentity = {
   nom: string;
@@ -23,7 +24,7 @@ export type PrintedList = {
 };
 
 const styles = `
-@page { size: A4 portrait; margin: 15mm; }
+${A4_PAGE_CSS}
 * { margin: 0; padding: 0; box-sizing: border-box; }
 body { font-family: system-ui, 'Segoe UI', Arial, sans-serif; color: #111827; font-size: 10.5pt; }
 .identite { display: flex; align-items: center; gap: 12px; padding-bottom: 10px; border-bottom: 1px solid #d1d5db; }
@@ -37,7 +38,8 @@ th, td { padding: 6px 8px; border-bottom: 1px solid #e5e7eb; text-align: left; v
 th { background: #f3f4f6; font-size: 9pt; text-transform: uppercase; letter-spacing: 0.04em; }
 .nombre { text-align: right; white-space: nowrap; }
 tr { break-inside: avoid; page-break-inside: avoid; }
-@media screen { body { max-width: 210mm; margin: 0 auto; padding: 15mm; } }
+body { max-width: 210mm; margin: 0 auto; padding: 15mm; }
+@media print { body { -webkit-box-decoration-break: clone; box-decoration-break: clone; } }
 @media print { th { -webkit-print-color-adjust: exact; print-color-adjust: exact; } }`;
 
 function identityMarkup(identity: ListIdentity): string {

@@ -1,14 +1,16 @@
 /**
  * The front desk: the check-in, renewal and suspension dialogs, open over any signed-in screen. The
- * signed-in area draws `FrontDesk` once around its screens; the frame's "Pointage" button and the F2
- * key open the check-in, and any screen opens a dialog for one member through `useFrontDesk`.
+ * signed-in area draws `FrontDesk` once around its screens; the frame's "Pointage" button, the F2
+ * key and a card scanner's burst open the check-in, and any screen opens a dialog for one member
+ * through `useFrontDesk`.
  */
 import { ScanLine } from 'lucide-react';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useI18n } from '../i18n/i18n';
 import { Button } from '../ui/button';
-import { CheckInDialog } from './check-in-dialog';
+import { CHECK_IN_PANEL_ID, CheckInDialog, type Scan } from './check-in-dialog';
 import { RenewalDialog } from './renewal-dialog';
+import { listenForBursts } from './scanner-burst';
 import { SuspensionDialog } from './suspension-dialog';
 
 export type FrontDeskDialogs = {
@@ -35,13 +37,17 @@ const close = (shown: Shown): Shown => ({ ...shown, isOpen: false });
 
 export function FrontDesk({ children }: { children: ReactNode }) {
   const [checkIn, setCheckIn] = useState<Shown>(closed);
+  const [scan, setScan] = useState<Scan | null>(null);
   const [renewal, setRenewal] = useState<Shown>(closed);
   const [suspension, setSuspension] = useState<Shown>(closed);
 
   // Stable, so the frame that shows the button never redraws for the desk.
   const dialogs = useMemo<FrontDeskDialogs>(
     () => ({
-      openCheckIn: (memberId) => setCheckIn({ isOpen: true, memberId: memberId ?? null }),
+      openCheckIn: (memberId) => {
+        setScan(null);
+        setCheckIn({ isOpen: true, memberId: memberId ?? null });
+      },
       openRenewal: (memberId) => setRenewal({ isOpen: true, memberId }),
       openSuspension: (memberId) => setSuspension({ isOpen: true, memberId }),
     }),
@@ -55,7 +61,15 @@ export function FrontDesk({ children }: { children: ReactNode }) {
       dialogs.openCheckIn();
     };
     window.addEventListener('keydown', openOnF2);
-    return () => window.removeEventListener('keydown', openOnF2);
+    // A card scanned on any screen opens the check-in on it, as if typed into its box.
+    const stopBursts = listenForBursts((code) => {
+      setScan({ code, at: performance.now() });
+      setCheckIn({ isOpen: true, memberId: null });
+    }, CHECK_IN_PANEL_ID);
+    return () => {
+      window.removeEventListener('keydown', openOnF2);
+      stopBursts();
+    };
   }, [dialogs]);
 
   return (
@@ -64,6 +78,7 @@ export function FrontDesk({ children }: { children: ReactNode }) {
       <CheckInDialog
         open={checkIn.isOpen}
         memberId={checkIn.memberId}
+        scan={scan}
         onClose={() => setCheckIn(close)}
         onRenew={dialogs.openRenewal}
       />

@@ -74,7 +74,7 @@ function RenewalFormView({
       records.member,
     );
   });
-  const { form, change, refusal, submit } = useDeskForm<RenewalForm, RenewalRecords>(
+  const { form, change, refusal, submit, formId } = useDeskForm<RenewalForm, RenewalRecords>(
     () => renewalDefaults(member, formulas, account),
     (typed) => renewalRecords(member.id, typed),
     async (records) => {
@@ -97,7 +97,17 @@ function RenewalFormView({
   );
 
   return (
-    <form noValidate onSubmit={submit} className="flex flex-col gap-4">
+    <form
+      id={formId}
+      noValidate
+      onSubmit={submit}
+      // A payment is saved by its button alone: a card scanned into a field, Enter included, saves nothing.
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' && event.target instanceof HTMLInputElement)
+          event.preventDefault();
+      }}
+      className="flex flex-col gap-4"
+    >
       <MemberHeading member={member} />
       <fieldset disabled={save.isBusy} className="grid gap-4 sm:grid-cols-2">
         <Field label={t('Formule')} className="sm:col-span-2">
@@ -165,7 +175,7 @@ function RenewalFormView({
           )}
         </Field>
       </fieldset>
-      <DeskFormEnd refusal={refusal} isBusy={save.isBusy} onCancel={onDone} />
+      <DeskFormEnd formId={formId} refusal={refusal} isBusy={save.isBusy} onCancel={onDone} />
     </form>
   );
 }

@@ -53,6 +53,8 @@ export const filesCameraTicketsTexts = [
   ['Même téléphone que la ligne {line}', 'نفس هاتف السطر {line}'],
   ['Même nom et date de naissance que la ligne {line}', 'نفس اسم وتاريخ ميلاد السطر {line}'],
   ['Nom vide', 'الاسم فارغ'],
+  ['Nom trop long : plus de {limit} caractères', 'الاسم طويل جدًا: أكثر من {limit} حرفًا'],
+  ['Téléphone trop long : plus de {limit} caractères', 'الهاتف طويل جدًا: أكثر من {limit} حرفًا'],
   ['Date de début illisible : « {value} »', 'تاريخ البداية غير مقروء: « {value} »'],
   ['Date de fin illisible : « {value} »', 'تاريخ النهاية غير مقروء: « {value} »'],
   ["Date d'inscription illisible : « {value} »", 'تاريخ التسجيل غير مقروء: « {value} »'],

@@ -1,3 +1,5 @@
+import { backupTexts } from './backup-texts';
+import { deskTexts } from './desk-texts';
 import { filesCameraTicketsTexts } from './files-camera-tickets-texts';
 
 export type Entry = readonly [french: string, arabic: string];
@@ -579,6 +581,8 @@ export const addedTexts = [
 export type TranslationKey =
   | (typeof interfaceTexts)[number][0]
   | (typeof addedTexts)[number][0]
+  | (typeof backupTexts)[number][0]
+  | (typeof deskTexts)[number][0]
   | (typeof filesCameraTicketsTexts)[number][0];
 
 /**
@@ -601,5 +605,7 @@ export type FrenchOnlyText = (typeof frenchOnlyTexts)[number];
 export const translations: ReadonlyMap<string, string> = new Map([
   ...interfaceTexts,
   ...addedTexts,
+  ...backupTexts,
+  ...deskTexts,
   ...filesCameraTicketsTexts,
 ]);

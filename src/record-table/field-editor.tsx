@@ -85,6 +85,7 @@ function FieldEditor({ id, field, value, onChange }: EditorProps & { id: string 
           id={id}
           name={field.key}
           type={field.type}
+          dir={field.isLeftToRight ? 'ltr' : undefined}
           placeholder={field.placeholder}
           value={value}
           onChange={(event) => onChange(event.target.value)}

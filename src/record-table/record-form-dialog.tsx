@@ -1,4 +1,4 @@
-import type { FormEvent } from 'react';
+import { useId, type FormEvent } from 'react';
 import { useI18n, type TranslationKey } from '../i18n/i18n';
 import { Button } from '../ui/button';
 import { DialogPanel } from '../ui/dialog-panel';
@@ -41,6 +41,7 @@ export function RecordFormDialog({
   // The form's own action: while it runs, only the form redraws, not the table behind it.
   const save = useAction(onSave, 'Enregistré');
   const isSaving = save.isBusy;
+  const formId = useId();
 
   function submit(event: FormEvent<HTMLFormElement>) {
     event.preventDefault();
@@ -58,9 +59,14 @@ export function RecordFormDialog({
       title={title}
       maxWidth="42rem"
       maxHeight="85vh"
+      footer={
+        <Button type="submit" form={formId} disabled={isSaving}>
+          {t('Enregistrer')}
+        </Button>
+      }
     >
       {/* No browser checks: the database, the caller and the save's own check refuse bad values, in French. */}
-      <form noValidate onSubmit={submit} className="flex flex-col gap-4">
+      <form id={formId} noValidate onSubmit={submit} className="flex flex-col gap-4">
         <fieldset disabled={isSaving} className="grid gap-4 sm:grid-cols-2">
           {fields.map((field) => (
             <FormField
@@ -71,11 +77,6 @@ export function RecordFormDialog({
             />
           ))}
         </fieldset>
-        <div className="flex justify-end">
-          <Button type="submit" disabled={isSaving}>
-            {t('Enregistrer')}
-          </Button>
-        </div>
       </form>
     </DialogPanel>
   );

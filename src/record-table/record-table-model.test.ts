@@ -201,6 +201,29 @@ describe('invalidFieldMessage', () => {
   });
 });
 
+describe('invalidFieldMessage on texts', () => {
+  const form: FieldDescription[] = [
+    { key: 'fournisseur', label: 'Fournisseur', type: 'text' },
+    { key: 'description', label: 'Description', type: 'textarea' },
+    { key: 'categorie', label: 'Catégorie', type: 'select' },
+  ];
+
+  it.each<[string, Record<string, string>, string | null]>([
+    ['a name of 120 characters', { fournisseur: 'é'.repeat(120) }, null],
+    ['a name of 121', { fournisseur: 'a'.repeat(121) }, 'Fournisseur : 120 caractères au plus'],
+    ['120 letters written as 240 code units', { fournisseur: '😀'.repeat(120) }, null],
+    ['a description of 2 000', { description: 'a'.repeat(2000) }, null],
+    [
+      'a description of 2 001',
+      { description: 'a'.repeat(2001) },
+      'Description : 2\u202F000 caractères au plus',
+    ],
+    ['a choice, which is not typed', { categorie: 'a'.repeat(500) }, null],
+  ])('%s', (_case, values, message) => {
+    expect(invalidFieldMessage('charges', form, values, new Set())).toBe(message);
+  });
+});
+
 describe('requiredFieldMessage', () => {
   const form: FieldDescription[] = [{ key: 'article', label: 'Article', type: 'text' }];
 

@@ -3,9 +3,19 @@
  * search and filters, paging and the pager window, and the conversions between rows and form values.
  */
 import { recordCode } from '../rules/formats';
-import { invalidValueMessage, isWholeNumberText } from '../rules/typed-values';
+import {
+  invalidValueMessage,
+  isLongerThan,
+  isWholeNumberText,
+  tooLongMessage,
+} from '../rules/typed-values';
 import type { DisplayText, TranslationKey } from '../i18n/i18n';
-import { wholeNumberColumns, type DataRecord, type TableName } from '../store/shared/tables';
+import {
+  textLimit,
+  wholeNumberColumns,
+  type DataRecord,
+  type TableName,
+} from '../store/shared/tables';
 import type { SelectOption } from '../ui/option-search';
 import { searchTextHolds, searchTextOf, type SearchText } from './search-text';
 
@@ -44,6 +54,8 @@ export type FieldDescription = {
   /** The text of the field in a new form; a function is asked each time the form opens (today's date). */
   defaultValue?: string | (() => string);
   rows?: number;
+  /** A text that reads left to right in Arabic too: a phone, a code. */
+  isLeftToRight?: boolean;
 };
 
 export type FilterDescription<Row = DataRecord> = {
@@ -249,8 +261,9 @@ function isWritable(table: TableName, field: FieldDescription, value: string): b
 
 /**
  * The refusal of the first field whose value the browser could not read (`unreadable` holds their
- * keys: its own input then reads as empty), whose date is not written YYYY-MM-DD, or whose column
- * of `table` takes whole numbers and was given another; null when all fields can be saved.
+ * keys: its own input then reads as empty), whose date is not written YYYY-MM-DD, whose column of
+ * `table` takes whole numbers and was given another, or whose typed text is longer than its column
+ * takes; null when all fields can be saved.
  */
 export function invalidFieldMessage(
   table: TableName,
@@ -258,10 +271,15 @@ export function invalidFieldMessage(
   values: FormValues,
   unreadable: ReadonlySet<string>,
 ): string | null {
-  const invalid = fields.find(
-    (field) => unreadable.has(field.key) || !isWritable(table, field, values[field.key] ?? ''),
-  );
-  return invalid ? invalidValueMessage(invalid.label) : null;
+  for (const field of fields) {
+    const value = values[field.key] ?? '';
+    if (unreadable.has(field.key) || !isWritable(table, field, value)) {
+      return invalidValueMessage(field.label);
+    }
+    const limit = typedTextTypes.has(field.type) ? textLimit(table, field.key) : null;
+    if (limit !== null && isLongerThan(value, limit)) return tooLongMessage(field.label, limit);
+  }
+  return null;
 }
 
 const notNullRefusal = /^NOT NULL constraint failed: (\w+)\.(\w+)$/;

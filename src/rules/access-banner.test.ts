@@ -53,7 +53,25 @@ describe('accessBanner at 10:00 UTC on 2026-01-06', () => {
     [null, 'danger', 'Aucun abonnement', null],
     ['', 'danger', 'Aucun abonnement', null],
   ])('an end date %j gives %s "%s"', (date_fin, tone, title, detail) => {
-    expect(accessBanner({ id: 1, date_fin }, noFacts)).toMatchObject({ tone, title, detail });
+    expect(accessBanner({ id: 1, date_fin }, noFacts)).toMatchObject({
+      tone,
+      title: { text: title },
+      detail,
+      confirmation: tone === 'danger' ? 'expired' : null,
+    });
+  });
+
+  it.each([
+    // Inside the freeze, amber and asked for, whatever the days left.
+    [2, '2026-03-01', 'warning', "Abonnement suspendu jusqu'au {date}", 'suspended'],
+    // An expired membership stays expired, a freeze or not.
+    [2, '2026-01-06', 'danger', 'Abonnement expiré', 'expired'],
+    [3, '2026-03-01', 'success', 'Accès autorisé', null],
+  ])('member %i ending %s: %s "%s", confirmed as %j', (id, date_fin, tone, text, confirmation) => {
+    const facts = memberFacts([], [], new Map([[2, '2026-01-10']]));
+    const banner = accessBanner({ id, date_fin }, facts);
+    expect(banner).toMatchObject({ tone, title: { text }, confirmation });
+    if (confirmation === 'suspended') expect(banner.title.values).toEqual({ date: '10/01/2026' });
   });
 
   const facts = memberFacts(
@@ -81,7 +99,13 @@ describe('accessBanner at 10:00 UTC on 2026-01-06', () => {
     'member %i: unpaid line %j, check-in line %j, whatever the tone',
     (id, unpaid, checkedInToday) => {
       const banner = accessBanner({ id, date_fin: '2026-03-01' }, facts);
-      expect(banner).toMatchObject({ tone: 'success', unpaid, checkedInToday });
+      expect(banner).toMatchObject({
+        tone: 'success',
+        unpaid,
+        checkedInToday,
+        // A second entry the same day is asked for.
+        confirmation: checkedInToday ? 'again' : null,
+      });
     },
   );
 });

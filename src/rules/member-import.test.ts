@@ -97,6 +97,7 @@ const sheet: ImportSheet = {
     [null, null, null, null, null, null],
     ['Hélène T.', '00212661203948', 'F', null, null, null],
     ['Yasmine Fassi', '0633333333', 'f', 'Trimestriel', '2026-06-30', null],
+    ['N'.repeat(121), null, null, null, null, null],
   ],
 };
 const mapping = proposeMapping(sheet.headings);
@@ -112,8 +113,9 @@ describe('planImport', () => {
       [6, 'refused'],
       [8, 'duplicate'],
       [9, 'add'],
+      [10, 'refused'],
     ]);
-    expect(importCounts(lines)).toEqual({ add: 2, duplicate: 3, refused: 2, warned: 1 });
+    expect(importCounts(lines)).toEqual({ add: 2, duplicate: 3, refused: 3, warned: 1 });
   });
 
   it('finds a member by her phone in another form, or by her name and birth date', () => {
@@ -121,7 +123,7 @@ describe('planImport', () => {
     expect(lines[2]?.outcome).toMatchObject({ member: { id: 5 }, byPhone: false });
     // The same number as an earlier line of the file: a duplicate that cannot be updated.
     expect(lines[5]?.outcome).toMatchObject({ member: null, line: 2, byPhone: true });
-    expect(lines.map(isUpdatable)).toEqual([false, true, true, false, false, false, false]);
+    expect(lines.map(isUpdatable)).toEqual([false, true, true, false, false, false, false, false]);
   });
 
   it('gives the reasons of a refusal, and keeps an unknown formula empty with a warning', () => {
@@ -129,6 +131,10 @@ describe('planImport', () => {
     expect(lines[4]?.outcome).toEqual({
       kind: 'refused',
       reasons: [{ text: 'Date de fin illisible : « {value} »', values: { value: '31/02/2026' } }],
+    });
+    expect(lines[7]?.outcome).toEqual({
+      kind: 'refused',
+      reasons: [{ text: 'Nom trop long : plus de {limit} caractères', values: { limit: 120 } }],
     });
     expect(lines[4]?.warnings.map((note) => note.text)).toEqual([
       'Sexe « {value} » non reconnu : laissé vide',

@@ -5,6 +5,7 @@
 import { isCalendarDate, isoDateOf } from './calendar-dates';
 import { csvText, type CsvCell } from './csv';
 import { nationalPhoneDigits } from './phone-numbers';
+import { textLimit } from '../store/shared/tables';
 
 /** A cell as a file gives it: a text, a number, or a date cell of a spreadsheet. */
 export type ImportCell = string | number | Date | null;
@@ -156,8 +157,10 @@ export type ImportNote = {
     | 'Date de naissance illisible : « {value} »'
     | 'Sexe « {value} » non reconnu : laissé vide'
     | 'Âge « {value} » illisible : laissé vide'
-    | 'Formule « {value} » inconnue : laissée vide';
-  values?: { value: string };
+    | 'Formule « {value} » inconnue : laissée vide'
+    | 'Nom trop long : plus de {limit} caractères'
+    | 'Téléphone trop long : plus de {limit} caractères';
+  values?: Readonly<Record<string, string | number>>;
 };
 
 const UNREADABLE_DATES = {
@@ -168,8 +171,10 @@ const UNREADABLE_DATES = {
 } as const satisfies Record<DateField, ImportNote['text']>;
 
 /** A note in French, as a file of refused lines writes it. */
-export function noteText({ text, values }: ImportNote): string {
-  return values ? text.replace('{value}', values.value) : text;
+export function noteText({ text, values = {} }: ImportNote): string {
+  return text.replace(/\{(\w+)\}/g, (mark, name: string) =>
+    Object.hasOwn(values, name) ? String(values[name]) : mark,
+  );
 }
 
 export type ImportedMember = {
@@ -232,8 +237,20 @@ function readLine(
   const text = (field: ImportField) => cellText(cellOf(cells, mapping, field));
   const member: ImportedMember = { nom: text('nom').replace(/\s+/g, ' ') };
   if (member.nom === '') reasons.push({ text: 'Nom vide' });
+  const nameLimit = textLimit('membres', 'nom');
+  if (nameLimit !== null && member.nom.length > nameLimit)
+    reasons.push({
+      text: 'Nom trop long : plus de {limit} caractères',
+      values: { limit: nameLimit },
+    });
   const phone = readImportPhone(cellOf(cells, mapping, 'telephone'));
   if (phone) member.telephone = phone;
+  const phoneLimit = textLimit('membres', 'telephone');
+  if (phoneLimit !== null && phone.length > phoneLimit)
+    reasons.push({
+      text: 'Téléphone trop long : plus de {limit} caractères',
+      values: { limit: phoneLimit },
+    });
   const sex = text('sexe');
   if (sex) {
     const read = readSex(sex);

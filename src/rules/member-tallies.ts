@@ -59,11 +59,14 @@ export function lastVisitByMember(entries: readonly VisitEntry[]): Map<number, L
 export type MemberFacts = {
   unpaid: ReadonlyMap<number, number>;
   visits: ReadonlyMap<number, LastVisit>;
+  /** The last day of the suspension running today, for the members inside one. */
+  suspendedUntil?: ReadonlyMap<number, string>;
 };
 
 export function memberFacts(
   payments: readonly UnpaidPayment[],
   entries: readonly VisitEntry[],
+  suspendedUntil?: ReadonlyMap<number, string>,
 ): MemberFacts {
-  return { unpaid: unpaidByMember(payments), visits: lastVisitByMember(entries) };
+  return { unpaid: unpaidByMember(payments), visits: lastVisitByMember(entries), suspendedUntil };
 }

@@ -6,10 +6,22 @@ const field =
   'placeholder:text-muted-foreground focus-visible:border-ring ' +
   'disabled:cursor-not-allowed disabled:opacity-50';
 
-export function Input({ className, type = 'text', ...props }: ComponentProps<'input'>) {
+/** Boxes whose values (dates, times, numbers, phones, addresses) read left to right in Arabic too. */
+const leftToRightTypes = new Set([
+  'date',
+  'time',
+  'month',
+  'datetime-local',
+  'number',
+  'tel',
+  'email',
+]);
+
+export function Input({ className, type = 'text', dir, ...props }: ComponentProps<'input'>) {
   return (
     <input
       type={type}
+      dir={dir ?? (leftToRightTypes.has(type) ? 'ltr' : undefined)}
       className={cn(
         field,
         'h-10 py-2 file:me-3 file:border-0 file:bg-transparent file:text-sm file:font-medium',

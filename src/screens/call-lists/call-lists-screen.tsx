@@ -22,6 +22,7 @@ import { Card, CardDescription, CardHeader, CardTitle } from '../../ui/card';
 import { cn } from '../../ui/class-names';
 import { ExportButtons } from '../../ui/csv-button';
 import { Pill, type PillTone } from '../../ui/pill';
+import { A4_SHEET_PX } from '../../documents/print-sheet';
 import { printInNewWindow } from '../../ui/print-window';
 import {
   csvNameOf,
@@ -133,8 +134,8 @@ function CallListCard({
   const print = () =>
     printInNewWindow(
       buildPrintedList(printedList(list, frenchColumns(), todayIso()), identity),
-      900,
-      1000,
+      A4_SHEET_PX.width,
+      A4_SHEET_PX.height,
     );
   const exportCsv = () =>
     downloadCsv(csvNameOf(list), csvOf(exportedRows(frenchColumns(), list.rows)));

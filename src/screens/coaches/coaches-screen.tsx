@@ -140,7 +140,7 @@ export function CoachesScreen() {
     () => [
       { key: 'nom', label: 'Nom & prénom', type: 'text' },
       { key: 'specialite', label: 'Spécialité', type: 'text' },
-      { key: 'telephone', label: 'Téléphone', type: 'text' },
+      { key: 'telephone', label: 'Téléphone', type: 'text', isLeftToRight: true },
       // Without the fixed method the salary is not asked for: an edit leaves it as stored.
       ...(isFixed
         ? [

@@ -12,6 +12,7 @@ import { Field } from '../../ui/input';
 import { Select, type SelectItem } from '../../ui/select';
 import { showError } from '../../ui/toast';
 import { useCardIdentity } from './member-card-dialog';
+import { A4_SHEET_PX } from '../../documents/print-sheet';
 import { printInNewWindow } from '../../ui/print-window';
 import { cardFontFaces } from './print-window';
 
@@ -50,7 +51,11 @@ export function CardBatchPrintDialog({
       ...item,
       membre: { ...item.membre, photo: photos.get(item.membre.id) ?? null },
     }));
-    printInNewWindow(buildCardBatchDocument(carded, layout, identity, cardFontFaces()), 1000, 800);
+    printInNewWindow(
+      buildCardBatchDocument(carded, layout, identity, cardFontFaces()),
+      A4_SHEET_PX.width,
+      A4_SHEET_PX.height,
+    );
   };
   return (
     <DialogPanel

@@ -16,7 +16,7 @@ import { todayIso } from '../../rules/clock';
 import { formatMoney } from '../../rules/formats';
 import { Button } from '../../ui/button';
 import { cn } from '../../ui/class-names';
-import { DialogPanel } from '../../ui/dialog-panel';
+import { DialogFooter, DialogPanel } from '../../ui/dialog-panel';
 import { TextField } from '../../ui/input';
 import { useAction } from '../../ui/use-action';
 
@@ -139,12 +139,12 @@ function CashOfDay() {
           </p>
         </>
       )}
-      <div className="flex justify-end pt-2">
+      <DialogFooter>
         <Button disabled={!isDate || download.isBusy} onClick={() => void download.run()}>
           <Download />
           {t('Télécharger PDF')}
         </Button>
-      </div>
+      </DialogFooter>
     </>
   );
 }

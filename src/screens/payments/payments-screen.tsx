@@ -131,8 +131,10 @@ export function PaymentsScreen() {
           );
         },
       },
+      // Pinned beside the actions: however wide the other columns grow, the pill stays whole in view.
       {
         label: 'Statut',
+        isPinned: true,
         render: (payment) => (
           <Pill tone={payment.statut === 'Payé' ? 'success' : 'danger'}>
             {dataText(payment.statut)}

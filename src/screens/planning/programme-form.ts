@@ -5,7 +5,11 @@
  */
 import type { TranslateText, TranslationKey } from '../../i18n/i18n';
 import { numberOrZero, readNumber, type RuleValue } from '../../rules/rule-values';
-import { invalidValueMessage, isWholeNumberText } from '../../rules/typed-values';
+import {
+  invalidValueMessage,
+  isWholeNumberText,
+  tooLongTextMessage,
+} from '../../rules/typed-values';
 import type { ExerciseInput, ProgrammeFields } from '../../store/shared/operations';
 import type { ProgrammeWithExercises } from '../../store/shared/rows';
 
@@ -115,11 +119,27 @@ const trimmedOrNull = (text: string): string | null => text.trim() || null;
 export const durationLabel: TranslationKey = 'Durée totale (min)';
 export const seriesLabel: TranslationKey = 'Séries';
 
+/** The editor's labels of the typed texts, which name a text too long. */
+const programmeLabels = {
+  objectif: 'Objectif de la séance',
+  echauffement: 'Échauffement',
+  notes: 'Notes supplémentaires',
+} as const satisfies Partial<Record<keyof ProgrammeForm, TranslationKey>>;
+
+const exerciseLabels = {
+  nom: 'Exercice',
+  repetitions: 'Répétitions',
+  duree: 'Durée',
+  repos: 'Repos',
+  notes: 'Notes',
+} as const satisfies Partial<Record<keyof ExerciseEntry, TranslationKey>>;
+
 /**
  * The fields and exercises handed to `saveProgramme`; exercises without a name are dropped. A
  * duration that is not a whole number of minutes is refused, as is one in `unreadable` (the
  * browser could not read what was typed: its input then reads as empty), and so are sets that are
- * not a whole number: both columns keep whole numbers only.
+ * not a whole number: both columns keep whole numbers only. A text longer than its column takes is
+ * refused by its field's name.
  */
 export function programmeToSave(
   { form, exercises }: ProgrammeEditorState,
@@ -136,6 +156,13 @@ export function programmeToSave(
   if (named.some(({ series }) => series !== null && !Number.isSafeInteger(series))) {
     throw new Error(invalidValueMessage(seriesLabel));
   }
+  const tooLong =
+    tooLongTextMessage('seance_programmes', form, programmeLabels) ??
+    named.reduce<string | null>(
+      (found, exercise) => found ?? tooLongTextMessage('exercices', exercise, exerciseLabels),
+      null,
+    );
+  if (tooLong) throw new Error(tooLong);
   const minutes = readNumber(duration);
   return {
     fields: {

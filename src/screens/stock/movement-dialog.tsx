@@ -18,7 +18,7 @@ import {
 import type { StockItem, StockMovementRow } from '../../store/shared/rows';
 import { Button } from '../../ui/button';
 import { HistoryTable, type HistoryColumn } from '../../ui/history-table';
-import { DialogPanel } from '../../ui/dialog-panel';
+import { DialogFooter, DialogPanel } from '../../ui/dialog-panel';
 import { Field, TextField } from '../../ui/input';
 import { Pill } from '../../ui/pill';
 import { Select, textItems } from '../../ui/select';
@@ -175,11 +175,11 @@ function ArticleMovements({ article }: { article: StockItem }) {
           </div>
         </div>
       ) : (
-        <div className="flex justify-end">
+        <DialogFooter>
           <Button disabled={record.isBusy} onClick={save}>
             {t('Enregistrer')}
           </Button>
-        </div>
+        </DialogFooter>
       )}
       <MovementList article={article} />
     </>

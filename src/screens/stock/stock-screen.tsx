@@ -42,7 +42,7 @@ const filters: FilterDescription<StockItem>[] = [
 ];
 
 const fields: FieldDescription[] = [
-  { key: 'ref', label: 'Référence', type: 'text' },
+  { key: 'ref', label: 'Référence', type: 'text', isLeftToRight: true },
   { key: 'article', label: 'Article', type: 'text' },
   { key: 'categorie', label: 'Catégorie', type: 'select', options: stockCategories },
   { key: 'stock_initial', label: 'Stock initial', type: 'number', defaultValue: '0' },

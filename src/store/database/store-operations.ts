@@ -13,8 +13,10 @@ import {
 } from './account';
 import {
   exportDatabase,
+  holdDatabase,
   openNewDatabase,
   openStoredDatabase,
+  releaseDatabase,
   restoreDatabase,
   wipeManagementData,
 } from './database';
@@ -58,6 +60,8 @@ const reads = {
   checkCredentials,
   readMemberPhotos,
   exportDatabase,
+  holdDatabase,
+  releaseDatabase,
   listSafetyCopies,
   readSafetyCopy,
   storedImageForCopy,

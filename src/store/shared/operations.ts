@@ -51,6 +51,12 @@ export type MemberUpdate = Readonly<{ id: number; record: RecordInput }>;
 
 export type SuspensionInput = Readonly<{ date_debut: string; jours: number; motif: string | null }>;
 
+/**
+ * The database held for a restore or a wipe: the hold to hand to the operation that replaces it, and
+ * the image of the held database when it was asked for (null when none is open).
+ */
+export type HeldDatabase = Readonly<{ hold: number; image: Uint8Array | null }>;
+
 /** A safety copy of the stored image: when it was taken (ISO UTC text) and its size in bytes. */
 export type SafetyCopy = Readonly<{ takenAt: string; size: number }>;
 
@@ -126,8 +132,18 @@ export interface StoreOperations {
   changePassword(current: string, next: string): Promise<void>;
 
   exportDatabase(): Promise<Uint8Array>;
-  restoreDatabase(bytes: Uint8Array): Promise<void>;
-  wipeManagementData(): Promise<void>;
+  /**
+   * Holds the database: every operation asked for after this one waits until the hold is handed to
+   * `restoreDatabase` or `wipeManagementData` (which end it, whatever their outcome) or released.
+   * Answered once the operations asked for before it have run, with the held database's image when
+   * `withImage`.
+   */
+  holdDatabase(withImage: boolean): Promise<HeldDatabase>;
+  /** Ends a hold that replaced nothing: the held database goes on unchanged. */
+  releaseDatabase(hold: number): Promise<void>;
+  /** Replaces the database, under `hold` when given, else under a hold of its own taken at once. */
+  restoreDatabase(bytes: Uint8Array, hold?: number): Promise<void>;
+  wipeManagementData(hold?: number): Promise<void>;
 
   /** Newest first. */
   listSafetyCopies(): Promise<readonly SafetyCopy[]>;
