@@ -24,6 +24,8 @@ function drawDesk() {
       initialMemberId={null}
       scan={null}
       onRenew={() => undefined}
+      onCollect={() => undefined}
+      onSell={() => undefined}
     />,
   );
   return { ...drawn, search: drawn.searchBox() };

@@ -97,7 +97,7 @@ describe('check-in', () => {
       [1, 'Youssef Amraoui', 'success', 'Accès autorisé'],
       [2, 'Salma Benchekroun', 'warning', 'Expire bientôt'],
       [3, 'Karim Tahiri', 'destructive', 'Abonnement expiré'],
-      [4, 'Nadia Lamrani', 'success', 'Paiement impayé : 2 600 MAD'],
+      [4, 'Nadia Lamrani', 'success', 'Paiement impayé : 2 600,00 MAD'],
     ];
     for (const [id, name, tone, text] of cases) {
       await scan(current, id);
@@ -127,9 +127,12 @@ describe('check-in', () => {
     const focusedName = () =>
       current.evaluate(() => document.activeElement?.firstChild?.parentElement?.innerText ?? '');
     await current.keyboard.press('Tab');
+    expect(await focusedName()).toContain('Vente');
+    await current.keyboard.press('Tab');
     expect(await focusedName()).toContain('Renouveler');
     await current.keyboard.press('Tab');
     expect(await focusedName()).toContain("Confirmer l'entrée");
+    await current.keyboard.press('Shift+Tab');
     await current.keyboard.press('Shift+Tab');
     await current.keyboard.press('Shift+Tab');
 
@@ -203,8 +206,8 @@ describe('renewal', () => {
     await expect.poll(() => bannerTone(current), patience).toBe('success');
 
     const receipt = await downloadFromToast(current, 'Abonnement renouvelé', 'Reçu PDF');
-    expect(receipt.name).toBe('recu-FAC-0001.pdf');
-    expect(receipt.text).toContain('FAC-0001');
+    expect(receipt.name).toBe('recu-FAC-0006.pdf');
+    expect(receipt.text).toContain('FAC-0006');
     expect(receipt.text).toContain('Karim Tahiri');
     expect(receipt.text).toContain('1 500.00 MAD');
     expect(receipt.text).toContain(`${isoDay()} - ${end}`);

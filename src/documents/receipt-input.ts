@@ -46,7 +46,7 @@ export type PaymentReceiptInput = ReceiptIdentity & {
   assuranceStatut: string | null;
   passport: string | null;
   services: readonly ReceiptService[];
-  /** What the member still owes after this payment; a receipt prints it when above 0. */
+  /** What the member still owes after this payment: printed when above 0. */
   resteDu?: number | null;
 };
 

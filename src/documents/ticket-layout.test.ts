@@ -83,8 +83,8 @@ describe('sale ticket', () => {
           numero: 'VEN-0003',
           date: '2026-01-06',
           lignes: [
-            { article: 'Protéine Whey', quantite: 2, prixUnitaire: 250 },
-            { article: 'Shaker', quantite: 1, prixUnitaire: 40 },
+            { article: 'Protéine Whey', quantite: 2, montant: 500 },
+            { article: 'Shaker', quantite: 1, montant: 40 },
           ],
           modePaiement: 'Carte bancaire',
           encaisseur: 'Karim',

@@ -26,8 +26,8 @@ const TOP_MM = 4;
 // Room left under the last line, so the cutter does not cut into it.
 const BOTTOM_MM = 8;
 
-/** One line of a sale: an article, how many, at what unit price. */
-export type SaleTicketLine = { article: string; quantite: number; prixUnitaire: number };
+/** One line of a sale: an article, how many, and the amount they came to. */
+export type SaleTicketLine = { article: string; quantite: number; montant: number };
 
 /** A sale of the shop as its ticket prints it. */
 export type SaleTicketInput = ReceiptIdentity & {
@@ -163,9 +163,11 @@ function drawSaleTicket(ticket: Ticket, input: SaleTicketInput, now: Date): void
   ticket.heading('TICKET DE VENTE', input.numero, input.date, now);
   let total = 0;
   for (const line of input.lignes) {
-    const amount = line.quantite * line.prixUnitaire;
-    total += amount;
-    ticket.row(`${line.quantite} × ${sanitizePdfText(line.article)}`, formatReceiptAmount(amount));
+    total += line.montant;
+    ticket.row(
+      `${line.quantite} × ${sanitizePdfText(line.article)}`,
+      formatReceiptAmount(line.montant),
+    );
   }
   ticket.rule();
   ticket.row('TOTAL', formatReceiptAmount(total), 'bold', 11);

@@ -50,6 +50,8 @@ export function CheckInDialog({
   scan,
   onClose,
   onRenew,
+  onCollect,
+  onSell,
 }: {
   open: boolean;
   /** The member whose panel shows on opening, or none. */
@@ -58,6 +60,8 @@ export function CheckInDialog({
   scan: Scan | null;
   onClose: () => void;
   onRenew: (memberId: number) => void;
+  onCollect: (memberId: number) => void;
+  onSell: (memberId: number) => void;
 }) {
   const searchBox = useRef<HTMLInputElement>(null);
   return (
@@ -71,7 +75,14 @@ export function CheckInDialog({
       initialFocus={searchBox}
       panelId={CHECK_IN_PANEL_ID}
     >
-      <CheckInDesk searchBox={searchBox} initialMemberId={memberId} scan={scan} onRenew={onRenew} />
+      <CheckInDesk
+        searchBox={searchBox}
+        initialMemberId={memberId}
+        scan={scan}
+        onRenew={onRenew}
+        onCollect={onCollect}
+        onSell={onSell}
+      />
     </DialogPanel>
   );
 }
@@ -96,12 +107,16 @@ export function CheckInDesk({
   initialMemberId,
   scan,
   onRenew,
+  onCollect,
+  onSell,
 }: {
   /** The dialog focuses it on opening. */
   searchBox: RefObject<HTMLInputElement | null>;
   initialMemberId: number | null;
   scan: Scan | null;
   onRenew: (memberId: number) => void;
+  onCollect: (memberId: number) => void;
+  onSell: (memberId: number) => void;
 }) {
   const { t } = useI18n();
   const queryClient = useQueryClient();
@@ -291,6 +306,8 @@ export function CheckInDesk({
           isBusy={entry.isBusy}
           onEntry={recordEntry}
           onRenew={() => onRenew(chosen.member.id)}
+          onCollect={() => onCollect(chosen.member.id)}
+          onSell={() => onSell(chosen.member.id)}
         />
       )}
     </div>

@@ -1,4 +1,4 @@
-import { useId, useState, type FormEvent } from 'react';
+import { useId, useState, type FormEvent, type KeyboardEvent } from 'react';
 import { dataText, useI18n } from '../i18n/i18n';
 import { Button } from '../ui/button';
 import { DialogFooter } from '../ui/dialog-panel';
@@ -33,6 +33,14 @@ export function useDeskForm<Form, Records>(
     void save(records);
   };
   return { form, change, refusal, submit, formId };
+}
+
+/**
+ * The key handler of a form that takes money: it is saved by its button alone, so a card scanned
+ * into one of its fields, Enter included, saves nothing.
+ */
+export function keepEnterFromSaving(event: KeyboardEvent<HTMLFormElement>): void {
+  if (event.key === 'Enter' && event.target instanceof HTMLInputElement) event.preventDefault();
 }
 
 /** The end of a desk form: the refusal of its last try; "Annuler" and "Enregistrer" in the dialog's footer. */

@@ -1,15 +1,17 @@
 /**
- * The front desk: the check-in, renewal and suspension dialogs, open over any signed-in screen. The
- * signed-in area draws `FrontDesk` once around its screens; the frame's "Pointage" button, the F2
- * key and a card scanner's burst open the check-in, and any screen opens a dialog for one member
- * through `useFrontDesk`.
+ * The front desk: the check-in, renewal, suspension, "Encaisser" and sale dialogs, open over any
+ * signed-in screen. The signed-in area draws `FrontDesk` once around its screens; the frame's
+ * "Pointage" button, the F2 key and a card scanner's burst open the check-in, and any screen opens
+ * a dialog for one member through `useFrontDesk`.
  */
 import { ScanLine } from 'lucide-react';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useI18n } from '../i18n/i18n';
 import { Button } from '../ui/button';
 import { CHECK_IN_PANEL_ID, CheckInDialog, type Scan } from './check-in-dialog';
+import { CollectionDialog, type CollectionTarget } from './collection-dialog';
 import { RenewalDialog } from './renewal-dialog';
+import { SaleDialog, type SaleTarget } from './sale-dialog';
 import { listenForBursts } from './scanner-burst';
 import { SuspensionDialog } from './suspension-dialog';
 
@@ -18,6 +20,10 @@ export type FrontDeskDialogs = {
   openCheckIn: (memberId?: number) => void;
   openRenewal: (memberId: number) => void;
   openSuspension: (memberId: number) => void;
+  /** "Encaisser": a member's unpaid payments, or the one unpaid payment named. */
+  openCollection: (target: CollectionTarget) => void;
+  /** "Vente": of an article chosen, or to a member. */
+  openSale: (target: SaleTarget) => void;
 };
 
 const FrontDeskContext = createContext<FrontDeskDialogs | null>(null);
@@ -40,6 +46,14 @@ export function FrontDesk({ children }: { children: ReactNode }) {
   const [scan, setScan] = useState<Scan | null>(null);
   const [renewal, setRenewal] = useState<Shown>(closed);
   const [suspension, setSuspension] = useState<Shown>(closed);
+  const [collection, setCollection] = useState<{ isOpen: boolean; target: CollectionTarget }>({
+    isOpen: false,
+    target: { memberId: null, paymentId: null },
+  });
+  const [sale, setSale] = useState<{ isOpen: boolean; target: SaleTarget }>({
+    isOpen: false,
+    target: { articleId: null, memberId: null },
+  });
 
   // Stable, so the frame that shows the button never redraws for the desk.
   const dialogs = useMemo<FrontDeskDialogs>(
@@ -50,6 +64,8 @@ export function FrontDesk({ children }: { children: ReactNode }) {
       },
       openRenewal: (memberId) => setRenewal({ isOpen: true, memberId }),
       openSuspension: (memberId) => setSuspension({ isOpen: true, memberId }),
+      openCollection: (target) => setCollection({ isOpen: true, target }),
+      openSale: (target) => setSale({ isOpen: true, target }),
     }),
     [],
   );
@@ -81,6 +97,8 @@ export function FrontDesk({ children }: { children: ReactNode }) {
         scan={scan}
         onClose={() => setCheckIn(close)}
         onRenew={dialogs.openRenewal}
+        onCollect={(memberId) => dialogs.openCollection({ memberId, paymentId: null })}
+        onSell={(memberId) => dialogs.openSale({ articleId: null, memberId })}
       />
       {/* After the check-in, so that a renewal opened from its panel stands over it. */}
       <RenewalDialog
@@ -92,6 +110,16 @@ export function FrontDesk({ children }: { children: ReactNode }) {
         open={suspension.isOpen}
         memberId={suspension.memberId}
         onClose={() => setSuspension(close)}
+      />
+      <CollectionDialog
+        open={collection.isOpen}
+        target={collection.target}
+        onClose={() => setCollection((current) => ({ ...current, isOpen: false }))}
+      />
+      <SaleDialog
+        open={sale.isOpen}
+        target={sale.target}
+        onClose={() => setSale((current) => ({ ...current, isOpen: false }))}
       />
     </FrontDeskContext.Provider>
   );

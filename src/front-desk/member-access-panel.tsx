@@ -1,4 +1,12 @@
-import { CircleAlert, CircleCheck, Clock, RefreshCw, TriangleAlert } from 'lucide-react';
+import {
+  CircleAlert,
+  CircleCheck,
+  Clock,
+  HandCoins,
+  RefreshCw,
+  ShoppingBag,
+  TriangleAlert,
+} from 'lucide-react';
 import type { ReactNode } from 'react';
 import { leftToRight, useI18n, type TranslationKey } from '../i18n/i18n';
 import type {
@@ -76,6 +84,8 @@ export function MemberAccessPanel({
   isBusy,
   onEntry,
   onRenew,
+  onCollect,
+  onSell,
 }: {
   member: Member;
   banner: AccessBanner;
@@ -83,6 +93,10 @@ export function MemberAccessPanel({
   /** Records the entry; the desk has confirmed it when the banner asks for that. */
   onEntry: () => void;
   onRenew: () => void;
+  /** "Encaisser", offered while she owes a payment. */
+  onCollect: () => void;
+  /** "Vente", to the member at the desk. */
+  onSell: () => void;
 }) {
   const { t, dir } = useI18n();
   // In an Arabic sentence each value (a sum, a date, a time) keeps reading left to right:
@@ -144,6 +158,16 @@ export function MemberAccessPanel({
       )}
       {/* The desk's buttons stay in view in the dialog's footer; the row takes more of them. */}
       <DialogFooter>
+        {banner.unpaid && (
+          <Button variant="outline" onClick={onCollect}>
+            <HandCoins />
+            {t('Encaisser')}
+          </Button>
+        )}
+        <Button variant="outline" onClick={onSell}>
+          <ShoppingBag />
+          {t('Vente')}
+        </Button>
         <Button variant="outline" onClick={onRenew} aria-keyshortcuts={DESK_KEYS.renew}>
           <RefreshCw />
           {t('Renouveler')}

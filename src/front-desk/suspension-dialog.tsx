@@ -18,7 +18,7 @@ import {
 } from '../rules/suspension';
 import type { Member, Suspension } from '../store/shared/rows';
 import { HistoryTable, type HistoryColumn } from '../ui/history-table';
-import { TextField } from '../ui/input';
+import { TextField, wholeNumberInput } from '../ui/input';
 import { useAction } from '../ui/use-action';
 import { DeskFormEnd, useDeskForm } from './desk-form';
 import { MemberDialog, MemberHeading, type MemberDialogProps } from './member-dialog';
@@ -101,9 +101,7 @@ function SuspensionFormView({
         />
         <TextField
           label={t('Nombre de jours')}
-          type="number"
-          min={1}
-          max={365}
+          {...wholeNumberInput}
           value={String(form.jours)}
           onValueChange={(jours) => change({ jours })}
         />

@@ -92,6 +92,8 @@ export const filesCameraTicketsTexts = [
   ['Ticket 80 mm', 'تذكرة 80 مم'],
   ['Ticket 58 mm', 'تذكرة 58 مم'],
   ['Format des reçus enregistré', 'تم حفظ صيغة الإيصالات'],
+  ['Ticket de vente', 'تذكرة البيع'],
+  ['Ticket téléchargé', 'تم تنزيل التذكرة'],
   [
     "Les reçus de paiement sortent en A4, ou en ticket pour l'imprimante thermique de l'accueil (72 mm ou 48 mm imprimés). Ce choix est gardé sur cet ordinateur.",
     'تُطبع إيصالات الأداء على ورق أ4، أو على تذكرة لطابعة الاستقبال الحرارية (72 مم أو 48 مم مطبوعة). يُحفظ هذا الاختيار على هذا الحاسوب.',

@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react';
 import { LANG_SETTING, dataText, languageStore, translate, useI18n, type Lang } from './i18n';
 import { backupTexts } from './backup-texts';
 import { deskTexts } from './desk-texts';
+import { tillTexts } from './till-texts';
 import { filesCameraTicketsTexts } from './files-camera-tickets-texts';
 import { addedTexts, frenchOnlyTexts, interfaceTexts, translations } from './translations';
 
@@ -17,6 +18,7 @@ const entries = [
   ...addedTexts,
   ...backupTexts,
   ...deskTexts,
+  ...tillTexts,
   ...filesCameraTicketsTexts,
 ];
 const placeholders = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort();

@@ -1,5 +1,6 @@
 import { backupTexts } from './backup-texts';
 import { deskTexts } from './desk-texts';
+import { tillTexts } from './till-texts';
 import { filesCameraTicketsTexts } from './files-camera-tickets-texts';
 
 export type Entry = readonly [french: string, arabic: string];
@@ -583,6 +584,7 @@ export type TranslationKey =
   | (typeof addedTexts)[number][0]
   | (typeof backupTexts)[number][0]
   | (typeof deskTexts)[number][0]
+  | (typeof tillTexts)[number][0]
   | (typeof filesCameraTicketsTexts)[number][0];
 
 /**
@@ -607,5 +609,6 @@ export const translations: ReadonlyMap<string, string> = new Map([
   ...addedTexts,
   ...backupTexts,
   ...deskTexts,
+  ...tillTexts,
   ...filesCameraTicketsTexts,
 ]);

@@ -4,7 +4,8 @@ import { Button } from '../ui/button';
 import { DialogPanel } from '../ui/dialog-panel';
 import { useAction } from '../ui/use-action';
 import { FormField } from './field-editor';
-import type { FieldDescription, FormValues } from './record-table-model';
+import type { TableName } from '../store/shared/tables';
+import { isWholeNumberField, type FieldDescription, type FormValues } from './record-table-model';
 
 /** The keys of the form's inputs whose text the browser could not turn into a value. */
 function unreadableKeys(form: HTMLFormElement): Set<string> {
@@ -19,6 +20,7 @@ function unreadableKeys(form: HTMLFormElement): Set<string> {
 
 /** The add and edit form of a record table, generated from its field descriptions. */
 export function RecordFormDialog({
+  table,
   open,
   onClose,
   title,
@@ -27,6 +29,8 @@ export function RecordFormDialog({
   onValueChange,
   onSave,
 }: {
+  /** The table written: its INTEGER columns take whole numbers. */
+  table: TableName;
   open: boolean;
   onClose: () => void;
   title: TranslationKey;
@@ -72,6 +76,7 @@ export function RecordFormDialog({
             <FormField
               key={field.key}
               field={field}
+              isWholeNumber={isWholeNumberField(table, field)}
               value={values[field.key] ?? ''}
               onValueChange={onValueChange}
             />

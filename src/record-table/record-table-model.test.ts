@@ -151,13 +151,21 @@ describe('form and record', () => {
       { nom: null, montant: 0, statut: 'Payé', notes: null },
     ],
     ['add' as const, { nom: '    ', montant: '5' }, { montant: 5 }],
+    ['add' as const, { montant: ' 1 200,50 ' }, { montant: 1200.5 }],
+    [
+      'edit' as const,
+      { nom: 'Ali', montant: '1200.5' },
+      { nom: 'Ali', montant: 1200.5, statut: null, notes: null },
+    ],
     [
       'add' as const,
       { nom: '  Ali Amrani ', statut: 'Mensuel ', notes: ' Dos\n ' },
       { nom: 'Ali Amrani', statut: 'Mensuel ', notes: 'Dos' },
     ],
   ])('%s of %j, trimmed, writes %j', (mode, values, record) => {
-    expect(recordFromForm(fields, trimmedForm(fields, values), mode)).toEqual(record);
+    expect(recordFromForm('abonnements', fields, trimmedForm(fields, values), mode)).toEqual(
+      record,
+    );
   });
 
   it('fills the edit form with texts, numbers in plain form, missing values empty', () => {
@@ -196,6 +204,23 @@ describe('invalidFieldMessage', () => {
     ['the largest safe whole number', { sorties: '9007199254740991' }, [], null],
     ['a fraction in a whole-number column', { sorties: '2.5' }, [], 'Sorties : valeur invalide'],
     ['a whole number past the safe range', { sorties: '1e20' }, [], 'Sorties : valeur invalide'],
+    ['a whole number grouped the French way', { sorties: '1 200' }, [], null],
+    ['an amount typed the French way', { montant: '1 200,50' }, [], null],
+    [
+      'an amount grouped with points',
+      { montant: '1.200,50' },
+      [],
+      'Montant (MAD) : valeur invalide',
+    ],
+    ['an amount in exponent form', { montant: '1e5' }, [], 'Montant (MAD) : valeur invalide'],
+    ['an amount past ten million', { montant: '10000001' }, [], 'Montant (MAD) : valeur invalide'],
+    ['letters in a whole-number column', { sorties: 'abc' }, [], 'Sorties : valeur invalide'],
+    [
+      'a malformed date before a bad number',
+      { montant: 'abc', date_fin: '20266-01-05' },
+      [],
+      'Date de fin : valeur invalide',
+    ],
   ])('%s', (_case, values, unreadable, message) => {
     expect(invalidFieldMessage('stock', form, values, new Set(unreadable))).toBe(message);
   });

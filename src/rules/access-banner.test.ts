@@ -77,7 +77,7 @@ describe('accessBanner at 10:00 UTC on 2026-01-06', () => {
   const facts = memberFacts(
     [
       { membre_id: 1, montant: 1200, statut: 'Impayé' },
-      { membre_id: 1, montant: 300, statut: 'Impayé' },
+      { membre_id: 1, montant: 300.5, statut: 'Impayé' },
       { membre_id: 2, montant: 300, statut: 'Payé' },
     ],
     [
@@ -90,7 +90,7 @@ describe('accessBanner at 10:00 UTC on 2026-01-06', () => {
   it.each([
     [
       1,
-      { text: 'Paiement impayé : {amount}', values: { amount: '1\u202F500 MAD' } },
+      { text: 'Paiement impayé : {amount}', values: { amount: '1\u202F500,50 MAD' } },
       { text: "Déjà pointé aujourd'hui à {time}", values: { time: '08:05' } },
     ],
     [2, null, null],
@@ -111,17 +111,39 @@ describe('accessBanner at 10:00 UTC on 2026-01-06', () => {
 });
 
 describe.each([
-  ['UTC', '23:30'],
-  ['Pacific/Kiritimati', '13:30'],
-  ['America/Los_Angeles', '15:30'],
-])('checkInEntry in %s', (zone, localTime) => {
+  ['UTC', '2026-01-06', '23:30'],
+  ['Pacific/Kiritimati', '2026-01-07', '13:30'],
+  ['America/Los_Angeles', '2026-01-06', '15:30'],
+])('checkInEntry in %s', (zone, localDate, localTime) => {
   useTimeZone(zone);
 
-  it("writes today's UTC date and the local time of now", () => {
+  it("writes the computer's own date and time of now", () => {
     expect(checkInEntry(4, new Date('2026-01-06T23:30:00Z'))).toEqual({
-      date: '2026-01-06',
+      date: localDate,
       heure_arrivee: localTime,
       membre_id: 4,
+    });
+  });
+});
+
+describe('at the desk in Africa/Casablanca', () => {
+  useTimeZone('Africa/Casablanca');
+  // 00:30 in Casablanca is 23:30 UTC on the day before.
+  const halfPastMidnight = new Date('2026-01-05T23:30:00Z');
+
+  it('dates an entry at 00:30 on the day that has begun', () => {
+    expect(checkInEntry(4, halfPastMidnight)).toEqual({
+      date: '2026-01-06',
+      heure_arrivee: '00:30',
+      membre_id: 4,
+    });
+  });
+
+  it("tells of an entry made since midnight as today's", () => {
+    const facts = memberFacts([], [{ membre_id: 4, date: '2026-01-06', heure_arrivee: '00:10' }]);
+    expect(accessBanner({ id: 4 }, facts, halfPastMidnight).checkedInToday).toEqual({
+      text: "Déjà pointé aujourd'hui à {time}",
+      values: { time: '00:10' },
     });
   });
 });

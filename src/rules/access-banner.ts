@@ -1,8 +1,8 @@
 // What the check-in panel says about one member at this minute. Texts are handed over as the
 // translation table's keys with their values, so the panel shows them in either language.
 import { formatDate, readCalendarDate } from './calendar-dates';
-import { currentTime, localTimeOfDay, todayIso } from './clock';
-import { formatMoney, hoursMinutes } from './formats';
+import { currentTime, localTimeOfDay, localTodayIso } from './clock';
+import { formatMoneyCentimes, hoursMinutes } from './formats';
 import { daysRemaining } from './member-rules';
 import { memberIdOf, type LastVisit, type MemberFacts } from './member-tallies';
 import type { RuleValue } from './rule-values';
@@ -83,9 +83,9 @@ function statusPart(endDate: RuleValue, suspendedUntil: string | undefined, now:
   };
 }
 
-/** Today is the UTC date, as an entry added without a date is stored. */
+/** Today is the desk's own calendar day, as the check-in dates its entries. */
 function checkedInPart(visit: LastVisit | undefined, now: Date): BannerText | null {
-  if (visit?.date !== todayIso(now)) return null;
+  if (visit?.date !== localTodayIso(now)) return null;
   return visit.time
     ? { text: "Déjà pointé aujourd'hui à {time}", values: { time: hoursMinutes(visit.time) } }
     : { text: "Déjà pointé aujourd'hui" };
@@ -107,7 +107,7 @@ export function accessBanner(
     unpaid:
       unpaid === undefined
         ? null
-        : { text: 'Paiement impayé : {amount}', values: { amount: formatMoney(unpaid) } },
+        : { text: 'Paiement impayé : {amount}', values: { amount: formatMoneyCentimes(unpaid) } },
     checkedInToday,
     confirmation: isExpired
       ? 'expired'
@@ -119,10 +119,13 @@ export function accessBanner(
   };
 }
 
-/** The entry the check-in writes: today, the local time of now, the member; the rest as defaults. */
+/**
+ * The entry the check-in writes: the computer's day and time of now (an entry at 00:30 belongs to
+ * the day that has begun), the member; the rest as defaults.
+ */
 export function checkInEntry(
   memberId: number,
   now: Date = currentTime(),
 ): { date: string; heure_arrivee: string; membre_id: number } {
-  return { date: todayIso(now), heure_arrivee: localTimeOfDay(now), membre_id: memberId };
+  return { date: localTodayIso(now), heure_arrivee: localTimeOfDay(now), membre_id: memberId };
 }

@@ -1,7 +1,7 @@
 // The manager's call lists: who to call today. Each table is walked once (the members here, the
 // payments and entries by `memberFacts`), so the screen stays quick on a large club.
 import { daysBetween } from './calendar-dates';
-import { currentTime, todayIso } from './clock';
+import { currentTime, localTodayIso } from './clock';
 import { daysRemaining } from './member-rules';
 import { memberIdOf, type MemberFacts } from './member-tallies';
 import type { RuleValue } from './rule-values';
@@ -38,14 +38,15 @@ const largestFirst = <Member>(a: Row<Member>, b: Row<Member>) =>
 
 /**
  * The four lists, in the screen's order, each most urgent first (soonest end, latest expiry, largest
- * debt, never came then longest absence); ties keep the members' order. Days count on UTC dates.
+ * debt, never came then longest absence); ties keep the members' order. Days count from the desk's
+ * own calendar day.
  */
 export function callLists<Member extends { id: RuleValue; date_fin?: RuleValue }>(
   members: readonly Member[],
   facts: MemberFacts,
   now: Date = currentTime(),
 ): CallList<Member>[] {
-  const today = todayIso(now);
+  const today = localTodayIso(now);
   const expiring: Row<Member>[] = [];
   const expired: Row<Member>[] = [];
   const unpaid: Row<Member>[] = [];

@@ -5,6 +5,7 @@ import { currentTime, localTodayIso } from './clock';
 import { daysRemaining } from './member-rules';
 import { memberIdOf } from './member-tallies';
 import { readNumber, type RuleValue } from './rule-values';
+import { wholeNumberOf } from './typed-values';
 
 export type SuspensionForm = { dateDebut: string; jours: string | number; motif: string };
 
@@ -110,7 +111,7 @@ export function suspensionRecords(
   const endDate = readCalendarDate(member.date_fin);
   if (!endDate) throw new Error(NO_END_DATE);
   if (!isCalendarDate(form.dateDebut)) throw new Error('La date de début est invalide.');
-  const jours = readNumber(form.jours);
+  const jours = wholeNumberOf(form.jours);
   if (!Number.isInteger(jours) || jours < 1 || jours > longestDays) {
     throw new Error('Le nombre de jours doit être un nombre entier entre 1 et 365.');
   }

@@ -83,3 +83,22 @@ export function TextField({
     </Field>
   );
 }
+
+// Amounts and counts are typed in plain text boxes, read by the forms the French way ("1 200,50"):
+// the browser's number box reads such a text its own way, or refuses it in its own language.
+
+/** A text box for an amount: the decimal keyboard, nothing suggested, left to right in Arabic too. */
+export const amountInput = {
+  inputMode: 'decimal',
+  dir: 'ltr',
+  autoComplete: 'off',
+  spellCheck: false,
+} as const;
+
+/** A text box for a whole number: the numeric keyboard, nothing suggested, left to right in Arabic too. */
+export const wholeNumberInput = {
+  inputMode: 'numeric',
+  dir: 'ltr',
+  autoComplete: 'off',
+  spellCheck: false,
+} as const;

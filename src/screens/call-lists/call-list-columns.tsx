@@ -7,7 +7,7 @@ import type { TranslateText, TranslationKey } from '../../i18n/i18n';
 import { shownValue } from '../../record-table/csv-export';
 import type { ColumnDescription } from '../../record-table/record-table';
 import type { CallList, CallListRow, CallListTitle } from '../../rules/call-lists';
-import { formatMoney, orDash } from '../../rules/formats';
+import { formatMoneyCentimes, orDash } from '../../rules/formats';
 import type { Member } from '../../store/shared/rows';
 import type { PrintedList } from '../../documents/printed-list';
 
@@ -44,7 +44,7 @@ export function listColumns(list: MemberCallList, t: TranslateText): ColumnDescr
       align: 'right',
       // A member who never came has no count of days.
       render: ({ figure }) =>
-        figure === null ? t('Jamais venu') : isAmount ? formatMoney(figure) : figure,
+        figure === null ? t('Jamais venu') : isAmount ? formatMoneyCentimes(figure) : figure,
       exportValue: ({ figure }) => figure ?? t('Jamais venu'),
       ...(isAmount && { exportKind: 'amount' as const }),
     },

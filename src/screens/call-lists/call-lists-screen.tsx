@@ -1,4 +1,4 @@
-import { CalendarPlus, Printer, ScanLine } from 'lucide-react';
+import { CalendarPlus, HandCoins, Printer, ScanLine } from 'lucide-react';
 import { useCallback, useId, useMemo, useState, type ReactNode } from 'react';
 import { useTableRows } from '../../data/queries';
 import { useSystemIdentity } from '../../data/use-system-identity';
@@ -11,8 +11,8 @@ import { Pager } from '../../record-table/pager';
 import { alignmentOf } from '../../record-table/record-row';
 import { pageCount } from '../../record-table/record-table-model';
 import { callLists, type CallListTitle } from '../../rules/call-lists';
-import { todayIso } from '../../rules/clock';
-import { formatMoney } from '../../rules/formats';
+import { localTodayIso } from '../../rules/clock';
+import { formatMoneyCentimes } from '../../rules/formats';
 import { memberStatus } from '../../rules/member-rules';
 import { memberFacts } from '../../rules/member-tallies';
 import type { Member } from '../../store/shared/rows';
@@ -41,8 +41,8 @@ const countTones: Readonly<Record<CallListTitle, PillTone>> = {
   'Absents depuis 14 jours': 'primary',
 };
 
-/** Controls of a member's row, drawn at its end: the front desk's actions where it offers them. */
-export type MemberActions = (member: Member) => ReactNode;
+/** Controls of a member's row in a list, drawn at its end: the front desk's actions where it offers them. */
+export type MemberActions = (member: Member, list: MemberCallList) => ReactNode;
 
 // The first and last columns line up with the card's heading.
 const cellClassName = 'px-2.5 py-2.5 first:ps-5 last:pe-5';
@@ -100,7 +100,7 @@ function ListTable({
                   </td>
                 ))}
                 {rowActions && (
-                  <td className={cn(cellClassName, 'text-end')}>{rowActions(row.member)}</td>
+                  <td className={cn(cellClassName, 'text-end')}>{rowActions(row.member, list)}</td>
                 )}
               </tr>
             ))
@@ -133,7 +133,7 @@ function CallListCard({
   const frenchColumns = () => listColumns(list, frenchText);
   const print = () =>
     printInNewWindow(
-      buildPrintedList(printedList(list, frenchColumns(), todayIso()), identity),
+      buildPrintedList(printedList(list, frenchColumns(), localTodayIso()), identity),
       A4_SHEET_PX.width,
       A4_SHEET_PX.height,
     );
@@ -156,7 +156,7 @@ function CallListCard({
           </CardTitle>
           {due !== null && (
             <CardDescription>
-              {t('Total')} : <bdi dir="ltr">{formatMoney(due)}</bdi>
+              {t('Total')} : <bdi dir="ltr">{formatMoneyCentimes(due)}</bdi>
             </CardDescription>
           )}
         </div>
@@ -188,14 +188,18 @@ function CallListCard({
   );
 }
 
-/** The four lists, worked out again when a table is read again or the UTC day changes. */
+/** The four lists, worked out again when a table is read again or the desk's day changes. */
 export function CallListsBoard({ rowActions }: { rowActions?: MemberActions }) {
   const members = useTableRows('membres');
   const payments = useTableRows('abonnements');
   const entries = useTableRows('presences');
   const facts = useMemo(() => memberFacts(payments, entries), [payments, entries]);
-  const today = todayIso();
-  const lists = useMemo(() => callLists(members, facts, new Date(today)), [members, facts, today]);
+  const today = localTodayIso();
+  // Noon of the desk's day: the lists hold for the whole day.
+  const lists = useMemo(
+    () => callLists(members, facts, new Date(`${today}T12:00`)),
+    [members, facts, today],
+  );
   return (
     <div className="grid items-start gap-6 xl:grid-cols-2">
       {lists.map((list) => (
@@ -211,10 +215,18 @@ export function CallListsBoard({ rowActions }: { rowActions?: MemberActions }) {
  * about renewing her first, and the check-in's panel offers the renewal anyway.
  */
 function useCallListActions(): MemberActions {
-  const { openCheckIn, openRenewal } = useFrontDesk();
+  const { openCheckIn, openRenewal, openCollection } = useFrontDesk();
   return useCallback(
-    (member: Member) => (
+    (member: Member, list: MemberCallList) => (
       <div className="inline-flex items-center gap-1">
+        {list.figureKind === 'amount' && (
+          <IconButton
+            label="Encaisser"
+            onClick={() => openCollection({ memberId: member.id, paymentId: null })}
+          >
+            <HandCoins />
+          </IconButton>
+        )}
         {memberStatus(member.date_fin) === 'Actif' && (
           <IconButton label="Pointage" onClick={() => openCheckIn(member.id)}>
             <ScanLine />
@@ -226,7 +238,7 @@ function useCallListActions(): MemberActions {
         </IconButton>
       </div>
     ),
-    [openCheckIn, openRenewal],
+    [openCheckIn, openRenewal, openCollection],
   );
 }
 

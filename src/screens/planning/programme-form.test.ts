@@ -64,7 +64,8 @@ describe('parseSeries', () => {
     ['', null],
     ['0', null],
     ['-2', -2],
-    ['abc', null],
+    ['abc', 'abc'],
+    ['2,5', '2,5'],
   ])('%j keeps %j', (text, series) => {
     expect(parseSeries(text)).toBe(series);
   });
@@ -189,7 +190,7 @@ describe('editor state and save', () => {
     );
   });
 
-  it.each([2.5, 1e20])(
+  it.each([2.5, 1e20, '2,5', 'quatre'])(
     'refuses %j sets of a named exercise, and keeps a negative one',
     (series) => {
       const exercises = [entry({ nom: 'Squat', series: -2 }), entry({ nom: 'Fentes', series })];

@@ -4,10 +4,11 @@
  * summary cell and the exercise cards.
  */
 import type { TranslateText, TranslationKey } from '../../i18n/i18n';
-import { numberOrZero, readNumber, type RuleValue } from '../../rules/rule-values';
+import { numberOrZero, type RuleValue } from '../../rules/rule-values';
 import {
   invalidValueMessage,
   isWholeNumberText,
+  readWholeNumberText,
   tooLongTextMessage,
 } from '../../rules/typed-values';
 import type { ExerciseInput, ProgrammeFields } from '../../store/shared/operations';
@@ -23,7 +24,8 @@ export type ProgrammeForm = {
 
 export type ExerciseEntry = {
   nom: string;
-  series: number | null;
+  /** A whole number of sets, or the text typed when it is none, which the save refuses. */
+  series: number | string | null;
   repetitions: string;
   duree: string;
   repos: string;
@@ -81,9 +83,14 @@ export function editorStateOf(programme: ProgrammeWithExercises | null): Program
   };
 }
 
-/** The sets typed, kept as a number unless the text is empty, 0 or not a number. */
-export function parseSeries(text: string): number | null {
-  return readNumber(text) || null;
+/**
+ * The sets typed: a whole number (none for 0 or an empty box), else the text as typed, so the box
+ * keeps it and the save refuses it in French rather than dropping it.
+ */
+export function parseSeries(text: string): number | string | null {
+  if (text.trim() === '') return null;
+  const sets = readWholeNumberText(text);
+  return sets === null ? text : sets || null;
 }
 
 /** Whether the entry line of the next exercise holds a name, so that it can be added. */
@@ -163,12 +170,12 @@ export function programmeToSave(
       null,
     );
   if (tooLong) throw new Error(tooLong);
-  const minutes = readNumber(duration);
+  const minutes = readWholeNumberText(duration);
   return {
     fields: {
       objectif: trimmedOrNull(form.objectif),
       echauffement: trimmedOrNull(form.echauffement),
-      duree_totale: Number.isNaN(minutes) ? null : minutes,
+      duree_totale: minutes,
       notes: trimmedOrNull(form.notes),
     },
     exercises: named.map((exercise) => ({

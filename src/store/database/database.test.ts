@@ -317,6 +317,7 @@ describe('schema', () => {
       exercices: [2000],
       suspensions: [2000],
       mouvements_stock: [2000],
+      clotures_caisse: [2000, 2000],
     });
   });
 });

@@ -64,6 +64,41 @@ describe('renewal', () => {
     expect(await member(SALMA)).toEqual(expect.objectContaining(membership));
   });
 
+  it('stores the part paid now and the unpaid rest of the same member, formula and day', async () => {
+    const writes = watchImageWrites();
+    const rest = { ...payment, montant: 200, statut: 'Impayé' };
+    const paymentId = await page.store.renewMembership(
+      SALMA,
+      { ...payment, montant: 100 },
+      membership,
+      rest,
+    );
+    expect(writes.images).toHaveLength(1);
+    expect(
+      await storedRows(
+        page,
+        `SELECT id, membre_id, date, formule, montant, statut FROM abonnements WHERE id >= ${paymentId}`,
+      ),
+    ).toEqual([
+      {
+        id: 6,
+        membre_id: SALMA,
+        date: '2026-01-06',
+        formule: 'Mensuel',
+        montant: 100,
+        statut: 'Payé',
+      },
+      {
+        id: 7,
+        membre_id: SALMA,
+        date: '2026-01-06',
+        formule: 'Mensuel',
+        montant: 200,
+        statut: 'Impayé',
+      },
+    ]);
+  });
+
   it.each([
     ['a member who is not there', 99, "Ce membre n'existe plus : rien n'a été enregistré."],
     ['a member update the database refuses', SALMA, 'date de fin refusée'],

@@ -31,10 +31,12 @@ export function renewMembership(
   memberId: number,
   payment: RecordInput,
   membership: MembershipChange,
+  rest: RecordInput | null = null,
 ): Promise<number> {
   return runTransaction((runner) => {
     checkTextLengths('membres', membership);
     const paymentId = insertReturningId(runner, 'abonnements', { ...payment, membre_id: memberId });
+    if (rest) runInsert(runner, 'abonnements', { ...rest, membre_id: memberId });
     setMember(runner, memberId, 'formule = ?, date_debut = ?, date_fin = ?', [
       membership.formule,
       membership.date_debut,

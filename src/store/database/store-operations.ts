@@ -23,6 +23,7 @@ import {
 import { importMembers } from './member-import';
 import { readMemberPhotos } from './member-photos';
 import { addSuspension, deleteSuspension, renewMembership } from './memberships';
+import { collectPayment } from './payment-collections';
 import {
   deletePlanningEntry,
   readPlanningWithProgrammes,
@@ -44,6 +45,7 @@ import {
   storedImageForCopy,
   takeDailySafetyCopy,
 } from './safety-copies';
+import { deleteSale, recordSale } from './sales';
 import { deleteStockMovement, recordStockMovement } from './stock-movements';
 import { loadSqlEngine } from './sql-engine';
 import { awaitWindowLock, takeWindowLock } from './window-lock';
@@ -77,10 +79,13 @@ const writes = {
   deletePlanningEntry,
   renewMembership,
   importMembers,
+  collectPayment,
   addSuspension,
   deleteSuspension,
   recordStockMovement,
   deleteStockMovement,
+  recordSale,
+  deleteSale,
   createAccount,
   updateAccount,
   changePassword,

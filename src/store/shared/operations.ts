@@ -33,6 +33,18 @@ export type StockMovementInput = Readonly<{
   note: string | null;
 }>;
 
+/** A sale at the desk; the database reads the article's name and works out the amount. */
+export type SaleInput = Readonly<{
+  date: string;
+  heure: string;
+  article_id: number;
+  quantite: number;
+  prix_unitaire: number;
+  mode_paiement: string | null;
+  membre_id: number | null;
+  encaisseur: string | null;
+}>;
+
 export type AccountCreation = Readonly<{
   email: string;
   motDePasse: string;
@@ -50,6 +62,14 @@ export type MembershipChange = Readonly<{
 export type MemberUpdate = Readonly<{ id: number; record: RecordInput }>;
 
 export type SuspensionInput = Readonly<{ date_debut: string; jours: number; motif: string | null }>;
+
+/** What the desk collects today of an unpaid payment. */
+export type PaymentCollection = Readonly<{
+  date: string;
+  montant: number;
+  mode_paiement: string | null;
+  encaisseur: string | null;
+}>;
 
 /**
  * The database held for a restore or a wipe: the hold to hand to the operation that replaces it, and
@@ -104,16 +124,22 @@ export interface StoreOperations {
   deletePlanningEntry(classId: DataValue): Promise<void>;
 
   /**
-   * Takes the payment of the member `memberId` and gives her the new membership, as one transaction;
-   * the new payment's id.
+   * Takes the payment of the member `memberId` and gives her the new membership, with `rest` (what
+   * she does not pay now) as an unpaid payment, as one transaction; the new payment's id.
    */
   renewMembership(
     memberId: number,
     payment: RecordInput,
     membership: MembershipChange,
+    rest?: RecordInput | null,
   ): Promise<number>;
   /** Adds the members and rewrites the ones named, as one transaction: all of them or none. */
   importMembers(adds: readonly RecordInput[], updates: readonly MemberUpdate[]): Promise<void>;
+  /**
+   * Collects part or all of the unpaid payment `paymentId`, as one transaction: all of it makes the
+   * row "Payé"; less is a new "Payé" row and lowers the unpaid one. The id of the "Payé" row.
+   */
+  collectPayment(paymentId: number, collection: PaymentCollection): Promise<number>;
   /** Records the suspension and pushes the member's stored end date by its days, as one transaction. */
   addSuspension(memberId: number, suspension: SuspensionInput): Promise<void>;
   /** Removes the suspension and moves its member's end date back by its days, as one transaction. */
@@ -122,6 +148,10 @@ export interface StoreOperations {
   recordStockMovement(articleId: DataValue, movement: StockMovementInput): Promise<void>;
   /** Removes the movement and takes its quantity back off the article's counter. */
   deleteStockMovement(movementId: DataValue): Promise<void>;
+  /** Writes the sale with its article's movement out, as one transaction; the sale's id. */
+  recordSale(sale: SaleInput): Promise<number>;
+  /** Removes the sale and takes its movement back, as one transaction. */
+  deleteSale(saleId: DataValue): Promise<void>;
 
   hasAccount(): Promise<boolean>;
   getAccount(): Promise<AccountRecord | null>;

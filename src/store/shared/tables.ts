@@ -127,6 +127,20 @@ const TABLES = {
     belongsTo: { table: 'stock', column: 'article_id' },
     longTexts: ['note'],
   },
+  // A sale is money taken: it stays when its article is deleted, as the payments stay.
+  ventes: {
+    id: 'integer',
+    isWiped: true,
+    catalogueOrdering: 'id',
+    wholeNumbers: ['article_id', 'quantite', 'membre_id'],
+  },
+  // `details` holds the count of every mode as JSON.
+  clotures_caisse: {
+    id: 'integer',
+    isWiped: true,
+    catalogueOrdering: 'id',
+    longTexts: ['details', 'note'],
+  },
 } as const satisfies Record<string, TableDescriptor>;
 
 type Tables = typeof TABLES;
