@@ -8,6 +8,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { store } from '../store/client/store-client';
 import type {
   ExerciseInput,
+  MemberUpdate,
   MembershipChange,
   PaymentCollection,
   ProgrammeFields,
@@ -125,6 +126,15 @@ export function collectPayment(
   return writeThenRefresh(queryClient, ['abonnements'], () =>
     store.collectPayment(paymentId, collection),
   );
+}
+
+/** The new members of an import and the members it rewrites, all together or none. */
+export function importMembers(
+  queryClient: QueryClient,
+  adds: readonly RecordInput[],
+  updates: readonly MemberUpdate[],
+): Promise<void> {
+  return writeThenRefresh(queryClient, ['membres'], () => store.importMembers(adds, updates));
 }
 
 /** The suspension with the member's end date pushed by its days. */

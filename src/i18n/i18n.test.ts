@@ -4,6 +4,7 @@ import { LANG_SETTING, dataText, languageStore, translate, useI18n, type Lang } 
 import { backupTexts } from './backup-texts';
 import { deskTexts } from './desk-texts';
 import { tillTexts } from './till-texts';
+import { filesCameraTicketsTexts } from './files-camera-tickets-texts';
 import { receptionTexts } from './reception-texts';
 import { addedTexts, frenchOnlyTexts, interfaceTexts, translations } from './translations';
 
@@ -19,6 +20,7 @@ const entries = [
   ...backupTexts,
   ...deskTexts,
   ...tillTexts,
+  ...filesCameraTicketsTexts,
   ...receptionTexts,
 ];
 const placeholders = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort();

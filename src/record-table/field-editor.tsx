@@ -103,7 +103,7 @@ function FieldEditor({ id, field, isWholeNumber, value, onChange }: EditorProps 
         />
       );
     case 'file':
-      return <FileField id={id} value={value} onValueChange={onChange} />;
+      return <FileField id={id} value={value} onValueChange={onChange} withCamera />;
     default:
       return (
         <Input

@@ -59,6 +59,11 @@ type CommonConfig<T extends ListedTable, Row> = {
   onCustomDelete?: (id: DataValue) => Promise<void>;
   /** Told the id and the record of each row the built-in add stored. */
   onAdded?: (id: number, record: DataRecord) => void;
+  /**
+   * Values of the edit form that the rows are read without (a member's photo): read when a row's
+   * form opens, which opens once they are there, so a save writes back what is stored.
+   */
+  readEditValues?: (row: Row) => Promise<FormValues>;
 };
 
 /**
@@ -97,7 +102,7 @@ export type RecordTable<Row> = {
   fields: readonly FieldDescription[];
   form: Form<Row>;
   openAdd: () => void;
-  openEdit: (row: Row) => void;
+  openEdit: (row: Row) => Promise<void>;
   closeForm: () => void;
   setFormValue: (fieldKey: string, value: string) => void;
   /** The form's write, given the keys of the fields whose browser input is unreadable. */
@@ -137,6 +142,7 @@ export function useRecordTable<T extends ListedTable, Row extends RowOf<T> = Row
     onCustomSave,
     onCustomDelete,
     onAdded,
+    readEditValues,
   } = config;
   const codePrefix = config.codePrefix ?? codePrefixOf(table);
   const key = config.queryKey ?? table;
@@ -185,8 +191,17 @@ export function useRecordTable<T extends ListedTable, Row extends RowOf<T> = Row
   const openAdd = () => setForm({ isOpen: true, editedRow: null, values: blankForm(fields) });
   // Stable, so that a row redraws only when its own row, code or columns change.
   const openEdit = useCallback(
-    (row: Row) => setForm({ isOpen: true, editedRow: row, values: formFromRow(fields, row) }),
-    [fields],
+    async (row: Row) => {
+      let values = formFromRow(fields, row);
+      try {
+        if (readEditValues) values = { ...values, ...(await readEditValues(row)) };
+      } catch (error) {
+        showError(error);
+        return;
+      }
+      setForm({ isOpen: true, editedRow: row, values });
+    },
+    [fields, readEditValues],
   );
 
   const save = async (unreadable: ReadonlySet<string>) => {

@@ -13,6 +13,7 @@ const ACTIONS: Readonly<Record<string, TranslationKey>> = {
   encaissement: 'Encaissement',
   vente: 'Vente',
   'vente retirée': 'Vente retirée',
+  import: 'Import',
   programme: 'Programme',
   'mot de passe': 'Mot de passe',
   restauration: 'Restauration',

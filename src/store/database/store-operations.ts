@@ -22,6 +22,8 @@ import {
 } from './database';
 import { enterReceptionMode, getDeskState, leaveReceptionMode } from './desk';
 import { journalChoices, listJournal } from './journal-reads';
+import { importMembers } from './member-import';
+import { readMemberPhotos } from './member-photos';
 import { addSuspension, deleteSuspension, renewMembership } from './memberships';
 import { collectPayment } from './payment-collections';
 import {
@@ -63,6 +65,7 @@ const reads = {
   getDeskState,
   listJournal,
   journalChoices,
+  readMemberPhotos,
   exportDatabase,
   holdDatabase,
   releaseDatabase,
@@ -80,6 +83,7 @@ const writes = {
   saveProgramme,
   deletePlanningEntry,
   renewMembership,
+  importMembers,
   collectPayment,
   addSuspension,
   deleteSuspension,

@@ -24,6 +24,7 @@ export const JOURNAL_ACTIONS = [
   'encaissement',
   'vente',
   'vente retirée',
+  'import',
   'programme',
   'mot de passe',
   'restauration',

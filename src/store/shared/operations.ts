@@ -59,6 +59,9 @@ export type MembershipChange = Readonly<{
   date_fin: string;
 }>;
 
+/** A member an import rewrites: the columns its line fills. */
+export type MemberUpdate = Readonly<{ id: number; record: RecordInput }>;
+
 export type SuspensionInput = Readonly<{ date_debut: string; jours: number; motif: string | null }>;
 
 /** What the desk collects today of an unpaid payment. */
@@ -104,6 +107,12 @@ export interface StoreOperations {
   updateRecord(table: TableName, id: DataValue, record: RecordInput): Promise<void>;
   deleteRecord(table: TableName, id: DataValue): Promise<void>;
 
+  /**
+   * The stored photo of each member of `ids`, in that order (null for none): the member list is read
+   * without its photos, which the page reads for the rows it draws.
+   */
+  readMemberPhotos(ids: readonly number[]): Promise<readonly (string | null)[]>;
+
   listProgrammesWithExercises(): Promise<readonly ProgrammeWithExercises[]>;
   /** Classes newest day first, by start time within a day, each with its programme or null. */
   listPlanningWithProgrammes(): Promise<readonly PlanningWithProgramme[]>;
@@ -125,6 +134,8 @@ export interface StoreOperations {
     membership: MembershipChange,
     rest?: RecordInput | null,
   ): Promise<number>;
+  /** Adds the members and rewrites the ones named, as one transaction: all of them or none. */
+  importMembers(adds: readonly RecordInput[], updates: readonly MemberUpdate[]): Promise<void>;
   /**
    * Collects part or all of the unpaid payment `paymentId`, as one transaction: all of it makes the
    * row "Payé"; less is a new "Payé" row and lowers the unpaid one. The id of the "Payé" row.

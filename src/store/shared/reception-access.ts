@@ -34,6 +34,7 @@ export const RECEPTION_ALLOWANCES: Readonly<Partial<Record<OperationName, Allowa
   openStoredDatabase: {},
   openNewDatabase: {},
   listRecords: {},
+  readMemberPhotos: {},
   listProgrammesWithExercises: {},
   listPlanningWithProgrammes: {},
   hasAccount: {},

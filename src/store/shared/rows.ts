@@ -42,6 +42,10 @@ export type Coach = Readonly<{
   prime_seance: number;
 }>;
 
+/**
+ * A member as the member list reads her: every column but her photo, which is read by id for the
+ * rows drawn (`readMemberPhotos`).
+ */
 export type Member = Readonly<{
   id: number;
   nom: string;
@@ -52,7 +56,6 @@ export type Member = Readonly<{
   formule: string | null;
   date_debut: string | null;
   date_fin: string | null;
-  photo: string | null;
   date_naissance: string | null;
 }>;
 

@@ -35,6 +35,11 @@ type TableDescriptor = {
   longTexts?: readonly string[];
   /** Its pictures, data URLs of any length. */
   pictures?: readonly string[];
+  /**
+   * Heavy columns that whole-table reads leave out (a member's photo): the page reads them by id,
+   * for the rows it draws, so a list never carries every one of them.
+   */
+  readApart?: readonly string[];
   /** Columns the journal leaves out of a row's before and after besides its pictures: a secret. */
   unjournaledColumns?: readonly string[];
   /** The journal's own rows and the desk's state, which the journal records in words of its own. */
@@ -68,6 +73,7 @@ const TABLES = {
     codePrefix: 'MEM',
     wholeNumbers: ['age'],
     pictures: ['photo'],
+    readApart: ['photo'],
   },
   abonnements: {
     id: 'integer',
@@ -262,4 +268,12 @@ export function collectorColumnOf(table: TableName): string | undefined {
   if (!Object.hasOwn(TABLES, table)) return undefined;
   const entry: TableDescriptor = TABLES[table];
   return entry.collectorColumn;
+}
+
+/** The columns whole-table reads of `table` leave out, read by id instead. */
+export function columnsReadApart(table: TableName): readonly string[] {
+  // The name may come from a request not checked yet: an unknown one has none.
+  if (!Object.hasOwn(TABLES, table)) return NO_COLUMNS;
+  const entry: TableDescriptor = TABLES[table];
+  return entry.readApart ?? NO_COLUMNS;
 }
