@@ -10,6 +10,7 @@ import { store } from '../store/client/store-client';
 import type {
   AccountCreation,
   ExerciseInput,
+  MemberUpdate,
   MembershipChange,
   PaymentCollection,
   ProgrammeFields,
@@ -106,6 +107,15 @@ export function collectPayment(
   collection: PaymentCollection,
 ): Promise<number> {
   return write(queryClient, () => store.collectPayment(paymentId, collection));
+}
+
+/** The new members of an import and the members it rewrites, all together or none. */
+export function importMembers(
+  queryClient: QueryClient,
+  adds: readonly WriteInput<'membres'>[],
+  updates: readonly MemberUpdate[],
+): Promise<void> {
+  return write(queryClient, () => store.importMembers(adds, updates));
 }
 
 /** The suspension with the member's end date pushed by its days. */

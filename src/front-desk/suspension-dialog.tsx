@@ -5,6 +5,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { useTableRead, type FailedRead } from '../data/queries';
+import { useIsReceptionMode } from '../data/desk';
 import { addSuspension, deleteSuspension } from '../data/writes';
 import { useI18n } from '../i18n/i18n';
 import { formatDate } from '../rules/calendar-dates';
@@ -141,6 +142,8 @@ function PastSuspensions({
 }) {
   const { t } = useI18n();
   const queryClient = useQueryClient();
+  // The desk records suspensions but never takes one back.
+  const isReception = useIsReceptionMode();
   const removal = useAction(
     (id: number) => deleteSuspension(queryClient, id),
     'Suspension supprimée',
@@ -162,7 +165,7 @@ function PastSuspensions({
       failed={failed}
       deleteLabel="Supprimer la suspension"
       isBusy={removal.isBusy}
-      onDelete={remove}
+      onDelete={isReception ? undefined : remove}
     />
   );
 }

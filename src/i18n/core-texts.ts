@@ -124,6 +124,11 @@ export const coreTexts = [
   ['Tri inconnu : {ordering}', 'ترتيب غير معروف: {ordering}'],
   ['Nom de colonne invalide : {column}', 'اسم عمود غير صالح: {column}'],
   ['Aucune donnée à enregistrer', 'لا توجد بيانات للتسجيل'],
+  ['Colonne non importable : {column}', 'عمود غير قابل للاستيراد: {column}'],
+  [
+    "Un membre à mettre à jour n'existe plus : rien n'a été importé.",
+    'عضو كان يجب تحديثه لم يعد موجودًا: لم يُستورد أي شيء.',
+  ],
   [
     'Texte trop long, « {column} » ({table}) : {limit} caractères au plus',
     'نص طويل جدًا، « {column} » ({table}): {limit} حرفًا على الأكثر',

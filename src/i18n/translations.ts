@@ -2,6 +2,8 @@ import { backupTexts } from './backup-texts';
 import { coreTexts } from './core-texts';
 import { deskTexts } from './desk-texts';
 import { tillTexts } from './till-texts';
+import { filesCameraTicketsTexts } from './files-camera-tickets-texts';
+import { receptionTexts } from './reception-texts';
 
 /** One row of a translation list: a French text and its Arabic text. */
 export type Entry = readonly [french: string, arabic: string];
@@ -586,7 +588,9 @@ export type TranslationKey =
   | (typeof coreTexts)[number][0]
   | (typeof backupTexts)[number][0]
   | (typeof deskTexts)[number][0]
-  | (typeof tillTexts)[number][0];
+  | (typeof tillTexts)[number][0]
+  | (typeof filesCameraTicketsTexts)[number][0]
+  | (typeof receptionTexts)[number][0];
 
 /**
  * Fixed texts shown through the lookup that have no row on purpose, so they read in French in both
@@ -612,6 +616,8 @@ export const translationEntries: readonly Entry[] = [
   ...backupTexts,
   ...deskTexts,
   ...tillTexts,
+  ...filesCameraTicketsTexts,
+  ...receptionTexts,
 ];
 
 /** Arabic display text of each fixed French text of the interface, keyed by the exact French text. */

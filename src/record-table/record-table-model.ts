@@ -61,6 +61,8 @@ export type FieldDescription<Column extends string = string> = {
   rows?: number;
   /** A text that reads left to right in Arabic too: a phone, a code. */
   isLeftToRight?: boolean;
+  /** Shown and saved but not typed in (a text field only): a value the mode decides. */
+  readOnly?: boolean;
 };
 
 /** A field of a form of `table`: a key that is no column of the table fails the type check. */

@@ -52,6 +52,17 @@ const TEXTS: { [Code in FailureCode]: (failure: FailureOf<Code>) => Text } = {
     "La base locale s'est arrêtée : rechargez la page pour continuer. Les données enregistrées sont conservées.",
   notOpen: () => "La base locale n'a pas pu s'ouvrir : rechargez la page.",
   holdEnded: () => "La base n'est plus réservée à cette opération : recommencez.",
+  managerOnly: () => 'Accès réservé au gérant',
+  defaultPasswordFirst: () =>
+    "Changez d'abord le mot de passe par défaut dans Profil : le mode réception ne vaut que par ce mot de passe.",
+  receptionPasswordWrong: ({ triesLeft }) => [
+    "Mot de passe incorrect : encore {essais} essai(s) avant une attente d'une minute",
+    { essais: triesLeft },
+  ],
+  receptionWait: ({ seconds }) => [
+    "Trop d'essais : réessayez dans {secondes} s",
+    { secondes: seconds },
+  ],
   awaitingStartChoice: () =>
     "Aucune donnée dans ce navigateur : choisissez d'abord de restaurer une copie ou de commencer avec une base vide",
   invalidFile: () => 'Fichier SQLite invalide',
@@ -99,6 +110,8 @@ const TEXTS: { [Code in FailureCode]: (failure: FailureOf<Code>) => Text } = {
   unknownOrdering: ({ ordering }) => ['Tri inconnu : {ordering}', { ordering }],
   invalidColumnName: ({ column }) => ['Nom de colonne invalide : {column}', { column }],
   emptyRecord: () => 'Aucune donnée à enregistrer',
+  columnNotImported: ({ column }) => ['Colonne non importable : {column}', { column }],
+  importedMemberGone: () => "Un membre à mettre à jour n'existe plus : rien n'a été importé.",
   tooLong: ({ table, column, limit }) => [
     'Texte trop long, « {column} » ({table}) : {limit} caractères au plus',
     // Grouped as the forms write it: "2 000".

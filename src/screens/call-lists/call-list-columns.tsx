@@ -46,6 +46,7 @@ export function listColumns(list: MemberCallList, t: TranslateText): ColumnDescr
       render: ({ figure }) =>
         figure === null ? t('Jamais venu') : isAmount ? formatMoneyCentimes(figure) : figure,
       exportValue: ({ figure }) => figure ?? t('Jamais venu'),
+      ...(isAmount && { exportKind: 'amount' as const }),
     },
   ];
 }

@@ -5,7 +5,8 @@ import { useSystemIdentity } from '../../data/use-system-identity';
 import { buildPrintedList } from '../../documents/printed-list';
 import { useFrontDesk } from '../../front-desk/front-desk';
 import { frenchText, useI18n } from '../../i18n/i18n';
-import { csvOfRows, downloadCsv } from '../../record-table/csv-export';
+import { csvOf, downloadCsv, exportedRows } from '../../record-table/csv-export';
+import { downloadXlsx } from '../../record-table/xlsx-export';
 import { Pager } from '../../record-table/pager';
 import { alignmentOf } from '../../record-table/record-row';
 import { pageCount } from '../../record-table/record-table-model';
@@ -19,7 +20,7 @@ import { Shell } from '../../shell/shell';
 import { Button, IconButton } from '../../ui/button';
 import { Card, CardDescription, CardHeader, CardTitle } from '../../ui/card';
 import { cn } from '../../ui/class-names';
-import { CsvButton } from '../../ui/csv-button';
+import { ExportButtons } from '../../ui/csv-button';
 import { Pill, type PillTone } from '../../ui/pill';
 import { A4_SHEET_PX } from '../../documents/print-sheet';
 import { printInNewWindow } from '../../ui/print-window';
@@ -137,7 +138,10 @@ function CallListCard({
       A4_SHEET_PX.width,
       A4_SHEET_PX.height,
     );
-  const exportCsv = () => downloadCsv(csvNameOf(list), csvOfRows(frenchColumns(), list.rows));
+  const exportCsv = () =>
+    downloadCsv(csvNameOf(list), csvOf(exportedRows(frenchColumns(), list.rows)));
+  const exportXlsx = () =>
+    downloadXlsx(csvNameOf(list), 'Relances', exportedRows(frenchColumns(), list.rows));
 
   return (
     <Card
@@ -162,7 +166,7 @@ function CallListCard({
             <Printer />
             {t('Imprimer')}
           </Button>
-          <CsvButton onExport={exportCsv} />
+          <ExportButtons onCsv={exportCsv} onExcel={exportXlsx} />
         </div>
       </CardHeader>
       <ListTable

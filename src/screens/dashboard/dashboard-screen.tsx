@@ -10,7 +10,8 @@ import { ReadFailure } from '../../ui/read-failure';
 import { StatTiles, UnreadFigures } from '../../ui/stat-card';
 import { StockStatusPill } from '../../ui/stock-status-pill';
 import { FormulaChart, MonthlyChart } from './dashboard-charts';
-import { dashboardTiles } from './dashboard-tiles';
+import { dashboardTiles, deskTiles } from './dashboard-tiles';
+import { useIsReceptionMode } from '../../data/desk';
 
 function ReorderPanel({ lines }: { lines: DashboardFigures<StockItem>['reorder'] }) {
   const { t } = useI18n();
@@ -60,7 +61,11 @@ export function DashboardScreen() {
       dashboardFigures({ payments, charges, members, attendance, stock, coaches }, new Date(today)),
     [payments, charges, members, attendance, stock, coaches, today],
   );
-  const tiles = useMemo(() => dashboardTiles(figures), [figures]);
+  const isReception = useIsReceptionMode();
+  const tiles = useMemo(() => {
+    const all = dashboardTiles(figures);
+    return isReception ? deskTiles(all) : all;
+  }, [figures, isReception]);
 
   return (
     <Shell title="Tableau de bord" subtitle="Synthèse automatique — aucune saisie ici">
@@ -73,36 +78,44 @@ export function DashboardScreen() {
             <ReadFailure failure={failed} />
           </Card>
         ) : (
-          <DashboardDetails figures={figures} />
+          <DashboardDetails figures={figures} withMoney={!isReception} />
         )}
       </div>
     </Shell>
   );
 }
 
-/** The charts and the articles to order, once every table is read. */
-function DashboardDetails({ figures }: { figures: DashboardFigures<StockItem> }) {
+/** The charts (the club's money, the manager's only) and the articles to order, once every table is read. */
+function DashboardDetails({
+  figures,
+  withMoney,
+}: {
+  figures: DashboardFigures<StockItem>;
+  withMoney: boolean;
+}) {
   const { t } = useI18n();
   return (
     <>
-      <div className="grid grid-cols-1 gap-6 lg:grid-cols-3">
-        <Card className="min-w-0 lg:col-span-2">
-          <CardHeader>
-            <CardTitle>{t('Évolution mensuelle')}</CardTitle>
-          </CardHeader>
-          <CardContent>
-            <MonthlyChart points={figures.monthly} />
-          </CardContent>
-        </Card>
-        <Card className="min-w-0">
-          <CardHeader>
-            <CardTitle>{t('Revenus par formule')}</CardTitle>
-          </CardHeader>
-          <CardContent>
-            <FormulaChart groups={figures.revenueByFormula} />
-          </CardContent>
-        </Card>
-      </div>
+      {withMoney && (
+        <div className="grid grid-cols-1 gap-6 lg:grid-cols-3">
+          <Card className="min-w-0 lg:col-span-2">
+            <CardHeader>
+              <CardTitle>{t('Évolution mensuelle')}</CardTitle>
+            </CardHeader>
+            <CardContent>
+              <MonthlyChart points={figures.monthly} />
+            </CardContent>
+          </Card>
+          <Card className="min-w-0">
+            <CardHeader>
+              <CardTitle>{t('Revenus par formule')}</CardTitle>
+            </CardHeader>
+            <CardContent>
+              <FormulaChart groups={figures.revenueByFormula} />
+            </CardContent>
+          </Card>
+        </div>
+      )}
       {figures.reorder.length > 0 && <ReorderPanel lines={figures.reorder} />}
     </>
   );

@@ -1,6 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState, type FormEvent } from 'react';
 import { changePassword, saveAccount } from '../../data/writes';
+import { PASSWORD_CARD_ID } from '../../shell/reception-mode';
 import { useAccount } from '../../data/use-system-identity';
 import { useI18n } from '../../i18n/i18n';
 import { Button } from '../../ui/button';
@@ -97,7 +98,7 @@ export function PasswordCard() {
   }
 
   return (
-    <Card className="flex flex-col">
+    <Card id={PASSWORD_CARD_ID} className="flex scroll-mt-40 flex-col">
       <CardHeader>
         <CardTitle>{t('Mot de passe')}</CardTitle>
       </CardHeader>

@@ -5,6 +5,7 @@ import type { Formula, Service } from '../../store/shared/rows';
 import { Shell } from '../../shell/shell';
 import { InPlaceActions } from '../../ui/frame-actions';
 import { Pill } from '../../ui/pill';
+import { ReceiptFormatCard } from './receipt-format-card';
 import { SalaryCard } from './salary-card';
 import { SessionTypesCard } from './session-types-card';
 
@@ -76,6 +77,7 @@ export function SettingsScreen() {
                 />
               </section>
               <SessionTypesCard />
+              <ReceiptFormatCard />
             </div>
           </InPlaceActions>
         </div>

@@ -35,7 +35,7 @@ describe('the store client on a pair of ports', () => {
     const kept = page.store.insertRecord('membres', { nom: 'Inès Kadiri' });
     await expect(kept).rejects.toMatchObject({
       failure: { code: 'changeKept', cause: 'quota' },
-      changed: ['membres'],
+      changed: ['membres', 'journal'],
     });
     expect(await page.failureMessage(kept)).toBe(
       "Espace de stockage insuffisant : la modification est gardée dans cette fenêtre, libérez de l'espace disque",

@@ -148,7 +148,9 @@ export async function changePassword(current: string, next: string): Promise<voi
   if (next.length < SHORTEST_PASSWORD) {
     throw failure('newPasswordTooShort', { minimum: SHORTEST_PASSWORD });
   }
-  await executeStatement('UPDATE compte SET mot_de_passe = ? WHERE id = 1', [
-    await hashPassword(next, stored.email),
-  ]);
+  await executeStatement(
+    'UPDATE compte SET mot_de_passe = ? WHERE id = 1',
+    [await hashPassword(next, stored.email)],
+    { action: 'mot de passe' },
+  );
 }

@@ -34,7 +34,11 @@ async function changedByFailure(write: Promise<unknown>): Promise<ChangedTables>
 
 describe('the tables a write answers it changed', () => {
   it.each<[string, (current: Page) => Promise<{ changed: ChangedTables }>, ChangedTables]>([
-    ['an insert', (current) => current.store.insertRecord('charges', { montant: 20 }), ['charges']],
+    [
+      'an insert',
+      (current) => current.store.insertRecord('charges', { montant: 20 }),
+      ['charges', 'journal'],
+    ],
     ['an update that sets nothing', (current) => current.store.updateRecord('membres', 1, {}), []],
     [
       "a member's delete, with her suspensions",
@@ -47,7 +51,7 @@ describe('the tables a write answers it changed', () => {
         await current.store.addSuspension(id, { date_debut: '2030-01-05', jours: 5, motif: null });
         return current.store.deleteRecord('membres', id);
       },
-      ['membres', 'suspensions'],
+      ['membres', 'suspensions', 'journal'],
     ],
     [
       'a movement, with its article',
@@ -58,7 +62,7 @@ describe('the tables a write answers it changed', () => {
           date: '2026-01-05',
           note: null,
         }),
-      ['stock', 'mouvements_stock'],
+      ['stock', 'mouvements_stock', 'journal'],
     ],
     [
       'an account update that adds the late columns',
@@ -71,7 +75,7 @@ describe('the tables a write answers it changed', () => {
         await current.store.updateAccount({ nom_systeme: 'Zen' });
         return current.store.updateAccount({ carte_color: '#112233' });
       },
-      ['compte'],
+      ['compte', 'journal'],
     ],
     ['the wipe', (current) => current.store.wipeManagementData(), 'all'],
   ])('names them for %s', async (_case, write, changed) => {
@@ -84,6 +88,7 @@ describe('the tables a write answers it changed', () => {
     expect((await page.store.restoreDatabase(image)).changed).toBe('all');
     expect((await page.store.insertRecord('coachs', { nom: 'Sami Haddou' })).changed).toEqual([
       'coachs',
+      'journal',
     ]);
   });
 
@@ -95,6 +100,7 @@ describe('the tables a write answers it changed', () => {
     failNextWrite(IMAGE_DATABASE);
     expect(await changedByFailure(page.store.insertRecord('membres', { nom: 'Inès' }))).toEqual([
       'membres',
+      'journal',
     ]);
   });
 });

@@ -56,7 +56,7 @@ describe('renewal', () => {
     );
     expect(writes.images).toHaveLength(1);
     expect(paymentId).toBe(6);
-    expect(changed).toEqual(['membres', 'abonnements']);
+    expect(changed).toEqual(['membres', 'abonnements', 'journal']);
     expect(await storedRows(page, `SELECT * FROM abonnements WHERE id = ${paymentId}`)).toEqual([
       {
         id: 6,

@@ -24,6 +24,8 @@ function setMember(
   if (Number(runner.rows('SELECT changes() AS n')[0]?.n) === 0) throw failure('missingMember');
 }
 
+const RENEWAL = { action: 'renouvellement' } as const;
+
 export function renewMembership(
   memberId: number,
   payment: RecordInput,
@@ -40,41 +42,45 @@ export function renewMembership(
       membership.date_fin,
     ]);
     return paymentId;
-  });
+  }, RENEWAL);
 }
 
 /**
  * The end date moves from the one stored, whatever the page last read; a suspension that makes no
- * sense for the membership as stored (see `suspensionRefusal`) is refused with nothing written.
+ * sense for the membership as stored (see `suspensionRefusalReason`) is refused with nothing written.
  */
 export function addSuspension(memberId: number, suspension: SuspensionInput): Promise<void> {
-  return runTransaction((runner) => {
-    const [member] = runner.rows('SELECT date_debut, date_fin FROM membres WHERE id = ?', [
-      memberId,
-    ]);
-    if (!member) throw failure('missingMember');
-    const pushed = endDateWithSuspension(member.date_fin, suspension.jours);
-    if (pushed === null) throw failure('suspensionRefused', { reason: 'noEndDate' });
-    const existing = runner.rows('SELECT date_debut, jours FROM suspensions WHERE membre_id = ?', [
-      memberId,
-    ]);
-    const reason = suspensionRefusalReason(
-      member,
-      suspension.date_debut,
-      suspension.jours,
-      existing,
-      currentTime(),
-    );
-    if (reason) throw failure('suspensionRefused', { reason });
-    runInsert(runner, 'suspensions', {
-      membre_id: memberId,
-      date_debut: suspension.date_debut,
-      jours: suspension.jours,
-      motif: suspension.motif,
-      created_at: currentTime().toISOString(),
-    });
-    setMember(runner, memberId, 'date_fin = ?', [pushed]);
-  });
+  return runTransaction(
+    (runner) => {
+      const [member] = runner.rows('SELECT date_debut, date_fin FROM membres WHERE id = ?', [
+        memberId,
+      ]);
+      if (!member) throw failure('missingMember');
+      const pushed = endDateWithSuspension(member.date_fin, suspension.jours);
+      if (pushed === null) throw failure('suspensionRefused', { reason: 'noEndDate' });
+      const existing = runner.rows(
+        'SELECT date_debut, jours FROM suspensions WHERE membre_id = ?',
+        [memberId],
+      );
+      const reason = suspensionRefusalReason(
+        member,
+        suspension.date_debut,
+        suspension.jours,
+        existing,
+        currentTime(),
+      );
+      if (reason) throw failure('suspensionRefused', { reason });
+      runInsert(runner, 'suspensions', {
+        membre_id: memberId,
+        date_debut: suspension.date_debut,
+        jours: suspension.jours,
+        motif: suspension.motif,
+        created_at: currentTime().toISOString(),
+      });
+      setMember(runner, memberId, 'date_fin = ?', [pushed]);
+    },
+    { action: 'suspension' },
+  );
 }
 
 /**
@@ -83,24 +89,27 @@ export function addSuspension(memberId: number, suspension: SuspensionInput): Pr
  * days, and the suspension stays.
  */
 export function deleteSuspension(suspensionId: DataValue): Promise<void> {
-  return runTransaction((runner) => {
-    const [suspension] = runner.rows(
-      'SELECT membre_id, jours, date_debut, created_at FROM suspensions WHERE id = ?',
-      [suspensionId],
-    );
-    if (!suspension) return;
-    const memberId = suspension.membre_id ?? null;
-    // A row written without its time of recording counts from its start.
-    const recordedOn = String(suspension.created_at || suspension.date_debut || '').slice(0, 10);
-    const [renewal] = runner.rows(
-      'SELECT 1 AS found FROM abonnements WHERE membre_id = ? AND date >= ? LIMIT 1',
-      [memberId, recordedOn],
-    );
-    if (renewal) throw failure('suspensionFollowedByRenewal');
-    const [member] = runner.rows('SELECT date_fin FROM membres WHERE id = ?', [memberId]);
-    const restored = endDateWithoutSuspension(member?.date_fin, suspension.jours);
-    if (restored !== null)
-      runner.run('UPDATE membres SET date_fin = ? WHERE id = ?', [restored, memberId]);
-    runner.run('DELETE FROM suspensions WHERE id = ?', [suspensionId]);
-  });
+  return runTransaction(
+    (runner) => {
+      const [suspension] = runner.rows(
+        'SELECT membre_id, jours, date_debut, created_at FROM suspensions WHERE id = ?',
+        [suspensionId],
+      );
+      if (!suspension) return;
+      const memberId = suspension.membre_id ?? null;
+      // A row written without its time of recording counts from its start.
+      const recordedOn = String(suspension.created_at || suspension.date_debut || '').slice(0, 10);
+      const [renewal] = runner.rows(
+        'SELECT 1 AS found FROM abonnements WHERE membre_id = ? AND date >= ? LIMIT 1',
+        [memberId, recordedOn],
+      );
+      if (renewal) throw failure('suspensionFollowedByRenewal');
+      const [member] = runner.rows('SELECT date_fin FROM membres WHERE id = ?', [memberId]);
+      const restored = endDateWithoutSuspension(member?.date_fin, suspension.jours);
+      if (restored !== null)
+        runner.run('UPDATE membres SET date_fin = ? WHERE id = ?', [restored, memberId]);
+      runner.run('DELETE FROM suspensions WHERE id = ?', [suspensionId]);
+    },
+    { action: 'suspension retirée' },
+  );
 }

@@ -31,7 +31,7 @@ describe('collectPayment', () => {
     const writes = watchImageWrites();
     expect(await page.store.collectPayment(UNPAID, { ...today, montant: 2600 })).toEqual({
       value: UNPAID,
-      changed: ['abonnements'],
+      changed: ['abonnements', 'journal'],
     });
     expect(writes.images).toHaveLength(1);
     expect(await storedRows(page, rowsSql)).toEqual([

@@ -2,6 +2,7 @@
 // save and delete that write several of them in one transaction.
 import type { Database } from 'sql.js';
 import { currentTime } from '../../rules/clock';
+import { failure } from '../shared/failures';
 import type { ExerciseInput, ProgrammeFields } from '../shared/operations';
 import type {
   Exercise,
@@ -10,7 +11,6 @@ import type {
   Programme,
   ProgrammeWithExercises,
 } from '../shared/rows';
-import { failure } from '../shared/failures';
 import type { DataValue } from '../shared/tables';
 import { runTransaction } from './database';
 import { insertReturningId, readRecords, runInsert, updateStatement } from './records';
@@ -69,41 +69,44 @@ export function saveProgramme(
   fields: ProgrammeFields,
   exercises: readonly ExerciseInput[],
 ): Promise<number> {
-  return runTransaction((runner) => {
-    let programmeId = programmeIdOf(runner, classId, false);
-    if (programmeId !== 0) {
-      const update = updateStatement('seance_programmes', programmeId, {
-        ...fields,
-        updated_at: now(),
+  return runTransaction(
+    (runner) => {
+      let programmeId = programmeIdOf(runner, classId, false);
+      if (programmeId !== 0) {
+        const update = updateStatement('seance_programmes', programmeId, {
+          ...fields,
+          updated_at: now(),
+        });
+        if (update) runner.run(update.sql, update.params);
+        runner.run('DELETE FROM exercices WHERE programme_id = ?', [programmeId]);
+      } else {
+        programmeId = insertReturningId(runner, 'seance_programmes', {
+          planning_id: classId,
+          ...fields,
+          created_at: now(),
+          updated_at: now(),
+        });
+        if (programmeId === 0) programmeId = programmeIdOf(runner, classId, true);
+        if (programmeId === 0) throw failure('programmeNotCreated');
+      }
+      exercises.forEach((exercise, position) => {
+        runInsert(runner, 'exercices', {
+          programme_id: programmeId,
+          nom: exercise.nom,
+          series: zeroToNull(exercise.series),
+          repetitions: zeroToNull(exercise.repetitions),
+          duree: zeroToNull(exercise.duree),
+          repos: zeroToNull(exercise.repos),
+          notes: zeroToNull(exercise.notes),
+          ordre: position,
+          created_at: now(),
+          updated_at: now(),
+        });
       });
-      if (update) runner.run(update.sql, update.params);
-      runner.run('DELETE FROM exercices WHERE programme_id = ?', [programmeId]);
-    } else {
-      programmeId = insertReturningId(runner, 'seance_programmes', {
-        planning_id: classId,
-        ...fields,
-        created_at: now(),
-        updated_at: now(),
-      });
-      if (programmeId === 0) programmeId = programmeIdOf(runner, classId, true);
-      if (programmeId === 0) throw failure('programmeNotCreated');
-    }
-    exercises.forEach((exercise, position) => {
-      runInsert(runner, 'exercices', {
-        programme_id: programmeId,
-        nom: exercise.nom,
-        series: zeroToNull(exercise.series),
-        repetitions: zeroToNull(exercise.repetitions),
-        duree: zeroToNull(exercise.duree),
-        repos: zeroToNull(exercise.repos),
-        notes: zeroToNull(exercise.notes),
-        ordre: position,
-        created_at: now(),
-        updated_at: now(),
-      });
-    });
-    return programmeId;
-  });
+      return programmeId;
+    },
+    { action: 'programme' },
+  );
 }
 
 /** Removes a class with its programme and the programme's exercises, in one transaction. */

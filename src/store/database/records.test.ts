@@ -136,10 +136,20 @@ describe('generic operations', () => {
     await expect(operation()).rejects.toMatchObject({ failure });
   });
 
+  it('list members without their photos, which are read by id in the order asked', async () => {
+    const photo = 'data:image/webp;base64,UklGRg==';
+    await page.store.insertRecord('membres', { nom: 'Inès Kadiri', photo });
+    await page.store.insertRecord('membres', { nom: 'Adam Zeroual' });
+    const listed = await page.store.listRecords('membres');
+    expect(listed.map((row) => Object.hasOwn(row, 'photo'))).toEqual([false, false]);
+    expect(listed[0]).toMatchObject({ nom: 'Inès Kadiri', telephone: null });
+    expect(await page.store.readMemberPhotos([2, 1, 9])).toEqual([null, photo, null]);
+  });
+
   it('return the id of each new row', async () => {
     expect(await page.store.insertRecordReturningId('coachs', { nom: 'Sami Haddou' })).toEqual({
       value: 1,
-      changed: ['coachs'],
+      changed: ['coachs', 'journal'],
     });
     expect((await page.store.insertRecordReturningId('coachs', { nom: 'Rania Touil' })).value).toBe(
       2,
@@ -234,7 +244,7 @@ describe('classes and programmes', () => {
       [squat(), squat({ nom: 'Fentes', series: 0, ordre: 7 })],
     );
     expect(writes.images).toHaveLength(1);
-    expect(changed).toEqual(['seance_programmes', 'exercices']);
+    expect(changed).toEqual(['seance_programmes', 'exercices', 'journal']);
 
     vi.setSystemTime(new Date('2026-01-06T10:00:00.000Z'));
     const updated = await page.store.saveProgramme(classId, { objectif: 'Endurance', notes: '' }, [

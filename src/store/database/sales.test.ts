@@ -51,7 +51,7 @@ describe('sales', () => {
     const { value: id, changed } = await page.store.recordSale(
       sale({ quantite: 3, prix_unitaire: 2.35 }),
     );
-    expect(changed).toEqual(['stock', 'mouvements_stock', 'ventes']);
+    expect(changed).toEqual(['stock', 'mouvements_stock', 'ventes', 'journal']);
     expect(writes.images).toHaveLength(1);
     expect(await storedRows(page, 'SELECT * FROM ventes')).toEqual([
       {

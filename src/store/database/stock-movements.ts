@@ -41,16 +41,19 @@ export async function recordStockMovement(
   const reason = movementRefusal(form);
   if (reason) throw failure('invalidMovement', { reason });
   const movement = readStockMovement(form);
-  await runTransaction((runner) => {
-    const article = articleOf(runner, articleId);
-    if (!article) throw failure('missingArticle');
-    setCounters(runner, articleId, countersAfterMovement(article, movement));
-    runInsert(runner, 'mouvements_stock', {
-      article_id: articleId,
-      ...movement,
-      created_at: currentTime().toISOString(),
-    });
-  });
+  await runTransaction(
+    (runner) => {
+      const article = articleOf(runner, articleId);
+      if (!article) throw failure('missingArticle');
+      setCounters(runner, articleId, countersAfterMovement(article, movement));
+      runInsert(runner, 'mouvements_stock', {
+        article_id: articleId,
+        ...movement,
+        created_at: currentTime().toISOString(),
+      });
+    },
+    { action: 'mouvement de stock' },
+  );
 }
 
 /** A movement already gone deletes nothing; the counter of an article already gone is not looked for. */

@@ -6,6 +6,7 @@ import type { RowsAnswer, StoreMessage, StoreRequest } from '../shared/channel';
 import { failure } from '../shared/failures';
 import { changedSince, markChanges, type ChangeMark } from './changes';
 import { withDatabase } from './database';
+import { runAdmitted } from './desk';
 import { failureOf } from './engine-failures';
 import { hasUnsavedChanges, subscribeUnsavedChanges } from './persistence';
 import {
@@ -43,13 +44,16 @@ async function answer({ id, operation, args }: StoreRequest, post: Post): Promis
         key: string,
         ...values: readonly unknown[]
       ) => RowsAnswer;
-      await withDatabase((database) => post({ id, ok: true, rows: read(database, key, ...args) }));
+      await runAdmitted(operation, args, (admitted) =>
+        withDatabase((database) => post({ id, ok: true, rows: read(database, key, ...admitted) })),
+      );
       return;
     }
     const name = operation as PlainOperationName;
     const run = plainOperations[name] as (...values: readonly unknown[]) => Promise<unknown>;
     if (isWrite(name)) mark = markChanges();
-    const value = await run(...args);
+    // The desk's mode decides first whether the operation runs, and with what.
+    const value = await runAdmitted(operation, args, (admitted) => run(...admitted));
     post(
       { id, ok: true, value, ...(mark && { changed: changedSince(mark) }) },
       transferablesOf(value),

@@ -29,6 +29,14 @@ export type FailureDetails = {
   notOpen: NoDetails;
   /** The hold a restore or a wipe was handed has ended already. */
   holdEnded: NoDetails;
+  /** An operation the reception mode does not allow. */
+  managerOnly: NoDetails;
+  /** The reception mode is worth its password only once the default one is changed. */
+  defaultPasswordFirst: NoDetails;
+  /** A wrong password to leave the reception mode, with the tries left before a wait. */
+  receptionPasswordWrong: { triesLeft: number };
+  /** Too many wrong passwords: the seconds to wait. */
+  receptionWait: { seconds: number };
   /** This browser holds no data, and the page has not chosen yet how to start. */
   awaitingStartChoice: NoDetails;
   /** A file to restore that is not a whole database the application can take. */
@@ -71,6 +79,10 @@ export type FailureDetails = {
   emptyRecord: NoDetails;
   /** A text longer than its column takes. */
   tooLong: { table: string; column: string; limit: number };
+  /** An import of members writing a column the import does not fill. */
+  columnNotImported: { column: string };
+  /** A member an import was to rewrite is gone. */
+  importedMemberGone: NoDetails;
   /** The engine's refusals: a column left empty that must be given. */
   required: { table: string; column: string };
   /** A column the table does not have. */

@@ -1,6 +1,6 @@
 // The rows of each table as reads give them. Rows are shared by identity across reads (a row that
 // did not change since the last read is the object the page already holds), so they are read-only.
-import type { TableName } from './tables';
+import type { ColumnReadApart, TableName } from './tables';
 
 export type Service = Readonly<{ id: string; nom: string; prix: number; statut: string }>;
 
@@ -42,6 +42,10 @@ export type Coach = Readonly<{
   prime_seance: number;
 }>;
 
+/**
+ * A member as the member list reads her: every column but her photo, which is read by id for the
+ * rows drawn (`readMemberPhotos`).
+ */
 export type Member = Readonly<{
   id: number;
   nom: string;
@@ -52,7 +56,6 @@ export type Member = Readonly<{
   formule: string | null;
   date_debut: string | null;
   date_fin: string | null;
-  photo: string | null;
   date_naissance: string | null;
 }>;
 
@@ -194,6 +197,32 @@ export type CashCount = Readonly<{
   created_at: string;
 }>;
 
+/**
+ * One change of the data: when (ISO UTC), in which mode and by whom, what was done to which row,
+ * and the changed columns before and after as JSON texts (null for a row that was not there). A
+ * summary row folds a month's older changes into counts.
+ */
+export type JournalRow = Readonly<{
+  id: number;
+  moment: string;
+  mode: string | null;
+  personne: string | null;
+  action: string;
+  table_cible: string | null;
+  ligne_id: string | null;
+  avant: string | null;
+  apres: string | null;
+}>;
+
+/** The desk's one row: the mode, the collector of the reception mode, the refused passwords. */
+export type DeskRow = Readonly<{
+  id: number;
+  mode: string;
+  encaisseur: string | null;
+  echecs: number;
+  attente_fin: string | null;
+}>;
+
 /** A row type for every table: a table without one is a type error wherever rows are read. */
 export type TableRows = {
   services: Service;
@@ -213,13 +242,15 @@ export type TableRows = {
   mouvements_stock: StockMovementRow;
   ventes: Sale;
   clotures_caisse: CashCount;
+  journal: JournalRow;
+  poste_accueil: DeskRow;
 };
 
 // A table added without its row type fails here.
 export type RowOf<T extends TableName> = TableRows[T];
 
-/** The columns of a table, as its row type names them. */
-export type ColumnOf<T extends TableName> = keyof RowOf<T> & string;
+/** The columns of a table, as its row type names them, with those its reads leave out (a photo). */
+export type ColumnOf<T extends TableName> = (keyof RowOf<T> & string) | ColumnReadApart<T>;
 
 /** A class programme whose `exercices` field holds its exercises in ascending `ordre`. */
 export type ProgrammeWithExercises = Readonly<

@@ -35,6 +35,17 @@ type TableDescriptor<Name extends string = string> = {
   longTexts?: readonly string[];
   /** Its pictures, data URLs of any length. */
   pictures?: readonly string[];
+  /**
+   * Heavy columns that whole-table reads leave out (a member's photo): the page reads them by id,
+   * for the rows it draws, so a list never carries every one of them.
+   */
+  readApart?: readonly string[];
+  /** Columns the journal leaves out of a row's before and after besides its pictures: a secret. */
+  unjournaledColumns?: readonly string[];
+  /** The journal's own rows and the desk's state, which the journal records in words of its own. */
+  isUnjournaled?: true;
+  /** The column naming who took the money: a row written in reception mode takes the desk's name. */
+  collectorColumn?: string;
 };
 
 /** Checks each entry, its `belongsTo` naming a table of the same list. */
@@ -47,7 +58,12 @@ function describeTables<
 /** In the order in which the schema creates them. */
 const TABLES = describeTables({
   services: { id: 'uuid', isWiped: false, catalogueOrdering: 'nom', codePrefix: 'SRV' },
-  compte: { id: 'integer', isWiped: false, pictures: ['logo_data_url'] },
+  compte: {
+    id: 'integer',
+    isWiped: false,
+    pictures: ['logo_data_url'],
+    unjournaledColumns: ['mot_de_passe'],
+  },
   formules: {
     id: 'uuid',
     isWiped: false,
@@ -64,6 +80,7 @@ const TABLES = describeTables({
     codePrefix: 'MEM',
     wholeNumbers: ['age'],
     pictures: ['photo'],
+    readApart: ['photo'],
   },
   abonnements: {
     id: 'integer',
@@ -71,6 +88,7 @@ const TABLES = describeTables({
     catalogueOrdering: 'id',
     codePrefix: 'ABN',
     wholeNumbers: ['membre_id'],
+    collectorColumn: 'encaisseur',
   },
   presences: {
     id: 'integer',
@@ -134,6 +152,7 @@ const TABLES = describeTables({
     isWiped: true,
     catalogueOrdering: 'id',
     wholeNumbers: ['article_id', 'quantite', 'membre_id'],
+    collectorColumn: 'encaisseur',
   },
   // `details` holds the count of every mode as JSON.
   clotures_caisse: {
@@ -141,12 +160,24 @@ const TABLES = describeTables({
     isWiped: true,
     catalogueOrdering: 'id',
     longTexts: ['details', 'note'],
+    collectorColumn: 'encaisseur',
   },
+  // Kept by the wipe: the record of what was changed is not management data.
+  journal: { id: 'integer', isWiped: false, isUnjournaled: true },
+  // The desk's mode, its collector and the refused passwords; the journal records its changes itself.
+  poste_accueil: { id: 'integer', isWiped: false, isUnjournaled: true, wholeNumbers: ['echecs'] },
 });
 
 type Tables = typeof TABLES;
 
 export type TableName = keyof Tables;
+
+/** The columns of `T` that whole-table reads leave out (its row type has them not), as written. */
+export type ColumnReadApart<T extends TableName> = Tables[T] extends {
+  readApart: readonly (infer Column extends string)[];
+}
+  ? Column
+  : never;
 
 export const TABLE_NAMES = Object.keys(TABLES) as TableName[];
 
@@ -231,4 +262,32 @@ export function isRowIdTable(table: TableName): boolean {
   if (!Object.hasOwn(TABLES, table)) return false;
   const entry: TableDescriptor = TABLES[table];
   return entry.id === 'integer' && entry.catalogueOrdering !== undefined;
+}
+
+/** The tables whose every row change the journal records, with the columns it leaves out: pictures and secrets. */
+export function journaledTables(): readonly { table: TableName; leftOut: readonly string[] }[] {
+  return TABLE_NAMES.flatMap((table) => {
+    const entry: TableDescriptor = TABLES[table];
+    if (entry.isUnjournaled) return [];
+    const leftOut = [
+      ...(entry.pictures ?? NO_COLUMNS),
+      ...(entry.unjournaledColumns ?? NO_COLUMNS),
+    ];
+    return [{ table, leftOut }];
+  });
+}
+
+/** The column of `table` that names who took the money, if it has one. */
+export function collectorColumnOf(table: TableName): string | undefined {
+  if (!Object.hasOwn(TABLES, table)) return undefined;
+  const entry: TableDescriptor = TABLES[table];
+  return entry.collectorColumn;
+}
+
+/** The columns whole-table reads of `table` leave out, read by id instead. */
+export function columnsReadApart(table: TableName): readonly string[] {
+  // The name may come from a request not checked yet: an unknown one has none.
+  if (!Object.hasOwn(TABLES, table)) return NO_COLUMNS;
+  const entry: TableDescriptor = TABLES[table];
+  return entry.readApart ?? NO_COLUMNS;
 }
