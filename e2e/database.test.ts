@@ -58,6 +58,7 @@ describe('the stored database image', () => {
       'mouvements_stock',
       'planning',
       'presences',
+      'relances',
       'seance_programmes',
       'services',
       'stock',

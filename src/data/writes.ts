@@ -182,3 +182,18 @@ export function saveAccount(queryClient: QueryClient, values: RecordInput): Prom
 export function saveAccountDetails(queryClient: QueryClient, values: RecordInput): Promise<void> {
   return writeThenRefresh(queryClient, ['compte'], () => store.updateAccount(values));
 }
+
+/** One contact with a member from a call list, a reminder sent or a call noted. */
+export type ContactInput = Readonly<{
+  membre_id: number;
+  liste: string;
+  canal: string;
+  resultat: string | null;
+  note: string | null;
+  /** The desk's local day. */
+  date: string;
+}>;
+
+export function recordContact(queryClient: QueryClient, contact: ContactInput): Promise<void> {
+  return insertRow(queryClient, 'relances', contact);
+}

@@ -3,6 +3,7 @@
  * own origin only, carrying the key the server made at its start. The server writes the key into the
  * page it serves; another site can neither read that page nor send the key's header without a
  * preflight this server never grants. Every refusal says why in French, for the page's error toast.
+ * The same endpoint, under the same checks, hands a reminder's chat link to the system's opener.
  */
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -12,6 +13,7 @@ import {
   runDiskCopyCall,
   type DiskCopyStore,
 } from './disk-copies.js';
+import { answerLinkRequest, OPEN_LINK_OPERATION, type LinkOpener } from './link-opener.js';
 import { reasonOf } from './page-address.js';
 
 export const DISK_COPIES_PATH = '/disk-copies';
@@ -69,9 +71,15 @@ function readBody(request: IncomingMessage, limit: number): Promise<Buffer | nul
   });
 }
 
+export type DiskCopiesEndpointOptions = {
+  maxImageBytes?: number;
+  /** Opens a reminder's chat link with the system: the endpoint's `open-link` operation. */
+  openLink?: LinkOpener;
+};
+
 export function diskCopiesEndpoint(
   store: DiskCopyStore,
-  { maxImageBytes = MAX_IMAGE_BYTES }: { maxImageBytes?: number } = {},
+  { maxImageBytes = MAX_IMAGE_BYTES, openLink }: DiskCopiesEndpointOptions = {},
 ): DiskCopiesEndpoint {
   const key = randomBytes(32).toString('base64url');
   const keyDigest = digest(key);
@@ -129,6 +137,9 @@ export function diskCopiesEndpoint(
           403,
           'Requête refusée : la clé de la page manque ou ne correspond pas. Rechargez la page.',
         );
+      }
+      if (query.get('operation') === OPEN_LINK_OPERATION) {
+        return answerLinkRequest(openLink, request, response);
       }
       run(request, response, query).catch((error: unknown) => {
         if (response.headersSent) return;

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
 import { LANG_SETTING, dataText, languageStore, translate, useI18n, type Lang } from './i18n';
+import { reminderReportTexts } from './reminder-report-texts';
 import { addedTexts, frenchOnlyTexts, interfaceTexts, translations } from './translations';
 
 afterEach(() => {
@@ -9,7 +10,7 @@ afterEach(() => {
 });
 
 // The written lists, not the map built from them, so that a repeated key is seen.
-const entries = [...interfaceTexts, ...addedTexts];
+const entries = [...interfaceTexts, ...addedTexts, ...reminderReportTexts];
 const placeholders = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort();
 const edgePunctuation = (text: string) => [/^\p{P}*/u.exec(text)?.[0], /\p{P}*$/u.exec(text)?.[0]];
 const ALLOWED_LATIN = new Set(['CSV', 'PDF', 'SQLite', 'sqlite']);
@@ -19,7 +20,7 @@ describe('translation table', () => {
     const keys = entries.map(([key]) => key);
     expect(interfaceTexts).toHaveLength(315);
     expect(keys.filter((key, at) => keys.indexOf(key) !== at)).toEqual([]);
-    expect(translations.size).toBe(interfaceTexts.length + addedTexts.length);
+    expect(translations.size).toBe(entries.length);
     expect(entries.filter(([key]) => key !== key.trim().replace(/\s+/g, ' '))).toEqual([]);
   });
 

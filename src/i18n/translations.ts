@@ -1,4 +1,6 @@
-type Entry = readonly [french: string, arabic: string];
+import { reminderReportTexts } from './reminder-report-texts';
+
+export type Entry = readonly [french: string, arabic: string];
 
 /** The interface's own table, grouped by screen. */
 export const interfaceTexts = [
@@ -574,7 +576,10 @@ export const addedTexts = [
  * A French text of the table; the lists keep each text as its own type, so that a text is checked
  * where it is written.
  */
-export type TranslationKey = (typeof interfaceTexts)[number][0] | (typeof addedTexts)[number][0];
+export type TranslationKey =
+  | (typeof interfaceTexts)[number][0]
+  | (typeof addedTexts)[number][0]
+  | (typeof reminderReportTexts)[number][0];
 
 /**
  * Fixed texts shown through the lookup that have no row on purpose, so they read in French in both
@@ -596,4 +601,5 @@ export type FrenchOnlyText = (typeof frenchOnlyTexts)[number];
 export const translations: ReadonlyMap<string, string> = new Map([
   ...interfaceTexts,
   ...addedTexts,
+  ...reminderReportTexts,
 ]);

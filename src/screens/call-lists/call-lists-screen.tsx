@@ -1,34 +1,44 @@
-import { CalendarPlus, Printer, ScanLine } from 'lucide-react';
+import {
+  CalendarPlus,
+  MessageCircle,
+  MessageSquareText,
+  NotebookPen,
+  Printer,
+  ScanLine,
+} from 'lucide-react';
 import { useCallback, useId, useMemo, useState, type ReactNode } from 'react';
 import { useTableRows } from '../../data/queries';
 import { useSystemIdentity } from '../../data/use-system-identity';
 import { buildPrintedList } from '../../documents/printed-list';
 import { useFrontDesk } from '../../front-desk/front-desk';
-import { frenchText, useI18n } from '../../i18n/i18n';
+import { frenchText, useI18n, type Lang } from '../../i18n/i18n';
 import { csvOfRows, downloadCsv } from '../../record-table/csv-export';
 import { Pager } from '../../record-table/pager';
 import { alignmentOf } from '../../record-table/record-row';
 import { pageCount } from '../../record-table/record-table-model';
 import { callLists, type CallListTitle } from '../../rules/call-lists';
-import { todayIso } from '../../rules/clock';
+import { localTodayIso, todayIso } from '../../rules/clock';
 import { formatMoney } from '../../rules/formats';
 import { memberStatus } from '../../rules/member-rules';
 import { memberFacts } from '../../rules/member-tallies';
-import type { Member } from '../../store/shared/rows';
 import { Shell } from '../../shell/shell';
 import { Button, IconButton } from '../../ui/button';
 import { Card, CardDescription, CardHeader, CardTitle } from '../../ui/card';
 import { cn } from '../../ui/class-names';
 import { CsvButton } from '../../ui/csv-button';
 import { Pill, type PillTone } from '../../ui/pill';
+import { printFrame } from '../../ui/print-frame';
 import { printInNewWindow } from '../../ui/print-window';
 import {
+  canMessage,
   csvNameOf,
+  exportedColumns,
   listColumns,
   printedList,
   type CallRow,
   type MemberCallList,
 } from './call-list-columns';
+import { CallNoteDialog, useReminders, type NotedCall } from './reminder-actions';
 
 const PAGE_SIZE = 8;
 
@@ -37,10 +47,11 @@ const countTones: Readonly<Record<CallListTitle, PillTone>> = {
   'Expirés depuis moins de 30 jours': 'danger',
   'Paiements impayés': 'danger',
   'Absents depuis 14 jours': 'primary',
+  'Anciens membres à reconquérir': 'neutral',
 };
 
-/** Controls of a member's row, drawn at its end: the front desk's actions where it offers them. */
-export type MemberActions = (member: Member) => ReactNode;
+/** Controls of a row, drawn at its end: the reminders and the front desk's actions. */
+export type RowActions = (row: CallRow, list: MemberCallList) => ReactNode;
 
 // The first and last columns line up with the card's heading.
 const cellClassName = 'px-2.5 py-2.5 first:ps-5 last:pe-5';
@@ -52,10 +63,10 @@ function ListTable({
 }: {
   list: MemberCallList;
   rows: readonly CallRow[];
-  rowActions: MemberActions | undefined;
+  rowActions: RowActions | undefined;
 }) {
-  const { t } = useI18n();
-  const columns = useMemo(() => listColumns(list, t), [list, t]);
+  const { t, lang } = useI18n();
+  const columns = useMemo(() => listColumns(list, t, lang), [list, t, lang]);
   return (
     <div className="overflow-x-auto">
       <table className="w-full text-sm whitespace-nowrap">
@@ -86,7 +97,16 @@ function ListTable({
             </tr>
           ) : (
             rows.map((row) => (
-              <tr key={row.member.id} className="border-b border-border last:border-0">
+              <tr
+                key={row.member.id}
+                // Contacted lately or not to be called: greyed, at the bottom.
+                data-set-aside={row.isSetAside || undefined}
+                className={cn(
+                  'border-b border-border last:border-0',
+                  row.isSetAside &&
+                    'bg-muted/30 text-muted-foreground [&_.font-medium]:font-normal',
+                )}
+              >
                 {columns.map((column) => (
                   <td key={column.label} className={cn(cellClassName, alignmentOf(column))}>
                     {/* Days and amounts read left to right in Arabic too. */}
@@ -98,7 +118,7 @@ function ListTable({
                   </td>
                 ))}
                 {rowActions && (
-                  <td className={cn(cellClassName, 'text-end')}>{rowActions(row.member)}</td>
+                  <td className={cn(cellClassName, 'text-end')}>{rowActions(row, list)}</td>
                 )}
               </tr>
             ))
@@ -112,30 +132,38 @@ function ListTable({
 function CallListCard({
   list,
   rowActions,
+  hidesSetAside,
 }: {
   list: MemberCallList;
-  rowActions: MemberActions | undefined;
+  rowActions: RowActions | undefined;
+  hidesSetAside: boolean;
 }) {
-  const { t } = useI18n();
+  const { t, lang } = useI18n();
   const headingId = useId();
   const identity = useSystemIdentity();
   const [chosenPage, setPage] = useState(1);
-  const pages = pageCount(list.rows.length, PAGE_SIZE);
+  const rows = useMemo(
+    () => (hidesSetAside ? list.rows.filter((row) => !row.isSetAside) : list.rows),
+    [list, hidesSetAside],
+  );
+  const pages = pageCount(rows.length, PAGE_SIZE);
   const page = Math.min(chosenPage, Math.max(pages, 1));
   const due =
-    list.figureKind === 'amount'
-      ? list.rows.reduce((sum, row) => sum + (row.figure ?? 0), 0)
-      : null;
+    list.figureKind === 'amount' ? rows.reduce((sum, row) => sum + (row.figure ?? 0), 0) : null;
 
-  // The print and the file are French, as the cards are, whatever the interface language.
-  const frenchColumns = () => listColumns(list, frenchText);
+  // The print follows the interface language; the file is French, as the other exports are.
   const print = () =>
     printInNewWindow(
-      buildPrintedList(printedList(list, frenchColumns(), todayIso()), identity),
+      buildPrintedList(
+        printedList(list, rows, exportedColumns(list, t, lang), t, lang, localTodayIso()),
+        identity,
+        printFrame(t, lang),
+      ),
       900,
       1000,
     );
-  const exportCsv = () => downloadCsv(csvNameOf(list), csvOfRows(frenchColumns(), list.rows));
+  const exportCsv = () =>
+    downloadCsv(csvNameOf(list), csvOfRows(exportedColumns(list, frenchText, 'fr'), rows));
 
   return (
     <Card
@@ -147,7 +175,7 @@ function CallListCard({
         <div className="flex flex-col gap-1">
           <CardTitle id={headingId} className="flex items-center gap-2">
             {t(list.title)}
-            <Pill tone={countTones[list.title]}>{list.rows.length}</Pill>
+            <Pill tone={countTones[list.title]}>{rows.length}</Pill>
           </CardTitle>
           {due !== null && (
             <CardDescription>
@@ -165,7 +193,7 @@ function CallListCard({
       </CardHeader>
       <ListTable
         list={list}
-        rows={list.rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)}
+        rows={rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)}
         rowActions={rowActions}
       />
       {pages > 1 && (
@@ -174,7 +202,7 @@ function CallListCard({
             page={page}
             pages={pages}
             pageSize={PAGE_SIZE}
-            total={list.rows.length}
+            total={rows.length}
             onPage={setPage}
           />
         </div>
@@ -183,56 +211,159 @@ function CallListCard({
   );
 }
 
-/** The four lists, worked out again when a table is read again or the UTC day changes. */
-export function CallListsBoard({ rowActions }: { rowActions?: MemberActions }) {
+/**
+ * The five lists, worked out again when a table is read again or the day changes; `hidesSetAside`
+ * leaves out the members contacted lately or not to be called.
+ */
+export function CallListsBoard({
+  rowActions,
+  hidesSetAside = false,
+}: {
+  rowActions?: RowActions;
+  hidesSetAside?: boolean;
+}) {
   const members = useTableRows('membres');
   const payments = useTableRows('abonnements');
   const entries = useTableRows('presences');
-  const facts = useMemo(() => memberFacts(payments, entries), [payments, entries]);
+  const contacts = useTableRows('relances');
+  const facts = useMemo(
+    () => memberFacts(payments, entries, contacts),
+    [payments, entries, contacts],
+  );
   const today = todayIso();
-  const lists = useMemo(() => callLists(members, facts, new Date(today)), [members, facts, today]);
+  const contactDay = localTodayIso();
+  const lists = useMemo(
+    () => callLists(members, facts, new Date(today), contactDay),
+    [members, facts, today, contactDay],
+  );
   return (
     <div className="grid items-start gap-6 xl:grid-cols-2">
       {lists.map((list) => (
-        <CallListCard key={list.title} list={list} rowActions={rowActions} />
+        <CallListCard
+          key={list.title}
+          list={list}
+          rowActions={rowActions}
+          hidesSetAside={hidesSetAside}
+        />
       ))}
     </div>
   );
 }
 
 /**
- * A renewal for everyone called; the check-in only for a member whose membership still runs, whom
- * the desk lets in at once. An expired one would wait for a confirmation at the door: the call is
- * about renewing her first, and the check-in's panel offers the renewal anyway.
+ * The reminders where the phone can be written to, then "Noter l'appel"; a renewal for everyone
+ * called; the check-in only for a member whose membership still runs, whom the desk lets in at once.
+ * An expired one would wait for a confirmation at the door: the call is about renewing her first,
+ * and the check-in's panel offers the renewal anyway.
  */
-function useCallListActions(): MemberActions {
+function useCallListActions(messageLang: Lang, noteCall: (noted: NotedCall) => void): RowActions {
   const { openCheckIn, openRenewal } = useFrontDesk();
+  const { send, isBusy } = useReminders(messageLang);
   return useCallback(
-    (member: Member) => (
-      <div className="inline-flex items-center gap-1">
-        {memberStatus(member.date_fin) === 'Actif' && (
-          <IconButton label="Pointage" onClick={() => openCheckIn(member.id)}>
-            <ScanLine />
+    (row: CallRow, list: MemberCallList) => {
+      const { member } = row;
+      return (
+        <div className="inline-flex items-center gap-1">
+          {canMessage(member) && (
+            <>
+              <IconButton
+                label="WhatsApp"
+                disabled={isBusy}
+                onClick={() => send(row, list, 'WhatsApp')}
+              >
+                <MessageCircle />
+              </IconButton>
+              <IconButton label="SMS" disabled={isBusy} onClick={() => send(row, list, 'SMS')}>
+                <MessageSquareText />
+              </IconButton>
+            </>
+          )}
+          <IconButton label="Noter l'appel" onClick={() => noteCall({ row, list })}>
+            <NotebookPen />
           </IconButton>
-        )}
-        {/* Last, so that it stands in one place down a list whether the check-in shows or not. */}
-        <IconButton label="Renouveler" onClick={() => openRenewal(member.id)}>
-          <CalendarPlus />
-        </IconButton>
+          {memberStatus(member.date_fin) === 'Actif' && (
+            <IconButton label="Pointage" onClick={() => openCheckIn(member.id)}>
+              <ScanLine />
+            </IconButton>
+          )}
+          {/* Last, so that it stands in one place down a list whether the check-in shows or not. */}
+          <IconButton label="Renouveler" onClick={() => openRenewal(member.id)}>
+            <CalendarPlus />
+          </IconButton>
+        </div>
+      );
+    },
+    [openCheckIn, openRenewal, send, isBusy, noteCall],
+  );
+}
+
+const messageLanguages: readonly Lang[] = ['fr', 'ar'];
+
+/** The language the reminders are written in, as the member reads: "FR" or "AR". */
+function MessageLanguageSwitch({
+  value,
+  onChange,
+}: {
+  value: Lang;
+  onChange: (lang: Lang) => void;
+}) {
+  const { t } = useI18n();
+  return (
+    <div className="flex items-center gap-2 text-sm">
+      <span className="text-muted-foreground">{t('Messages en')}</span>
+      <div
+        role="group"
+        aria-label={t('Langue des messages')}
+        className="inline-flex rounded-lg border border-border bg-card p-0.5 shadow-xs"
+      >
+        {messageLanguages.map((code) => (
+          <button
+            key={code}
+            type="button"
+            aria-pressed={value === code}
+            onClick={() => onChange(code)}
+            className={cn(
+              'h-7 min-w-9 cursor-pointer rounded-md px-2 text-xs font-semibold transition-colors',
+              value === code
+                ? 'bg-primary text-primary-foreground shadow-sm'
+                : 'text-muted-foreground hover:bg-accent hover:text-foreground',
+            )}
+          >
+            {t(code === 'fr' ? 'Français' : 'Arabe')}
+          </button>
+        ))}
       </div>
-    ),
-    [openCheckIn, openRenewal],
+    </div>
   );
 }
 
 export function CallListsScreen() {
-  const rowActions = useCallListActions();
+  const { t, lang } = useI18n();
+  const [messageLang, setMessageLang] = useState<Lang>(lang);
+  const [hidesSetAside, setHidesSetAside] = useState(false);
+  const [noted, setNoted] = useState<NotedCall | null>(null);
+  const rowActions = useCallListActions(messageLang, setNoted);
   return (
     <Shell
       title="Relances"
       subtitle="Qui appeler aujourd'hui : fins d'abonnement, impayés et absences"
+      action={
+        <>
+          <MessageLanguageSwitch value={messageLang} onChange={setMessageLang} />
+          <label className="inline-flex cursor-pointer items-center gap-2 text-sm">
+            <input
+              type="checkbox"
+              className="size-4 accent-primary"
+              checked={hidesSetAside}
+              onChange={(event) => setHidesSetAside(event.target.checked)}
+            />
+            {t('Masquer les membres déjà relancés')}
+          </label>
+        </>
+      }
     >
-      <CallListsBoard rowActions={rowActions} />
+      <CallListsBoard rowActions={rowActions} hidesSetAside={hidesSetAside} />
+      <CallNoteDialog noted={noted} onClose={() => setNoted(null)} />
     </Shell>
   );
 }

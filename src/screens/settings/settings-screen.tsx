@@ -5,6 +5,7 @@ import type { Formula, Service } from '../../store/shared/rows';
 import { Shell } from '../../shell/shell';
 import { InPlaceActions } from '../../ui/frame-actions';
 import { Pill } from '../../ui/pill';
+import { ReminderTemplatesCard } from './reminder-templates-card';
 import { SalaryCard } from './salary-card';
 import { SessionTypesCard } from './session-types-card';
 
@@ -79,6 +80,7 @@ export function SettingsScreen() {
             </div>
           </InPlaceActions>
         </div>
+        <ReminderTemplatesCard />
       </div>
     </Shell>
   );

@@ -16,6 +16,8 @@ export type AccountRow = Readonly<{
   salary_method: string | null;
   montant_par_membre: number | null;
   created_at: string;
+  /** The call lists' message templates as JSON, added by the open; null keeps the defaults. */
+  modeles_relances: string | null;
   // Added by the first account update only.
   telephone_systeme?: string | null;
   email_systeme?: string | null;
@@ -162,6 +164,21 @@ export type StockMovementRow = Readonly<{
   created_at: string;
 }>;
 
+/**
+ * One contact with a member from a call list: a reminder sent (WhatsApp, SMS) or a call noted with
+ * its result. `date` is the desk's local day of the contact.
+ */
+export type ContactRow = Readonly<{
+  id: number;
+  membre_id: number;
+  liste: string;
+  canal: string;
+  resultat: string | null;
+  note: string | null;
+  date: string;
+  created_at: string;
+}>;
+
 /** A row type for every table: a table without one is a type error wherever rows are read. */
 export type TableRows = {
   services: Service;
@@ -179,6 +196,7 @@ export type TableRows = {
   exercices: Exercise;
   suspensions: Suspension;
   mouvements_stock: StockMovementRow;
+  relances: ContactRow;
 };
 
 // A table added without its row type fails here.

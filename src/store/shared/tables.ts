@@ -102,6 +102,13 @@ const TABLES = {
     wholeNumbers: ['article_id', 'quantite'],
     belongsTo: { table: 'stock', column: 'article_id' },
   },
+  relances: {
+    id: 'integer',
+    isWiped: true,
+    catalogueOrdering: 'id',
+    wholeNumbers: ['membre_id'],
+    belongsTo: { table: 'membres', column: 'membre_id' },
+  },
 } as const satisfies Record<string, TableDescriptor>;
 
 type Tables = typeof TABLES;
