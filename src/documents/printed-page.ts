@@ -25,9 +25,12 @@ export type PrintFrame = {
   fonts?: readonly PrintFontFace[];
 };
 
+/** A cell's text, or a text with a smaller second line under it. */
+export type PrintedCell = string | { value: string; note: string };
+
 export type PrintedTable = {
   headers: readonly string[];
-  rows: readonly (readonly string[])[];
+  rows: readonly (readonly PrintedCell[])[];
   /** The columns of counts and amounts, aligned to the end of the line. */
   numeric: ReadonlySet<number>;
 };
@@ -47,6 +50,7 @@ table { width: 100%; border-collapse: collapse; }
 th, td { padding: 6px 8px; border-bottom: 1px solid #e5e7eb; text-align: start; vertical-align: top; }
 th { background: #f3f4f6; font-size: 9pt; }
 .nombre { text-align: end; white-space: nowrap; }
+.note { font-size: 8pt; color: #6b7280; }
 tr { break-inside: avoid; page-break-inside: avoid; }
 @media screen { body { max-width: 210mm; margin: 0 auto; padding: 15mm; } }
 @media print { th { -webkit-print-color-adjust: exact; print-color-adjust: exact; } }`;
@@ -87,8 +91,12 @@ function identityMarkup(identity: ListIdentity, labels: PrintFrame['labels']): s
   ].join('');
 }
 
-function cell(tag: 'th' | 'td', text: string, isNumber: boolean): string {
-  return `<${tag}${isNumber ? ' class="nombre"' : ''}><bdi>${escapeHtml(text)}</bdi></${tag}>`;
+function cell(tag: 'th' | 'td', content: PrintedCell, isNumber: boolean): string {
+  const text =
+    typeof content === 'string'
+      ? `<bdi>${escapeHtml(content)}</bdi>`
+      : `<bdi>${escapeHtml(content.value)}</bdi><div class="note"><bdi>${escapeHtml(content.note)}</bdi></div>`;
+  return `<${tag}${isNumber ? ' class="nombre"' : ''}>${text}</${tag}>`;
 }
 
 /** A table of texts, each cell isolated so that it reads in its own direction. */
