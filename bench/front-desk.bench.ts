@@ -1,7 +1,7 @@
 /**
  * The front desk's and the call lists' figures over the large club of the page benchmark (2,000
  * members, 20,000 payments, 100,000 entries), read from its image into memory: one keystroke of the
- * check-in search (the index is built once per member list), and the four call lists with the
+ * check-in search (the index is built once per member list), and the five call lists with the
  * per-member facts they are drawn from. Reading the database and drawing are not timed.
  */
 import { afterAll, bench, describe } from 'vitest';

@@ -3,18 +3,17 @@
 // members at each month's end) and the entries by weekday and hour. Each table is walked once,
 // grouping its rows by month or by member as it goes; no row ever searches another table.
 import {
-  addDays,
-  daysBetween,
+  dateOfDayNumber,
+  dayNumberOf,
   daysInMonth,
   isoDateOf,
   readCalendarDate,
   readYearMonth,
-  utcStartOf,
 } from './calendar-dates';
 import { monthNames } from './gym-lists';
 import { memberIdOf } from './member-tallies';
 import { nameKey } from './name-lookups';
-import { renewalEndDate } from './renewal';
+import { membershipEndDay } from './renewal';
 import { numberOrZero, type RuleValue } from './rule-values';
 
 export type ReportMonth = { year: number; month: number };
@@ -232,42 +231,60 @@ export type MemberMonth = ReportMonth & {
 /** A renewal paid up to this many days after the end date still counts as one. */
 export const RENEWAL_GRACE_DAYS = 30;
 
-type Membership = { start: string | null; end: string; paidOn: string | null };
+/** A day as its number from 1970-01-01, or null for a text that holds no date. */
+function dayOf(value: RuleValue): number | null {
+  const date = readCalendarDate(value);
+  return date ? dayNumberOf(date) : null;
+}
+
+/** A payment of a formula of one month or more: its day and its months. */
+type Paid = { day: number; months: number };
+/** A membership's first and last days, and the day of the payment that bought it. */
+type Membership = { start: number | null; end: number; paidOn: number | null };
+
+const byDay = (a: Paid, b: Paid) => a.day - b.day;
 
 /**
- * A member's memberships from her payments of a formula of one month or more, in date order: each
- * starts on its payment's day, or the day after the one before while that one runs (the renewal's
- * rule), and lasts its formula's months; the last one ends on her stored end date. A member with
- * no such payment has the one membership of her stored dates.
+ * A member's memberships from her payments in day order: each starts on its payment's day, or the
+ * day after the one before while that one runs (the renewal's rule), and lasts its formula's months;
+ * the last one ends on her stored end date. A member with no such payment has the one membership of
+ * her stored dates.
  */
-function membershipsOf(
-  member: ReportMember,
-  paid: readonly { date: string; months: number }[],
-): Membership[] {
-  const storedEnd = readCalendarDate(member.date_fin) ? String(member.date_fin).slice(0, 10) : null;
+function membershipsOf(member: ReportMember, paid: readonly Paid[]): Membership[] {
+  const storedEnd = dayOf(member.date_fin);
   if (paid.length === 0) {
-    const start = readCalendarDate(member.date_debut)
-      ? String(member.date_debut).slice(0, 10)
-      : null;
-    return storedEnd ? [{ start, end: storedEnd, paidOn: null }] : [];
+    return storedEnd === null
+      ? []
+      : [{ start: dayOf(member.date_debut), end: storedEnd, paidOn: null }];
   }
   const memberships: Membership[] = [];
-  let previousEnd: string | null = null;
+  let previousEnd: number | null = null;
   for (const [at, payment] of paid.entries()) {
-    const next: string | null = previousEnd === null ? null : addDays(previousEnd, 1);
-    const start: string = next !== null && next > payment.date ? next : payment.date;
+    const start: number =
+      previousEnd !== null && previousEnd + 1 > payment.day ? previousEnd + 1 : payment.day;
     const isLast = at === paid.length - 1;
-    const computed = renewalEndDate(start, { nom: '', duree_mois: payment.months }) ?? start;
-    const end: string = isLast && storedEnd !== null && storedEnd >= start ? storedEnd : computed;
-    memberships.push({ start, end, paidOn: payment.date });
+    const end: number =
+      isLast && storedEnd !== null && storedEnd >= start
+        ? storedEnd
+        : membershipEndDay(dateOfDayNumber(start), payment.months);
+    memberships.push({ start, end, paidOn: payment.day });
     previousEnd = end;
   }
   return memberships;
 }
 
+type MonthCounts = {
+  newMembers: number;
+  renewals: number;
+  ended: number;
+  renewed: number;
+  active: number;
+};
+
 /**
  * The members' twelve months ending with today's. Each member's memberships come from her own
- * payments, grouped by member in one pass over the payments; a formula is known by its name.
+ * payments, grouped by member in one pass over the payments; a formula is known by its name. Days
+ * are counted as numbers, so a member costs a few sums, whatever her dates.
  */
 export function memberMonths(
   tables: {
@@ -278,71 +295,75 @@ export function memberMonths(
   today: string,
 ): MemberMonth[] {
   const months = reportMonths(today);
-  const first = months[0] ? indexOf(months[0]) : 0;
-  const slot = (date: RuleValue): number => {
-    const month = readYearMonth(date);
-    const at = month ? indexOf(month) - first : -1;
-    return at >= 0 && at < months.length ? at : -1;
+  const todayNumber = dayOf(today) ?? 0;
+  // Each month's first day, then the first day after the last month.
+  const bounds = [...months, ...months.slice(-1).map((last) => monthAt(indexOf(last) + 1))].map(
+    ({ year, month }) => dayNumberOf({ year, month, day: 1 }),
+  );
+  const slot = (day: number | null | undefined): number => {
+    if (day === null || day === undefined) return -1;
+    for (let at = months.length - 1; at >= 0; at -= 1) {
+      if (day >= (bounds[at] ?? 0)) return day < (bounds[at + 1] ?? 0) ? at : -1;
+    }
+    return -1;
   };
+  // The day each month's active members are counted on: its last day, today for the current one.
+  const countDays = months.map((_, at) =>
+    at === months.length - 1 ? todayNumber : (bounds[at + 1] ?? 0) - 1,
+  );
+
   const durations = new Map<string, number>();
   for (const formula of tables.formulas) {
     const name = nameKey(formula.nom);
     if (name !== null) durations.set(name, Math.trunc(numberOrZero(formula.duree_mois)));
   }
-  const firstPayments = new Map<number, string>();
-  const memberships = new Map<number, { date: string; months: number }[]>();
+  const firstPayments = new Map<number, number>();
+  const paidByMember = new Map<number, Paid[]>();
   for (const payment of tables.payments) {
     const id = memberIdOf(payment.membre_id);
-    const date = readCalendarDate(payment.date) ? String(payment.date).slice(0, 10) : null;
-    if (id === null || date === null) continue;
-    if (date < (firstPayments.get(id) ?? '9999')) firstPayments.set(id, date);
+    const day = id === null ? null : dayOf(payment.date);
+    if (id === null || day === null) continue;
+    const first = firstPayments.get(id);
+    if (first === undefined || day < first) firstPayments.set(id, day);
     const name = nameKey(payment.formule);
-    const months = name === null ? 0 : (durations.get(name) ?? 0);
-    if (months < 1) continue;
-    const own = memberships.get(id);
-    if (own) own.push({ date, months });
-    else memberships.set(id, [{ date, months }]);
+    const monthsPaid = name === null ? 0 : (durations.get(name) ?? 0);
+    if (monthsPaid < 1) continue;
+    const own = paidByMember.get(id);
+    if (own) own.push({ day, months: monthsPaid });
+    else paidByMember.set(id, [{ day, months: monthsPaid }]);
   }
 
-  const counts = months.map(() => ({
+  const counts: MonthCounts[] = months.map(() => ({
     newMembers: 0,
     renewals: 0,
     ended: 0,
     renewed: 0,
     active: 0,
   }));
-  // The day each month's active members are counted on.
-  const countDays = months.map(({ year, month }, at) =>
-    at === months.length - 1 ? today : isoDateOf({ year, month, day: daysInMonth(year, month) }),
-  );
+  const countAt = (at: number): MonthCounts | undefined => counts[at];
   for (const member of tables.members) {
     const id = memberIdOf(member.id);
-    const registered = readCalendarDate(member.date_inscription)
-      ? member.date_inscription
-      : id === null
-        ? null
-        : firstPayments.get(id);
-    const registeredAt = slot(registered);
-    if (registeredAt >= 0) (counts[registeredAt] as { newMembers: number }).newMembers += 1;
+    const registered =
+      dayOf(member.date_inscription) ?? (id === null ? null : firstPayments.get(id));
+    const registeredIn = countAt(slot(registered));
+    if (registeredIn) registeredIn.newMembers += 1;
 
     // A stable sort: two payments of one day keep their order.
-    const paid = (id === null ? undefined : memberships.get(id))?.sort((a, b) =>
-      a.date < b.date ? -1 : a.date > b.date ? 1 : 0,
-    );
-    const own = membershipsOf(member, paid ?? []);
+    const paid = (id === null ? undefined : paidByMember.get(id))?.sort(byDay) ?? [];
+    const own = membershipsOf(member, paid);
     let activeSlots = 0;
     for (const [at, membership] of own.entries()) {
       if (at > 0 && membership.paidOn !== null) {
-        const renewedAt = slot(membership.paidOn);
-        if (renewedAt >= 0) (counts[renewedAt] as { renewals: number }).renewals += 1;
+        const renewedIn = countAt(slot(membership.paidOn));
+        if (renewedIn) renewedIn.renewals += 1;
       }
-      const endedAt = slot(membership.end);
-      if (endedAt >= 0 && membership.end <= today) {
-        const month = counts[endedAt] as { ended: number; renewed: number };
-        month.ended += 1;
+      const endedIn = membership.end <= todayNumber ? countAt(slot(membership.end)) : undefined;
+      if (endedIn) {
+        endedIn.ended += 1;
         const next = own[at + 1]?.paidOn;
-        const grace = daysBetween(membership.end, next);
-        if (grace !== null && grace <= RENEWAL_GRACE_DAYS) month.renewed += 1;
+        if (next !== undefined && next !== null && next - membership.end <= RENEWAL_GRACE_DAYS) {
+          endedIn.renewed += 1;
+        }
       }
       // A past month's last day counts when a membership covers it, its end date included (the
       // last day the renewal gives); today counts as the members' status does, before the end date.
@@ -352,8 +373,8 @@ export function memberMonths(
         if (hasStarted && runs) activeSlots |= 1 << slotAt;
       }
     }
-    for (let at = 0; at < months.length; at += 1) {
-      if (activeSlots & (1 << at)) (counts[at] as { active: number }).active += 1;
+    for (const [at, count] of counts.entries()) {
+      if (activeSlots & (1 << at)) count.active += 1;
     }
   }
   return months.map((month, at) => {
@@ -383,14 +404,12 @@ export type Heatmap = {
   busiestHours: { hour: number; count: number }[];
 };
 
-const dayMs = 86_400_000;
-
 /** Monday 0 to Sunday 6 of a calendar date, or -1. */
 function weekdayOf(date: string): number {
   const day = readCalendarDate(date);
   if (!day) return -1;
   // 1970-01-01 was a Thursday.
-  return (Math.floor(utcStartOf(day) / dayMs) + 3) % 7;
+  return (((dayNumberOf(day) + 3) % 7) + 7) % 7;
 }
 
 /** The hour of an arrival time HH:MM, or -1. */

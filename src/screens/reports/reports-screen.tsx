@@ -36,6 +36,7 @@ import { Button } from '../../ui/button';
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from '../../ui/card';
 import { cn } from '../../ui/class-names';
 import { CsvButton } from '../../ui/csv-button';
+import { FrameAction } from '../../ui/frame-actions';
 import { printFrame } from '../../ui/print-frame';
 import { printInNewWindow } from '../../ui/print-window';
 import { MemberReportChart, MonthlyReportChart, ShareChart } from './report-charts';
@@ -141,7 +142,11 @@ function ReportCard({
     <Card
       role="region"
       aria-labelledby={headingId}
-      className={cn('flex min-w-0 flex-col overflow-hidden', className)}
+      className={cn(
+        // A card below the window is laid out, and its chart drawn, once it scrolls into view.
+        'flex min-w-0 flex-col overflow-hidden [contain-intrinsic-size:auto_640px] [content-visibility:auto]',
+        className,
+      )}
     >
       <CardHeader className="flex-row flex-wrap items-start justify-between gap-3">
         <div className="flex flex-col gap-1">
@@ -252,7 +257,8 @@ const shareName = (table: ReportTable<Share>) => (share: Share) => {
 const NO_REVENUE = revenueBreakdown([], { from: '', to: '' });
 const NO_ENTRIES = attendanceHeatmap([], { from: '', to: '' });
 
-export function ReportsScreen() {
+/** The reports' cards, worked out again when a table is read again or the day changes; the print button goes to the frame's action area. */
+export function ReportsBoard() {
   const { t, lang } = useI18n();
   const identity = useSystemIdentity();
   const payments = useTableRows('abonnements');
@@ -344,16 +350,13 @@ export function ReportsScreen() {
   };
 
   return (
-    <Shell
-      title="Rapports"
-      subtitle="Douze vrais mois, revenus, membres et fréquentation"
-      action={
+    <>
+      <FrameAction>
         <Button variant="outline" size="sm" onClick={print}>
           <Printer />
           {t('Imprimer')}
         </Button>
-      }
-    >
+      </FrameAction>
       <div className="flex flex-col gap-6">
         <ReportCard
           title="Douze derniers mois"
@@ -434,6 +437,14 @@ export function ReportsScreen() {
           </div>
         </ReportCard>
       </div>
+    </>
+  );
+}
+
+export function ReportsScreen() {
+  return (
+    <Shell title="Rapports" subtitle="Douze vrais mois, revenus, membres et fréquentation">
+      <ReportsBoard />
     </Shell>
   );
 }
