@@ -41,6 +41,7 @@ export const SCREENS: readonly View[] = [
   tableScreen('Abonnements'),
   tableScreen('Présences'),
   screen('Relances'),
+  screen('Rapports'),
   tableScreen('Planning'),
   tableScreen('Coachs'),
   tableScreen('Charges'),
@@ -97,6 +98,7 @@ export const DIALOGS: readonly View[] = [
   dialogOf(screen('Abonnements'), pressing('Nouvel encaissement')),
   dialogOf(screen('Abonnements'), pressing('Caisse du jour')),
   dialogOf(screen('Présences'), pressing('Pointage')),
+  dialogOf(screen('Relances'), pressing("Noter l'appel")),
   // Youssef Amraoui's membership has ended; Nadia Lamrani's runs and has a payment due.
   dialogOf(screen('Présences'), checkIn('Nadia Lamrani', false)),
   dialogOf(screen('Présences'), checkIn('Youssef Amraoui', true)),

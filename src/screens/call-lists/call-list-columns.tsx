@@ -11,7 +11,7 @@ import {
   type TranslateText,
   type TranslationKey,
 } from '../../i18n/i18n';
-import { shownValue, type ExportedColumn } from '../../record-table/csv-export';
+import { shownValue } from '../../record-table/csv-export';
 import type { ColumnDescription } from '../../record-table/record-table';
 import type { CallList, CallListRow, CallListTitle } from '../../rules/call-lists';
 import { formatDate } from '../../rules/calendar-dates';
@@ -114,25 +114,30 @@ export function listColumns(
   ];
 }
 
-/** The columns of the print and the file: the screen's, then the last contact. */
+/**
+ * The columns of the print and the file: the screen's, the name and phone as plain texts, then the
+ * last contact.
+ */
 export function exportedColumns(
   list: MemberCallList,
   t: TranslateText,
   lang: Lang,
 ): ColumnDescription<CallRow>[] {
+  const [name, phone, ...others] = listColumns(list, t, lang);
+  const plain = (column: ColumnDescription<CallRow> | undefined) =>
+    column
+      ? [{ ...column, render: (row: CallRow) => String(column.exportValue?.(row) ?? '') }]
+      : [];
   return [
-    ...listColumns(list, t, lang),
+    ...plain(name),
+    ...plain(phone),
+    ...others,
     {
       label: 'Dernier contact',
       render: ({ contact }) => (contact ? contactLine(contact, t, lang) : ''),
     },
   ];
 }
-
-const printedText = (column: ExportedColumn<CallRow>, row: CallRow): string => {
-  const value = column.exportValue ? column.exportValue(row) : shownValue(column.render(row));
-  return String(value ?? '');
-};
 
 /** The list as its print window shows it, given its columns and rows in the print's language. */
 export function printedList(
@@ -150,7 +155,7 @@ export function printedList(
     title: t(list.title),
     dateLine: t('Le {date} · {count}', { date: figureIn(lang)(formatDate(date)), count }),
     headers: columns.map((column) => (column.label ? t(column.label) : '')),
-    rows: rows.map((row) => columns.map((column) => printedText(column, row))),
+    rows: rows.map((row) => columns.map((column) => String(shownValue(column.render(row)) ?? ''))),
     numeric: new Set(columns.flatMap((column, at) => (column.align === 'right' ? [at] : []))),
   };
 }
