@@ -22,9 +22,10 @@ function drawDesk() {
     <CheckInDesk
       searchBox={createRef()}
       initialMemberId={null}
-      isConfirming={false}
-      onConfirmingChange={() => undefined}
+      scan={null}
       onRenew={() => undefined}
+      onCollect={() => undefined}
+      onSell={() => undefined}
     />,
   );
   return { ...drawn, search: drawn.searchBox() };

@@ -1,11 +1,14 @@
 /**
  * The front desk's and the call lists' figures over the large club of the page benchmark (2,000
  * members, 20,000 payments, 100,000 entries), read from its image into memory: one keystroke of the
- * check-in search (the index is built once per member list), and the five call lists with the
- * per-member facts they are drawn from. Reading the database and drawing are not timed.
+ * check-in search (the index is built once per member list), the five call lists with the
+ * per-member facts they are drawn from, the day's cash and a member's unpaid payments. Reading the
+ * database and drawing are not timed.
  */
 import { afterAll, bench, describe } from 'vitest';
+import { cashReport } from '../src/rules/cash-report';
 import { callLists } from '../src/rules/call-lists';
+import { unpaidPaymentsOf } from '../src/rules/payment-collection';
 import { buildCheckInIndex, searchCheckIn } from '../src/rules/check-in-search';
 import { memberFacts } from '../src/rules/member-tallies';
 import { CHECK_IN_KEYSTROKES, readLargeClubTables } from './large-club-tables';
@@ -50,6 +53,17 @@ describe('front desk and call lists of a large club', () => {
     `call lists from the facts: ${club.members.length} members (each display)`,
     'goal: a few ms of the 50 ms the screen may take',
     () => callLists(club.members, facts, NOW),
+  );
+  const busiestDay = club.payments[0]?.date ?? '2026-06-15';
+  timedBench(
+    `day's cash of ${busiestDay} over ${club.payments.length} payments (each display of the dialog)`,
+    'goal: a few ms, the dialog opens at once',
+    () => cashReport(busiestDay, club.payments, [], []),
+  );
+  timedBench(
+    `a member's unpaid payments over ${club.payments.length} payments ("Encaisser" opening)`,
+    'goal: well under a frame',
+    (round) => unpaidPaymentsOf(club.payments, (round % club.members.length) + 1),
   );
 });
 

@@ -2,7 +2,14 @@ import type { QueryClient } from '@tanstack/react-query';
 import { createQueryClient, tableQuery } from '../src/data/queries';
 import { readRows } from '../src/store/database/database';
 import { loadSqlEngine } from '../src/store/database/sql-engine';
-import type { Attendance, Charge, Formula, Member, Payment } from '../src/store/shared/rows';
+import type {
+  Attendance,
+  Charge,
+  Formula,
+  Member,
+  Payment,
+  Suspension,
+} from '../src/store/shared/rows';
 import { buildLargeClub } from './large-club';
 
 export type ClubTables = {
@@ -11,6 +18,7 @@ export type ClubTables = {
   entries: Attendance[];
   charges: Charge[];
   formulas: Formula[];
+  suspensions: Suspension[];
 };
 
 // A name typed and corrected, a phone, a member code and a card scanned, one keystroke each.
@@ -20,7 +28,7 @@ export const CHECK_IN_KEYSTROKES = (
 ).split('|');
 
 /**
- * The members, payments, entries, charges and formulas of the large club as the page holds them:
+ * The members, payments, entries, charges, formulas and suspensions of the large club as the page holds them:
  * read as the database worker reads, then sent over. Members and charges come by id, formulas by
  * name; payments and entries in `order`.
  */
@@ -34,6 +42,7 @@ export async function readLargeClubTables(order: 'id' | 'id DESC' = 'id'): Promi
       entries: readRows(database, `SELECT * FROM presences ORDER BY ${order}`, []) as Attendance[],
       charges: readRows(database, 'SELECT * FROM charges ORDER BY id', []) as Charge[],
       formulas: readRows(database, 'SELECT * FROM formules ORDER BY nom', []) as Formula[],
+      suspensions: readRows(database, 'SELECT * FROM suspensions ORDER BY id', []) as Suspension[],
     });
   } finally {
     database.close();
@@ -49,5 +58,7 @@ export function cacheOfTables(club: ClubTables): QueryClient {
   client.setQueryData(tableQuery('charges').queryKey, club.charges);
   client.setQueryData(tableQuery('formules').queryKey, club.formulas);
   client.setQueryData(tableQuery('relances').queryKey, []);
+  client.setQueryData(tableQuery('ventes').queryKey, []);
+  client.setQueryData(tableQuery('suspensions').queryKey, club.suspensions);
   return client;
 }

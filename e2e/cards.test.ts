@@ -16,11 +16,14 @@ async function openCountedMembers(): Promise<void> {
   await openMembers(page());
 }
 
+const year = String(new Date().getFullYear());
+const cardNumber = (id: number) => `ZS-${year}-${String(id).padStart(4, '0')}`;
+
 const ownOrigin = (url: string) =>
   url.startsWith(`${baseUrl()}/`) || url.startsWith('data:') || url.startsWith('about:');
 
 describe('membership cards', () => {
-  it('previews and prints the single card of member 2 with #MEM-2, in Barlow from the page origin', async () => {
+  it('previews and prints the single card of member 2 with her card number, in Barlow from the page origin', async () => {
     const requests = recordRequests();
     await openCountedMembers();
     const row = page().getByRole('row').filter({ hasText: '#MEM-2' });
@@ -28,7 +31,7 @@ describe('membership cards', () => {
     await row.getByRole('button', { name: 'Carte membre' }).click();
 
     const dialog = page().getByRole('dialog', { name: 'Carte membre' });
-    await expect.poll(() => dialog.locator('.carte-membre').textContent()).toContain('#MEM-2');
+    await expect.poll(() => dialog.locator('.carte-membre').textContent()).toContain(cardNumber(2));
 
     const printed = await printWindowOf(context(), () =>
       dialog.getByRole('button', { name: 'Imprimer' }).click(),
@@ -36,13 +39,31 @@ describe('membership cards', () => {
     const sheet = await readPrintedDocument(printed);
     expect(sheet.title).toBe(`Carte Membre - ${name}`);
     expect(sheet.pages).toEqual([]);
-    expect(sheet.numbers).toEqual(['#MEM-2']);
+    expect(sheet.numbers).toEqual([cardNumber(2)]);
     expect(sheet.printCalls).toBe(1);
     expect(sheet.barlowFaces).toBeGreaterThan(0);
     expect(sheet.fontFiles.length).toBeGreaterThan(0);
     expect(sheet.fontFiles.every(ownOrigin)).toBe(true);
     expect(requests.filter((url) => !ownOrigin(url))).toEqual([]);
     await expect.poll(() => dialog.isVisible()).toBe(true);
+
+    // An A4 sheet whose margins leave the browser no room for its header and footer.
+    expect(
+      await printed.evaluate(() => {
+        const rules = Array.from(document.styleSheets).flatMap((sheet) =>
+          Array.from(sheet.cssRules),
+        );
+        const page = rules.find((rule) => rule instanceof CSSPageRule);
+        return page instanceof CSSPageRule
+          ? [page.style.getPropertyValue('size'), page.style.getPropertyValue('margin')]
+          : null;
+      }),
+    ).toEqual(['a4', '0px']);
+    // The print dialog gone, printed or cancelled, the window closes itself.
+    const closing = printed.waitForEvent('close');
+    await printed.evaluate(() => window.dispatchEvent(new Event('afterprint')));
+    await closing;
+    expect(context().pages()).toHaveLength(1);
   });
 
   it('prints five selected members as sheets of 4 and 1 in 2x2 and as one sheet in 3x3', async () => {
@@ -62,7 +83,7 @@ describe('membership cards', () => {
       { cards: 4, breakAfter: 'page', columns: 2 },
       { cards: 1, breakAfter: 'auto', columns: 2 },
     ]);
-    expect(twoByTwo.numbers).toEqual(['MEM-1', 'MEM-2', 'MEM-3', 'MEM-4', 'MEM-5']);
+    expect(twoByTwo.numbers).toEqual([1, 2, 3, 4, 5].map(cardNumber));
 
     await choose(
       page(),

@@ -117,7 +117,7 @@ describe('coaches screen', () => {
     await current.getByText('Reçu PDF téléchargé').first().waitFor();
     await dialog.waitFor({ state: 'detached' });
     const texts = await receiptTexts(await download.path());
-    for (const text of ['COACH-0001', 'janvier 2026', 'Sanae Idrissi', 'Pilates', '5 240.00 MAD'])
+    for (const text of ['COACH-0006', 'janvier 2026', 'Sanae Idrissi', 'Pilates', '5 240.00 MAD'])
       expect(texts).toContain(text);
 
     // The month chosen stays for the next receipt, whoever it is for.
@@ -164,7 +164,8 @@ describe('coaches screen', () => {
     ]);
     expect(download.suggestedFilename()).toBe('recu-coach-Imane-Belkadi-mars-2026.pdf');
     const texts = await receiptTexts(await download.path());
-    expect(texts).toContain('COACH-0004');
+    // Imane Belkadi is the second coach recorded, whatever her place in the list.
+    expect(texts).toContain('COACH-0002');
     expect(texts).toContain('Detail: 3 x 15.00 MAD');
 
     await chooseMethod(current, 'Salaire fixe (par coach)');

@@ -50,6 +50,7 @@ describe('the stored database image', () => {
     ).toEqual([
       'abonnements',
       'charges',
+      'clotures_caisse',
       'coachs',
       'compte',
       'exercices',
@@ -64,6 +65,7 @@ describe('the stored database image', () => {
       'stock',
       'suspensions',
       'types_seances',
+      'ventes',
     ]);
 
     const formulas = await queryStoredImage(

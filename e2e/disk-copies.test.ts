@@ -1,26 +1,62 @@
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, readdirSync, rmSync, unlinkSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { execFileSync } from 'node:child_process';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { diskCopyStore } from '../src/host/disk-copies';
+import { diskCopyStore, type DiskCopyReason, type DiskCopyStore } from '../src/host/disk-copies';
 import { listenPageServer } from '../src/host/page-server';
 import { queryStoredImage, readStoredImage, useBrowser } from './harness';
 import { addMember, openScreen, signIn } from './pages';
 
 // A page server as the stand-in host starts it: with the endpoint of the copies on disk, writing
-// into a backup folder of this file's own.
+// into a backup folder of this file's own. Its store tells each copy written, and lets a test hold
+// the next write until it lets it go.
 const folder = mkdtempSync(join(tmpdir(), 'salle-sauvegardes-'));
 let server: Server;
 let origin = '';
 
+const written: { reason: DiskCopyReason; name: string }[] = [];
+let nextWrite: { isAsked: () => void; isReleased: Promise<void> } | null = null;
+
+/** Holds the next write of a copy: `asked` settles once the page asks for it, `release` lets it go. */
+function holdNextWrite(): { asked: Promise<void>; release: () => void } {
+  let isAsked = () => undefined as void;
+  let release = () => undefined as void;
+  const asked = new Promise<void>((resolve) => (isAsked = resolve));
+  const isReleased = new Promise<void>((resolve) => (release = resolve));
+  nextWrite = { isAsked, isReleased };
+  return { asked, release };
+}
+
+function recordingStore(store: DiskCopyStore): DiskCopyStore {
+  return {
+    ...store,
+    write: async (image, reason) => {
+      const hold = nextWrite;
+      nextWrite = null;
+      hold?.isAsked();
+      await hold?.isReleased;
+      const copy = await store.write(image, reason);
+      if (copy) written.push({ reason, name: copy.name });
+      return copy;
+    },
+  };
+}
+
 beforeAll(async () => {
   server = await listenPageServer(process.env.E2E_DIST ?? 'dist', 0, {
-    diskCopies: diskCopyStore(folder),
+    diskCopies: recordingStore(diskCopyStore(folder)),
   });
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+beforeEach(() => {
+  for (const name of readdirSync(folder)) rmSync(join(folder, name), { recursive: true });
+  written.length = 0;
+  nextWrite = null;
 });
 
 afterAll(async () => {
@@ -109,5 +145,193 @@ describe('copies on disk', () => {
       )
       .toEqual(['0']);
     expect(copiesOnDisk()).toHaveLength(3);
+  });
+});
+
+const RESTORE = 'Restaurer une sauvegarde (.sqlite)';
+const UNREADABLE =
+  "Le fichier choisi ne peut pas être lu : vérifiez qu'il est toujours à sa place (clé USB branchée).";
+
+const sqlite = (file: string, sql: string): string[] =>
+  execFileSync('sqlite3', ['-readonly', file, sql], { encoding: 'utf8' })
+    .trim()
+    .split('\n')
+    .filter((line) => line !== '');
+
+/** Waits for a toast, then closes it, so that the next one with the same text is a new one. */
+async function seeAndClose(current: Page, text: string): Promise<void> {
+  const toast = current.locator('[data-sonner-toast]').filter({ hasText: text });
+  await toast.first().waitFor();
+  await toast.first().locator('[data-close-button]').click();
+  await expect.poll(() => toast.count()).toBe(0);
+}
+
+/** Signs in, waits for the day's copy, and opens the profile. */
+async function openProfileWithDailyCopy(current: Page): Promise<void> {
+  await signIn(current);
+  await expect.poll(() => written.length, { timeout: 20_000 }).toBe(1);
+  await openScreen(current, 'Profil', 'Mon profil');
+}
+
+const scratch: string[] = [];
+afterAll(() => {
+  for (const path of scratch) rmSync(path, { recursive: true, force: true });
+});
+
+function scratchFile(name: string): string {
+  const work = mkdtempSync(join(tmpdir(), 'salle-fichier-'));
+  scratch.push(work);
+  return join(work, name);
+}
+
+type InsertStream = { sent: number; askedAt: number; failures: string[] };
+
+/**
+ * Adds a member every 20 ms through the page's own store client, the one every screen writes
+ * through, and notes how many were sent when the restore file is chosen.
+ */
+async function startInserts(current: Page): Promise<void> {
+  // A text, so the test runner leaves its import() alone: importing a script the page loaded gives
+  // the module already running, and among their exports is the page's store client.
+  await current.evaluate(`(async () => {
+    const scripts = performance.getEntriesByType('resource').map((entry) => entry.name)
+      .filter((name) => /\\/assets\\/[^/]+\\.js$/.test(name));
+    for (const script of scripts) {
+      for (const value of Object.values(await import(script))) {
+        if (typeof value === 'object' && value !== null && typeof value.insertRecord === 'function'
+          && typeof value.holdDatabase === 'function') window.storeClient = value;
+      }
+    }
+    if (!window.storeClient) throw new Error('no store client among the loaded scripts');
+  })()`);
+  await current.evaluate(() => {
+    type Client = { insertRecord(table: string, record: object): Promise<void> };
+    const client = (window as unknown as { storeClient: Client }).storeClient;
+    const stream = {
+      sent: 0,
+      askedAt: -1,
+      failures: [] as string[],
+      pending: [] as Promise<void>[],
+    };
+    document.querySelector('#restore-file')?.addEventListener('change', () => {
+      stream.askedAt = stream.sent;
+    });
+    const timer = setInterval(() => {
+      const nom = `Flux ${stream.sent}`;
+      stream.sent += 1;
+      stream.pending.push(
+        client.insertRecord('membres', { nom }).catch((error: Error) => {
+          stream.failures.push(`${nom}: ${error.message}`);
+        }),
+      );
+    }, 20);
+    Object.assign(window, { insertStream: { stream, stop: () => clearInterval(timer) } });
+  });
+}
+
+async function stopInserts(current: Page): Promise<InsertStream> {
+  return current.evaluate(async () => {
+    const { stream, stop } = (
+      window as unknown as {
+        insertStream: { stream: InsertStream & { pending: Promise<void>[] }; stop(): void };
+      }
+    ).insertStream;
+    stop();
+    await Promise.all(stream.pending);
+    return { sent: stream.sent, askedAt: stream.askedAt, failures: stream.failures };
+  });
+}
+
+const fluxNames = (from: number, to: number) =>
+  Array.from({ length: to - from }, (_, at) => `Flux ${from + at}`);
+
+describe('a restore asked for while members are being added', () => {
+  it('copies every member confirmed before it to disk, and puts every later one on the restored data', async () => {
+    await openProfileWithDailyCopy(page());
+    // A club of 40 MB: forty members with a photo of 1 MB each, and one to tell it by.
+    const club = scratchFile('club.sqlite');
+    copyFileSync(join(folder, written[0]?.name ?? ''), club);
+    execFileSync('sqlite3', [
+      club,
+      `INSERT INTO membres (nom, photo)
+         WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 40)
+         SELECT 'Photo ' || i, 'data:image/png;base64,' || hex(randomblob(524288)) FROM n;
+       INSERT INTO membres (nom) VALUES ('Club restauré');`,
+    ]);
+    await page().getByLabel(RESTORE).setInputFiles(club);
+    await seeAndClose(page(), 'Sauvegarde restaurée');
+
+    await startInserts(page());
+    await page().waitForTimeout(500);
+    await page().getByLabel(RESTORE).setInputFiles(club);
+    await seeAndClose(page(), 'Sauvegarde restaurée');
+    await page().waitForTimeout(500);
+    const { sent, askedAt, failures } = await stopInserts(page());
+    expect(failures).toEqual([]);
+    expect(askedAt).toBeGreaterThan(0);
+    expect(sent).toBeGreaterThan(askedAt);
+
+    const replaced = written.filter((copy) => copy.reason === 'before-restore').at(-1)?.name;
+    const flux = "SELECT nom FROM membres WHERE nom LIKE 'Flux %' ORDER BY id";
+    expect(sqlite(join(folder, replaced ?? ''), flux)).toEqual(fluxNames(0, askedAt));
+    // The stored data, as "Copier sur le disque" hands it to the folder.
+    await page().getByRole('button', { name: 'Copier sur le disque' }).click();
+    await seeAndClose(page(), 'Copie enregistrée sur le disque');
+    const stored = join(folder, written.at(-1)?.name ?? '');
+    expect(sqlite(stored, flux)).toEqual(fluxNames(askedAt, sent));
+    expect(sqlite(stored, "SELECT COUNT(*) FROM membres WHERE nom = 'Club restauré'")).toEqual([
+      '1',
+    ]);
+  });
+
+  it('tells a chosen file that went away in French, and changes nothing', async () => {
+    await openProfileWithDailyCopy(page());
+    const file = scratchFile('cle-usb.sqlite');
+    copyFileSync(join(folder, written[0]?.name ?? ''), file);
+    const stored = await readStoredImage(page());
+    const hold = holdNextWrite();
+
+    await page().getByLabel(RESTORE).setInputFiles(file);
+    await hold.asked;
+    unlinkSync(file);
+    hold.release();
+    await seeAndClose(page(), UNREADABLE);
+    expect(await readStoredImage(page())).toEqual(stored);
+
+    await openScreen(page(), 'Membres');
+    await addMember(page(), { nom: 'Après la clé' });
+    await expect
+      .poll(() =>
+        queryStoredImage(page(), "SELECT COUNT(*) FROM membres WHERE nom = 'Après la clé'"),
+      )
+      .toEqual(['1']);
+  });
+});
+
+describe('copies dated after the clock', () => {
+  it('are kept and told once, the copy written now listed first', async () => {
+    await signIn(page());
+    await expect.poll(() => written.length, { timeout: 20_000 }).toBe(1);
+    const daily = written[0]?.name ?? '';
+    const future = [
+      'salle-de-sport-2099-01-01-0900.sqlite',
+      'salle-de-sport-2099-02-01-0900.sqlite',
+    ];
+    for (const name of future) copyFileSync(join(folder, daily), join(folder, name));
+    await openScreen(page(), 'Profil', 'Mon profil');
+    await page().getByText('2 copies portent une date future', { exact: true }).waitFor();
+
+    await page().getByRole('button', { name: 'Copier sur le disque' }).click();
+    await seeToast(page(), 'Copie enregistrée sur le disque');
+    const byHand = written.at(-1)?.name ?? '';
+    expect(copiesOnDisk().sort()).toEqual([daily, byHand, ...future].sort());
+    const listed = page()
+      .getByRole('list', { name: 'Copies dans le dossier' })
+      .getByRole('listitem');
+    await expect.poll(() => listed.count()).toBe(4);
+    expect(await listed.last().textContent()).toContain('2099');
+    expect(await listed.nth(2).textContent()).toContain('2099');
+    expect(await listed.first().textContent()).not.toContain('2099');
+    expect(await page().getByText('copies portent une date future').count()).toBe(1);
   });
 });

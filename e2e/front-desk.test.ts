@@ -97,7 +97,7 @@ describe('check-in', () => {
       [1, 'Youssef Amraoui', 'success', 'Accès autorisé'],
       [2, 'Salma Benchekroun', 'warning', 'Expire bientôt'],
       [3, 'Karim Tahiri', 'destructive', 'Abonnement expiré'],
-      [4, 'Nadia Lamrani', 'success', 'Paiement impayé : 2 600 MAD'],
+      [4, 'Nadia Lamrani', 'success', 'Paiement impayé : 2 600,00 MAD'],
     ];
     for (const [id, name, tone, text] of cases) {
       await scan(current, id);
@@ -110,7 +110,7 @@ describe('check-in', () => {
     expect(await panelText(current)).not.toContain('Paiement impayé');
   });
 
-  it('records one entry per Enter with the keyboard alone, asking first for an expired member', async () => {
+  it('records one entry per Enter with the keyboard alone, an expired member only once the desk confirms', async () => {
     const current = page();
     await openMembers(current);
     await setEndDate(current, 'Omar Bensaïd', isoDay(-5));
@@ -124,26 +124,26 @@ describe('check-in', () => {
     await current.keyboard.press('ArrowDown');
     await current.keyboard.press('Enter');
     await checkIn(current).getByRole('heading', { name: 'Omar Bensaïd' }).waitFor();
+    const focusedName = () =>
+      current.evaluate(() => document.activeElement?.firstChild?.parentElement?.innerText ?? '');
     await current.keyboard.press('Tab');
-    expect(await current.evaluate(() => document.activeElement?.textContent)).toBe('Renouveler');
+    expect(await focusedName()).toContain('Vente');
     await current.keyboard.press('Tab');
-    expect(await current.evaluate(() => document.activeElement?.textContent)).toBe(
-      "Enregistrer l'entrée",
-    );
+    expect(await focusedName()).toContain('Renouveler');
+    await current.keyboard.press('Tab');
+    expect(await focusedName()).toContain("Confirmer l'entrée");
+    await current.keyboard.press('Shift+Tab');
     await current.keyboard.press('Shift+Tab');
     await current.keyboard.press('Shift+Tab');
 
-    // Omar's membership is over: the desk confirms in the dialog, and Escape takes the question back.
+    // Omar's membership is over: Enter, however many times, leaves the question to the desk.
     const earliest = localTime();
-    await current.keyboard.press('Enter');
     const confirm = checkIn(current).getByRole('button', { name: "Confirmer l'entrée" });
     await confirm.waitFor();
-    expect(await confirm.evaluate((button) => button === document.activeElement)).toBe(true);
-    await current.keyboard.press('Escape');
-    await confirm.waitFor({ state: 'detached' });
-    expect(await checkIn(current).isVisible()).toBe(true);
-    await current.keyboard.press('Enter');
-    await current.keyboard.press('Enter');
+    for (let press = 0; press < 3; press += 1) await current.keyboard.press('Enter');
+    expect(await searchBox(current).evaluate((box) => box === document.activeElement)).toBe(true);
+    expect(await entryCount(current)).toBe(before);
+    await confirm.click();
     await current.getByText('Entrée enregistrée', { exact: true }).waitFor();
     await expect.poll(() => entryCount(current), patience).toBe(before + 1);
     const [stored = ''] = await queryStoredImage(
@@ -158,7 +158,6 @@ describe('check-in', () => {
     expect(await searchBox(current).inputValue()).toBe('');
     await scan(current, 5);
     expect(await panelText(current)).toContain(`Déjà pointé aujourd'hui à ${time}`);
-    await current.keyboard.press('Escape');
     await current.keyboard.press('Escape');
     await checkIn(current).waitFor({ state: 'detached' });
     expect(await entryCount(current)).toBe(before + 1);
@@ -207,8 +206,8 @@ describe('renewal', () => {
     await expect.poll(() => bannerTone(current), patience).toBe('success');
 
     const receipt = await downloadFromToast(current, 'Abonnement renouvelé', 'Reçu PDF');
-    expect(receipt.name).toBe('recu-FAC-0001.pdf');
-    expect(receipt.text).toContain('FAC-0001');
+    expect(receipt.name).toBe('recu-FAC-0006.pdf');
+    expect(receipt.text).toContain('FAC-0006');
     expect(receipt.text).toContain('Karim Tahiri');
     expect(receipt.text).toContain('1 500.00 MAD');
     expect(receipt.text).toContain(`${isoDay()} - ${end}`);

@@ -3,15 +3,25 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 
 export const baseUrl = (): string => inject('baseUrl');
 
 /**
  * One browser per test file and a fresh context (an empty profile: no IndexedDB, no settings) per test,
- * on the run's page server or the one `origin` gives. Returns a getter for the current test's page.
+ * on the run's page server or the one `origin` gives, with any further `options` of the context.
+ * Returns a getter for the current test's page.
  */
-export function useBrowser(origin: () => string = baseUrl): {
+export function useBrowser(
+  origin: () => string = baseUrl,
+  options: BrowserContextOptions = {},
+): {
   page: () => Page;
   context: () => BrowserContext;
 } {
@@ -38,6 +48,7 @@ export function useBrowser(origin: () => string = baseUrl): {
       baseURL: origin(),
       locale: 'fr-FR',
       viewport: { width: 1400, height: 900 },
+      ...options,
     });
     page = await context.newPage();
   });

@@ -65,8 +65,8 @@ describe("the manager's lists", () => {
       ['Youssef Amraoui', '4'],
     ]);
     expect(await listed(current, 'Paiements impayés')).toEqual([
-      ['Nadia Lamrani', '2 600 MAD'],
-      ['Karim Tahiri', '500 MAD'],
+      ['Nadia Lamrani', '2 600,00 MAD'],
+      ['Karim Tahiri', '500,00 MAD'],
     ]);
     // Salma came today; the new member never came.
     expect(await listed(current, 'Absents depuis 14 jours')).toEqual([
@@ -161,13 +161,19 @@ describe("the manager's lists", () => {
     const dialog = current.getByRole('dialog', { name: 'Caisse du jour' });
 
     const balance = dialog.getByText('Solde de la journée').locator('xpath=following-sibling::*');
-    await expect.poll(async () => plain(await balance.innerText())).toBe('950 MAD');
+    await expect.poll(async () => plain(await balance.innerText())).toBe('950,00 MAD');
     const cash = dialog
       .getByRole('table')
       .last()
       .getByRole('row', { name: /Espèces/ });
     const cells = await cash.locator('td').allInnerTexts();
-    expect(cells.map(plain)).toEqual(['Espèces', '1 100 MAD', '150 MAD', '950 MAD']);
+    expect(cells.map(plain)).toEqual([
+      'Espèces',
+      '1 100,00 MAD',
+      '0,00 MAD',
+      '150,00 MAD',
+      '950,00 MAD',
+    ]);
 
     const pdf = await downloadOf(dialog.getByRole('button', { name: 'Télécharger PDF' }));
     expect(pdf.name).toBe('caisse-2026-03-10.pdf');
@@ -179,7 +185,7 @@ describe("the manager's lists", () => {
     const content = await (await document.getPage(1)).getTextContent();
     const texts = content.items.map((item) => ('str' in item ? item.str : ''));
     expect(texts).toEqual(
-      expect.arrayContaining(['CAISSE DU JOUR', '10/03/2026', 'SOLDE DE LA JOURNEE', '950.00 MAD']),
+      expect.arrayContaining(['CAISSE DU JOUR', '10/03/2026', 'SOLDE DE LA JOURNEE', '950,00 MAD']),
     );
   });
 

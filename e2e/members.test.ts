@@ -214,7 +214,7 @@ describe('members screen', () => {
     expect(await readsLeftToRight(placeholder)).toBe(true);
   });
 
-  it('selects the filtered rows and prints their cards with the members codes', async () => {
+  it('selects the filtered rows and prints their cards with the members card numbers', async () => {
     const current = page();
     await countPrints(context());
     await openMembers(current);
@@ -245,19 +245,20 @@ describe('members screen', () => {
       );
       return pages.map(({ cards }) => numbers.splice(0, cards));
     };
-    expect(await sheets()).toEqual([['MEM-1', 'MEM-2', 'MEM-3', 'MEM-4'], ['MEM-5']]);
+    const card = (id: number) => `ZS-${new Date().getFullYear()}-000${id}`;
+    expect(await sheets()).toEqual([[1, 2, 3, 4].map(card), [card(5)]]);
     expect(await sheets('3 × 3 (9 cartes par page) - Taille réduite')).toEqual([
-      ['MEM-1', 'MEM-2', 'MEM-3', 'MEM-4', 'MEM-5'],
+      [1, 2, 3, 4, 5].map(card),
     ]);
     await batch.getByRole('button', { name: 'Annuler' }).click();
     await expect.poll(() => print.innerText()).toBe('Imprimer (0)');
     expect(await print.isDisabled()).toBe(true);
 
     await rows(current).nth(2).getByRole('button', { name: 'Carte membre' }).click();
-    const card = current.getByRole('dialog', { name: 'Carte membre' });
+    const single = current.getByRole('dialog', { name: 'Carte membre' });
     const window = await printWindowOf(context(), () =>
-      card.getByRole('button', { name: 'Imprimer' }).click(),
+      single.getByRole('button', { name: 'Imprimer' }).click(),
     );
-    expect(await window.locator('.carte-container').innerText()).toContain('#MEM-3');
+    expect(await window.locator('.carte-numero').innerText()).toBe(card(3));
   });
 });

@@ -96,12 +96,13 @@ describe('subscription payments screen', () => {
     expect(await tiles(current)).toEqual(figures);
   });
 
-  it('downloads the receipt of a row, numbered from its place in the newest-first list', async () => {
+  it('downloads the receipt of a row, numbered by the payment for good', async () => {
     const current = page();
     await openPayments(current);
     const omar = rows(current).filter({ hasText: '#MEM-5 — Omar Bensaïd' });
     const receipt = await downloadReceipt(omar);
-    expect(receipt.name).toBe('recu-FAC-0001.pdf');
+    expect(receipt.name).toBe('recu-FAC-0005.pdf');
+    expect(receipt.text).toContain('FAC-0005');
     expect(receipt.text).toContain('Omar Bensaïd');
     expect(receipt.text).toContain('300.00 MAD');
     expect(receipt.text).toContain('2026-01-10 - 2026-02-10');
@@ -109,7 +110,8 @@ describe('subscription payments screen', () => {
 
     await addRow(current, 'Nouvel encaissement', { 'Montant (MAD)': '50' });
     await expect.poll(() => codes(current)).toHaveLength(6);
-    expect((await downloadReceipt(omar)).name).toBe('recu-FAC-0002.pdf');
+    expect((await downloadReceipt(omar)).name).toBe('recu-FAC-0005.pdf');
+    expect((await downloadReceipt(rows(current).first())).name).toBe('recu-FAC-0006.pdf');
   });
 
   it('leaves an empty date and amount to the database on add, and shows its refusal when they are cleared', async () => {

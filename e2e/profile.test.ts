@@ -195,6 +195,43 @@ describe('profile: backup and restore', () => {
   });
 });
 
+describe('profile: backups whose ids are used up', () => {
+  it('refuses them, and a member saved afterwards is stored', async () => {
+    await openProfile(page());
+    const backup = await downloadBackup(page());
+    const stored = await readStoredImage(page());
+    const files: [string, Buffer][] = [
+      [
+        'compteur.sqlite',
+        changedBackup(backup.bytes, (file) =>
+          sqlite(
+            file,
+            "UPDATE sqlite_sequence SET seq = 9223372036854775807 WHERE name = 'membres'",
+          ),
+        ),
+      ],
+      [
+        'identifiant.sqlite',
+        changedBackup(backup.bytes, (file) =>
+          sqlite(file, 'UPDATE membres SET id = 9223372036854775807 WHERE id = 5'),
+        ),
+      ],
+    ];
+    for (const [name, bytes] of files) {
+      await chooseBackup(page(), name, bytes);
+      await seeToast(page(), 'Fichier SQLite invalide');
+    }
+    expect(await readStoredImage(page())).toEqual(stored);
+
+    await openScreen(page(), 'Membres');
+    await addMember(page(), { nom: 'Après les refus' });
+    await page().getByText('Enregistré', { exact: true }).waitFor();
+    await expect
+      .poll(() => queryStoredImage(page(), "SELECT id FROM membres WHERE nom = 'Après les refus'"))
+      .toEqual(['6']);
+  });
+});
+
 describe('profile: wipe and safety copies', () => {
   it('deletes nothing when cancelled, then empties the management data, keeps a copy that brings it back', async () => {
     await openProfile(page());

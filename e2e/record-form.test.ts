@@ -38,3 +38,28 @@ describe('record form', () => {
       .toEqual([...before, 'Corde à sauter|20|integer']);
   });
 });
+
+describe('record form texts', () => {
+  it('refuses a member name of 10 000 characters by its field, and stores one of 120', async () => {
+    const current = page();
+    await signIn(current);
+    await openScreen(current, 'Membres');
+    await current.getByRole('cell', { name: '#MEM-5', exact: true }).waitFor();
+    const members = 'SELECT COUNT(*), MAX(length(nom)) FROM membres';
+    const before = await queryStoredImage(current, members);
+
+    await current.getByRole('button', { name: 'Nouveau membre' }).click();
+    const dialog = current.getByRole('dialog', { name: 'Nouveau membre' });
+    await fillForm(current, dialog, { 'Nom & prénom': 'Amina '.repeat(1667) });
+    await dialog.getByRole('button', { name: 'Enregistrer' }).click();
+    await current.getByText('Nom & prénom : 120 caractères au plus', { exact: true }).waitFor();
+    expect(await queryStoredImage(current, members)).toEqual(before);
+
+    await fillForm(current, dialog, { 'Nom & prénom': 'é'.repeat(120) });
+    await dialog.getByRole('button', { name: 'Enregistrer' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => queryStoredImage(current, `SELECT length(nom) FROM membres WHERE nom LIKE 'éé%'`))
+      .toEqual(['120']);
+  });
+});

@@ -248,13 +248,12 @@ describe('reminders without a desktop host', () => {
     }));
     expect(shown).toMatchObject({ lang: 'ar', dir: 'rtl', title: 'مدفوعات غير مسددة' });
     expect(shown.heads[0]).toBe('الاسم والنسب');
-    expect(shown.cells.slice(0, 2)).toEqual(['Nadia Lamrani', '0694536271']);
     expect(shown.cells).toEqual([
       'Nadia Lamrani',
       '0694536271',
       'Annuel',
       '2027-02-01',
-      '2\u202F600 MAD',
+      '2\u202F600,00 MAD',
       '',
     ]);
   });

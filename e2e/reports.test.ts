@@ -56,7 +56,9 @@ describe('the reports', () => {
          ('2027-01-03', 2, 'Mensuel', 450, 'Espèces', 'Payé'),
          ('2027-01-14', 3, 'Trimestriel', 1200, 'Virement', 'Payé'),
          ('2027-01-10', 4, 'Mensuel', 999, 'Espèces', 'Impayé'),
-         ('2026-01-20', 4, 'Mensuel', 100, 'Espèces', 'Payé');`,
+         ('2026-01-20', 4, 'Mensuel', 100, 'Espèces', 'Payé');
+       INSERT INTO ventes (date, designation, quantite, prix_unitaire, montant) VALUES
+         ('2027-01-05', 'Shaker', 2, 80, 160), ('2027-01-06', 'Gourde', 1, 45, 45);`,
     );
     const january2027 = await sumOf(current, "date LIKE '2027-01-%'");
     const january2026 = await sumOf(current, "date LIKE '2026-01-%'");
@@ -66,7 +68,17 @@ describe('the reports', () => {
       .locator('tbody tr td:first-child')
       .allTextContents();
     expect([months[0], months.at(-1), months.length]).toEqual(['févr. 2026', 'janv. 2027', 12]);
-    const [, revenue = []] = await monthRow(current, 'Douze derniers mois', 'janv. 2027');
+    const [, revenue = [], , , sales = []] = await monthRow(
+      current,
+      'Douze derniers mois',
+      'janv. 2027',
+    );
+    // The till's sales show as a series of their own.
+    const [salesSum = ''] = await queryStoredImage(
+      current,
+      "SELECT sum(montant) FROM ventes WHERE date LIKE '2027-01-%'",
+    );
+    expect(sales[0]).toBe(plain(formatMoney(Number(salesSum))));
     expect(revenue).toEqual([
       plain(formatMoney(january2027)),
       `N-1 : ${plain(formatMoney(january2026))} (+10.0 %)`,

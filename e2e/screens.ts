@@ -97,6 +97,16 @@ export const DIALOGS: readonly View[] = [
   }),
   dialogOf(screen('Abonnements'), pressing('Nouvel encaissement')),
   dialogOf(screen('Abonnements'), pressing('Caisse du jour')),
+  dialogOf(screen('Abonnements'), {
+    name: 'Caisse du jour › Clôturer la caisse',
+    open: async (page, t) => {
+      await pressFirst(page, t('Caisse du jour'));
+      await page.getByRole('button', { name: t('Clôturer la caisse') }).click();
+      await page.getByLabel(t('Espèces comptées (MAD)')).fill('10');
+    },
+  }),
+  // Nadia Lamrani's payment of the demo set is unpaid.
+  dialogOf(screen('Abonnements'), pressing('Encaisser')),
   dialogOf(screen('Présences'), pressing('Pointage')),
   dialogOf(screen('Relances'), pressing("Noter l'appel")),
   // Youssef Amraoui's membership has ended; Nadia Lamrani's runs and has a payment due.
@@ -116,6 +126,7 @@ export const DIALOGS: readonly View[] = [
   }),
   dialogOf(screen('Coachs'), pressing('Reçu de paiement')),
   dialogOf(screen('Stock'), pressing('Mouvement')),
+  dialogOf(screen('Stock'), pressing('Vendre')),
 ];
 
 export const viewName = ({ heading, dialog }: View): string =>

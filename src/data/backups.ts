@@ -1,14 +1,15 @@
 /**
  * The whole-database operations of the profile screen and the start: the backup file, the restore,
  * the wipe and the safety copies. A restore or a wipe changes every table, so both empty the whole
- * cache; each first hands the data it replaces to the copies on disk.
+ * cache; each first holds the data, so nothing is written to what it replaces, and hands the held
+ * data to the copies on disk.
  */
 import { QueryClient, queryOptions } from '@tanstack/react-query';
 import { formatDate } from '../rules/calendar-dates';
 import { localTimeOfDay, localTodayIso, todayIso } from '../rules/clock';
 import { store } from '../store/client/store-client';
 import type { SafetyCopy } from '../store/shared/operations';
-import { copyBeforeReplacing, readDiskCopy, type DiskCopy } from './disk-backups';
+import { copyBeforeReplacing, hostDiskCopies, readDiskCopy, type DiskCopy } from './disk-backups';
 import { resetCache } from './queries';
 
 export type { SafetyCopy };
@@ -34,20 +35,57 @@ export function takenAtText(takenAt: string): string {
   return `${formatDate(localTodayIso(moment))} ${localTimeOfDay(moment)}`;
 }
 
-export async function restoreBackup(queryClient: QueryClient, bytes: Uint8Array): Promise<void> {
-  await copyBeforeReplacing('before-restore');
-  await store.restoreDatabase(bytes);
+/** What the user reads when the chosen file went away (a key unplugged) or cannot be read. */
+export const UNREADABLE_FILE =
+  "Le fichier choisi ne peut pas être lu : vérifiez qu'il est toujours à sa place (clé USB branchée).";
+
+/**
+ * Runs a restore or a wipe while the database side holds the data: from the moment it is asked,
+ * every other operation waits for it. The held data is copied to disk, then `replace` runs with the
+ * hold, which ends it; a failure before that lets the data go on unchanged.
+ */
+async function replaceHeld(
+  reason: 'before-restore' | 'before-wipe',
+  replace: (hold: number) => Promise<void>,
+): Promise<void> {
+  const { hold, image } = await store.holdDatabase(hostDiskCopies() !== null);
+  try {
+    await copyBeforeReplacing(image, reason);
+    await replace(hold);
+  } catch (error) {
+    await store.releaseDatabase(hold);
+    throw error;
+  }
+}
+
+/** The bytes of a chosen file; the browser's own words for a file it cannot read go to the console. */
+async function readChosenFile(file: Blob): Promise<Uint8Array> {
+  try {
+    return new Uint8Array(await file.arrayBuffer());
+  } catch (error) {
+    console.error('Lecture du fichier choisi impossible :', error);
+    throw new Error(UNREADABLE_FILE);
+  }
+}
+
+/** A restore of bytes read once the data is held: a chosen file, or a copy of the backup folder. */
+async function restoreRead(queryClient: QueryClient, read: () => Promise<Uint8Array>) {
+  await replaceHeld('before-restore', async (hold) => store.restoreDatabase(await read(), hold));
   await resetCache(queryClient);
 }
 
+/** The backup file chosen under "Restaurer une sauvegarde (.sqlite)". */
+export function restoreBackup(queryClient: QueryClient, file: Blob): Promise<void> {
+  return restoreRead(queryClient, () => readChosenFile(file));
+}
+
 /** A copy of the backup folder, restored like a backup file. */
-export async function restoreDiskCopy(queryClient: QueryClient, copy: DiskCopy): Promise<void> {
-  await restoreBackup(queryClient, await readDiskCopy(copy));
+export function restoreDiskCopy(queryClient: QueryClient, copy: DiskCopy): Promise<void> {
+  return restoreRead(queryClient, () => readDiskCopy(copy));
 }
 
 export async function wipeData(queryClient: QueryClient): Promise<void> {
-  await copyBeforeReplacing('before-wipe');
-  await store.wipeManagementData();
+  await replaceHeld('before-wipe', (hold) => store.wipeManagementData(hold));
   await resetCache(queryClient);
 }
 

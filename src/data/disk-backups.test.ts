@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createQueryClient } from './queries';
-import { loadPage, newComputer, type Page } from '../testing/test-page';
+import { loadPage, newComputer, rowsOf, storedRows, type Page } from '../testing/test-page';
 import type { DiskCopiesBridge } from './disk-copies';
 
 const folderCopy = {
   name: 'salle-de-sport-2026-01-06-0700.sqlite',
   takenAt: '2026-01-06T07:00:00.000Z',
   size: 4096,
+  isFutureDated: false,
 };
 
 /** Electron's bridge as a host that holds `listed` and answers each write with `written`. */
@@ -43,7 +44,7 @@ describe('copies on disk', () => {
     const stored = Array.from((await page.readStoredImage()) ?? []);
     const queryClient = createQueryClient();
 
-    await expect(restoreBackup(queryClient, new Uint8Array(0))).rejects.toThrow(
+    await expect(restoreBackup(queryClient, new Blob([]))).rejects.toThrow(
       new Error(`Rien n'a été remplacé : ${refusal}`),
     );
     await expect(wipeData(queryClient)).rejects.toThrow(`Rien n'a été remplacé : ${refusal}`);
@@ -63,5 +64,87 @@ describe('copies on disk', () => {
     const [image, reason] = bridge.write.mock.calls[0] ?? [];
     expect(reason).toBe('daily');
     expect(Array.from(image ?? [])).toEqual(Array.from((await page.readStoredImage()) ?? []));
+  });
+});
+
+describe('a restore or a wipe asked for while members are being added', () => {
+  // Forty members with a photo of 1 MB each: the copy on disk of such a club takes a while.
+  const PHOTOS = `INSERT INTO membres (nom, photo)
+    WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 40)
+    SELECT 'Photo ' || i, 'data:image/png;base64,' || hex(randomblob(524288)) FROM n`;
+
+  const streamed = (names: readonly string[]) => names.filter((name) => name.startsWith('Flux '));
+
+  it.each([
+    ['restore', 'the restored data'],
+    ['wipe', 'the wiped data'],
+  ] as const)(
+    'lands on nothing it replaces: a %s keeps every earlier member in the copy on disk, every later one on %s',
+    async (action, _replaced) => {
+      await page.executeStatement(PHOTOS);
+      const backup = await page.exportDatabase();
+      expect(backup.length).toBeGreaterThan(40 * 1024 * 1024);
+      // A host that takes its time over the copy, as a large upload and its flush do.
+      const bridge = hostWith([], { ok: true, value: folderCopy });
+      bridge.write.mockImplementation(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        return { ok: true, value: folderCopy };
+      });
+      const { insertRow } = await import('./writes');
+      const { restoreBackup, wipeData } = await import('./backups');
+      const queryClient = createQueryClient();
+
+      const inserts: Promise<void>[] = [];
+      const timer = setInterval(() => {
+        inserts.push(insertRow(queryClient, 'membres', { nom: `Flux ${inserts.length}` }));
+      }, 20);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      const askedAfter = inserts.length;
+      await (action === 'restore'
+        ? restoreBackup(queryClient, new Blob([backup as Uint8Array<ArrayBuffer>]))
+        : wipeData(queryClient));
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      clearInterval(timer);
+      await Promise.all(inserts);
+
+      const names = Array.from({ length: inserts.length }, (_, at) => `Flux ${at}`);
+      const stored = await storedRows(page, 'SELECT nom FROM membres ORDER BY id');
+      expect(streamed(stored.map((row) => String(row.nom)))).toEqual(names.slice(askedAfter));
+      expect(stored.length).toBe(
+        action === 'restore' ? 45 + inserts.length - askedAfter : inserts.length - askedAfter,
+      );
+      const [copied] = bridge.write.mock.calls[0] ?? [];
+      const copy = await rowsOf(
+        page,
+        copied ?? new Uint8Array(),
+        'SELECT nom FROM membres ORDER BY id',
+      );
+      expect(streamed(copy.map((row) => String(row.nom)))).toEqual(names.slice(0, askedAfter));
+    },
+    30_000,
+  );
+
+  it('tells a file that cannot be read in French, changes nothing and holds nothing', async () => {
+    const bridge = hostWith([], { ok: true, value: folderCopy });
+    const { restoreBackup } = await import('./backups');
+    const { insertRow } = await import('./writes');
+    const queryClient = createQueryClient();
+    const gone = new Blob([]);
+    gone.arrayBuffer = () =>
+      Promise.reject(new DOMException('The requested file could not be read.', 'NotReadableError'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const stored = Array.from((await page.readStoredImage()) ?? []);
+
+    await expect(restoreBackup(queryClient, gone)).rejects.toThrow(
+      new Error(
+        "Le fichier choisi ne peut pas être lu : vérifiez qu'il est toujours à sa place (clé USB branchée).",
+      ),
+    );
+    expect(Array.from((await page.readStoredImage()) ?? [])).toEqual(stored);
+    expect(bridge.write).toHaveBeenCalledTimes(1);
+    await insertRow(queryClient, 'membres', { nom: 'Après le fichier' });
+    expect(
+      await storedRows(page, "SELECT COUNT(*) AS n FROM membres WHERE nom = 'Après le fichier'"),
+    ).toEqual([{ n: 1 }]);
   });
 });

@@ -51,17 +51,19 @@ async function writeStoredImage(copies: DiskCopies, reason: DiskCopyReason): Pro
 }
 
 /**
- * The copy of the data a restore or a wipe is about to replace. A host that refuses it stops the
- * action: the folder is where the club's data outlives the browser, and the manager must learn now
- * that it takes no copy, not once the browser's data is lost. Without a host it is not made.
+ * The copy of the data a restore or a wipe is about to replace: `image`, the held database as the
+ * database side handed it over. A host that refuses it stops the action: the folder is where the
+ * club's data outlives the browser, and the manager must learn now that it takes no copy, not once
+ * the browser's data is lost. Without a host it is not made.
  */
 export async function copyBeforeReplacing(
+  image: Uint8Array | null,
   reason: Extract<DiskCopyReason, 'before-restore' | 'before-wipe'>,
 ): Promise<void> {
   const copies = hostDiskCopies();
-  if (!copies) return;
+  if (!copies || !image) return;
   try {
-    await writeStoredImage(copies, reason);
+    await copies.write(image, reason);
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     throw new Error(`Rien n'a été remplacé : ${message}`);
@@ -76,12 +78,13 @@ export async function copyToDisk(queryClient: QueryClient): Promise<void> {
   await queryClient.invalidateQueries({ queryKey: DISK_COPIES_KEY });
 }
 
-/** The copy of the day's first start, made when the folder holds none of today (UTC). */
+/** The copy of the day's first start, made when the folder holds none of today (UTC) that the clock has reached. */
 export async function takeDailyDiskCopy(queryClient: QueryClient, now?: Date): Promise<void> {
   const copies = hostDiskCopies();
   if (!copies) return;
   const today = todayIso(now);
-  if ((await copies.list()).some((copy) => copy.takenAt.startsWith(today))) return;
+  const isOfToday = (copy: DiskCopy) => !copy.isFutureDated && copy.takenAt.startsWith(today);
+  if ((await copies.list()).some(isOfToday)) return;
   if (await writeStoredImage(copies, 'daily')) {
     await queryClient.invalidateQueries({ queryKey: DISK_COPIES_KEY });
   }

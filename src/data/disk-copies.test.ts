@@ -10,6 +10,7 @@ const copy = {
   name: 'salle-de-sport-2026-01-06-1432.sqlite',
   takenAt: '2026-01-06T14:32:00.000Z',
   size: 3,
+  isFutureDated: false,
 };
 const image = new Uint8Array([1, 2, 3]);
 

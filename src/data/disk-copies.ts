@@ -7,13 +7,16 @@
 
 export type DiskCopyReason = 'daily' | 'before-restore' | 'before-wipe' | 'by-hand';
 
-/** A copy in the folder; `takenAt` is the UTC minute of its file name as an ISO text. */
-export type DiskCopy = { name: string; takenAt: string; size: number };
+/**
+ * A copy in the folder; `takenAt` is the UTC minute of its file name as an ISO text, and
+ * `isFutureDated` tells a name dated after the clock, which the host lists after the others.
+ */
+export type DiskCopy = { name: string; takenAt: string; size: number; isFutureDated: boolean };
 
 export type DiskCopies = {
   /** The copy written, or null for a daily copy when the folder already holds one of today. */
   write(image: Uint8Array, reason: DiskCopyReason): Promise<DiskCopy | null>;
-  /** The copies in the folder, newest first. */
+  /** The copies in the folder, newest first, those dated after the clock last. */
   list(): Promise<DiskCopy[]>;
   /** A copy's bytes; `name` is one of the listing's. */
   read(name: string): Promise<Uint8Array>;

@@ -6,6 +6,7 @@
  * refreshing the table's name reaches every entry of it.
  */
 import { QueryClient, queryOptions, useQuery, type QueryKey } from '@tanstack/react-query';
+import { useState } from 'react';
 import { store } from '../store/client/store-client';
 import type { PlanningWithProgramme, RowOf } from '../store/shared/rows';
 import { catalogueOrdering, type CachedTable, type Ordering } from '../store/shared/tables';
@@ -66,6 +67,19 @@ export function rowsRead<Row>(query: {
   isError: boolean;
 }): readonly Row[] {
   return (query.isError ? undefined : query.data) ?? NO_ROWS;
+}
+
+/**
+ * The rows of a table as they stand once any read under way has come back: a form that opens on
+ * them (a sale's article, a payment's remainder) waits for it, and keeps them once read.
+ */
+export function useFreshTableRows<T extends CachedTable>(
+  table: T,
+): { rows: readonly RowOf<T>[]; isReady: boolean } {
+  const query = useQuery(tableQuery(table));
+  const [isReady, setIsReady] = useState(false);
+  if (!isReady && !query.isPending && !query.isFetching) setIsReady(true);
+  return { rows: rowsRead(query), isReady: isReady || (!query.isPending && !query.isFetching) };
 }
 
 /** The cached rows of a table. */

@@ -9,8 +9,10 @@ import { store } from '../store/client/store-client';
 import type {
   ExerciseInput,
   MembershipChange,
+  PaymentCollection,
   ProgrammeFields,
   RecordInput,
+  SaleInput,
   StockMovementInput,
   SuspensionInput,
 } from '../store/shared/operations';
@@ -96,15 +98,30 @@ export function deleteRow(
   return writeThenRefresh(queryClient, [table, ...owned], () => store.deleteRecord(table, id));
 }
 
-/** The renewal's payment and the member's new membership, together; the new payment's id. */
+/**
+ * The renewal's payment, the unpaid rest of a part-payment, and the member's new membership,
+ * together; the new payment's id.
+ */
 export function renewMembership(
   queryClient: QueryClient,
   memberId: number,
   payment: RecordInput,
   membership: MembershipChange,
+  rest: RecordInput | null = null,
 ): Promise<number> {
   return writeThenRefresh(queryClient, ['abonnements', 'membres'], () =>
-    store.renewMembership(memberId, payment, membership),
+    store.renewMembership(memberId, payment, membership, rest),
+  );
+}
+
+/** Part or all of an unpaid payment collected; the id of the "Payé" row to print. */
+export function collectPayment(
+  queryClient: QueryClient,
+  paymentId: number,
+  collection: PaymentCollection,
+): Promise<number> {
+  return writeThenRefresh(queryClient, ['abonnements'], () =>
+    store.collectPayment(paymentId, collection),
   );
 }
 
@@ -170,6 +187,19 @@ export function recordStockMovement(
 export function deleteStockMovement(queryClient: QueryClient, movementId: number): Promise<void> {
   return writeThenRefresh(queryClient, ['stock', 'mouvements_stock'], () =>
     store.deleteStockMovement(movementId),
+  );
+}
+
+/** A sale changes its article's counters and movements: the three tables are read again. */
+export function recordSale(queryClient: QueryClient, sale: SaleInput): Promise<number> {
+  return writeThenRefresh(queryClient, ['ventes', 'stock', 'mouvements_stock'], () =>
+    store.recordSale(sale),
+  );
+}
+
+export function deleteSale(queryClient: QueryClient, saleId: number): Promise<void> {
+  return writeThenRefresh(queryClient, ['ventes', 'stock', 'mouvements_stock'], () =>
+    store.deleteSale(saleId),
   );
 }
 

@@ -69,11 +69,42 @@ describe('layoutCashReport', () => {
         'Tel: 0522 00 00 00',
         '05/02/2026',
         'ENCAISSEMENTS (PAYE)',
+        'VENTES',
         'CHARGES',
         'SOLDE PAR MODE',
         'SOLDE DE LA JOURNEE',
-        '950.00 MAD',
+        '950,00 MAD',
         'Signature du caissier',
+      ]),
+    );
+    expect(page?.lowest).toBeLessThan(842 - 30);
+  });
+
+  it('adds the sales and the count at closing, to the centime, on the same page', async () => {
+    const report = cashReport(
+      day,
+      [paid(300, 'Espèces')],
+      [paid(0.25, 'Espèces')],
+      [paid(10, 'Espèces'), paid(19.5, 'Carte bancaire')],
+    );
+    const count = {
+      heure: '20:15',
+      lines: [{ mode: 'Espèces', attendu: 309.75, compte: 299.75, ecart: -10 }],
+      note: 'Billet manquant',
+      encaisseur: 'Claire Morel',
+    };
+    const [page, ...more] = await readPages({ ...identity, date: day, report, count });
+
+    expect(more).toEqual([]);
+    expect(page?.texts).toEqual(
+      expect.arrayContaining([
+        '10,00 MAD',
+        '309,75 MAD',
+        '329,25 MAD',
+        'CLOTURE DE CAISSE (20:15)',
+        '-10,00 MAD (manque)',
+        'Note: Billet manquant',
+        'Caissier: Claire Morel',
       ]),
     );
     expect(page?.lowest).toBeLessThan(842 - 30);

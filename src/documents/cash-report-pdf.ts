@@ -1,19 +1,35 @@
 // The day's cash as an A4 PDF in the receipts' style: their writer, fonts, greys, identity header
-// and signature foot. Three tables (payments collected, charges, balance) by payment mode run on a
-// moving baseline, and a table that would reach the page's foot starts a new page.
+// and signature foot. Its tables (payments collected, sales, charges, balance, and the count at
+// closing) by payment mode run on a moving baseline, and a table that would reach the page's foot
+// starts a new page. Amounts are written as the dialog shows them, to the centime.
 import type { jsPDF } from 'jspdf';
 import { formatDate } from '../rules/calendar-dates';
+import type { CountLine } from '../rules/cash-count';
 import type { CashLine, CashReport } from '../rules/cash-report';
 import { localTodayIso } from '../rules/clock';
+import { formatMoneyCentimes } from '../rules/formats';
 import type { ReceiptIdentity } from './receipt-input';
 import { createReceiptDocument, Page } from './receipt-layout';
-import { formatReceiptAmount, sanitizePdfText } from './receipt-text';
+import { sanitizePdfText } from './receipt-text';
+
+/** The count that stands for the day. */
+export type CashCountSummary = {
+  heure: string;
+  lines: readonly CountLine[];
+  note: string | null;
+  encaisseur: string | null;
+};
 
 export type CashReportInput = ReceiptIdentity & {
   /** YYYY-MM-DD. */
   date: string;
   report: CashReport;
+  /** The day's closing count, or null while the day is not closed. */
+  count?: CashCountSummary | null;
 };
+
+/** The dialog's amount, its narrow no-break spaces (which Helvetica lacks) made plain. */
+const amount = (value: number) => sanitizePdfText(formatMoneyCentimes(value));
 
 const MARGIN = 56;
 const PAGE_FOOT = 842 - 40;
@@ -32,46 +48,86 @@ type Table = {
   headers: readonly string[];
   rows: readonly (readonly string[])[];
   total: readonly string[];
+  /** The right edges of the columns after the first; evenly spread when not given. */
+  ends?: readonly number[];
+  /** Headings over pairs of columns, centred over them. */
+  groups?: readonly { text: string; centre: number }[];
+  size?: number;
 };
+
+// The detail table: after the mode, a count and an amount for each of payments, sales and charges.
+const DETAIL_ENDS = [178, 278, 312, 412, 446, 545.28];
+const groupCentre = (pair: number) =>
+  ((DETAIL_ENDS[pair * 2] ?? 0) + (DETAIL_ENDS[pair * 2 + 1] ?? 0)) / 2 - 25;
 
 function tables(report: CashReport): Table[] {
   const count = (tally: { count: number }) => String(tally.count);
-  const sum = (tally: { sum: number }) => formatReceiptAmount(tally.sum);
+  const sum = (tally: { sum: number }) => amount(tally.sum);
+  const kinds = (line: Omit<CashLine, 'mode'>) => [line.payments, line.sales, line.charges];
   return [
     {
-      title: 'ENCAISSEMENTS (PAYE)',
-      headers: ['Mode', 'Nombre', 'Montant'],
-      rows: report.lines.map((line) => [modeName(line), count(line.payments), sum(line.payments)]),
-      total: ['Total', count(report.total.payments), sum(report.total.payments)],
-    },
-    {
-      title: 'CHARGES',
-      headers: ['Mode', 'Nombre', 'Montant'],
-      rows: report.lines.map((line) => [modeName(line), count(line.charges), sum(line.charges)]),
-      total: ['Total', count(report.total.charges), sum(report.total.charges)],
+      title: 'DETAIL PAR MODE',
+      groups: ['ENCAISSEMENTS (PAYE)', 'VENTES', 'CHARGES'].map((text, pair) => ({
+        text,
+        centre: groupCentre(pair),
+      })),
+      headers: ['Mode', 'Nb', 'Montant', 'Nb', 'Montant', 'Nb', 'Montant'],
+      rows: report.lines.map((line) => [
+        modeName(line),
+        ...kinds(line).flatMap((tally) => [count(tally), sum(tally)]),
+      ]),
+      total: ['Total', ...kinds(report.total).flatMap((tally) => [count(tally), sum(tally)])],
+      ends: DETAIL_ENDS,
+      size: 9,
     },
     {
       title: 'SOLDE PAR MODE',
-      headers: ['Mode', 'Encaisse', 'Depense', 'Solde'],
+      headers: ['Mode', 'Encaisse', 'Ventes', 'Depense', 'Solde'],
       rows: report.lines.map((line) => [
         modeName(line),
         sum(line.payments),
+        sum(line.sales),
         sum(line.charges),
-        formatReceiptAmount(line.balance),
+        amount(line.balance),
       ]),
       total: [
         'Total',
         sum(report.total.payments),
+        sum(report.total.sales),
         sum(report.total.charges),
-        formatReceiptAmount(report.total.balance),
+        amount(report.total.balance),
       ],
     },
   ];
 }
 
+const TONE_WORDS = { equal: 'juste', short: 'manque', over: 'excedent' } as const;
+
+/** The count at closing as one more table; its difference says short or over in words. */
+function countTable(count: CashCountSummary): Table {
+  const word = (ecart: number) => {
+    if (Math.round(ecart * 100) === 0) return TONE_WORDS.equal;
+    return ecart < 0 ? TONE_WORDS.short : TONE_WORDS.over;
+  };
+  const [cash] = count.lines;
+  return {
+    title: `CLOTURE DE CAISSE (${sanitizePdfText(count.heure.slice(0, 5))})`,
+    headers: ['Mode', 'Attendu', 'Compte', 'Ecart'],
+    rows: count.lines.map((line) => [
+      sanitizePdfText(line.mode),
+      amount(line.attendu),
+      amount(line.compte),
+      `${amount(line.ecart)} (${word(line.ecart)})`,
+    ]),
+    total: cash
+      ? ['Ecart especes', '', '', amount(cash.ecart)]
+      : ['Ecart especes', '', '', amount(0)],
+  };
+}
+
 /** The right edges of the columns after the first: the last one where the receipts' values end. */
 function columnEnds(page: Page, columns: number): number[] {
-  const step = columns === 3 ? 130 : 105;
+  const step = columns === 3 ? 130 : columns === 4 ? 115 : 96;
   return Array.from({ length: columns - 1 }, (_, at) => page.valueEnd - step * (columns - 2 - at));
 }
 
@@ -84,9 +140,14 @@ export async function layoutCashReport(doc: jsPDF, input: CashReportInput): Prom
     doc.addPage();
     y = 64;
   };
-  const line = (cells: readonly string[], weight: 'normal' | 'bold', colour: number) => {
-    const ends = columnEnds(page, cells.length);
-    page.font(weight, 10);
+  const line = (
+    cells: readonly string[],
+    weight: 'normal' | 'bold',
+    colour: number,
+    table: Pick<Table, 'ends' | 'size'>,
+  ) => {
+    const ends = table.ends ?? columnEnds(page, cells.length);
+    page.font(weight, table.size ?? 10);
     cells.forEach((cell, at) => {
       if (at === 0) page.text(cell, MARGIN, y, colour);
       else page.text(cell, ends[at - 1] ?? page.valueEnd, y, colour, 'right');
@@ -102,19 +163,32 @@ export async function layoutCashReport(doc: jsPDF, input: CashReportInput): Prom
   page.valueRow('Date', formatDate(input.date), 206);
   y = 232;
 
-  for (const table of tables(input.report)) {
-    room(40 + ROW_STEP * table.rows.length + 4);
+  const all = tables(input.report);
+  if (input.count) all.push(countTable(input.count));
+  for (const table of all) {
+    room(40 + (table.groups ? 14 : 0) + ROW_STEP * table.rows.length + 4);
     page.heading(table.title, y, 12);
     y += 24;
-    line(table.headers, 'bold', 80);
+    if (table.groups) {
+      page.font('bold', 8);
+      for (const group of table.groups) page.text(group.text, group.centre, y, 80, 'center');
+      y += 14;
+    }
+    line(table.headers, 'bold', 80, table);
     y += 16;
     for (const row of table.rows) {
-      line(row, 'normal', 0);
+      line(row, 'normal', 0, table);
       y += ROW_STEP;
     }
     y += 4;
-    line(table.total, 'bold', 0);
+    line(table.total, 'bold', 0, table);
     y += 28;
+  }
+  if (input.count?.note) {
+    room(20);
+    page.font('normal', 10);
+    page.text(`Note: ${sanitizePdfText(input.count.note)}`, MARGIN, y - 8, 80);
+    y += 22;
   }
 
   room(124);
@@ -122,18 +196,12 @@ export async function layoutCashReport(doc: jsPDF, input: CashReportInput): Prom
   page.rule(y - 12, 200);
   page.font('bold', 14);
   page.text('SOLDE DE LA JOURNEE', MARGIN, y + 6, 0);
-  page.text(
-    formatReceiptAmount(balance),
-    page.valueEnd,
-    y + 6,
-    balance < 0 ? DARK_RED : DARK_GREEN,
-    'right',
-  );
+  page.text(amount(balance), page.valueEnd, y + 6, balance < 0 ? DARK_RED : DARK_GREEN, 'right');
   y += 36;
 
   page.heading('SIGNATURE', y, 12);
   page.font('normal', 11);
-  page.text('Caissier: ', MARGIN, y + 26, 80);
+  page.text(`Caissier: ${sanitizePdfText(input.count?.encaisseur ?? '')}`, MARGIN, y + 26, 80);
   page.font('normal', 9);
   page.text(`Document genere le ${formatDate(localTodayIso())}`, MARGIN, y + 42, 80);
   page.rule(y + 76, 150);

@@ -4,7 +4,9 @@ import { formatDate } from '../rules/calendar-dates';
 import { DEFAULT_CARD_COLOR } from '../rules/card-colour';
 import { memberCardNumber } from '../rules/member-card-number';
 import { imageSource } from '../rules/image-source';
+import { cardBarcodeSvg } from './card-barcode';
 import { escapeHtml } from './html-text';
+import { A4_PAGE_CSS } from './print-sheet';
 import { cardFallbackWebAddress } from './member-card-settings';
 
 export type CardMember = {
@@ -111,6 +113,16 @@ const memberCardStyles = `
 .carte-formule { text-transform: uppercase; }
 .carte-pied { display: flex; flex-direction: column; align-items: center; gap: 4px; }
 .carte-site { font-size: 10px; color: #94a3b8; letter-spacing: 1px; }
+.carte-code-barre {
+  position: absolute; z-index: 1; left: 50%; bottom: 46px; transform: translateX(-50%);
+  display: flex; flex-direction: column; align-items: center;
+  padding: 6px 0 3px; border-radius: 6px; background: #ffffff;
+}
+.carte-barres { display: block; }
+.carte-code-texte {
+  margin-top: 2px; font-size: 9px; font-weight: 500; letter-spacing: 1px; color: #0f172a;
+  line-height: 1.2; white-space: nowrap;
+}
 `;
 
 /** The @font-face rules of the card font, one per file. */
@@ -162,6 +174,7 @@ export function buildMemberCardMarkup(
   const footer = identity ? identity.nom.toLowerCase() : cardFallbackWebAddress;
   const endDate = member.date_fin?.trim() ? formatDate(member.date_fin) : '—';
   const nameClass = options.wrapName ? 'carte-nom carte-nom-libre' : 'carte-nom';
+  const number = cardNumber || memberCardNumber(member.id);
   return [
     `<div class="carte-container" style="background: linear-gradient(to bottom, ${colour} 0%, ${shade} 50%, ${colour} 100%);">`,
     '<div class="carte-glow carte-glow-haut"></div>',
@@ -171,10 +184,13 @@ export function buildMemberCardMarkup(
     `<div class="carte-photo">${photoBox(member)}</div>`,
     '<div class="carte-details">',
     pair('Nom du membre :', name, nameClass),
-    pair('N° membre :', cardNumber || memberCardNumber(member.id), 'carte-numero'),
+    pair('N° membre :', number, 'carte-numero'),
     pair("Type d'abonnement :", (member.formule || 'MENSUEL').toUpperCase(), 'carte-formule'),
     pair("Valide jusqu'au :", endDate, 'carte-fin'),
     '</div></div>',
+    // Laid over the free band above the footer, so every other part of the card keeps its place.
+    `<div class="carte-code-barre">${cardBarcodeSvg(number)}`,
+    `<div class="carte-code-texte">${escapeHtml(number)}</div></div>`,
     `<div class="carte-pied"><div class="carte-site">${escapeHtml(footer)}</div></div>`,
     '</div>',
   ].join('');
@@ -194,7 +210,7 @@ function printDocument(
     '<html lang="fr" dir="ltr"><head><meta charset="UTF-8">',
     '<meta name="google" content="notranslate">',
     `<title>${escapeHtml(title)}</title>`,
-    `<style>\n${cardFontFaceCss(fonts)}\n* { margin: 0; padding: 0; box-sizing: border-box; }\n${memberCardStyles}${styles}\n</style>`,
+    `<style>\n${A4_PAGE_CSS}\n${cardFontFaceCss(fonts)}\n* { margin: 0; padding: 0; box-sizing: border-box; }\n${memberCardStyles}${styles}\n</style>`,
     `</head><body>${body}</body></html>`,
   ].join('\n');
 }
@@ -226,6 +242,9 @@ body {
 
 const layoutColumns: Record<CardLayout, number> = { '2x2': 2, '3x3': 3 };
 
+/** The print scale of a 3x3 sheet: three rows of cards and their gaps within an A4 height. */
+export const THREE_BY_THREE_PRINT_ZOOM = 0.74;
+
 /** The batch list cut into sheets of 4 (2x2) or 9 (3x3) items, in order. */
 export function paginateCards<T>(items: readonly T[], layout: CardLayout): T[][] {
   const perPage = layoutColumns[layout] ** 2;
@@ -242,8 +261,9 @@ export function buildCardBatchDocument(
   fonts: readonly CardFontFace[],
 ): string {
   const columns = layoutColumns[layout];
-  // Three 320 px columns are wider than A4 paper: the 3x3 sheet is scaled to fit its page.
-  const printZoom = layout === '3x3' ? '\n  .page { zoom: 0.66; }' : '';
+  // Three 320 px columns and three 480 px rows are larger than A4 paper: the 3x3 sheet is scaled to
+  // fit its page, which keeps the barcodes' narrowest bars above 0.25 mm.
+  const printZoom = layout === '3x3' ? `\n  .page { zoom: ${THREE_BY_THREE_PRINT_ZOOM}; }` : '';
   const styles = `
 body {
   background: #ffffff; padding: 20px; font-family: ${cardFontList};

@@ -4,6 +4,7 @@
 // Every text goes through escapeHtml.
 import { imageSource } from '../rules/image-source';
 import { escapeHtml } from './html-text';
+import { A4_PAGE_CSS } from './print-sheet';
 
 export type PrintLanguage = 'fr' | 'ar';
 
@@ -36,7 +37,7 @@ export type PrintedTable = {
 };
 
 const baseStyles = `
-@page { size: A4 portrait; margin: 15mm; }
+${A4_PAGE_CSS}
 * { margin: 0; padding: 0; box-sizing: border-box; }
 body { color: #111827; font-size: 10.5pt; }
 .identite { display: flex; align-items: center; gap: 12px; padding-bottom: 10px; border-bottom: 1px solid #d1d5db; }
@@ -52,7 +53,8 @@ th { background: #f3f4f6; font-size: 9pt; }
 .nombre { text-align: end; white-space: nowrap; }
 .note { font-size: 8pt; color: #6b7280; }
 tr { break-inside: avoid; page-break-inside: avoid; }
-@media screen { body { max-width: 210mm; margin: 0 auto; padding: 15mm; } }
+body { max-width: 210mm; margin: 0 auto; padding: 15mm; }
+@media print { body { -webkit-box-decoration-break: clone; box-decoration-break: clone; } }
 @media print { th { -webkit-print-color-adjust: exact; print-color-adjust: exact; } }`;
 
 // Arabic letters join: spacing them apart would break the words.

@@ -46,6 +46,8 @@ export type PaymentReceiptInput = ReceiptIdentity & {
   assuranceStatut: string | null;
   passport: string | null;
   services: readonly ReceiptService[];
+  /** What the member still owes after this payment: printed when above 0. */
+  resteDu?: number | null;
 };
 
 export type CoachSalaryReceiptInput = ReceiptIdentity & {

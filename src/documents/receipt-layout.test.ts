@@ -223,6 +223,23 @@ describe('payment receipt', () => {
     expect(images).toEqual([]);
   });
 
+  it.each<[string, number | null | undefined, boolean]>([
+    ['still owes', 200, true],
+    ['owes nothing', 0, false],
+    ['has no member', null, false],
+    ['is not told', undefined, false],
+  ])('draws what a member who %s owes halfway down the foot', async (_case, resteDu, isDrawn) => {
+    const { texts } = await paymentPage(paymentInput({ resteDu }));
+    const foot = texts.filter((item) => item.y > 500);
+    expectTexts(foot, [
+      ['Merci pour votre confiance.', 'left', 56, 511, N, 11, BLACK],
+      ...(isDrawn
+        ? [['Reste du : 200.00 MAD', 'left', 56, 528, N, 11, BLACK] satisfies Placed]
+        : []),
+      ['Encaisseur: Karim', 'right', END, 545, N, 11, BLACK],
+    ]);
+  });
+
   it.each<[string, Partial<PaymentReceiptInput>, [string, number][]]>([
     [
       'services named ASSURANCE and passport',

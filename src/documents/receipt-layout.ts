@@ -139,6 +139,9 @@ export async function layoutPaymentReceipt(doc: jsPDF, input: PaymentReceiptInpu
   page.heading('PIED DE PAGE', 421 + shift, 12);
   page.font('normal', 11);
   page.text('Merci pour votre confiance.', MARGIN, 451 + shift, 0);
+  // Halfway between the thanks and the cashier line, only while the member still owes.
+  const due = input.resteDu ?? 0;
+  if (due > 0) page.text(`Reste du : ${formatReceiptAmount(due)}`, MARGIN, 468 + shift, 0);
   page.text(
     `Encaisseur: ${sanitizePdfText(input.encaisseur)}`,
     page.valueEnd,

@@ -1,17 +1,34 @@
 /**
  * The check-in dialog, kept open all day: the box finds members as the user (or a card scanner)
  * types, Enter chooses one, Enter again records her entry, and the box is ready for the next one.
- * The focus stays in the box, so a scanner always types there.
+ * The focus stays in the box, so a scanner always types there; the next scan replaces the last
+ * search. Enter never records the entry of a member the desk must confirm (expired, suspended,
+ * already in today): that takes a click or the key shown on the button.
  */
-import { useQueryClient } from '@tanstack/react-query';
-import { useId, useMemo, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
-import { useTableRows } from '../data/queries';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import {
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type RefObject,
+} from 'react';
+import { rowsRead, tableQuery, useTableRows } from '../data/queries';
 import { insertRow } from '../data/writes';
 import { useI18n } from '../i18n/i18n';
 import { accessBanner, checkInEntry } from '../rules/access-banner';
-import { buildCheckInIndex, searchCheckIn, type CheckInMatch } from '../rules/check-in-search';
+import {
+  buildCheckInIndex,
+  searchCheckIn,
+  type CheckInMatch,
+  type CheckInResult,
+} from '../rules/check-in-search';
+import { localNoonOf, localTodayIso } from '../rules/clock';
 import { memberFacts } from '../rules/member-tallies';
 import { memberStatus } from '../rules/member-rules';
+import { suspendedUntilByMember } from '../rules/suspension';
 import type { Member } from '../store/shared/rows';
 import { cn } from '../ui/class-names';
 import { DialogPanel } from '../ui/dialog-panel';
@@ -19,82 +36,143 @@ import { Input } from '../ui/input';
 import { MemberPhoto } from '../ui/member-photo';
 import { MemberStatusPill } from '../ui/member-status-pill';
 import { useAction } from '../ui/use-action';
-import { MemberAccessPanel } from './member-access-panel';
+import { DESK_KEYS, MemberAccessPanel } from './member-access-panel';
+
+/** A card number heard from a scanner, with the moment it was heard, so the same card twice counts twice. */
+export type Scan = { code: string; at: number };
+
+/** The check-in's panel, which a scanner heard while it holds the focus types into. */
+export const CHECK_IN_PANEL_ID = 'pointage';
 
 export function CheckInDialog({
   open,
   memberId,
+  scan,
   onClose,
   onRenew,
+  onCollect,
+  onSell,
 }: {
   open: boolean;
   /** The member whose panel shows on opening, or none. */
   memberId: number | null;
+  /** The last scan heard outside the box: the search starts again on it. */
+  scan: Scan | null;
   onClose: () => void;
   onRenew: (memberId: number) => void;
+  onCollect: (memberId: number) => void;
+  onSell: (memberId: number) => void;
 }) {
-  // Held here, where Escape is heard: Escape first takes back a confirmation, then closes.
-  const [isConfirming, setIsConfirming] = useState(false);
   const searchBox = useRef<HTMLInputElement>(null);
-  function changeConfirming(next: boolean) {
-    setIsConfirming(next);
-    // Taken back, the question hands the box the focus again, for the next scan.
-    if (!next) searchBox.current?.focus();
-  }
   return (
     <DialogPanel
       open={open}
       onOpenChange={(isOpen) => {
-        if (isOpen) return;
-        setIsConfirming(false);
-        onClose();
+        if (!isOpen) onClose();
       }}
       title="Pointage"
       maxWidth="46rem"
       initialFocus={searchBox}
-      onEscapeKeyDown={(event) => {
-        if (!isConfirming) return;
-        event.preventDefault();
-        changeConfirming(false);
-      }}
+      panelId={CHECK_IN_PANEL_ID}
     >
       <CheckInDesk
         searchBox={searchBox}
         initialMemberId={memberId}
-        isConfirming={isConfirming}
-        onConfirmingChange={changeConfirming}
+        scan={scan}
         onRenew={onRenew}
+        onCollect={onCollect}
+        onSell={onSell}
       />
     </DialogPanel>
   );
 }
 
+/** The member Enter chooses among the matches, if any: a card number at once, a member code never alone. */
+function chosenByEnter<Row>(
+  found: CheckInResult<Row>,
+  active: number,
+  hasPointed: boolean,
+): CheckInMatch<Row> | undefined {
+  if (found.isCardNumber) return found.matches[0];
+  if (found.isMemberCode) return hasPointed ? found.matches[active] : undefined;
+  return found.matches.length === 1 ? found.matches[0] : found.matches[active];
+}
+
+const isPrintableKey = (event: KeyboardEvent) =>
+  event.key.length === 1 && !event.ctrlKey && !event.metaKey && !event.altKey;
+
 /** The dialog's content: its reads start when the dialog opens. */
 export function CheckInDesk({
   searchBox,
   initialMemberId,
-  isConfirming,
-  onConfirmingChange,
+  scan,
   onRenew,
+  onCollect,
+  onSell,
 }: {
   /** The dialog focuses it on opening. */
   searchBox: RefObject<HTMLInputElement | null>;
   initialMemberId: number | null;
-  isConfirming: boolean;
-  onConfirmingChange: (isConfirming: boolean) => void;
+  scan: Scan | null;
   onRenew: (memberId: number) => void;
+  onCollect: (memberId: number) => void;
+  onSell: (memberId: number) => void;
 }) {
   const { t } = useI18n();
   const queryClient = useQueryClient();
-  const members = useTableRows('membres');
+  const memberRead = useQuery(tableQuery('membres'));
+  const members = rowsRead(memberRead);
   const payments = useTableRows('abonnements');
   const entries = useTableRows('presences');
+  const suspensions = useTableRows('suspensions');
   const index = useMemo(() => buildCheckInIndex(members), [members]);
-  const facts = useMemo(() => memberFacts(payments, entries), [payments, entries]);
+  // Suspensions run by the computer's day: worked out again when the day turns, not every redraw.
+  const today = localTodayIso();
+  const facts = useMemo(
+    () =>
+      memberFacts(payments, entries, {
+        suspendedUntil: suspendedUntilByMember(suspensions, localNoonOf(today)),
+      }),
+    [payments, entries, suspensions, today],
+  );
 
   const [query, setQuery] = useState('');
   const [active, setActive] = useState(0);
+  /** The desk moved through the list itself, so Enter takes the match it points at. */
+  const [hasPointed, setHasPointed] = useState(false);
   const [chosenId, setChosenId] = useState(initialMemberId);
+  /** The last key in the box was Enter: the next one starts a new search, as a new scan does. */
+  const [wasSubmitted, setWasSubmitted] = useState(false);
+  /** The scan last taken in, and one heard while the members were still being read. */
+  const [seenScan, setSeenScan] = useState<Scan | null>(null);
+  const [pendingScan, setPendingScan] = useState<string | null>(null);
+
+  function restart(text: string) {
+    setQuery(text);
+    setActive(0);
+    setHasPointed(false);
+    setChosenId(null);
+    setWasSubmitted(false);
+  }
+
+  // A scan replaces the search, then counts as its Enter once the members are read.
+  if (scan !== seenScan) {
+    setSeenScan(scan);
+    if (scan) {
+      restart(scan.code);
+      setPendingScan(scan.code);
+    }
+  }
+  if (pendingScan !== null && !memberRead.isPending) {
+    setPendingScan(null);
+    setWasSubmitted(true);
+    const match = chosenByEnter(searchCheckIn(index, pendingScan), 0, false);
+    if (match) setChosenId(match.member.id);
+  }
+  useEffect(() => {
+    if (scan) searchBox.current?.focus();
+  }, [scan, searchBox]);
+
   const found = useMemo(() => searchCheckIn(index, query), [index, query]);
   const chosen = useMemo(
     () => index.entries.find((entry) => entry.member.id === chosenId) ?? null,
@@ -109,23 +187,15 @@ export function CheckInDesk({
     'Entrée enregistrée',
   );
 
-  function restart(text: string) {
-    setQuery(text);
-    setActive(0);
-    setChosenId(null);
-    onConfirmingChange(false);
-  }
-
   async function record(member: Member) {
     if (await entry.run(member)) restart('');
     searchBox.current?.focus();
   }
 
-  /** An expired membership asks first, in the panel; the desk decides. */
-  function requestEntry() {
-    if (!chosen || !banner || entry.isBusy) return;
-    if (banner.tone === 'danger' && !isConfirming) onConfirmingChange(true);
-    else void record(chosen.member);
+  /** The entry, once the desk has confirmed it where it must. */
+  function recordEntry() {
+    if (!chosen || entry.isBusy) return;
+    void record(chosen.member);
   }
 
   function choose(match: CheckInMatch<Member> | undefined) {
@@ -136,28 +206,53 @@ export function CheckInDesk({
 
   const isListShown = !chosen && query.trim() !== '';
   const matches = found.matches;
+  const isNothingPointed = found.isMemberCode && !hasPointed;
 
   function onSearchKey(event: KeyboardEvent<HTMLInputElement>) {
     if ((event.key === 'ArrowDown' || event.key === 'ArrowUp') && isListShown) {
       event.preventDefault();
       const step = event.key === 'ArrowDown' ? 1 : -1;
-      setActive((at) => Math.min(Math.max(at + step, 0), Math.max(matches.length - 1, 0)));
+      // A member code's list starts with nothing pointed at: the first arrow points at its first line.
+      if (isNothingPointed) setActive(0);
+      else setActive((at) => Math.min(Math.max(at + step, 0), Math.max(matches.length - 1, 0)));
+      setHasPointed(true);
     } else if (event.key === 'Enter') {
       event.preventDefault();
-      if (chosen) requestEntry();
-      else choose(found.isExactCode || matches.length === 1 ? matches[0] : matches[active]);
+      setWasSubmitted(true);
+      if (chosen) {
+        if (banner?.confirmation === null) recordEntry();
+      } else {
+        choose(chosenByEnter(found, active, hasPointed));
+      }
+    } else if (isPrintableKey(event) && (chosen || wasSubmitted)) {
+      event.preventDefault();
+      restart(event.key);
+    }
+  }
+
+  /** The panel's own keys, heard wherever the focus is in the dialog. */
+  function onDeskKey(event: KeyboardEvent<HTMLDivElement>) {
+    if (!chosen || event.repeat) return;
+    if (event.key === DESK_KEYS.confirm && banner?.confirmation) {
+      event.preventDefault();
+      recordEntry();
+    } else if (event.key === DESK_KEYS.renew) {
+      event.preventDefault();
+      onRenew(chosen.member.id);
     }
   }
 
   const optionId = (member: Member) => `${listId}-${member.id}`;
-  const activeMatch = isListShown ? matches[active] : undefined;
+  const activeMatch = isListShown && !isNothingPointed ? matches[active] : undefined;
 
   return (
-    <div className="flex flex-col gap-4">
+    <div className="flex flex-col gap-4" onKeyDown={onDeskKey}>
       <Input
         ref={searchBox}
         type="search"
         role="combobox"
+        // Codes, card numbers and phones read as typed, in Arabic too.
+        dir="ltr"
         aria-label={t('Rechercher un membre')}
         aria-autocomplete="list"
         aria-expanded={isListShown}
@@ -169,7 +264,7 @@ export function CheckInDesk({
         value={query}
         onChange={(event) => restart(event.target.value)}
         onKeyDown={onSearchKey}
-        className="h-12 text-base"
+        className="h-12 text-base rtl:placeholder:text-right"
       />
       <ul
         id={listId}
@@ -183,8 +278,11 @@ export function CheckInDesk({
             key={match.member.id}
             id={optionId(match.member)}
             match={match}
-            isActive={at === active}
-            onPoint={() => setActive(at)}
+            isActive={!isNothingPointed && at === active}
+            onPoint={() => {
+              setActive(at);
+              setHasPointed(true);
+            }}
             onChoose={() => choose(match)}
           />
         ))}
@@ -194,19 +292,25 @@ export function CheckInDesk({
           {t('Tapez un nom, un téléphone ou un code, ou scannez une carte.')}
         </p>
       )}
+      {isListShown && isNothingPointed && matches.length > 0 && (
+        <p className="text-sm text-muted-foreground">
+          {t(
+            'Un code membre suit la liste du jour : choisissez le membre avec les flèches ou un clic.',
+          )}
+        </p>
+      )}
       {isListShown && matches.length === 0 && (
         <p className="text-sm text-muted-foreground">{t('Aucun membre trouvé')}</p>
       )}
       {chosen && banner && (
         <MemberAccessPanel
           member={chosen.member}
-          code={chosen.code}
           banner={banner}
-          isConfirming={isConfirming}
           isBusy={entry.isBusy}
-          onEntry={requestEntry}
-          onCancel={() => onConfirmingChange(false)}
+          onEntry={recordEntry}
           onRenew={() => onRenew(chosen.member.id)}
+          onCollect={() => onCollect(chosen.member.id)}
+          onSell={() => onSell(chosen.member.id)}
         />
       )}
     </div>

@@ -1,6 +1,7 @@
-import { useState, type FormEvent } from 'react';
-import { useI18n } from '../i18n/i18n';
+import { useId, useState, type FormEvent, type KeyboardEvent } from 'react';
+import { dataText, useI18n } from '../i18n/i18n';
 import { Button } from '../ui/button';
+import { DialogFooter } from '../ui/dialog-panel';
 import { messageOf } from '../ui/toast';
 
 /**
@@ -14,6 +15,8 @@ export function useDeskForm<Form, Records>(
 ) {
   const [form, setForm] = useState(initial);
   const [refusal, setRefusal] = useState<string | null>(null);
+  /** The form's id: its buttons stand in the dialog's footer, outside it. */
+  const formId = useId();
   const change = (values: Partial<Form>) => {
     setForm((current) => ({ ...current, ...values }));
     setRefusal(null);
@@ -29,15 +32,25 @@ export function useDeskForm<Form, Records>(
     }
     void save(records);
   };
-  return { form, change, refusal, submit };
+  return { form, change, refusal, submit, formId };
 }
 
-/** The end of a desk form: the refusal of its last try, then "Annuler" and "Enregistrer". */
+/**
+ * The key handler of a form that takes money: it is saved by its button alone, so a card scanned
+ * into one of its fields, Enter included, saves nothing.
+ */
+export function keepEnterFromSaving(event: KeyboardEvent<HTMLFormElement>): void {
+  if (event.key === 'Enter' && event.target instanceof HTMLInputElement) event.preventDefault();
+}
+
+/** The end of a desk form: the refusal of its last try; "Annuler" and "Enregistrer" in the dialog's footer. */
 export function DeskFormEnd({
+  formId,
   refusal,
   isBusy,
   onCancel,
 }: {
+  formId: string;
   refusal: string | null;
   isBusy: boolean;
   onCancel: () => void;
@@ -47,17 +60,17 @@ export function DeskFormEnd({
     <>
       {refusal && (
         <p role="alert" className="text-sm font-medium text-destructive">
-          {refusal}
+          {t(dataText(refusal))}
         </p>
       )}
-      <div className="flex justify-end gap-2">
+      <DialogFooter>
         <Button variant="outline" onClick={onCancel}>
           {t('Annuler')}
         </Button>
-        <Button type="submit" disabled={isBusy}>
+        <Button type="submit" form={formId} disabled={isBusy}>
           {t('Enregistrer')}
         </Button>
-      </div>
+      </DialogFooter>
     </>
   );
 }

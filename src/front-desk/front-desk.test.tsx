@@ -114,3 +114,40 @@ describe('the front desk opened for a member from another screen', () => {
     );
   });
 });
+
+describe('the check-in box', () => {
+  async function openBox() {
+    const user = userEvent.setup();
+    drawDesk();
+    await user.keyboard('{F2}');
+    const dialog = screen.getByRole('dialog', { name: 'Pointage' });
+    return {
+      user,
+      dialog,
+      box: within(dialog).getByRole('combobox', { name: 'Rechercher un membre' }),
+    };
+  }
+
+  it('chooses a card number typed without its zeros at once', async () => {
+    const { user, dialog, box } = await openBox();
+    await user.type(box, 'zs-2026-2{Enter}');
+    expect(within(dialog).getByRole('region', { name: 'Salma Benchekroun' })).toBeTruthy();
+  });
+
+  it('lists the member of a row code but leaves the choice to the arrows', async () => {
+    const { user, dialog, box } = await openBox();
+    await user.type(box, '#MEM-2{Enter}');
+    expect(within(dialog).getByRole('option', { name: /Salma Benchekroun/ })).toBeTruthy();
+    expect(within(dialog).queryByRole('region')).toBeNull();
+    await user.keyboard('{ArrowDown}{Enter}');
+    expect(within(dialog).getByRole('region', { name: 'Salma Benchekroun' })).toBeTruthy();
+  });
+
+  it('starts a new search with the first key after an Enter, as the next scan does', async () => {
+    const { user, dialog, box } = await openBox();
+    await user.type(box, 'ZS-2026-0002{Enter}');
+    await user.type(box, 'ZS-2026-0001{Enter}');
+    expect((box as HTMLInputElement).value).toBe('ZS-2026-0001');
+    expect(within(dialog).getByRole('region', { name: 'Youssef Amraoui' })).toBeTruthy();
+  });
+});

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildSystemIdentity } from '../data/system-identity';
 import type { Member, Payment } from '../store/shared/rows';
-import { paymentReceiptInput, paymentWithCode } from './payment-receipt';
+import { memberBalanceDue, paymentReceiptInput } from './payment-receipt';
 
 const payment = (overrides: Partial<Payment> = {}): Payment => ({
   id: 40,
@@ -37,8 +37,8 @@ const services = [{ nom: 'Assurance', prix: 50 }];
 
 describe('paymentReceiptInput', () => {
   it('fills every field from the row, the member, the club and the services', () => {
-    expect(paymentReceiptInput(payment(), '#ABN-12', member(), identity, services)).toEqual({
-      numero: 'FAC-0012',
+    expect(paymentReceiptInput(payment(), member(), identity, services, 200)).toEqual({
+      numero: 'FAC-0040',
       date: '2026-01-15',
       systemeNom: 'TORVEK SALLE',
       systemeTelephone: null,
@@ -55,6 +55,7 @@ describe('paymentReceiptInput', () => {
       assuranceStatut: 'En cours',
       passport: 'Non',
       services,
+      resteDu: 200,
     });
   });
 
@@ -63,7 +64,7 @@ describe('paymentReceiptInput', () => {
     ['a member without an end date', member({ date_fin: null }), 'Salma Benchekroun', '—'],
     ['a member without a start date', member({ date_debut: null }), 'Salma Benchekroun', '—'],
   ])('prints dashes for %s', (_case, paying, membre, periode) => {
-    const input = paymentReceiptInput(payment(), '#ABN-1', paying, identity, []);
+    const input = paymentReceiptInput(payment(), paying, identity, []);
     expect([input.membre, input.periode]).toEqual([membre, periode]);
   });
 
@@ -75,20 +76,32 @@ describe('paymentReceiptInput', () => {
       assurance_statut: null,
       passport: null,
     });
-    const input = paymentReceiptInput(blank, '#ABN-1', member(), identity, []);
+    const input = paymentReceiptInput(blank, member(), identity, []);
     expect([input.formule, input.modePaiement, input.encaisseur]).toEqual(['—', '—', '—']);
     expect([input.assuranceStatut, input.passport]).toEqual([null, null]);
   });
 
-  const older = payment({ id: 7 });
-  const newer = payment({ id: 8 });
-  it.each([
-    ['the newest payment', [older], 'FAC-0001'],
-    ['one more payment added', [newer, older], 'FAC-0002'],
-  ])('numbers a receipt from the row code of the newest-first list: %s', (_case, rows, numero) => {
-    const shown = paymentWithCode(rows, older.id);
-    expect(shown?.payment).toBe(older);
-    const input = paymentReceiptInput(older, shown?.code ?? '', member(), identity, []);
-    expect(input.numero).toBe(numero);
+  it('numbers a receipt by the payment id, whatever was added since', () => {
+    expect(paymentReceiptInput(payment({ id: 7 }), member(), identity, []).numero).toBe('FAC-0007');
+    expect(paymentReceiptInput(payment({ id: 12345 }), member(), identity, []).numero).toBe(
+      'FAC-12345',
+    );
+  });
+});
+
+describe('memberBalanceDue', () => {
+  const rows = [
+    payment({ id: 1, statut: 'Impayé', montant: 200 }),
+    payment({ id: 2, statut: 'Payé', montant: 100 }),
+    payment({ id: 3, statut: 'Impayé', montant: 50.5 }),
+    payment({ id: 4, statut: 'Impayé', montant: 900, membre_id: 9 }),
+  ];
+  it.each<[number | null, number | null]>([
+    [2, 250.5],
+    [9, 900],
+    [5, 0],
+    [null, null],
+  ])('member %j still owes %j', (memberId, due) => {
+    expect(memberBalanceDue(rows, memberId)).toBe(due);
   });
 });

@@ -3,7 +3,8 @@
  * payments screen's rows and from a renewal's new payment alike.
  */
 import type { QueryClient } from '@tanstack/react-query';
-import { orDash, recordCode } from '../rules/formats';
+import { orDash } from '../rules/formats';
+import { unpaidByMember } from '../rules/member-tallies';
 import type { SystemIdentity } from '../data/system-identity';
 import {
   receiptIdentity,
@@ -11,9 +12,8 @@ import {
   type ReceiptService,
 } from '../documents/receipt-input';
 import { receiptNumber } from '../rules/receipt-fields';
-import { identityQuery, orderedTableQuery, readTable, tableQuery } from '../data/queries';
+import { identityQuery, readTable, tableQuery } from '../data/queries';
 import type { Member, Payment } from '../store/shared/rows';
-import { codePrefixOf } from '../store/shared/tables';
 
 /** The member's own membership dates, "start → end", or "—" without a member or one of the dates. */
 function membershipPeriod(member: Member | undefined): string {
@@ -22,18 +22,19 @@ function membershipPeriod(member: Member | undefined): string {
 }
 
 /**
- * What the receipt prints for `payment`, whose code is `code` as the code column shows it: the
- * number follows the row's place in the newest-first list, so the newest payment prints FAC-0001.
+ * What the receipt prints for `payment`: its number is the payment's id, the same from every screen
+ * and at every reprint. `resteDu` is what the member still owes once this payment is made, printed
+ * when above 0.
  */
 export function paymentReceiptInput(
   payment: Payment,
-  code: string,
   member: Member | undefined,
   identity: SystemIdentity,
   services: readonly ReceiptService[],
+  resteDu: number | null = null,
 ): PaymentReceiptInput {
   return {
-    numero: receiptNumber('FAC-', code, payment.id),
+    numero: receiptNumber('FAC-', payment.id),
     date: payment.date,
     ...receiptIdentity(identity),
     membre: member ? member.nom : '—',
@@ -46,47 +47,48 @@ export function paymentReceiptInput(
     assuranceStatut: payment.assurance_statut,
     passport: payment.passport,
     services,
+    resteDu,
   };
 }
 
-/** Builds the receipt with the services as stored right now and hands the PDF over as a download. */
+/** The member's unpaid total as the payments stand, or null for a payment of no member. */
+export function memberBalanceDue(
+  payments: readonly Payment[],
+  memberId: number | null,
+): number | null {
+  return memberId === null ? null : (unpaidByMember(payments).get(memberId) ?? 0);
+}
+
+/**
+ * Builds the receipt with the services as stored right now, and what the member still owes after
+ * it from `payments`, and hands the PDF over as a download.
+ */
 export async function printPaymentReceipt(
   payment: Payment,
-  code: string,
   members: readonly Member[],
+  payments: readonly Payment[],
   identity: SystemIdentity,
 ): Promise<void> {
   const member = members.find((candidate) => candidate.id === payment.membre_id);
   const services = await readTable('services');
-  const input = paymentReceiptInput(payment, code, member, identity, services);
+  const due = memberBalanceDue(payments, member ? member.id : null);
+  const input = paymentReceiptInput(payment, member, identity, services, due);
   // Loaded on demand: the PDF writer stays out of the first page load.
   const { writePaymentReceipt } = await import('../documents/receipt-writer');
   await writePaymentReceipt(input);
 }
 
-/** The payment `paymentId` with its code in the payments screen's newest-first list, or null. */
-export function paymentWithCode(
-  newestFirst: readonly Payment[],
-  paymentId: number,
-): { payment: Payment; code: string } | null {
-  const position = newestFirst.findIndex((payment) => payment.id === paymentId);
-  const payment = newestFirst[position];
-  return payment
-    ? { payment, code: recordCode(codePrefixOf('abonnements'), null, position) }
-    : null;
-}
-
-/** The receipt of the payment `paymentId` as the payments screen's receipt action writes it for its row. */
+/** The receipt of the payment `paymentId`, as the payments screen's receipt action writes it. */
 export async function printReceiptOfPayment(
   queryClient: QueryClient,
   paymentId: number,
 ): Promise<void> {
   const [payments, members, identity] = await Promise.all([
-    queryClient.fetchQuery(orderedTableQuery('abonnements')),
+    queryClient.fetchQuery(tableQuery('abonnements')),
     queryClient.fetchQuery(tableQuery('membres')),
     queryClient.fetchQuery(identityQuery),
   ]);
-  const found = paymentWithCode(payments, paymentId);
-  if (!found) throw new Error("Ce paiement n'existe plus.");
-  await printPaymentReceipt(found.payment, found.code, members, identity);
+  const payment = payments.find((row) => row.id === paymentId);
+  if (!payment) throw new Error("Ce paiement n'existe plus.");
+  await printPaymentReceipt(payment, members, payments, identity);
 }

@@ -4,10 +4,11 @@
  */
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef } from 'react';
-import { accountQuery, tableQuery } from '../data/queries';
+import { useDefaultCollector } from '../data/collector';
+import { tableQuery } from '../data/queries';
 import { renewMembership } from '../data/writes';
-import { useI18n } from '../i18n/i18n';
-import { formatMoney } from '../rules/formats';
+import { leftToRight, useI18n } from '../i18n/i18n';
+import { formatMoney, formatMoneyCentimes } from '../rules/formats';
 import { paymentModes } from '../rules/gym-lists';
 import {
   formulaChoice,
@@ -17,12 +18,14 @@ import {
   type RenewalForm,
   type RenewalRecords,
 } from '../rules/renewal';
-import type { AccountRecord, Formula, Member } from '../store/shared/rows';
-import { Field, TextField } from '../ui/input';
+import { toCentimes } from '../rules/rule-values';
+import { readAmountText } from '../rules/typed-values';
+import type { Formula, Member } from '../store/shared/rows';
+import { Field, TextField, amountInput } from '../ui/input';
 import { Select, textItems } from '../ui/select';
 import { showError, showSuccess } from '../ui/toast';
 import { useAction } from '../ui/use-action';
-import { DeskFormEnd, useDeskForm } from './desk-form';
+import { DeskFormEnd, keepEnterFromSaving, useDeskForm } from './desk-form';
 import { DialogNotice, MemberDialog, MemberHeading, type MemberDialogProps } from './member-dialog';
 import { printReceiptOfPayment } from './payment-receipt';
 
@@ -36,33 +39,42 @@ export function RenewalDialog(props: MemberDialogProps) {
   );
 }
 
-/** The form opens once the formulas and the account are read, so its defaults are theirs. */
+/** The form opens once the formulas and the collector are read, so its defaults are theirs. */
 function RenewalContent({ member, onDone }: { member: Member; onDone: () => void }) {
   const formulas = useQuery(tableQuery('formules'));
-  const account = useQuery(accountQuery);
-  if (formulas.isPending || account.isPending) return <DialogNotice text="Chargement…" />;
+  const { collector, isPending } = useDefaultCollector();
+  if (formulas.isPending || isPending) return <DialogNotice text="Chargement…" />;
   return (
     <RenewalFormView
       member={member}
       formulas={formulas.data ?? []}
-      account={account.data}
+      collector={collector}
       onDone={onDone}
     />
   );
 }
 
+/** What stays to pay once the typed part is paid now, or null while nothing stays (or is read). */
+function restToPay(form: RenewalForm): number | null {
+  if (form.statut !== 'Payé' || form.paye === null) return null;
+  const whole = typeof form.montant === 'number' ? form.montant : readAmountText(form.montant);
+  const paid = readAmountText(form.paye);
+  if (whole === null || paid === null || paid >= whole) return null;
+  return toCentimes(whole - paid);
+}
+
 function RenewalFormView({
   member,
   formulas,
-  account,
+  collector,
   onDone,
 }: {
   member: Member;
   formulas: readonly Formula[];
-  account: AccountRecord | null | undefined;
+  collector: string;
   onDone: () => void;
 }) {
-  const { t } = useI18n();
+  const { t, dir } = useI18n();
   const queryClient = useQueryClient();
   const formulaNamed = (name: string) => formulas.find((formula) => formula.nom === name);
   const newPayment = useRef(0);
@@ -72,10 +84,11 @@ function RenewalFormView({
       member.id,
       records.payment,
       records.member,
+      records.rest,
     );
   });
-  const { form, change, refusal, submit } = useDeskForm<RenewalForm, RenewalRecords>(
-    () => renewalDefaults(member, formulas, account),
+  const { form, change, refusal, submit, formId } = useDeskForm<RenewalForm, RenewalRecords>(
+    () => renewalDefaults(member, formulas, collector),
     (typed) => renewalRecords(member.id, typed),
     async (records) => {
       if (!(await save.run(records))) return;
@@ -96,8 +109,17 @@ function RenewalFormView({
     },
   );
 
+  const rest = restToPay(form);
+  // In an Arabic sentence the sum keeps reading left to right.
+  const shown = (value: string) => (dir === 'rtl' ? leftToRight(value) : value);
   return (
-    <form noValidate onSubmit={submit} className="flex flex-col gap-4">
+    <form
+      id={formId}
+      noValidate
+      onSubmit={submit}
+      onKeyDown={keepEnterFromSaving}
+      className="flex flex-col gap-4"
+    >
       <MemberHeading member={member} />
       <fieldset disabled={save.isBusy} className="grid gap-4 sm:grid-cols-2">
         <Field label={t('Formule')} className="sm:col-span-2">
@@ -132,8 +154,7 @@ function RenewalFormView({
         />
         <TextField
           label={t('Montant (MAD)')}
-          type="number"
-          min={0}
+          {...amountInput}
           value={String(form.montant)}
           onValueChange={(montant) => change({ montant })}
         />
@@ -164,8 +185,24 @@ function RenewalFormView({
             />
           )}
         </Field>
+        {form.statut === 'Payé' && (
+          <TextField
+            label={t('Montant payé maintenant')}
+            {...amountInput}
+            // Follows the whole amount until the desk types a part of it.
+            value={form.paye ?? String(form.montant)}
+            onValueChange={(paye) => change({ paye })}
+          />
+        )}
       </fieldset>
-      <DeskFormEnd refusal={refusal} isBusy={save.isBusy} onCancel={onDone} />
+      {rest !== null && (
+        <p className="text-sm font-medium text-warning">
+          {t('Reste à payer : {amount} (enregistré comme impayé)', {
+            amount: shown(formatMoneyCentimes(rest)),
+          })}
+        </p>
+      )}
+      <DeskFormEnd formId={formId} refusal={refusal} isBusy={save.isBusy} onCancel={onDone} />
     </form>
   );
 }

@@ -8,7 +8,7 @@ import { useTableRows } from '../data/queries';
 import { addSuspension, deleteSuspension } from '../data/writes';
 import { useI18n } from '../i18n/i18n';
 import { formatDate } from '../rules/calendar-dates';
-import { todayIso } from '../rules/clock';
+import { localTodayIso } from '../rules/clock';
 import { orDash } from '../rules/formats';
 import {
   NO_END_DATE,
@@ -18,7 +18,7 @@ import {
 } from '../rules/suspension';
 import type { Member, Suspension } from '../store/shared/rows';
 import { HistoryTable, type HistoryColumn } from '../ui/history-table';
-import { TextField } from '../ui/input';
+import { TextField, wholeNumberInput } from '../ui/input';
 import { useAction } from '../ui/use-action';
 import { DeskFormEnd, useDeskForm } from './desk-form';
 import { MemberDialog, MemberHeading, type MemberDialogProps } from './member-dialog';
@@ -41,7 +41,7 @@ function SuspensionContent({ member, onDone }: { member: Member; onDone: () => v
     <div className="flex flex-col gap-5">
       <MemberHeading member={member} />
       {member.date_fin ? (
-        <SuspensionFormView member={member} onDone={onDone} />
+        <SuspensionFormView member={member} suspensions={own} onDone={onDone} />
       ) : (
         <p role="alert" className="text-sm font-medium text-destructive">
           {NO_END_DATE}
@@ -53,32 +53,45 @@ function SuspensionContent({ member, onDone }: { member: Member; onDone: () => v
 }
 
 /** The end date the form would give, or null while the form cannot be saved. */
-function newEndDate(member: Member, form: SuspensionForm): string | null {
+function newEndDate(
+  member: Member,
+  form: SuspensionForm,
+  suspensions: readonly Suspension[],
+): string | null {
   try {
-    return suspensionRecords(member, form).dateFin;
+    return suspensionRecords(member, form, suspensions).dateFin;
   } catch {
     return null;
   }
 }
 
-function SuspensionFormView({ member, onDone }: { member: Member; onDone: () => void }) {
+function SuspensionFormView({
+  member,
+  suspensions,
+  onDone,
+}: {
+  member: Member;
+  /** Hers, which a new one may not overlap. */
+  suspensions: readonly Suspension[];
+  onDone: () => void;
+}) {
   const { t } = useI18n();
   const queryClient = useQueryClient();
   const save = useAction(
     (records: SuspensionRecords) => addSuspension(queryClient, member.id, records.suspension),
     'Suspension enregistrée',
   );
-  const { form, change, refusal, submit } = useDeskForm<SuspensionForm, SuspensionRecords>(
-    () => ({ dateDebut: todayIso(), jours: '', motif: '' }),
-    (typed) => suspensionRecords(member, typed),
+  const { form, change, refusal, submit, formId } = useDeskForm<SuspensionForm, SuspensionRecords>(
+    () => ({ dateDebut: localTodayIso(), jours: '', motif: '' }),
+    (typed) => suspensionRecords(member, typed, suspensions),
     async (records) => {
       if (await save.run(records)) onDone();
     },
   );
-  const pushed = newEndDate(member, form);
+  const pushed = newEndDate(member, form, suspensions);
 
   return (
-    <form noValidate onSubmit={submit} className="flex flex-col gap-4">
+    <form id={formId} noValidate onSubmit={submit} className="flex flex-col gap-4">
       <fieldset disabled={save.isBusy} className="grid gap-4 sm:grid-cols-2">
         <TextField
           label={t('Date de début')}
@@ -88,9 +101,7 @@ function SuspensionFormView({ member, onDone }: { member: Member; onDone: () => 
         />
         <TextField
           label={t('Nombre de jours')}
-          type="number"
-          min={1}
-          max={365}
+          {...wholeNumberInput}
           value={String(form.jours)}
           onValueChange={(jours) => change({ jours })}
         />
@@ -106,7 +117,7 @@ function SuspensionFormView({ member, onDone }: { member: Member; onDone: () => 
           {t('Nouvelle date de fin : {date}', { date: formatDate(pushed) })}
         </p>
       )}
-      <DeskFormEnd refusal={refusal} isBusy={save.isBusy} onCancel={onDone} />
+      <DeskFormEnd formId={formId} refusal={refusal} isBusy={save.isBusy} onCancel={onDone} />
     </form>
   );
 }

@@ -19,7 +19,7 @@ describe('answerBridgeCall', () => {
       await answerBridgeCall(store, true, 'write', [new Uint8Array(image), 'by-hand']),
     ).toEqual({
       ok: true,
-      value: { name, takenAt: '2026-01-06T08:05:00.000Z', size: 32 },
+      value: { name, takenAt: '2026-01-06T08:05:00.000Z', size: 32, isFutureDated: false },
     });
     expect(await answerBridgeCall(store, true, 'list', [])).toMatchObject({
       ok: true,

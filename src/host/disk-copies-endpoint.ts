@@ -3,6 +3,9 @@
  * own origin only, carrying the key the server made at its start. The server writes the key into the
  * page it serves; another site can neither read that page nor send the key's header without a
  * preflight this server never grants. Every refusal says why in French, for the page's error toast.
+ *
+ * An uploaded image goes to its temporary file as it arrives, never whole in memory; the store takes
+ * one write at a time, so the others wait in their sockets and are answered in the order they came.
  * The same endpoint, under the same checks, hands a reminder's chat link to the system's opener.
  */
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
@@ -47,28 +50,76 @@ function answerWith(
 
 const digest = (text: string): Buffer => createHash('sha256').update(text).digest();
 
-/** The request's body, or null once it passes the limit. */
-function readBody(request: IncomingMessage, limit: number): Promise<Buffer | null> {
-  return new Promise((resolve, reject) => {
-    if (Number(request.headers['content-length'] ?? 0) > limit) {
-      resolve(null);
-      return;
-    }
-    const chunks: Buffer[] = [];
-    let size = 0;
-    request.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > limit) {
-        request.removeAllListeners('data');
-        request.resume();
-        resolve(null);
-        return;
-      }
-      chunks.push(chunk);
+const tooLarge = (limit: number): DiskCopyRefusal =>
+  new DiskCopyRefusal(`Copie refusée : plus de ${Math.round(limit / 1024 / 1024)} Mio.`, 413);
+
+const INTERRUPTED = "Copie refusée : l'envoi s'est interrompu avant la fin.";
+
+type Upload = { pieces: AsyncIterable<Uint8Array>; isRead(): boolean; discardRest(): void };
+
+/**
+ * The request's body as the store reads it: one piece is taken from the socket each time the store
+ * asks for the next, so an upload waiting for its turn stays in its socket, and none is ever held
+ * whole here. Past `limit` bytes the next piece is refused.
+ */
+function uploadOf(request: IncomingMessage, limit: number): Upload {
+  const queued: Buffer[] = [];
+  let received = 0;
+  let isEnded = false;
+  let failure: DiskCopyRefusal | null = null;
+  let waiting: {
+    resolve: (piece: IteratorResult<Uint8Array>) => void;
+    reject: (error: unknown) => void;
+  } | null = null;
+
+  const pull = (): Promise<IteratorResult<Uint8Array>> => {
+    if (failure) return Promise.reject(failure);
+    const piece = queued.shift();
+    if (piece) return Promise.resolve({ done: false, value: piece });
+    if (isEnded) return Promise.resolve({ done: true, value: undefined });
+    return new Promise((resolve, reject) => {
+      waiting = { resolve, reject };
+      request.resume();
     });
-    request.once('end', () => resolve(Buffer.concat(chunks)));
-    request.once('error', reject);
+  };
+  const settle = () => {
+    if (!waiting) return;
+    const { resolve, reject } = waiting;
+    waiting = null;
+    pull().then(resolve, reject);
+  };
+  const fail = (refusal: DiskCopyRefusal) => {
+    failure ??= refusal;
+    settle();
+  };
+  const onData = (chunk: Buffer) => {
+    request.pause();
+    received += chunk.length;
+    if (received > limit) fail(tooLarge(limit));
+    else queued.push(chunk);
+    settle();
+  };
+  request.on('data', onData);
+  request.pause();
+  request.once('end', () => {
+    isEnded = true;
+    settle();
   });
+  // A request closed before its end was destroyed with its socket: what it held is gone.
+  request.once('error', () => fail(new DiskCopyRefusal(INTERRUPTED)));
+  request.once('close', () => {
+    if (!isEnded) fail(new DiskCopyRefusal(INTERRUPTED));
+  });
+
+  return {
+    pieces: { [Symbol.asyncIterator]: () => ({ next: pull }) },
+    isRead: () => isEnded,
+    // What the store did not read is dropped as it arrives, so the client may read the answer.
+    discardRest: () => {
+      request.off('data', onData);
+      request.resume();
+    },
+  };
 }
 
 export type DiskCopiesEndpointOptions = {
@@ -107,18 +158,27 @@ export function diskCopiesEndpoint(
     query: URLSearchParams,
   ): Promise<void> {
     const operation = query.get('operation');
-    const image = operation === 'write' ? await readBody(request, maxImageBytes) : undefined;
-    if (image === null) {
-      response.setHeader('Connection', 'close');
-      const limit = Math.round(maxImageBytes / 1024 / 1024);
-      return answerWith(response, 413, `Copie refusée : plus de ${limit} Mio.`);
+    let upload: Upload | null = null;
+    if (operation === 'write') {
+      if (Number(request.headers['content-length'] ?? 0) > maxImageBytes) {
+        throw tooLarge(maxImageBytes);
+      }
+      upload = uploadOf(request, maxImageBytes);
     }
-    const result = await runDiskCopyCall(store, {
-      operation,
-      image,
-      reason: query.get('reason'),
-      name: query.get('name'),
-    });
+    let result: unknown;
+    try {
+      result = await runDiskCopyCall(store, {
+        operation,
+        image: upload?.pieces,
+        reason: query.get('reason'),
+        name: query.get('name'),
+      });
+    } finally {
+      if (upload && !upload.isRead()) {
+        response.setHeader('Connection', 'close');
+        upload.discardRest();
+      }
+    }
     if (result instanceof Uint8Array) {
       return answerWith(response, 200, result, 'application/octet-stream');
     }
@@ -143,7 +203,12 @@ export function diskCopiesEndpoint(
       }
       run(request, response, query).catch((error: unknown) => {
         if (response.headersSent) return;
-        answerWith(response, error instanceof DiskCopyRefusal ? 400 : 500, reasonOf(error));
+        if (!request.complete) response.setHeader('Connection', 'close');
+        answerWith(
+          response,
+          error instanceof DiskCopyRefusal ? error.status : 500,
+          reasonOf(error),
+        );
       });
     },
   };

@@ -49,6 +49,7 @@ describe('writing a copy', () => {
       name: 'salle-de-sport-2026-01-06-1432.sqlite',
       takenAt: '2026-01-06T14:32:00.000Z',
       size: 64,
+      isFutureDated: false,
     });
     setClock('2026-01-06T23:59:00Z');
     expect(await store.write(image('b'), 'daily')).toBeNull();
@@ -81,21 +82,106 @@ describe('writing a copy', () => {
     },
   );
 
-  it('keeps the newest 30 copies and every file that is not a copy', async () => {
+  it('keeps the newest 30 copies older than a day, and every file that is not a copy', async () => {
     const { store, folder, files, setClock } = freshStore();
     mkdirSync(folder, { recursive: true });
     const others = ['notes.txt', 'salle-de-sport-2026-01-06.sqlite'];
     for (const name of others) writeFileSync(path.join(folder, name), 'à garder');
-    for (let minute = 0; minute < 32; minute += 1) {
-      setClock(`2026-01-06T10:${String(minute).padStart(2, '0')}:00Z`);
+    // One copy a day from 1 to 32 March: the one of the 31st is exactly a day old at the last.
+    for (let day = 1; day <= 32; day += 1) {
+      setClock(new Date(Date.UTC(2026, 2, day, 10)).toISOString());
       await store.write(image('a'), 'by-hand');
     }
     const listed = await store.list();
     expect(listed).toHaveLength(30);
-    expect(listed[0]?.name).toBe('salle-de-sport-2026-01-06-1031.sqlite');
-    expect(listed.at(-1)?.name).toBe('salle-de-sport-2026-01-06-1002.sqlite');
+    expect(listed[0]?.name).toBe('salle-de-sport-2026-04-01-1000.sqlite');
+    expect(listed.at(-1)?.name).toBe('salle-de-sport-2026-03-03-1000.sqlite');
     expect(files()).toEqual(expect.arrayContaining(others));
     expect(files()).toHaveLength(32);
+  });
+
+  it('keeps the copy written now and every real one when 30 copies are dated after the clock', async () => {
+    const { store, folder, files } = freshStore();
+    mkdirSync(folder, { recursive: true });
+    const future = Array.from(
+      { length: 30 },
+      (_, day) => `salle-de-sport-2027-01-${String(day + 1).padStart(2, '0')}-0900.sqlite`,
+    );
+    const real = ['salle-de-sport-2025-12-01-0800.sqlite', 'salle-de-sport-2025-12-02-0800.sqlite'];
+    for (const name of [...future, ...real]) writeFileSync(path.join(folder, name), image('f'));
+
+    const written = await store.write(image('n'), 'before-restore');
+    expect(written?.name).toBe('salle-de-sport-2026-01-06-1432.sqlite');
+    expect(files()).toEqual([...real, written?.name, ...future].sort());
+    const listed = await store.list();
+    // The copies of the clock's past first, newest first; those it cannot place after them.
+    expect(listed.slice(0, 3).map((copy) => [copy.name, copy.isFutureDated])).toEqual([
+      [written?.name, false],
+      [real[1], false],
+      [real[0], false],
+    ]);
+    expect(listed.slice(3).every((copy) => copy.isFutureDated)).toBe(true);
+    expect(listed.at(3)?.name).toBe(future.at(-1));
+  });
+
+  it("writes the day's copy when the only copy of today is dated after the clock", async () => {
+    const { store, folder, files } = freshStore();
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(path.join(folder, 'salle-de-sport-2026-01-06-2300.sqlite'), image('f'));
+    expect((await store.write(image('d'), 'daily'))?.name).toBe(
+      'salle-de-sport-2026-01-06-1432.sqlite',
+    );
+    expect(files()).toHaveLength(2);
+  });
+
+  it('gives 50 writes of one minute 50 names, then keeps the newest 30 once they are a day old', async () => {
+    const { store, files, setClock } = freshStore();
+    const written = await Promise.all(
+      Array.from({ length: 50 }, (_, at) => store.write(image(String(at % 10)), 'by-hand')),
+    );
+    const names = written.map((copy) => copy?.name);
+    expect(new Set(names).size).toBe(50);
+    expect(files()).toEqual([...names].sort());
+    expect(names[49]).toBe('salle-de-sport-2026-01-06-1432-50.sqlite');
+
+    setClock('2026-01-07T14:33:00Z');
+    const next = await store.write(image('z'), 'by-hand');
+    const listed = (await store.list()).map((copy) => copy.name);
+    expect(listed).toEqual([next?.name, ...names.slice(21).reverse()]);
+    expect(files()).toHaveLength(30);
+  });
+
+  it('takes the next suffix when a name of the minute is held by anything at all', async () => {
+    const { store, folder, files } = freshStore();
+    mkdirSync(path.join(folder, 'salle-de-sport-2026-01-06-1432.sqlite'), { recursive: true });
+    expect((await store.write(image('a'), 'by-hand'))?.name).toBe(
+      'salle-de-sport-2026-01-06-1432-2.sqlite',
+    );
+    expect(files()).toHaveLength(2);
+  });
+
+  it('writes an image as its pieces arrive, and refuses pieces that are no database', async () => {
+    const { store, folder, files } = freshStore();
+    const whole = image('p', 300);
+    async function* pieces(bytes: Uint8Array) {
+      for (let offset = 0; offset < bytes.length; offset += 7)
+        yield bytes.subarray(offset, offset + 7);
+    }
+    const copy = await store.write(pieces(whole), 'by-hand');
+    expect(copy?.size).toBe(300);
+    expect(readFileSync(path.join(folder, copy?.name ?? '')).equals(whole)).toBe(true);
+
+    await expect(
+      store.write(pieces(Buffer.from('pas une base, du texte')), 'by-hand'),
+    ).rejects.toThrow("Copie refusée : ce n'est pas une base SQLite.");
+    async function* cutShort() {
+      yield* pieces(image('q', 100));
+      throw new Error('connexion perdue');
+    }
+    await expect(store.write(cutShort(), 'by-hand')).rejects.toThrow(
+      /^Copie sur le disque impossible/,
+    );
+    expect(files()).toEqual([copy?.name]);
   });
 
   it('leaves no file at all when the disk fails half-way, and says so in French', async () => {

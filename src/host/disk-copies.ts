@@ -3,8 +3,13 @@
  * profile deleted, reset or evicted does not take every copy with it. A copy is named after the UTC
  * minute it was taken (the clock of the safety copies and of the backup's name):
  * salle-de-sport-YYYY-MM-DD-HHMM.sqlite, with "-2", "-3"... when that minute already has one, so a
- * second copy within a minute never replaces the first. A copy is written under a temporary name,
- * flushed and renamed, so a crash leaves either the whole copy or none; the newest 30 stay.
+ * second copy within a minute never replaces the first. A copy is written under a temporary name as
+ * its bytes arrive, flushed and renamed, so a crash leaves either the whole copy or none.
+ *
+ * The clean-up keeps the newest 30 copies, by the date in their names, and never deletes the copy
+ * just written, a copy of the last 24 hours, or a copy whose name is dated after the clock (a clock
+ * set back, a folder from another computer): such a copy cannot be placed among the others, so it
+ * is listed last and kept.
  *
  * One process writes the folder (the host, or its page server): the operations run one after the
  * other, which is what makes the free-name test and the clean-up of a crash's leftovers sound.
@@ -18,23 +23,45 @@ export const DISK_COPY_REASONS = ['daily', 'before-restore', 'before-wipe', 'by-
 /** Why a copy is written; a daily one is written only when the folder has none of today. */
 export type DiskCopyReason = (typeof DISK_COPY_REASONS)[number];
 
-/** A copy in the folder; `takenAt` is the UTC minute of its name as an ISO text. */
-export type DiskCopy = { name: string; takenAt: string; size: number };
+/**
+ * A copy in the folder; `takenAt` is the UTC minute of its name as an ISO text, and
+ * `isFutureDated` tells a name dated after the clock.
+ */
+export type DiskCopy = { name: string; takenAt: string; size: number; isFutureDated: boolean };
+
+/** A database image: whole, or as its pieces arrive (an upload). */
+export type DiskCopyImage = Uint8Array | AsyncIterable<Uint8Array>;
 
 export type DiskCopyStore = {
   readonly folder: string;
-  /** The copy written, or null for a daily copy when the folder already holds one of today. */
-  write(image: Uint8Array, reason: DiskCopyReason): Promise<DiskCopy | null>;
-  /** The copies in the folder, newest first; none when the folder does not exist yet. */
+  /**
+   * The copy written, or null for a daily copy when the folder already holds one of today. An image
+   * of pieces is read only once its turn comes, one piece at a time.
+   */
+  write(image: DiskCopyImage, reason: DiskCopyReason): Promise<DiskCopy | null>;
+  /**
+   * The copies in the folder, newest first, those dated after the clock last; none when the folder
+   * does not exist yet.
+   */
   list(): Promise<DiskCopy[]>;
   /** The bytes of a copy; `name` must be one of the listing's names. */
   read(name: string): Promise<Uint8Array>;
 };
 
-/** A request the store refuses on its content, as opposed to a disk that fails. */
-export class DiskCopyRefusal extends Error {}
+/** A request the store refuses on its content, as opposed to a disk that fails; `status` is HTTP's. */
+export class DiskCopyRefusal extends Error {
+  constructor(
+    message: string,
+    readonly status = 400,
+  ) {
+    super(message);
+  }
+}
 
 export const KEPT_DISK_COPIES = 30;
+
+/** A copy this recent is never deleted, however many there are. */
+const KEPT_RECENT_MS = 24 * 60 * 60 * 1000;
 
 const NOT_SQLITE = "Copie refusée : ce n'est pas une base SQLite.";
 
@@ -48,7 +75,7 @@ const COPY_NAME =
   /^salle-de-sport-(\d{4})-(\d{2})-(\d{2})-(\d{2})(\d{2})(?:-([2-9]|[1-9]\d+))?\.sqlite$/;
 const TEMPORARY_SUFFIX = '.tmp';
 
-/** Written in pieces, so a disk that fills up fails part-way like any other failure. */
+/** A whole image is written in pieces, so a disk that fills up fails part-way like any other failure. */
 const WRITE_CHUNK_BYTES = 8 * 1024 * 1024;
 
 export const isDiskCopyReason = (value: unknown): value is DiskCopyReason =>
@@ -58,9 +85,10 @@ export const isSqliteImage = (image: Uint8Array): boolean =>
   image.length >= SQLITE_HEADER.length &&
   SQLITE_HEADER.equals(image.subarray(0, SQLITE_HEADER.length));
 
+type ParsedName = { name: string; takenAt: string; sequence: number };
 type ListedCopy = DiskCopy & { sequence: number };
 
-function parseCopyName(name: string): Omit<ListedCopy, 'size'> | null {
+function parseCopyName(name: string): ParsedName | null {
   const match = COPY_NAME.exec(name);
   if (!match) return null;
   const [, year, month, day, hours, minutes, sequence] = match;
@@ -71,8 +99,11 @@ function parseCopyName(name: string): Omit<ListedCopy, 'size'> | null {
   return { name, takenAt, sequence: Number(sequence ?? 1) };
 }
 
+// A copy dated after the clock has no place among the others: it comes after them all.
 const newestFirst = (a: ListedCopy, b: ListedCopy): number =>
-  b.takenAt.localeCompare(a.takenAt) || b.sequence - a.sequence;
+  Number(a.isFutureDated) - Number(b.isFutureDated) ||
+  b.takenAt.localeCompare(a.takenAt) ||
+  b.sequence - a.sequence;
 
 const minuteOf = (moment: Date): string => `${moment.toISOString().slice(0, 16)}:00.000Z`;
 
@@ -107,7 +138,8 @@ export function diskCopyStore(
     return new Error(line);
   };
 
-  async function listCopies(): Promise<ListedCopy[]> {
+  /** The copies in the folder as the clock reads `at`, newest first. */
+  async function listCopies(at: Date): Promise<ListedCopy[]> {
     let names: string[];
     try {
       names = await readdir(folder);
@@ -120,7 +152,9 @@ export function diskCopyStore(
       const parsed = parseCopyName(name);
       if (!parsed) continue;
       const stats = await stat(path.join(folder, name)).catch(() => null);
-      if (stats?.isFile()) copies.push({ ...parsed, size: stats.size });
+      if (!stats?.isFile()) continue;
+      const isFutureDated = Date.parse(parsed.takenAt) > at.getTime();
+      copies.push({ ...parsed, size: stats.size, isFutureDated });
     }
     return copies.sort(newestFirst);
   }
@@ -136,15 +170,35 @@ export function diskCopyStore(
     await Promise.all(leftovers.map((name) => rm(path.join(folder, name), { force: true })));
   }
 
-  async function writeDurably(file: string, image: Uint8Array): Promise<void> {
+  /** The first name of the minute that no entry of the folder bears, whatever that entry is. */
+  async function freeName(takenAt: Date): Promise<string> {
+    const taken = new Set(await readdir(folder));
+    let sequence = 1;
+    while (taken.has(copyName(takenAt, sequence))) sequence += 1;
+    return copyName(takenAt, sequence);
+  }
+
+  /** Writes the head, then every piece as it comes, flushes and renames; the size written. */
+  async function writeDurably(
+    file: string,
+    head: Uint8Array,
+    pieces: AsyncIterator<Uint8Array>,
+  ): Promise<number> {
     const temporary = file + TEMPORARY_SUFFIX;
+    let size = 0;
     try {
       const handle = await openFile(temporary, 'wx');
       try {
-        for (let offset = 0; offset < image.length;) {
-          const length = Math.min(WRITE_CHUNK_BYTES, image.length - offset);
-          const { bytesWritten } = await handle.write(image, offset, length);
-          offset += bytesWritten;
+        const writeAll = async (bytes: Uint8Array) => {
+          for (let offset = 0; offset < bytes.length;) {
+            const { bytesWritten } = await handle.write(bytes, offset, bytes.length - offset);
+            offset += bytesWritten;
+          }
+          size += bytes.length;
+        };
+        await writeAll(head);
+        for (let piece = await pieces.next(); !piece.done; piece = await pieces.next()) {
+          await writeAll(piece.value);
         }
         await handle.sync();
       } finally {
@@ -156,6 +210,7 @@ export function diskCopyStore(
       throw error;
     }
     await syncFolder();
+    return size;
   }
 
   // The rename itself is durable only once the folder's entry is flushed too; Windows cannot open
@@ -174,9 +229,17 @@ export function diskCopyStore(
     }
   }
 
-  async function pruneBeyondKept(): Promise<void> {
+  /**
+   * Deletes the copies beyond the newest 30 dated up to `at`, but never `written`, nor a copy of the
+   * last 24 hours, nor one dated after `at`.
+   */
+  async function pruneBeyondKept(at: Date, written: string): Promise<void> {
+    const recent = at.getTime() - KEPT_RECENT_MS;
     try {
-      const surplus = (await listCopies()).slice(KEPT_DISK_COPIES);
+      const surplus = (await listCopies(at))
+        .filter((copy) => !copy.isFutureDated)
+        .slice(KEPT_DISK_COPIES)
+        .filter((copy) => copy.name !== written && Date.parse(copy.takenAt) < recent);
       await Promise.all(surplus.map((copy) => rm(path.join(folder, copy.name), { force: true })));
     } catch (error) {
       // The new copy is whole; the surplus goes at the next write.
@@ -185,22 +248,37 @@ export function diskCopyStore(
     }
   }
 
-  async function writeCopy(image: Uint8Array, reason: DiskCopyReason): Promise<DiskCopy | null> {
+  /** Answered as written only when the copy is there, whole, after the clean-up. */
+  async function confirmInPlace(file: string, size: number): Promise<void> {
+    const stats = await stat(file);
+    if (!stats.isFile() || stats.size !== size) {
+      throw new Error(`${file} : ${stats.size} octets au lieu de ${size}`);
+    }
+  }
+
+  async function writeCopy(image: DiskCopyImage, reason: DiskCopyReason): Promise<DiskCopy | null> {
     const takenAt = now();
+    const pieces = piecesOf(image);
     try {
+      // Refused before the folder is touched.
+      const head = await readHead(pieces);
       await mkdir(folder, { recursive: true });
       await removeLeftovers();
-      const copies = await listCopies();
-      const today = takenAt.toISOString().slice(0, 10);
-      if (reason === 'daily' && copies.some((copy) => copy.takenAt.startsWith(today))) return null;
-      const names = new Set(copies.map((copy) => copy.name));
-      let sequence = 1;
-      while (names.has(copyName(takenAt, sequence))) sequence += 1;
-      const name = copyName(takenAt, sequence);
-      await writeDurably(path.join(folder, name), image);
-      await pruneBeyondKept();
-      return { name, takenAt: minuteOf(takenAt), size: image.length };
+      if (reason === 'daily') {
+        const today = takenAt.toISOString().slice(0, 10);
+        const copies = await listCopies(takenAt);
+        if (copies.some((copy) => !copy.isFutureDated && copy.takenAt.startsWith(today))) {
+          return null;
+        }
+      }
+      const name = await freeName(takenAt);
+      const file = path.join(folder, name);
+      const size = await writeDurably(file, head, pieces);
+      await pruneBeyondKept(takenAt, name);
+      await confirmInPlace(file, size);
+      return { name, takenAt: minuteOf(takenAt), size, isFutureDated: false };
     } catch (error) {
+      if (error instanceof DiskCopyRefusal) throw error;
       throw failure(`Copie sur le disque impossible (${folder})`, error);
     }
   }
@@ -218,7 +296,7 @@ export function diskCopyStore(
 
   async function readListing(): Promise<ListedCopy[]> {
     try {
-      return await listCopies();
+      return await listCopies(now());
     } catch (error) {
       throw failure(`Le dossier des sauvegardes ne peut pas être lu (${folder})`, error);
     }
@@ -227,18 +305,52 @@ export function diskCopyStore(
   return {
     folder,
     write: (image, reason) => {
-      if (!isSqliteImage(image)) {
+      if (image instanceof Uint8Array && !isSqliteImage(image)) {
         return Promise.reject(new DiskCopyRefusal(NOT_SQLITE));
       }
       return inTurn(() => writeCopy(image, reason));
     },
     list: () =>
-      inTurn(async () =>
-        (await readListing()).map(({ name, takenAt, size }) => ({ name, takenAt, size })),
-      ),
+      inTurn(async () => (await readListing()).map(({ sequence: _sequence, ...copy }) => copy)),
     read: (name) => inTurn(() => readCopy(name)),
   };
 }
+
+/** The image's pieces: a whole image cut in pieces, or an upload's as they arrive. */
+function piecesOf(image: DiskCopyImage): AsyncIterator<Uint8Array> {
+  if (!(image instanceof Uint8Array)) return image[Symbol.asyncIterator]();
+  let offset = 0;
+  return {
+    next: async () => {
+      if (offset >= image.length) return { done: true, value: undefined };
+      const piece = image.subarray(offset, offset + WRITE_CHUNK_BYTES);
+      offset += piece.length;
+      return { done: false, value: piece };
+    },
+  };
+}
+
+/** The first pieces, up to the SQLite header at least; refused when they do not start with it. */
+async function readHead(pieces: AsyncIterator<Uint8Array>): Promise<Uint8Array> {
+  const parts: Uint8Array[] = [];
+  let length = 0;
+  while (length < SQLITE_HEADER.length) {
+    const piece = await pieces.next();
+    if (piece.done) break;
+    parts.push(piece.value);
+    length += piece.value.length;
+  }
+  const head = parts.length === 1 ? (parts[0] as Uint8Array) : Buffer.concat(parts);
+  if (!isSqliteImage(head)) throw new DiskCopyRefusal(NOT_SQLITE);
+  return head;
+}
+
+// What crosses Electron's bridge is cloned, so it holds no function: pieces come from the endpoint only.
+const isDiskCopyImage = (image: unknown): image is DiskCopyImage =>
+  image instanceof Uint8Array ||
+  (typeof image === 'object' &&
+    image !== null &&
+    typeof (image as Partial<AsyncIterable<unknown>>)[Symbol.asyncIterator] === 'function');
 
 /** One operation asked for by the page, over Electron's bridge or the stand-in's endpoint. */
 export type DiskCopyCall = {
@@ -256,7 +368,7 @@ export async function runDiskCopyCall(
   switch (operation) {
     case 'write':
       if (!isDiskCopyReason(reason)) throw new DiskCopyRefusal('Motif de copie inconnu.');
-      if (!(image instanceof Uint8Array)) throw new DiskCopyRefusal(NOT_SQLITE);
+      if (!isDiskCopyImage(image)) throw new DiskCopyRefusal(NOT_SQLITE);
       return store.write(image, reason);
     case 'list':
       return store.list();

@@ -1,5 +1,13 @@
 // @vitest-environment node
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { request, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -260,6 +268,63 @@ describe('the copies endpoint', () => {
     expect(answer.type).toBe('text/plain; charset=utf-8');
     expect(answer.body.toString()).toMatch(/^(Requête|Copie|Motif|Opération|Cette copie)/);
     expect(existsSync(backups) ? readdirSync(backups) : []).toEqual(before);
+  });
+
+  it('writes uploads sent at once one after the other, each whole under a name of its own', async () => {
+    const images = [1, 2, 3, 4, 5].map((fill) =>
+      Buffer.concat([image.subarray(0, 16), Buffer.alloc(900, fill)]),
+    );
+    const answers = await Promise.all(
+      images.map((body) =>
+        postFromPage('operation=write&reason=by-hand', {
+          body,
+          headers: { 'transfer-encoding': 'chunked' },
+        }),
+      ),
+    );
+    expect(answers.map((answer) => answer.status)).toEqual([200, 200, 200, 200, 200]);
+    const copies = answers.map((answer) => JSON.parse(answer.body.toString()) as { name: string });
+    expect(new Set(copies.map((copy) => copy.name)).size).toBe(5);
+    const written = copies.map((copy) => readFileSync(path.join(backups, copy.name)));
+    expect(written.map((bytes) => images.findIndex((sent) => sent.equals(bytes)))).not.toContain(
+      -1,
+    );
+  });
+
+  it('goes on with the next upload when a client leaves half-way through its own', async () => {
+    const before = readdirSync(backups);
+    const left = request({
+      host: '127.0.0.1',
+      port: copiesPort,
+      path: '/disk-copies?operation=write&reason=by-hand',
+      method: 'POST',
+      headers: {
+        host: `127.0.0.1:${copiesPort}`,
+        origin: `http://127.0.0.1:${copiesPort}`,
+        'x-disk-copies-key': key,
+        'content-length': 1000,
+      },
+    });
+    left.on('error', () => undefined);
+    left.write(image);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    left.destroy();
+
+    const next = await postFromPage('operation=write&reason=by-hand', { body: image });
+    expect(next.status).toBe(200);
+    const { name } = JSON.parse(next.body.toString()) as { name: string };
+    expect(readdirSync(backups).sort()).toEqual([...before, name].sort());
+  });
+
+  it('refuses an upload that passes the limit without saying its length, and keeps nothing of it', async () => {
+    const before = readdirSync(backups);
+    const answer = await postFromPage('operation=write&reason=by-hand', {
+      body: Buffer.concat([image, Buffer.alloc(4096)]),
+      headers: { 'transfer-encoding': 'chunked' },
+    });
+    expect(answer.status).toBe(413);
+    expect(answer.body.toString()).toBe('Copie refusée : plus de 0 Mio.');
+    expect(readdirSync(backups)).toEqual(before);
   });
 
   it.each([

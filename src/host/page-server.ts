@@ -127,6 +127,9 @@ function createPageServer(root: string, options: PageServerOptions): Server {
       /\.\w+$/.test(pathname) ? refuse(response, 404) : servePage(request, response),
     );
   });
+  // An upload of a copy waits in its socket while the copies before it are written, however long a
+  // slow key takes: Node would otherwise end any request not whole after five minutes.
+  if (endpoint) server.requestTimeout = 0;
   return server;
 }
 

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
 import { LANG_SETTING, dataText, languageStore, translate, useI18n, type Lang } from './i18n';
+import { backupTexts } from './backup-texts';
+import { deskTexts } from './desk-texts';
+import { tillTexts } from './till-texts';
 import { reminderReportTexts } from './reminder-report-texts';
 import { addedTexts, frenchOnlyTexts, interfaceTexts, translations } from './translations';
 
@@ -10,7 +13,14 @@ afterEach(() => {
 });
 
 // The written lists, not the map built from them, so that a repeated key is seen.
-const entries = [...interfaceTexts, ...addedTexts, ...reminderReportTexts];
+const entries = [
+  ...interfaceTexts,
+  ...addedTexts,
+  ...backupTexts,
+  ...deskTexts,
+  ...tillTexts,
+  ...reminderReportTexts,
+];
 const placeholders = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort();
 const edgePunctuation = (text: string) => [/^\p{P}*/u.exec(text)?.[0], /\p{P}*$/u.exec(text)?.[0]];
 const ALLOWED_LATIN = new Set(['CSV', 'PDF', 'SQLite', 'sqlite']);

@@ -56,7 +56,6 @@ export const reminderReportTexts = [
     'Revenus encaissés (paiements « Payé ») par date, charges et résultat',
     'المداخيل المحصّلة (الأداءات « مؤدى ») حسب التاريخ، والمصاريف والنتيجة',
   ],
-  ['Ventes', 'المبيعات'],
   ['Revenus N-1', 'مداخيل السنة الماضية'],
   ['N-1 : {montant} ({evolution})', 'السنة الماضية: {montant} ({evolution})'],
   ['Nouveaux membres', 'أعضاء جدد'],

@@ -1,3 +1,6 @@
+import { backupTexts } from './backup-texts';
+import { deskTexts } from './desk-texts';
+import { tillTexts } from './till-texts';
 import { reminderReportTexts } from './reminder-report-texts';
 
 export type Entry = readonly [french: string, arabic: string];
@@ -579,6 +582,9 @@ export const addedTexts = [
 export type TranslationKey =
   | (typeof interfaceTexts)[number][0]
   | (typeof addedTexts)[number][0]
+  | (typeof backupTexts)[number][0]
+  | (typeof deskTexts)[number][0]
+  | (typeof tillTexts)[number][0]
   | (typeof reminderReportTexts)[number][0];
 
 /**
@@ -601,5 +607,8 @@ export type FrenchOnlyText = (typeof frenchOnlyTexts)[number];
 export const translations: ReadonlyMap<string, string> = new Map([
   ...interfaceTexts,
   ...addedTexts,
+  ...backupTexts,
+  ...deskTexts,
+  ...tillTexts,
   ...reminderReportTexts,
 ]);

@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { useI18n } from '../i18n/i18n';
 import { FileField } from '../ui/file-field';
-import { Field, Input, Textarea } from '../ui/input';
+import { Field, Input, Textarea, amountInput, wholeNumberInput } from '../ui/input';
 import { optionPair } from '../ui/option-search';
 import { SearchableSelect } from '../ui/searchable-select';
 import { Select } from '../ui/select';
@@ -11,6 +11,8 @@ const NO_OPTIONS: never[] = [];
 
 type EditorProps = {
   field: FieldDescription;
+  /** A number field of an INTEGER column takes whole numbers only. */
+  isWholeNumber: boolean;
   value: string;
   onChange: (value: string) => void;
 };
@@ -21,10 +23,12 @@ type EditorProps = {
  */
 export const FormField = memo(function FormField({
   field,
+  isWholeNumber = false,
   value,
   onValueChange,
 }: {
   field: FieldDescription;
+  isWholeNumber?: boolean;
   value: string;
   onValueChange: (key: string, value: string) => void;
 }) {
@@ -35,7 +39,15 @@ export const FormField = memo(function FormField({
   );
   return (
     <Field label={t(field.label)}>
-      {(id) => <FieldEditor id={id} field={field} value={value} onChange={onChange} />}
+      {(id) => (
+        <FieldEditor
+          id={id}
+          field={field}
+          isWholeNumber={isWholeNumber}
+          value={value}
+          onChange={onChange}
+        />
+      )}
     </Field>
   );
 });
@@ -44,8 +56,21 @@ export const FormField = memo(function FormField({
  * Inputs carry the field's key as their name, so the save can ask the browser which of them hold a
  * value it could not read (an unfinished date reads as empty).
  */
-function FieldEditor({ id, field, value, onChange }: EditorProps & { id: string }) {
+function FieldEditor({ id, field, isWholeNumber, value, onChange }: EditorProps & { id: string }) {
   switch (field.type) {
+    case 'number':
+      // A text box: the browser's number input reads "1 200,50" its own way, or not at all, and
+      // the save reads it the French way.
+      return (
+        <Input
+          id={id}
+          name={field.key}
+          {...(isWholeNumber ? wholeNumberInput : amountInput)}
+          placeholder={field.placeholder}
+          value={value}
+          onChange={(event) => onChange(event.target.value)}
+        />
+      );
     case 'textarea':
       return (
         <Textarea
@@ -85,6 +110,7 @@ function FieldEditor({ id, field, value, onChange }: EditorProps & { id: string 
           id={id}
           name={field.key}
           type={field.type}
+          dir={field.isLeftToRight ? 'ltr' : undefined}
           placeholder={field.placeholder}
           value={value}
           onChange={(event) => onChange(event.target.value)}

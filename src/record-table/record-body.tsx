@@ -28,6 +28,8 @@ export type ColumnDescription<Row> = {
    * table's last columns are pinned.
    */
   isPinned?: boolean;
+  /** A long text cut shorter below the widest windows (its whole text is in the cell's tooltip). */
+  isNarrow?: boolean;
   /**
    * The cell of the CSV file: by default the text or number the cell shows (a number stays one);
    * null leaves the column out of the file.

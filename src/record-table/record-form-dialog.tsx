@@ -1,10 +1,11 @@
-import type { FormEvent } from 'react';
+import { useId, type FormEvent } from 'react';
 import { useI18n, type TranslationKey } from '../i18n/i18n';
 import { Button } from '../ui/button';
 import { DialogPanel } from '../ui/dialog-panel';
 import { useAction } from '../ui/use-action';
 import { FormField } from './field-editor';
-import type { FieldDescription, FormValues } from './record-table-model';
+import type { TableName } from '../store/shared/tables';
+import { isWholeNumberField, type FieldDescription, type FormValues } from './record-table-model';
 
 /** The keys of the form's inputs whose text the browser could not turn into a value. */
 function unreadableKeys(form: HTMLFormElement): Set<string> {
@@ -19,6 +20,7 @@ function unreadableKeys(form: HTMLFormElement): Set<string> {
 
 /** The add and edit form of a record table, generated from its field descriptions. */
 export function RecordFormDialog({
+  table,
   open,
   onClose,
   title,
@@ -27,6 +29,8 @@ export function RecordFormDialog({
   onValueChange,
   onSave,
 }: {
+  /** The table written: its INTEGER columns take whole numbers. */
+  table: TableName;
   open: boolean;
   onClose: () => void;
   title: TranslationKey;
@@ -41,6 +45,7 @@ export function RecordFormDialog({
   // The form's own action: while it runs, only the form redraws, not the table behind it.
   const save = useAction(onSave, 'Enregistré');
   const isSaving = save.isBusy;
+  const formId = useId();
 
   function submit(event: FormEvent<HTMLFormElement>) {
     event.preventDefault();
@@ -58,24 +63,25 @@ export function RecordFormDialog({
       title={title}
       maxWidth="42rem"
       maxHeight="85vh"
+      footer={
+        <Button type="submit" form={formId} disabled={isSaving}>
+          {t('Enregistrer')}
+        </Button>
+      }
     >
       {/* No browser checks: the database, the caller and the save's own check refuse bad values, in French. */}
-      <form noValidate onSubmit={submit} className="flex flex-col gap-4">
+      <form id={formId} noValidate onSubmit={submit} className="flex flex-col gap-4">
         <fieldset disabled={isSaving} className="grid gap-4 sm:grid-cols-2">
           {fields.map((field) => (
             <FormField
               key={field.key}
               field={field}
+              isWholeNumber={isWholeNumberField(table, field)}
               value={values[field.key] ?? ''}
               onValueChange={onValueChange}
             />
           ))}
         </fieldset>
-        <div className="flex justify-end">
-          <Button type="submit" disabled={isSaving}>
-            {t('Enregistrer')}
-          </Button>
-        </div>
       </form>
     </DialogPanel>
   );

@@ -32,10 +32,12 @@ function textOf(node: ReactNode): string {
  */
 function DataCell({
   align,
+  isNarrow,
   place,
   children,
 }: {
   align?: 'right';
+  isNarrow?: boolean;
   place: ColumnPlace;
   children: ReactNode;
 }) {
@@ -45,7 +47,8 @@ function DataCell({
       title={text.length > 24 ? text : undefined}
       style={pinnedStyle(place)}
       className={cn(
-        'max-w-64 truncate py-3 max-xl:max-w-44 short:py-1',
+        'max-w-64 truncate py-3 short:py-1',
+        isNarrow ? 'max-xl:max-w-36' : 'max-xl:max-w-44',
         cellSidesClassName,
         alignmentOf({ align }),
         pinnedClassName(place, pinnedRowBackground),
@@ -91,7 +94,12 @@ function RecordRowView<Row>({
         <bdi dir="ltr">{code}</bdi>
       </td>
       {columns.map((column, index) => (
-        <DataCell key={column.label} align={column.align} place={places[index] ?? UNPINNED}>
+        <DataCell
+          key={column.label}
+          align={column.align}
+          isNarrow={column.isNarrow}
+          place={places[index] ?? UNPINNED}
+        >
           {column.render(row)}
         </DataCell>
       ))}

@@ -151,13 +151,21 @@ describe('form and record', () => {
       { nom: null, montant: 0, statut: 'Payé', notes: null },
     ],
     ['add' as const, { nom: '    ', montant: '5' }, { montant: 5 }],
+    ['add' as const, { montant: ' 1 200,50 ' }, { montant: 1200.5 }],
+    [
+      'edit' as const,
+      { nom: 'Ali', montant: '1200.5' },
+      { nom: 'Ali', montant: 1200.5, statut: null, notes: null },
+    ],
     [
       'add' as const,
       { nom: '  Ali Amrani ', statut: 'Mensuel ', notes: ' Dos\n ' },
       { nom: 'Ali Amrani', statut: 'Mensuel ', notes: 'Dos' },
     ],
   ])('%s of %j, trimmed, writes %j', (mode, values, record) => {
-    expect(recordFromForm(fields, trimmedForm(fields, values), mode)).toEqual(record);
+    expect(recordFromForm('abonnements', fields, trimmedForm(fields, values), mode)).toEqual(
+      record,
+    );
   });
 
   it('fills the edit form with texts, numbers in plain form, missing values empty', () => {
@@ -196,8 +204,48 @@ describe('invalidFieldMessage', () => {
     ['the largest safe whole number', { sorties: '9007199254740991' }, [], null],
     ['a fraction in a whole-number column', { sorties: '2.5' }, [], 'Sorties : valeur invalide'],
     ['a whole number past the safe range', { sorties: '1e20' }, [], 'Sorties : valeur invalide'],
+    ['a whole number grouped the French way', { sorties: '1 200' }, [], null],
+    ['an amount typed the French way', { montant: '1 200,50' }, [], null],
+    [
+      'an amount grouped with points',
+      { montant: '1.200,50' },
+      [],
+      'Montant (MAD) : valeur invalide',
+    ],
+    ['an amount in exponent form', { montant: '1e5' }, [], 'Montant (MAD) : valeur invalide'],
+    ['an amount past ten million', { montant: '10000001' }, [], 'Montant (MAD) : valeur invalide'],
+    ['letters in a whole-number column', { sorties: 'abc' }, [], 'Sorties : valeur invalide'],
+    [
+      'a malformed date before a bad number',
+      { montant: 'abc', date_fin: '20266-01-05' },
+      [],
+      'Date de fin : valeur invalide',
+    ],
   ])('%s', (_case, values, unreadable, message) => {
     expect(invalidFieldMessage('stock', form, values, new Set(unreadable))).toBe(message);
+  });
+});
+
+describe('invalidFieldMessage on texts', () => {
+  const form: FieldDescription[] = [
+    { key: 'fournisseur', label: 'Fournisseur', type: 'text' },
+    { key: 'description', label: 'Description', type: 'textarea' },
+    { key: 'categorie', label: 'Catégorie', type: 'select' },
+  ];
+
+  it.each<[string, Record<string, string>, string | null]>([
+    ['a name of 120 characters', { fournisseur: 'é'.repeat(120) }, null],
+    ['a name of 121', { fournisseur: 'a'.repeat(121) }, 'Fournisseur : 120 caractères au plus'],
+    ['120 letters written as 240 code units', { fournisseur: '😀'.repeat(120) }, null],
+    ['a description of 2 000', { description: 'a'.repeat(2000) }, null],
+    [
+      'a description of 2 001',
+      { description: 'a'.repeat(2001) },
+      'Description : 2\u202F000 caractères au plus',
+    ],
+    ['a choice, which is not typed', { categorie: 'a'.repeat(500) }, null],
+  ])('%s', (_case, values, message) => {
+    expect(invalidFieldMessage('charges', form, values, new Set())).toBe(message);
   });
 });
 

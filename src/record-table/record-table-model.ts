@@ -3,9 +3,20 @@
  * search and filters, paging and the pager window, and the conversions between rows and form values.
  */
 import { recordCode } from '../rules/formats';
-import { invalidValueMessage, isWholeNumberText } from '../rules/typed-values';
+import {
+  invalidValueMessage,
+  isLongerThan,
+  readAmountText,
+  readWholeNumberText,
+  tooLongMessage,
+} from '../rules/typed-values';
 import type { DisplayText, TranslationKey } from '../i18n/i18n';
-import { wholeNumberColumns, type DataRecord, type TableName } from '../store/shared/tables';
+import {
+  textLimit,
+  wholeNumberColumns,
+  type DataRecord,
+  type TableName,
+} from '../store/shared/tables';
 import type { SelectOption } from '../ui/option-search';
 import { searchTextHolds, searchTextOf, type SearchText } from './search-text';
 
@@ -44,6 +55,8 @@ export type FieldDescription = {
   /** The text of the field in a new form; a function is asked each time the form opens (today's date). */
   defaultValue?: string | (() => string);
   rows?: number;
+  /** A text that reads left to right in Arabic too: a phone, a code. */
+  isLeftToRight?: boolean;
 };
 
 export type FilterDescription<Row = DataRecord> = {
@@ -238,19 +251,75 @@ const wellFormed: Partial<Record<FieldType, RegExp>> = {
   week: /^\d{4}-W\d{2}$/,
 };
 
-/** Whether a typed value can be written to the field's column of `table`. */
-function isWritable(table: TableName, field: FieldDescription, value: string): boolean {
-  if (value === '') return true;
-  if (field.type === 'number' && wholeNumberColumns(table).includes(field.key)) {
-    return isWholeNumberText(value);
-  }
-  return wellFormed[field.type]?.test(value) ?? true;
+/** Whether a typed value is written as its type's input hands it over (numbers are read apart). */
+function isWellFormed(field: FieldDescription, value: string): boolean {
+  return value === '' || (wellFormed[field.type]?.test(value) ?? true);
 }
 
 /**
  * The refusal of the first field whose value the browser could not read (`unreadable` holds their
- * keys: its own input then reads as empty), whose date is not written YYYY-MM-DD, or whose column
- * of `table` takes whole numbers and was given another; null when all fields can be saved.
+ * keys: its own input then reads as empty) or whose date is not written YYYY-MM-DD; null when none.
+ */
+function malformedFieldMessage(
+  fields: readonly FieldDescription[],
+  values: FormValues,
+  unreadable: ReadonlySet<string>,
+): string | null {
+  const invalid = fields.find(
+    (field) => unreadable.has(field.key) || !isWellFormed(field, values[field.key] ?? ''),
+  );
+  return invalid ? invalidValueMessage(invalid.label) : null;
+}
+
+/** Whether a number field of `table` writes an INTEGER column, so takes whole numbers only. */
+export function isWholeNumberField(table: TableName, field: FieldDescription): boolean {
+  return field.type === 'number' && wholeNumberColumns(table).includes(field.key);
+}
+
+/**
+ * The number a number field's text denotes, read the French way ("1 200,50"): a whole number for
+ * an INTEGER column of `table`, an amount otherwise; null when the text is none of these.
+ */
+export function readNumberField(
+  table: TableName,
+  field: FieldDescription,
+  text: string,
+): number | null {
+  return isWholeNumberField(table, field) ? readWholeNumberText(text) : readAmountText(text);
+}
+
+/** The refusal of the first number field holding a text that is no number its column takes. */
+function invalidNumberMessage(
+  table: TableName,
+  fields: readonly FieldDescription[],
+  values: FormValues,
+): string | null {
+  const invalid = fields.find((field) => {
+    const text = values[field.key] ?? '';
+    return field.type === 'number' && text !== '' && readNumberField(table, field, text) === null;
+  });
+  return invalid ? invalidValueMessage(invalid.label) : null;
+}
+
+/** The refusal of the first typed text longer than its column of `table` takes. */
+function tooLongFieldMessage(
+  table: TableName,
+  fields: readonly FieldDescription[],
+  values: FormValues,
+): string | null {
+  for (const field of fields) {
+    const limit = typedTextTypes.has(field.type) ? textLimit(table, field.key) : null;
+    if (limit !== null && isLongerThan(values[field.key] ?? '', limit)) {
+      return tooLongMessage(field.label, limit);
+    }
+  }
+  return null;
+}
+
+/**
+ * The refusal of the form's values before anything is written, null when all fields can be saved:
+ * first a value the browser could not read or a malformed date, then a number that is not read,
+ * then a text longer than its column takes.
  */
 export function invalidFieldMessage(
   table: TableName,
@@ -258,10 +327,11 @@ export function invalidFieldMessage(
   values: FormValues,
   unreadable: ReadonlySet<string>,
 ): string | null {
-  const invalid = fields.find(
-    (field) => unreadable.has(field.key) || !isWritable(table, field, values[field.key] ?? ''),
+  return (
+    malformedFieldMessage(fields, values, unreadable) ??
+    invalidNumberMessage(table, fields, values) ??
+    tooLongFieldMessage(table, fields, values)
   );
-  return invalid ? invalidValueMessage(invalid.label) : null;
 }
 
 const notNullRefusal = /^NOT NULL constraint failed: (\w+)\.(\w+)$/;
@@ -287,10 +357,11 @@ export function formFromRow(fields: readonly FieldDescription[], row: TableRow):
 }
 
 /**
- * The record written by the built-in save. An empty value is left out on add so that the column
+ * The record written by the built-in save into `table`. An empty value is left out on add so that the column
  * default applies, and set to null on edit so that clearing a field clears the column.
  */
 export function recordFromForm(
+  table: TableName,
   fields: readonly FieldDescription[],
   values: FormValues,
   mode: 'add' | 'edit',
@@ -300,8 +371,11 @@ export function recordFromForm(
     const text = values[field.key] ?? '';
     if (text === '') {
       if (mode === 'edit') record[field.key] = null;
+    } else if (field.type === 'number') {
+      // Checked by `invalidFieldMessage` before: an unread number would be refused by its column.
+      record[field.key] = readNumberField(table, field, text);
     } else {
-      record[field.key] = field.type === 'number' ? Number(text) : text;
+      record[field.key] = text;
     }
   }
   return record;

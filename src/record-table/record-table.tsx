@@ -51,6 +51,7 @@ export function RecordTableView<Row extends TableRow>({
       </RecordToolbar>
       <RecordBody table={table} columns={columns} rowActions={rowActions} />
       <RecordFormDialog
+        table={table.name}
         open={table.form.isOpen}
         onClose={table.closeForm}
         title={table.form.editedRow ? 'Modifier' : addLabel}

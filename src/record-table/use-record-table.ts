@@ -197,10 +197,10 @@ export function useRecordTable<T extends ListedTable, Row extends RowOf<T> = Row
           editedRow ? { ...values, id: valueText(columnValue(editedRow, 'id')) } : { ...values },
         );
       } else if (editedRow) {
-        const record = recordFromForm(fields, values, 'edit');
+        const record = recordFromForm(table, fields, values, 'edit');
         await updateRow(queryClient, key, rowId(editedRow), record, options);
       } else {
-        const record = recordFromForm(fields, values, 'add');
+        const record = recordFromForm(table, fields, values, 'add');
         if (onAdded) onAdded(await insertRowReturningId(queryClient, key, record, options), record);
         else await insertRow(queryClient, key, record, options);
       }

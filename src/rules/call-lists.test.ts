@@ -135,10 +135,8 @@ describe('callLists with the contacts made', () => {
     resultat,
     date,
   });
-  const contacted = memberFacts(
-    [],
-    [],
-    [
+  const contacted = memberFacts([], [], {
+    contacts: [
       contact(1, 1, '2026-01-04'),
       contact(2, 2, '2026-01-03'),
       contact(3, 3, '2025-09-01', 'Ne plus relancer'),
@@ -148,8 +146,8 @@ describe('callLists with the contacts made', () => {
       contact(7, 6, '2025-12-20'),
       contact(6, 6, '2025-09-01', 'Ne plus relancer'),
     ],
-  );
-  const [expiring] = callLists(ending, contacted, now, '2026-01-06');
+  });
+  const [expiring] = callLists(ending, contacted, now);
 
   it('moves those contacted in the last three days, to be called back later or not to be called, to the bottom', () => {
     expect(expiring?.rows.map((row) => [row.member.id, row.isSetAside])).toEqual([

@@ -1,7 +1,7 @@
 // The manager's call lists: who to call today. Each table is walked once (the members here, the
 // payments, entries and contacts by `memberFacts`), so the screen stays quick on a large club.
 import { daysBetween } from './calendar-dates';
-import { currentTime, localTodayIso, todayIso } from './clock';
+import { currentTime, localTodayIso } from './clock';
 import { isSetAside, type CallListKey, type LastContact } from './contacts';
 import { daysRemaining } from './member-rules';
 import { memberIdOf, type MemberFacts } from './member-tallies';
@@ -83,16 +83,15 @@ function markedRows<Member extends ListedMember>(
 
 /**
  * The five lists, in the screen's order, each most urgent first (soonest end, latest expiry, largest
- * debt, never came then longest absence, latest expiry); ties keep the members' order. Days count on
- * UTC dates; whether a member was contacted lately counts on the desk's local day, `contactDay`.
+ * debt, never came then longest absence, latest expiry); ties keep the members' order. Days count
+ * from the desk's own calendar day, whether a member was contacted lately too.
  */
 export function callLists<Member extends ListedMember>(
   members: readonly Member[],
   facts: MemberFacts,
   now: Date = currentTime(),
-  contactDay: string = localTodayIso(now),
 ): CallList<Member>[] {
-  const today = todayIso(now);
+  const today = localTodayIso(now);
   const expiring: Figured<Member>[] = [];
   const expired: Figured<Member>[] = [];
   const unpaid: Figured<Member>[] = [];
@@ -130,7 +129,7 @@ export function callLists<Member extends ListedMember>(
     key,
     title: CALL_LIST_TITLES[key],
     figureKind,
-    rows: markedRows(rows, order, facts, contactDay),
+    rows: markedRows(rows, order, facts, today),
   });
   return [
     list('expirent', 'days', expiring, smallestFirst),

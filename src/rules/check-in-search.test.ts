@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildCheckInIndex, searchCheckIn } from './check-in-search';
+import { buildCheckInIndex, foldSearchText, searchCheckIn } from './check-in-search';
 
 const member = (id: number, nom: string, telephone: string | null = null) => ({
   id,
@@ -14,37 +14,79 @@ const members = [
   member(7, 'Jean-Pierre Dubois', '07.12.00.11.22'),
   member(20, 'Léa Martin', null),
   member(21, 'Mehdi Benali', '0612000000'),
+  member(30, 'فاطمة الزَّهراء', '+212 6 55 44 33 22'),
+  member(31, 'أمين بنعلي', null),
 ];
 const index = buildCheckInIndex(members);
 
-const namesFound = (query: string) => {
-  const { matches, isExactCode } = searchCheckIn(index, query);
-  return [matches.map((match) => match.member.nom), isExactCode];
+type Kind = 'card' | 'code' | null;
+
+const namesFound = (query: string): [(string | undefined)[], Kind] => {
+  const { matches, isCardNumber, isMemberCode } = searchCheckIn(index, query);
+  const kind = isCardNumber ? 'card' : isMemberCode ? 'code' : null;
+  return [matches.map((match) => match.member.nom), kind];
 };
 
 describe('searchCheckIn', () => {
+  it.each<[string, string[], Kind]>([
+    ['elodie', ['Élodie Lefèvre'], null],
+    ['LEFEVRE', ['Élodie Lefèvre'], null],
+    ['  lé ', ['Élodie Lefèvre', 'Léa Martin'], null],
+    ['amr', ['Hamza El Amrani'], null],
+    ['el amr', ['Hamza El Amrani'], null],
+    ['pierre', ['Jean-Pierre Dubois'], null],
+    ['odie', [], null],
+    ['06 12', ['Élodie Lefèvre', 'Mehdi Benali'], null],
+    ['0712', ['Jean-Pierre Dubois'], null],
+    ['5432', ['Hamza El Amrani'], null],
+    // Member codes are listed, never chosen at once: they are today's positions.
+    ['#MEM-3', ['Élodie Lefèvre'], 'code'],
+    ['mem-1', ['Hamza El Amrani'], 'code'],
+    ['#MEM-6', ['فاطمة الزَّهراء'], 'code'],
+    ['#MEM-9', [], 'code'],
+    ['ZS-2026-0012', ['Élodie Lefèvre'], 'card'],
+    ['zs-2019-0003', ['Hamza El Amrani'], 'card'],
+    ['ZS-2027-12', ['Élodie Lefèvre'], 'card'],
+    ['zs-2027-3', ['Hamza El Amrani'], 'card'],
+    ['ZS-2027-00012', ['Élodie Lefèvre'], 'card'],
+    ['ZS-2026-002', ['Léa Martin', 'Mehdi Benali'], null],
+    ['ZS-2026-0099', [], null],
+    ['#', [], null],
+    ['', [], null],
+  ])('%j finds %j (%s)', (query, names, kind) => {
+    expect(namesFound(query)).toEqual([names, kind]);
+  });
+
   it.each([
-    ['elodie', ['Élodie Lefèvre'], false],
-    ['LEFEVRE', ['Élodie Lefèvre'], false],
-    ['  lé ', ['Élodie Lefèvre', 'Léa Martin'], false],
-    ['amr', ['Hamza El Amrani'], false],
-    ['el amr', ['Hamza El Amrani'], false],
-    ['pierre', ['Jean-Pierre Dubois'], false],
-    ['odie', [], false],
-    ['06 12', ['Élodie Lefèvre', 'Mehdi Benali'], false],
-    ['0712', ['Jean-Pierre Dubois'], false],
-    ['5432', ['Hamza El Amrani'], false],
-    ['#MEM-3', ['Élodie Lefèvre'], true],
-    ['mem-1', ['Hamza El Amrani'], true],
-    ['#MEM-6', [], false],
-    ['ZS-2026-0012', ['Élodie Lefèvre'], true],
-    ['zs-2019-0003', ['Hamza El Amrani'], true],
-    ['ZS-2026-002', ['Léa Martin', 'Mehdi Benali'], false],
-    ['ZS-2026-0099', [], false],
-    ['#', [], false],
-    ['', [], false],
-  ])('%j finds %j (exact code: %s)', (query, names, isExact) => {
-    expect(namesFound(query)).toEqual([names, isExact]);
+    ['06 12 34 56 78', 'Élodie Lefèvre'],
+    ['0612345678', 'Élodie Lefèvre'],
+    ['+212 6 12 34 56 78', 'Élodie Lefèvre'],
+    ['00212612345678', 'Élodie Lefèvre'],
+    ['0655443322', 'فاطمة الزَّهراء'],
+    ['06 55 44', 'فاطمة الزَّهراء'],
+    ['00212 655443322', 'فاطمة الزَّهراء'],
+  ])('finds the phone %j whichever form is stored', (query, name) => {
+    expect(namesFound(query)).toEqual([[name], null]);
+  });
+
+  it.each([
+    ['فاطمه', 'فاطمة الزَّهراء'],
+    ['الزهراء', 'فاطمة الزَّهراء'],
+    ['امين', 'أمين بنعلي'],
+    ['إمين', 'أمين بنعلي'],
+    ['آمين', 'أمين بنعلي'],
+    ['ٱمين', 'أمين بنعلي'],
+  ])('folds the Arabic %j as its name %j is written', (query, name) => {
+    expect(namesFound(query)).toEqual([[name], null]);
+  });
+
+  it.each([
+    ['Élodie', 'elodie'],
+    ['مُحَمَّد', 'محمد'],
+    ['مصطفى', 'مصطفي'],
+    ['ـسـارة', 'ساره'],
+  ])('folds %j as %j', (text, folded) => {
+    expect(foldSearchText(text)).toBe(folded);
   });
 
   it("hands each match with its members screen's code", () => {

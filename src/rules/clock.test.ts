@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { currentMonth, currentTime, localTimeOfDay, localTodayIso, todayIso } from './clock';
+import {
+  currentMonth,
+  currentTime,
+  localNoonOf,
+  localTimeOfDay,
+  localTodayIso,
+  todayIso,
+} from './clock';
 import { testZones, useTimeZone } from '../testing/test-zones';
 
 describe.each(testZones)('clock in %s', (zone) => {
@@ -20,5 +27,9 @@ describe.each(testZones)('clock in %s', (zone) => {
     expect(localTodayIso(now)).toBe('2026-01-06');
     expect(localTimeOfDay(now)).toBe('00:15');
     expect(localTimeOfDay(new Date(2026, 0, 6, 18, 5, 59))).toBe('18:05');
+  });
+
+  it('gives a moment of the local day back for that day', () => {
+    expect(localTodayIso(localNoonOf('2026-01-06'))).toBe('2026-01-06');
   });
 });

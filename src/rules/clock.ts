@@ -25,3 +25,8 @@ export function localTodayIso(now: Date = currentTime()): string {
 export function localTimeOfDay(now: Date = currentTime()): string {
   return `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`;
 }
+
+/** Noon of a local calendar day YYYY-MM-DD: a moment whose local day is that day, in any time zone. */
+export function localNoonOf(day: string): Date {
+  return new Date(`${day}T12:00:00`);
+}

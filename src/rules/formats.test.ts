@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   formatMoney,
+  formatMoneyCentimes,
   formatOneDecimal,
   formatPercent,
   hoursMinutes,
@@ -28,6 +29,23 @@ describe('formatMoney', () => {
     [Number.NaN, '0 MAD'],
   ])('formatMoney(%j) is %j', (amount, text) => {
     expect(formatMoney(amount)).toBe(text);
+  });
+});
+
+describe('formatMoneyCentimes', () => {
+  it.each([
+    [329.75, '329,75 MAD'],
+    [330, '330,00 MAD'],
+    [1200.5, `1${gap}200,50 MAD`],
+    [0.05, '0,05 MAD'],
+    [0.1 + 0.2, '0,30 MAD'],
+    [-10, '-10,00 MAD'],
+    [-0.001, '0,00 MAD'],
+    [10_000_000, `10${gap}000${gap}000,00 MAD`],
+    ['12.5', '12,50 MAD'],
+    [null, '0,00 MAD'],
+  ])('formatMoneyCentimes(%j) is %j', (amount, text) => {
+    expect(formatMoneyCentimes(amount)).toBe(text);
   });
 });
 

@@ -14,6 +14,19 @@ export function formatMoney(amount: RuleValue): string {
   return `${whole < 0 ? '-' : ''}${digits} MAD`;
 }
 
+/**
+ * The amount to the centime, French grouping, the centimes after a comma, then " MAD": 329.75 gives
+ * 329,75 MAD, 1200.5 gives 1 200,50 MAD, 10 gives 10,00 MAD. The till's own dialogs and documents
+ * show it, so each column adds up to its total and a dialog reads as its PDF.
+ */
+export function formatMoneyCentimes(amount: RuleValue): string {
+  const centimes = Math.round((readNumber(amount) || 0) * 100);
+  const whole = Math.trunc(Math.abs(centimes) / 100);
+  const rest = Math.abs(centimes) % 100;
+  const digits = groupThousands(String(whole), narrowNoBreakSpace);
+  return `${centimes < 0 ? '-' : ''}${digits},${String(rest).padStart(2, '0')} MAD`;
+}
+
 /** `tenths` rounded to a whole number of tenths, written with one decimal after a point. */
 function tenthsText(tenths: number): string {
   // toPrecision drops the binary noise of the product (1.0005 * 1000 is 1000.4999…) before a tie rounds up.

@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  batchMemberCode,
-  memberCode,
-  memberLabelOf,
-  memberLabels,
-  memberOptions,
-} from './member-labels';
+import { memberCode, memberLabelOf, memberLabels, memberOptions } from './member-labels';
 
 describe('member labels', () => {
   const members = [
@@ -28,6 +22,6 @@ describe('member labels', () => {
 
   it('numbers options and codes from the oldest member', () => {
     expect(memberOptions(members).map((option) => option.value)).toEqual(['2', '4', '9']);
-    expect([memberCode(0), batchMemberCode(9)]).toEqual(['#MEM-1', 'MEM-10']);
+    expect([memberCode(0), memberCode(9)]).toEqual(['#MEM-1', '#MEM-10']);
   });
 });

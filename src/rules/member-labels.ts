@@ -15,11 +15,6 @@ export function memberCode(position: number): string {
   return recordCode(prefix, null, position);
 }
 
-/** "MEM-k", the same number as printed on a batch of cards. */
-export function batchMemberCode(position: number): string {
-  return memberCode(position).slice(1);
-}
-
 /** A copy of the members in ascending `id` order, the order their codes count in. */
 export function membersByAscendingId<Member extends { id: RuleValue }>(
   members: readonly Member[],

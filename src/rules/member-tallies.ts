@@ -79,16 +79,25 @@ export type MemberFacts = {
   lastPayments?: ReadonlyMap<number, string>;
   /** Each member's latest contact from the call lists. */
   contacts?: ReadonlyMap<number, LastContact>;
+  /** The last day of the suspension running today, for the members inside one. */
+  suspendedUntil?: ReadonlyMap<number, string>;
+};
+
+/** What the check-in and the call lists add to the facts: today's suspensions, the contacts made. */
+export type MemberFactsExtras = {
+  suspendedUntil?: ReadonlyMap<number, string>;
+  contacts?: readonly ContactEntry[];
 };
 
 export function memberFacts(
   payments: readonly UnpaidPayment[],
   entries: readonly VisitEntry[],
-  contacts: readonly ContactEntry[] = [],
+  { suspendedUntil, contacts = [] }: MemberFactsExtras = {},
 ): MemberFacts {
   return {
     ...paymentFacts(payments),
     visits: lastVisitByMember(entries),
+    suspendedUntil,
     contacts: lastContactByMember(contacts),
   };
 }

@@ -4,16 +4,14 @@ import { testZones, useTimeZone } from '../testing/test-zones';
 
 describe('receiptNumber', () => {
   it.each([
-    ['FAC-', '#ABN-1', 40, 'FAC-0001'],
-    ['FAC-', '#ABN-12', 40, 'FAC-0012'],
-    ['COACH-', '#COA-4', 1, 'COACH-0004'],
-    ['COACH-', '#COA-12000', 1, 'COACH-12000'],
-    ['FAC-', '#ABN-', 40, 'FAC-0040'],
-    ['FAC-', '', 7, 'FAC-0007'],
-    ['COACH-', null, '31', 'COACH-0031'],
-    ['FAC-', '#', 123456, 'FAC-123456'],
-  ])('receiptNumber(%j, %j, %j) is %j', (prefix, code, id, numero) => {
-    expect(receiptNumber(prefix, code, id)).toBe(numero);
+    ['FAC-', 1, 'FAC-0001'],
+    ['FAC-', 23, 'FAC-0023'],
+    ['COACH-', 4, 'COACH-0004'],
+    ['COACH-', 12000, 'COACH-12000'],
+    ['COACH-', '31', 'COACH-0031'],
+    ['FAC-', 123456, 'FAC-123456'],
+  ])('receiptNumber(%j, %j) is %j', (prefix, id, numero) => {
+    expect(receiptNumber(prefix, id)).toBe(numero);
   });
 });
 

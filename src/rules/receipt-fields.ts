@@ -3,16 +3,13 @@ import { readYearMonth } from './calendar-dates';
 import { monthNames } from './gym-lists';
 import type { RuleValue } from './rule-values';
 
-function decimalDigits(value: RuleValue): string {
-  return value === null || value === undefined ? '' : String(value).replace(/\D/g, '');
-}
-
 /**
- * `prefix` and the digits of the row code ("#ABN-12" gives 12), or of the id when the code has
- * none, padded with zeros to at least four: FAC-0012, COACH-12000.
+ * `prefix` and the row's id padded with zeros to at least four digits: FAC-0012, COACH-12000. The id
+ * never changes, so a receipt handed over and reprinted later carries the same number, and no two
+ * rows share one.
  */
-export function receiptNumber(prefix: string, code: RuleValue, id: RuleValue): string {
-  const digits = decimalDigits(code) || decimalDigits(id);
+export function receiptNumber(prefix: string, id: RuleValue): string {
+  const digits = id === null || id === undefined ? '' : String(id).replace(/\D/g, '');
   return `${prefix}${digits.padStart(4, '0')}`;
 }
 

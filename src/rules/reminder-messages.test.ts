@@ -8,18 +8,18 @@ import {
   storedTemplates,
 } from './reminder-messages';
 
-const values = { nom: 'Salma Idrissi', date_fin: '2026-02-08', due: 1500, club: 'Atlas Gym' };
+const values = { nom: 'Salma Idrissi', date_fin: '2026-02-08', due: 1500.5, club: 'Atlas Gym' };
 
 describe('reminderMessage', () => {
   it('fills every placeholder, and leaves a text it does not know as written', () => {
     expect(reminderMessage('{nom} : {fin}, {montant} à {club} {prenom}', 'fr', values)).toBe(
-      'Salma Idrissi : 08/02/2026, 1\u202F500 MAD à Atlas Gym {prenom}',
+      'Salma Idrissi : 08/02/2026, 1\u202F500,50 MAD à Atlas Gym {prenom}',
     );
   });
 
   it('isolates the date and the amount of an Arabic message, so they keep their order', () => {
     expect(reminderMessage('{fin} / {montant}', 'ar', values)).toBe(
-      '\u206608/02/2026\u2069 / \u20661\u202F500 MAD\u2069',
+      '\u206608/02/2026\u2069 / \u20661\u202F500,50 MAD\u2069',
     );
   });
 
@@ -56,10 +56,16 @@ describe('the stored templates', () => {
     },
   );
 
-  it('refuses a template longer than a message', () => {
-    const long = { ...DEFAULT_TEMPLATES, absents: { fr: 'x'.repeat(1001), ar: 'ب' } };
+  it('refuses a template longer than a message, and templates longer together than the account keeps', () => {
+    const long = { ...DEFAULT_TEMPLATES, absents: { fr: 'x'.repeat(501), ar: 'ب' } };
     expect(() => storedTemplates(long)).toThrow(
-      'Un modèle de message ne peut dépasser 1000 caractères.',
+      'Un modèle de message ne peut dépasser 500 caractères.',
+    );
+    const many = Object.fromEntries(
+      Object.keys(DEFAULT_TEMPLATES).map((key) => [key, { fr: 'é'.repeat(500), ar: 'ب' }]),
+    ) as unknown as typeof DEFAULT_TEMPLATES;
+    expect(() => storedTemplates(many)).toThrow(
+      'Les modèles de messages changés dépassent ensemble 2000 caractères : raccourcissez-en un.',
     );
   });
 });

@@ -2,9 +2,11 @@
 // may rewrite on the settings screen, and the link that opens the member's chat with it.
 import { formatDate } from './calendar-dates';
 import { CALL_LIST_KEYS, type CallListKey } from './contacts';
-import { formatMoney } from './formats';
+import { formatMoneyCentimes } from './formats';
 import { internationalPhoneDigits } from './phone-numbers';
 import type { RuleValue } from './rule-values';
+import { isLongerThan } from './typed-values';
+import { LONG_TEXT_LIMIT } from '../store/shared/tables';
 
 export type MessageLanguage = 'fr' | 'ar';
 export const MESSAGE_LANGUAGES: readonly MessageLanguage[] = ['fr', 'ar'];
@@ -17,7 +19,7 @@ export type ReminderTemplates = Readonly<
 export const PLACEHOLDERS = ['{nom}', '{fin}', '{montant}', '{club}'] as const;
 
 /** The longest template kept, in characters: a reminder is a short message. */
-export const TEMPLATE_MAX_LENGTH = 1000;
+export const TEMPLATE_MAX_LENGTH = 500;
 
 export const DEFAULT_TEMPLATES: ReminderTemplates = {
   expirent: {
@@ -76,14 +78,22 @@ export function storedTemplates(templates: ReminderTemplates): string | null {
   for (const key of CALL_LIST_KEYS) {
     for (const lang of MESSAGE_LANGUAGES) {
       const text = templates[key][lang].trim();
-      if (text.length > TEMPLATE_MAX_LENGTH) {
+      if (isLongerThan(text, TEMPLATE_MAX_LENGTH)) {
         throw new Error(`Un modèle de message ne peut dépasser ${TEMPLATE_MAX_LENGTH} caractères.`);
       }
       if (text === '' || text === DEFAULT_TEMPLATES[key][lang]) continue;
       changed[key] = { ...changed[key], [lang]: text };
     }
   }
-  return Object.keys(changed).length > 0 ? JSON.stringify(changed) : null;
+  if (Object.keys(changed).length === 0) return null;
+  const text = JSON.stringify(changed);
+  // They are kept together in one long text of the account.
+  if (isLongerThan(text, LONG_TEXT_LIMIT)) {
+    throw new Error(
+      `Les modèles de messages changés dépassent ensemble ${LONG_TEXT_LIMIT} caractères : raccourcissez-en un.`,
+    );
+  }
+  return text;
 }
 
 export type ReminderValues = {
@@ -107,7 +117,8 @@ export function reminderMessage(
   const values: Record<string, string> = {
     nom: String(nom ?? '').trim(),
     fin: figure(formatDate(date_fin)),
-    montant: figure(formatMoney(due)),
+    // To the centime: what she owes is never rounded.
+    montant: figure(formatMoneyCentimes(due)),
     club,
   };
   return template.replace(

@@ -6,6 +6,7 @@ import {
   renewalRecords,
   type RenewalForm,
 } from './renewal';
+import { useTimeZone } from '../testing/test-zones';
 
 const formula = (nom: string, duree_mois: number, tarif: number, statut = 'Actif') => ({
   nom,
@@ -52,8 +53,6 @@ describe('renewalDefaults at 10:00 UTC on 2026-01-06', () => {
   afterEach(() => {
     vi.useRealTimers();
   });
-
-  const account = { nom_complet: 'Claire Morel' };
 
   it.each([
     [
@@ -102,11 +101,12 @@ describe('renewalDefaults at 10:00 UTC on 2026-01-06', () => {
       300,
     ],
   ])('%s', (_case, formule, date_fin, chosen, dateDebut, dateFin, montant) => {
-    expect(renewalDefaults({ id: 1, formule, date_fin }, formulas, account)).toEqual({
+    expect(renewalDefaults({ id: 1, formule, date_fin }, formulas, 'Claire Morel')).toEqual({
       formule: chosen,
       dateDebut,
       dateFin,
       montant,
+      paye: null,
       modePaiement: 'Espèces',
       encaisseur: 'Claire Morel',
       statut: 'Payé',
@@ -114,7 +114,7 @@ describe('renewalDefaults at 10:00 UTC on 2026-01-06', () => {
   });
 
   it('leaves the formula and amount empty when no formula is active', () => {
-    const defaults = renewalDefaults({ id: 1 }, [formula('Annuel', 12, 2600, 'Inactif')], null);
+    const defaults = renewalDefaults({ id: 1 }, [formula('Annuel', 12, 2600, 'Inactif')], '');
     expect(defaults).toMatchObject({
       formule: '',
       dateFin: '2026-01-06',
@@ -138,6 +138,7 @@ describe('renewalRecords', () => {
     dateDebut: '2026-02-01',
     dateFin: '2026-02-28',
     montant: '300',
+    paye: null,
     modePaiement: 'Espèces',
     encaisseur: ' ',
     statut: 'Payé',
@@ -156,8 +157,23 @@ describe('renewalRecords', () => {
         encaisseur: null,
         statut: 'Payé',
       },
+      rest: null,
       member: { formule: 'Mensuel', date_debut: '2026-02-01', date_fin: '2026-02-28' },
     });
+  });
+
+  it.each<[Partial<RenewalForm>, number, number | null]>([
+    [{ paye: '100' }, 100, 200],
+    [{ paye: '100,10' }, 100.1, 199.9],
+    [{ montant: '1 200,50', paye: '1 200,50' }, 1200.5, null],
+    [{ paye: '300' }, 300, null],
+    [{ statut: 'Impayé', paye: '100' }, 300, null],
+  ])('with %j pays %d now and leaves %j unpaid', (overrides, paid, left) => {
+    const { payment, rest } = renewalRecords(4, form(overrides), now);
+    expect([payment.montant, payment.statut]).toEqual([paid, overrides.statut ?? 'Payé']);
+    expect(rest && [rest.montant, rest.statut, rest.formule, rest.date, rest.membre_id]).toEqual(
+      left === null ? null : [left, 'Impayé', 'Mensuel', '2026-01-06', 4],
+    );
   });
 
   it.each([
@@ -172,14 +188,39 @@ describe('renewalRecords', () => {
   it.each([
     [{ montant: '' }, paidAmount],
     [{ montant: '0' }, paidAmount],
-    [{ montant: '-300' }, paidAmount],
-    [{ montant: 'trois cents' }, paidAmount],
+    [{ montant: '-300' }, 'Montant (MAD) : valeur invalide'],
+    [{ montant: 'trois cents' }, 'Montant (MAD) : valeur invalide'],
+    [{ montant: '1.200,50' }, 'Montant (MAD) : valeur invalide'],
     [{ statut: 'Impayé', montant: '' }, 'Le montant doit être un nombre positif ou nul.'],
-    [{ statut: 'Impayé', montant: '-1' }, 'Le montant doit être un nombre positif ou nul.'],
+    [{ statut: 'Impayé', montant: '-1' }, 'Montant (MAD) : valeur invalide'],
+    [{ paye: '1e2' }, 'Montant payé maintenant : valeur invalide'],
+    [
+      { paye: '0' },
+      "Le montant payé maintenant doit être supérieur à 0 : choisissez « Impayé » si rien n'est payé.",
+    ],
+    [
+      { paye: '' },
+      "Le montant payé maintenant doit être supérieur à 0 : choisissez « Impayé » si rien n'est payé.",
+    ],
+    [
+      { paye: '300,01' },
+      "Le montant payé maintenant ne peut pas dépasser le montant de l'abonnement.",
+    ],
     [{ dateDebut: '' }, 'La date de début est invalide.'],
     [{ dateFin: '2026-02-30' }, 'La date de fin est invalide.'],
     [{ dateFin: '2026-01-31' }, 'La date de fin ne peut pas précéder la date de début.'],
   ] as const)('refuses %j with "%s"', (overrides, message) => {
     expect(() => renewalRecords(4, form(overrides), now)).toThrow(new Error(message));
+  });
+});
+
+describe('a renewal at 00:30 in Africa/Casablanca', () => {
+  useTimeZone('Africa/Casablanca');
+  const halfPastMidnight = new Date('2026-01-05T23:30:00Z');
+
+  it('starts and dates its payment on the day that has begun', () => {
+    const defaults = renewalDefaults({ id: 1, formule: 'Mensuel' }, formulas, '', halfPastMidnight);
+    expect(defaults.dateDebut).toBe('2026-01-06');
+    expect(renewalRecords(1, defaults, halfPastMidnight).payment.date).toBe('2026-01-06');
   });
 });

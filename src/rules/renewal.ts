@@ -9,10 +9,11 @@ import {
   readCalendarDate,
   type CalendarDate,
 } from './calendar-dates';
-import { currentTime, todayIso } from './clock';
+import { currentTime, localTodayIso } from './clock';
 import { paymentModes } from './gym-lists';
 import { daysRemaining } from './member-rules';
-import { numberOrZero, readNumber, type RuleValue } from './rule-values';
+import { numberOrZero, readNumber, toCentimes, type RuleValue } from './rule-values';
+import { typedAmount } from './typed-values';
 
 export type RenewalFormula = {
   nom: string;
@@ -29,6 +30,8 @@ export type RenewalForm = {
   dateFin: string;
   /** As typed: a text, or the formula's price. */
   montant: string | number;
+  /** "Montant payé maintenant" as typed; null while it follows the whole amount. */
+  paye: string | null;
   modePaiement: string;
   encaisseur: string;
   statut: 'Payé' | 'Impayé';
@@ -86,56 +89,86 @@ function renewalFormula<Formula extends RenewalFormula>(
   );
 }
 
-/** The day after the current end date while the membership runs, else today. */
+/** The day after the current end date while the membership runs, else the desk's today. */
 function renewalStartDate(member: RenewingMember, now: Date): string {
   const next = daysRemaining(member.date_fin, now) > 0 ? addDays(member.date_fin, 1) : null;
-  return next ?? todayIso(now);
+  return next ?? localTodayIso(now);
 }
 
 /** The renewal dialog's opening values. */
 export function renewalDefaults(
   member: RenewingMember,
   formulas: readonly RenewalFormula[],
-  account: { nom_complet?: RuleValue } | null | undefined,
+  collector: string,
   now: Date = currentTime(),
 ): RenewalForm {
   const dateDebut = renewalStartDate(member, now);
   return {
     ...formulaChoice(renewalFormula(member, formulas), dateDebut),
     dateDebut,
+    paye: null,
     modePaiement: paymentModes[0],
-    encaisseur: typeof account?.nom_complet === 'string' ? account.nom_complet : '',
+    encaisseur: collector,
     statut: 'Payé',
   };
 }
 
+export const amountLabel = 'Montant (MAD)';
+export const paidNowLabel = 'Montant payé maintenant';
+
+type RenewalPayment = {
+  date: string;
+  membre_id: number;
+  formule: string | null;
+  montant: number;
+  mode_paiement: string | null;
+  encaisseur: string | null;
+  statut: 'Payé' | 'Impayé';
+};
+
 export type RenewalRecords = {
-  payment: {
-    date: string;
-    membre_id: number;
-    formule: string | null;
-    montant: number;
-    mode_paiement: string | null;
-    encaisseur: string | null;
-    statut: 'Payé' | 'Impayé';
-  };
+  /** What is paid now, or the whole amount owed when nothing is. */
+  payment: RenewalPayment;
+  /** The part left to pay when the member pays only part of it now: an "Impayé" payment. */
+  rest: RenewalPayment | null;
   member: { formule: string | null; date_debut: string; date_fin: string };
 };
 
+const PAID_AMOUNT = 'Le montant doit être un nombre supérieur à 0 pour un abonnement payé.';
+
+/** An amount typed, or none: the field left empty. */
+function typedOrEmpty(text: string | number, label: string): number | null {
+  return typeof text === 'string' && text.trim() === '' ? null : typedAmount(text, label);
+}
+
 function readAmount(form: RenewalForm): number {
-  const amount = readNumber(form.montant);
-  if (form.statut === 'Payé' && !(amount > 0)) {
-    throw new Error('Le montant doit être un nombre supérieur à 0 pour un abonnement payé.');
-  }
-  if (!(amount >= 0)) throw new Error('Le montant doit être un nombre positif ou nul.');
+  const amount = typedOrEmpty(form.montant, amountLabel);
+  if (form.statut === 'Payé' && !(amount !== null && amount > 0)) throw new Error(PAID_AMOUNT);
+  if (amount === null) throw new Error('Le montant doit être un nombre positif ou nul.');
   return amount;
+}
+
+/** What is paid now out of `whole`: all of it unless the desk typed less. */
+function readPaidNow(form: RenewalForm, whole: number): number {
+  if (form.statut === 'Impayé') return 0;
+  const paid = form.paye === null ? whole : typedOrEmpty(form.paye, paidNowLabel);
+  if (paid === null || !(paid > 0)) {
+    throw new Error(
+      "Le montant payé maintenant doit être supérieur à 0 : choisissez « Impayé » si rien n'est payé.",
+    );
+  }
+  if (paid > whole) {
+    throw new Error("Le montant payé maintenant ne peut pas dépasser le montant de l'abonnement.");
+  }
+  return paid;
 }
 
 const orNull = (text: string): string | null => (text.trim() === '' ? null : text.trim());
 
 /**
- * The payment and the member's new dates a renewal writes (the payment dated today), or an `Error`
- * with the French message to show when the form cannot be saved.
+ * The payments and the member's new dates a renewal writes (dated the desk's today): the amount
+ * paid now as "Payé" and, when it is less than the whole, the rest as "Impayé" of the same member,
+ * formula and day. An `Error` with the French message to show when the form cannot be saved.
  */
 export function renewalRecords(
   memberId: number,
@@ -148,17 +181,21 @@ export function renewalRecords(
     throw new Error('La date de fin ne peut pas précéder la date de début.');
   }
   const montant = readAmount(form);
+  const paid = readPaidNow(form, montant);
   const formule = orNull(form.formule);
+  const payment: RenewalPayment = {
+    date: localTodayIso(now),
+    membre_id: memberId,
+    formule,
+    montant: form.statut === 'Payé' ? paid : montant,
+    mode_paiement: orNull(form.modePaiement),
+    encaisseur: orNull(form.encaisseur),
+    statut: form.statut,
+  };
+  const left = form.statut === 'Payé' ? toCentimes(montant - paid) : 0;
   return {
-    payment: {
-      date: todayIso(now),
-      membre_id: memberId,
-      formule,
-      montant,
-      mode_paiement: orNull(form.modePaiement),
-      encaisseur: orNull(form.encaisseur),
-      statut: form.statut,
-    },
+    payment,
+    rest: left > 0 ? { ...payment, montant: left, statut: 'Impayé' } : null,
     member: { formule, date_debut: form.dateDebut, date_fin: form.dateFin },
   };
 }

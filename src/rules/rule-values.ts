@@ -12,3 +12,8 @@ export function readNumber(value: RuleValue): number {
 export function numberOrZero(value: RuleValue): number {
   return readNumber(value) || 0;
 }
+
+/** To the centime: 300 − 100.1 leaves 199.9, not 199.89999999999998. */
+export function toCentimes(amount: number): number {
+  return Math.round(amount * 100) / 100;
+}

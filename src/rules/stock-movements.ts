@@ -1,7 +1,8 @@
 // A stock movement adds its quantity to the article's `entrees` or `sorties`; deleting it takes the
 // quantity back off, so the current stock and its status follow without a stored figure.
 import { isCalendarDate } from './calendar-dates';
-import { numberOrZero, readNumber, type RuleValue } from './rule-values';
+import { numberOrZero, type RuleValue } from './rule-values';
+import { wholeNumberOf } from './typed-values';
 import { currentStock, type StockCounters } from './stock-rules';
 
 export const movementKinds = ['Entrée', 'Sortie'] as const;
@@ -21,7 +22,7 @@ const isMovementKind = (value: string): value is MovementKind =>
 /** The movement to write, or an `Error` with the French message to show when it cannot be saved. */
 export function readStockMovement(form: MovementForm): StockMovement {
   if (!isMovementKind(form.sens)) throw new Error('Le sens doit être « Entrée » ou « Sortie ».');
-  const quantite = readNumber(form.quantite);
+  const quantite = wholeNumberOf(form.quantite);
   if (!Number.isInteger(quantite) || quantite < 1) {
     throw new Error('La quantité doit être un nombre entier supérieur à 0.');
   }

@@ -1,18 +1,35 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { X } from 'lucide-react';
 import {
+  createContext,
+  useContext,
   useRef,
+  useState,
   type CSSProperties,
   type ReactElement,
   type ReactNode,
   type RefObject,
 } from 'react';
+import { createPortal } from 'react-dom';
 import { cn } from './class-names';
 import { useI18n, type Direction, type TranslationKey } from '../i18n/i18n';
 
+/** The panel's footer, for the main buttons drawn deep inside its content. */
+const FooterSlot = createContext<HTMLElement | null>(null);
+
+/**
+ * Draws its buttons in the footer of the dialog around it, which stays in view while the body
+ * scrolls. A submit button drawn there names its form with `form`, being outside it.
+ */
+export function DialogFooter({ children }: { children: ReactNode }) {
+  const slot = useContext(FooterSlot);
+  return slot ? createPortal(children, slot) : null;
+}
+
 /**
  * Frame of every dialog: whether it is open belongs to the screen; a close request (cross, Escape,
- * click on the dimmed page) is reported through `onOpenChange(false)`.
+ * click on the dimmed page) is reported through `onOpenChange(false)`. The title and the footer stay
+ * in view at any window height; the body between them scrolls.
  */
 export function DialogPanel({
   open,
@@ -26,6 +43,7 @@ export function DialogPanel({
   dir,
   onEscapeKeyDown,
   initialFocus,
+  panelId,
 }: {
   open: boolean;
   onOpenChange: (open: boolean) => void;
@@ -45,6 +63,8 @@ export function DialogPanel({
   onEscapeKeyDown?: (event: KeyboardEvent) => void;
   /** What takes the focus on opening, in place of the panel's first control. */
   initialFocus?: RefObject<HTMLElement | null>;
+  /** The panel's element id, for the page to know which dialog holds the focus. */
+  panelId?: string;
 }) {
   const { t, lang, dir: languageDir } = useI18n();
   const style: CSSProperties = { maxWidth: `min(${maxWidth}, calc(100vw - 2rem))`, maxHeight };
@@ -54,16 +74,18 @@ export function DialogPanel({
   // Screens open their dialogs from their own buttons, not from a dialog trigger, so the panel
   // remembers what had the focus and hands it back on close; keyboard users stay where they were.
   const opener = useRef<HTMLElement | null>(null);
+  const [footerSlot, setFooterSlot] = useState<HTMLElement | null>(null);
   return (
     <Dialog.Root open={open} onOpenChange={onOpenChange}>
       <Dialog.Portal>
         <Dialog.Overlay className="overlay-motion fixed inset-0 z-50 bg-black/50 backdrop-blur-[2px]" />
         <Dialog.Content
+          id={panelId}
           dir={dir ?? languageDir}
           style={style}
           className={cn(
-            'dialog-motion fixed top-1/2 left-1/2 z-50 grid w-full -translate-x-1/2 -translate-y-1/2 gap-4 overflow-y-auto',
-            'rounded-xl border border-border bg-card p-6 text-card-foreground shadow-2xl outline-none',
+            'dialog-motion fixed top-1/2 left-1/2 z-50 flex w-full -translate-x-1/2 -translate-y-1/2 flex-col overflow-hidden',
+            'rounded-xl border border-border bg-card text-card-foreground shadow-2xl outline-none',
           )}
           // Panels have no description; saying so keeps Radix from looking for one.
           aria-describedby={undefined}
@@ -98,14 +120,21 @@ export function DialogPanel({
           {/* The title keeps clear of the cross, on its side or, centred, on both. */}
           <Dialog.Title
             className={cn(
-              'text-lg leading-tight font-semibold',
-              centredTitle ? 'px-8 text-center' : isArabic ? 'pl-8' : 'pr-8',
+              'shrink-0 pt-6 pb-4 text-lg leading-tight font-semibold',
+              centredTitle ? 'px-14 text-center' : isArabic ? 'pr-6 pl-14' : 'pr-14 pl-6',
             )}
           >
             {typeof title === 'string' ? t(title) : title}
           </Dialog.Title>
-          {children}
-          {footer && <div className="flex flex-wrap justify-end gap-2 pt-2">{footer}</div>}
+          <div className="flex min-h-0 flex-1 flex-col gap-4 overflow-y-auto px-6 pb-6">
+            <FooterSlot.Provider value={footerSlot}>{children}</FooterSlot.Provider>
+          </div>
+          <div
+            ref={setFooterSlot}
+            className="flex shrink-0 flex-wrap justify-end gap-2 border-t border-border px-6 py-4 empty:hidden"
+          >
+            {footer}
+          </div>
           <Dialog.Close
             className={cn(
               'absolute top-4 cursor-pointer rounded-md p-1 text-muted-foreground opacity-80 transition hover:bg-accent hover:opacity-100',

@@ -6,10 +6,22 @@ const field =
   'placeholder:text-muted-foreground focus-visible:border-ring ' +
   'disabled:cursor-not-allowed disabled:opacity-50';
 
-export function Input({ className, type = 'text', ...props }: ComponentProps<'input'>) {
+/** Boxes whose values (dates, times, numbers, phones, addresses) read left to right in Arabic too. */
+const leftToRightTypes = new Set([
+  'date',
+  'time',
+  'month',
+  'datetime-local',
+  'number',
+  'tel',
+  'email',
+]);
+
+export function Input({ className, type = 'text', dir, ...props }: ComponentProps<'input'>) {
   return (
     <input
       type={type}
+      dir={dir ?? (leftToRightTypes.has(type) ? 'ltr' : undefined)}
       className={cn(
         field,
         'h-10 py-2 file:me-3 file:border-0 file:bg-transparent file:text-sm file:font-medium',
@@ -71,3 +83,22 @@ export function TextField({
     </Field>
   );
 }
+
+// Amounts and counts are typed in plain text boxes, read by the forms the French way ("1 200,50"):
+// the browser's number box reads such a text its own way, or refuses it in its own language.
+
+/** A text box for an amount: the decimal keyboard, nothing suggested, left to right in Arabic too. */
+export const amountInput = {
+  inputMode: 'decimal',
+  dir: 'ltr',
+  autoComplete: 'off',
+  spellCheck: false,
+} as const;
+
+/** A text box for a whole number: the numeric keyboard, nothing suggested, left to right in Arabic too. */
+export const wholeNumberInput = {
+  inputMode: 'numeric',
+  dir: 'ltr',
+  autoComplete: 'off',
+  spellCheck: false,
+} as const;

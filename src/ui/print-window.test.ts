@@ -20,9 +20,12 @@ describe('printInNewWindow', () => {
     expect(alert).toHaveBeenCalledWith('Veuillez autoriser les fenêtres pop-up');
   });
 
-  it('writes the document, closes it and prints 500 ms later', () => {
+  it('writes the document, closes it, prints 500 ms later and closes the window after printing', () => {
     const calls: string[] = [];
+    const listeners = new Map<string, () => void>();
     const stub = {
+      addEventListener: (type: string, listener: () => void) => listeners.set(type, listener),
+      close: () => calls.push('close window'),
       document: {
         open: () => calls.push('open'),
         write: (html: string) => calls.push(`write ${html}`),
@@ -40,5 +43,7 @@ describe('printInNewWindow', () => {
     vi.advanceTimersByTime(1);
     expect(calls.at(-1)).toBe('print');
     expect(alert).not.toHaveBeenCalled();
+    listeners.get('afterprint')?.();
+    expect(calls.at(-1)).toBe('close window');
   });
 });

@@ -1,9 +1,11 @@
 // Printing from a window of its own: the cards and the call lists are written into a blank window
-// whose print dialog opens once the document has had time to load its fonts and images.
+// whose print dialog opens once the document has had time to load its fonts and images. The window
+// closes itself once its print dialog is gone, printed or cancelled, so none is left over the
+// application.
 
 const popupBlockedMessage = 'Veuillez autoriser les fenêtres pop-up';
 
-/** Opens a window of the given size on the document and its print dialog 500 ms later. */
+/** Opens a window of the given size (the sheet's) on the document and its print dialog 500 ms later. */
 export function printInNewWindow(html: string, width: number, height: number): void {
   const printWindow = window.open('', '_blank', `width=${width},height=${height}`);
   if (!printWindow) {
@@ -13,5 +15,6 @@ export function printInNewWindow(html: string, width: number, height: number): v
   printWindow.document.open();
   printWindow.document.write(html);
   printWindow.document.close();
+  printWindow.addEventListener('afterprint', () => printWindow.close());
   window.setTimeout(() => printWindow.print(), 500);
 }

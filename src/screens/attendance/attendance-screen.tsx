@@ -4,6 +4,7 @@ import { useTableRows } from '../../data/queries';
 import { CrudTable, type ColumnDescription } from '../../record-table/record-table';
 import type { FieldDescription } from '../../record-table/record-table-model';
 import { attendanceFigures } from '../../rules/attendance-figures';
+import { localTodayIso } from '../../rules/clock';
 import { memberLabelOf, memberLabels, memberOptions } from '../../rules/member-labels';
 import type { Attendance } from '../../store/shared/rows';
 import { Shell } from '../../shell/shell';
@@ -35,7 +36,8 @@ export function AttendanceTable() {
 
   const fields = useMemo<FieldDescription[]>(
     () => [
-      { key: 'date', label: 'Date', type: 'date' },
+      // Beside a local time of arrival, the date is the desk's day too (at 00:30, the day begun).
+      { key: 'date', label: 'Date', type: 'date', defaultValue: () => localTodayIso() },
       { key: 'membre_id', label: 'Membre', type: 'select', options: memberOptions(members) },
       { key: 'heure_arrivee', label: "Heure d'arrivée", type: 'time' },
       {

@@ -16,7 +16,7 @@ import type { ColumnDescription } from '../../record-table/record-table';
 import type { CallList, CallListRow, CallListTitle } from '../../rules/call-lists';
 import { formatDate } from '../../rules/calendar-dates';
 import { CALL_BACK, type LastContact } from '../../rules/contacts';
-import { formatMoney, orDash } from '../../rules/formats';
+import { formatMoneyCentimes, orDash } from '../../rules/formats';
 import { internationalPhoneDigits } from '../../rules/phone-numbers';
 import type { Member } from '../../store/shared/rows';
 import type { PrintedList } from '../../documents/printed-list';
@@ -108,7 +108,7 @@ export function listColumns(
       align: 'right',
       // A member who never came has no count of days.
       render: ({ figure }) =>
-        figure === null ? t('Jamais venu') : isAmount ? formatMoney(figure) : figure,
+        figure === null ? t('Jamais venu') : isAmount ? formatMoneyCentimes(figure) : figure,
       exportValue: ({ figure }) => figure ?? t('Jamais venu'),
     },
   ];

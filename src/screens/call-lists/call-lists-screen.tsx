@@ -1,5 +1,6 @@
 import {
   CalendarPlus,
+  HandCoins,
   MessageCircle,
   MessageSquareText,
   NotebookPen,
@@ -17,8 +18,8 @@ import { Pager } from '../../record-table/pager';
 import { alignmentOf } from '../../record-table/record-row';
 import { pageCount } from '../../record-table/record-table-model';
 import { callLists, type CallListTitle } from '../../rules/call-lists';
-import { localTodayIso, todayIso } from '../../rules/clock';
-import { formatMoney } from '../../rules/formats';
+import { localTodayIso } from '../../rules/clock';
+import { formatMoneyCentimes } from '../../rules/formats';
 import { memberStatus } from '../../rules/member-rules';
 import { memberFacts } from '../../rules/member-tallies';
 import { Shell } from '../../shell/shell';
@@ -27,6 +28,7 @@ import { Card, CardDescription, CardHeader, CardTitle } from '../../ui/card';
 import { cn } from '../../ui/class-names';
 import { CsvButton } from '../../ui/csv-button';
 import { Pill, type PillTone } from '../../ui/pill';
+import { A4_SHEET_PX } from '../../documents/print-sheet';
 import { printFrame } from '../../ui/print-frame';
 import { printInNewWindow } from '../../ui/print-window';
 import {
@@ -159,8 +161,8 @@ function CallListCard({
         identity,
         printFrame(t, lang),
       ),
-      900,
-      1000,
+      A4_SHEET_PX.width,
+      A4_SHEET_PX.height,
     );
   const exportCsv = () =>
     downloadCsv(csvNameOf(list), csvOfRows(exportedColumns(list, frenchText, 'fr'), rows));
@@ -179,7 +181,7 @@ function CallListCard({
           </CardTitle>
           {due !== null && (
             <CardDescription>
-              {t('Total')} : <bdi dir="ltr">{formatMoney(due)}</bdi>
+              {t('Total')} : <bdi dir="ltr">{formatMoneyCentimes(due)}</bdi>
             </CardDescription>
           )}
         </div>
@@ -212,8 +214,8 @@ function CallListCard({
 }
 
 /**
- * The five lists, worked out again when a table is read again or the day changes; `hidesSetAside`
- * leaves out the members contacted lately or not to be called.
+ * The five lists, worked out again when a table is read again or the desk's day changes;
+ * `hidesSetAside` leaves out the members contacted lately or not to be called.
  */
 export function CallListsBoard({
   rowActions,
@@ -227,14 +229,14 @@ export function CallListsBoard({
   const entries = useTableRows('presences');
   const contacts = useTableRows('relances');
   const facts = useMemo(
-    () => memberFacts(payments, entries, contacts),
+    () => memberFacts(payments, entries, { contacts }),
     [payments, entries, contacts],
   );
-  const today = todayIso();
-  const contactDay = localTodayIso();
+  const today = localTodayIso();
+  // Noon of the desk's day: the lists hold for the whole day.
   const lists = useMemo(
-    () => callLists(members, facts, new Date(today), contactDay),
-    [members, facts, today, contactDay],
+    () => callLists(members, facts, new Date(`${today}T12:00`)),
+    [members, facts, today],
   );
   return (
     <div className="grid items-start gap-6 xl:grid-cols-2">
@@ -251,13 +253,13 @@ export function CallListsBoard({
 }
 
 /**
- * The reminders where the phone can be written to, then "Noter l'appel"; a renewal for everyone
- * called; the check-in only for a member whose membership still runs, whom the desk lets in at once.
+ * The reminders where the phone can be written to, then "Noter l'appel"; "Encaisser" in the list
+ * of unpaid payments; a renewal for everyone called; the check-in only for a member whose membership still runs, whom the desk lets in at once.
  * An expired one would wait for a confirmation at the door: the call is about renewing her first,
  * and the check-in's panel offers the renewal anyway.
  */
 function useCallListActions(messageLang: Lang, noteCall: (noted: NotedCall) => void): RowActions {
-  const { openCheckIn, openRenewal } = useFrontDesk();
+  const { openCheckIn, openRenewal, openCollection } = useFrontDesk();
   const { send, isBusy } = useReminders(messageLang);
   return useCallback(
     (row: CallRow, list: MemberCallList) => {
@@ -281,6 +283,14 @@ function useCallListActions(messageLang: Lang, noteCall: (noted: NotedCall) => v
           <IconButton label="Noter l'appel" onClick={() => noteCall({ row, list })}>
             <NotebookPen />
           </IconButton>
+          {list.figureKind === 'amount' && (
+            <IconButton
+              label="Encaisser"
+              onClick={() => openCollection({ memberId: member.id, paymentId: null })}
+            >
+              <HandCoins />
+            </IconButton>
+          )}
           {memberStatus(member.date_fin) === 'Actif' && (
             <IconButton label="Pointage" onClick={() => openCheckIn(member.id)}>
               <ScanLine />
@@ -293,7 +303,7 @@ function useCallListActions(messageLang: Lang, noteCall: (noted: NotedCall) => v
         </div>
       );
     },
-    [openCheckIn, openRenewal, send, isBusy, noteCall],
+    [openCheckIn, openRenewal, openCollection, send, isBusy, noteCall],
   );
 }
 

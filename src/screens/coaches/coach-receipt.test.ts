@@ -23,12 +23,12 @@ const threeClasses = Array.from({ length: 3 }, () => ({
 const members = Array.from({ length: 42 }, () => ({ date_fin: '2026-03-01' }));
 const identity = buildSystemIdentity(null);
 
-function receiptOf(method: string, row: Coach = coach(), code = '#COA-4', month = '2026-02') {
+function receiptOf(method: string, row: Coach = coach(), month = '2026-02') {
   const settings = { salary_method: method, montant_par_membre: 15 };
   const { lines, header } = coachFigures([row], threeClasses, [], members, settings, now);
   const [line] = lines;
   if (!line) throw new Error('no line');
-  return coachReceiptInput({ line, code, header, identity, month }, now);
+  return coachReceiptInput({ line, header, identity, month }, now);
 }
 
 describe('coachReceiptInput', () => {
@@ -64,7 +64,7 @@ describe('coachReceiptInput', () => {
 
   it('names the coach and the club, and is cashed by the administrator', () => {
     expect(receiptOf('fixe')).toMatchObject({
-      numero: 'COACH-0004',
+      numero: 'COACH-0007',
       coachNom: 'Imane Belkadi',
       coachSpecialite: 'Yoga',
       systemeNom: 'TORVEK SALLE',
@@ -77,18 +77,20 @@ describe('coachReceiptInput', () => {
   });
 
   it.each([
-    ['#COA-4', 7, 'COACH-0004'],
-    ['#COA-12000', 7, 'COACH-12000'],
-    ['', 7, 'COACH-0007'],
-  ])('takes its reference from the row code %j before the id', (code, id, numero) => {
-    expect(receiptOf('fixe', coach({ id }), code).numero).toBe(numero);
-  });
+    [4, 'COACH-0004'],
+    [12000, 'COACH-12000'],
+  ])(
+    'takes its reference from the coach id %j, wherever the coach stands in the list',
+    (id, numero) => {
+      expect(receiptOf('fixe', coach({ id })).numero).toBe(numero);
+    },
+  );
 
   it.each([
     ['2026-02', 'février 2026'],
     ['2026-12', 'décembre 2026'],
   ])('prints the month %s as %s', (month, name) => {
-    expect(receiptOf('fixe', coach(), '#COA-1', month).mois).toBe(name);
+    expect(receiptOf('fixe', coach(), month).mois).toBe(name);
   });
 
   describe.each(testZones)('in %s', (zone) => {
@@ -99,10 +101,7 @@ describe('coachReceiptInput', () => {
       const { lines, header } = coachFigures([coach()], [], [], [], null, lateEvening);
       const [line] = lines;
       if (!line) throw new Error('no line');
-      const receipt = coachReceiptInput(
-        { line, code: '#COA-1', header, identity, month: '2026-01' },
-        lateEvening,
-      );
+      const receipt = coachReceiptInput({ line, header, identity, month: '2026-01' }, lateEvening);
       expect(receipt.date).toBe('31/01/2026');
     });
   });

@@ -10,8 +10,6 @@ import type { Coach } from '../../store/shared/rows';
 
 export type CoachReceiptRequest = {
   line: CoachLine<Coach>;
-  /** The row code the table showed when the dialog was opened. */
-  code: string;
   header: Pick<CoachHeader, 'method' | 'activeMembers' | 'amountPerMember'>;
   identity: Pick<SystemIdentity, 'nom' | 'telephone' | 'email' | 'adresse' | 'logoUrl'>;
   /** The receipt month, YYYY-MM. */
@@ -20,12 +18,12 @@ export type CoachReceiptRequest = {
 
 /** Only the fields of the coach's pay method are set: the writer picks its block by which are there. */
 export function coachReceiptInput(
-  { line, code, header, identity, month }: CoachReceiptRequest,
+  { line, header, identity, month }: CoachReceiptRequest,
   now: Date = currentTime(),
 ): CoachSalaryReceiptInput {
   const { coach } = line;
   const common = {
-    numero: receiptNumber('COACH-', code, coach.id),
+    numero: receiptNumber('COACH-', coach.id),
     date: formatDate(localTodayIso(now)),
     mois: receiptMonthName(month),
     ...receiptIdentity(identity),

@@ -91,10 +91,10 @@ export function CoachesScreen() {
     [figures],
   );
 
-  const [receipt, setReceipt] = useState<{ coachId: number; code: string } | null>(null);
+  const [receiptCoachId, setReceiptCoachId] = useState<number | null>(null);
   const [isReceiptOpen, setIsReceiptOpen] = useState(false);
   const [receiptMonth, setReceiptMonth] = useState(() => currentMonth());
-  const receiptLine = receipt ? linesById.get(receipt.coachId) : undefined;
+  const receiptLine = receiptCoachId === null ? undefined : linesById.get(receiptCoachId);
 
   const isFixed = header.method === 'fixe';
   const columns = useMemo<ColumnDescription<Coach>[]>(() => {
@@ -139,7 +139,7 @@ export function CoachesScreen() {
     () => [
       { key: 'nom', label: 'Nom & prénom', type: 'text' },
       { key: 'specialite', label: 'Spécialité', type: 'text' },
-      { key: 'telephone', label: 'Téléphone', type: 'text' },
+      { key: 'telephone', label: 'Téléphone', type: 'text', isLeftToRight: true },
       // Without the fixed method the salary is not asked for: an edit leaves it as stored.
       ...(isFixed
         ? [
@@ -164,11 +164,11 @@ export function CoachesScreen() {
         columns={columns}
         fields={fields}
         header={(rows) => <CoachHeaderPanel header={header} coachCount={rows.length} />}
-        rowActions={(coach, code) => (
+        rowActions={(coach) => (
           <IconButton
             label="Reçu de paiement"
             onClick={() => {
-              setReceipt({ coachId: coach.id, code });
+              setReceiptCoachId(coach.id);
               setIsReceiptOpen(true);
             }}
           >
@@ -179,7 +179,7 @@ export function CoachesScreen() {
       <SalaryReceiptDialog
         open={isReceiptOpen}
         onOpenChange={setIsReceiptOpen}
-        chosen={receiptLine && receipt ? { line: receiptLine, code: receipt.code } : null}
+        chosen={receiptLine ? { line: receiptLine } : null}
         header={header}
         month={receiptMonth}
         onMonthChange={setReceiptMonth}

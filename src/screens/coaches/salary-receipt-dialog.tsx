@@ -12,7 +12,7 @@ import { TextField } from '../../ui/input';
 import { useAction } from '../../ui/use-action';
 import { coachReceiptInput } from './coach-receipt';
 
-export type ReceiptCoach = { line: CoachLine<Coach>; code: string };
+export type ReceiptCoach = { line: CoachLine<Coach> };
 
 function SummaryLine({ label, children }: { label: TranslationKey; children: ReactNode }) {
   const { t } = useI18n();

@@ -10,6 +10,7 @@ import { DialogPanel } from '../../ui/dialog-panel';
 import { Field } from '../../ui/input';
 import { Select, type SelectItem } from '../../ui/select';
 import { useCardIdentity } from './member-card-dialog';
+import { A4_SHEET_PX } from '../../documents/print-sheet';
 import { printInNewWindow } from '../../ui/print-window';
 import { cardFontFaces } from './print-window';
 
@@ -42,7 +43,11 @@ export function CardBatchPrintDialog({
   const [layout, setLayout] = useState<CardLayout>('2x2');
   const identity = useCardIdentity();
   const print = () =>
-    printInNewWindow(buildCardBatchDocument(membres, layout, identity, cardFontFaces()), 1000, 800);
+    printInNewWindow(
+      buildCardBatchDocument(membres, layout, identity, cardFontFaces()),
+      A4_SHEET_PX.width,
+      A4_SHEET_PX.height,
+    );
   return (
     <DialogPanel
       open={open}

@@ -10,6 +10,7 @@ import {
 import { Button } from '../../ui/button';
 import { DialogPanel } from '../../ui/dialog-panel';
 import { useSystemIdentity } from '../../data/use-system-identity';
+import { A4_SHEET_PX } from '../../documents/print-sheet';
 import { printInNewWindow } from '../../ui/print-window';
 import { cardFontFaces } from './print-window';
 
@@ -44,7 +45,11 @@ export function MemberCardDialog({
   );
   if (!membre) return null;
   const print = () =>
-    printInNewWindow(buildSingleCardDocument(membre, refCode, identity, cardFontFaces()), 400, 600);
+    printInNewWindow(
+      buildSingleCardDocument(membre, refCode, identity, cardFontFaces()),
+      A4_SHEET_PX.width,
+      A4_SHEET_PX.height,
+    );
   return (
     <DialogPanel
       open={open}
@@ -54,14 +59,16 @@ export function MemberCardDialog({
       centredTitle
       maxWidth="420px"
       dir="ltr"
-    >
-      <div className="flex flex-col items-center gap-5">
-        <CardPreviewStyles />
-        <div className="carte-membre" dangerouslySetInnerHTML={{ __html: markup }} />
+      footer={
         <Button onClick={print} className="w-full">
           <Printer />
           Imprimer
         </Button>
+      }
+    >
+      <div className="flex flex-col items-center gap-5">
+        <CardPreviewStyles />
+        <div className="carte-membre" dangerouslySetInnerHTML={{ __html: markup }} />
       </div>
     </DialogPanel>
   );

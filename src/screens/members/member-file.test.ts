@@ -65,12 +65,12 @@ describe('card selection', () => {
     expect(isEveryRowSelected(new Set([1]), [])).toBe(false);
   });
 
-  it('codes batch cards by position in the whole list, skipping ids of deleted members', () => {
+  it('numbers batch cards by member id, whatever their place in the list', () => {
     const members = [member({ id: 3 }), member({ id: 7 }), member({ id: 8 })];
-    const batch = cardBatch(members, new Set([8, 3, 42]));
+    const batch = cardBatch(members, new Set([8, 3, 42]), new Date('2027-03-01T10:00:00'));
     expect(batch.map((item) => [item.membre.id, item.refCode])).toEqual([
-      [3, 'MEM-1'],
-      [8, 'MEM-3'],
+      [3, 'ZS-2027-0003'],
+      [8, 'ZS-2027-0008'],
     ]);
   });
 });

@@ -1,6 +1,6 @@
 /** The members screen's own figures and selection rules, apart from React so they can be tested alone. */
 import type { CardBatchItem } from '../../documents/member-card';
-import { batchMemberCode } from '../../rules/member-labels';
+import { memberCardNumber } from '../../rules/member-card-number';
 import { activeMemberCount, ageFrom } from '../../rules/member-rules';
 import type { Member } from '../../store/shared/rows';
 
@@ -47,12 +47,16 @@ export function toggleRows(
   return next;
 }
 
-/** The selected members in list order, each coded MEM-k from its position in the whole list. */
+/**
+ * The selected members in list order, each with her card number: printed cards are kept, so they
+ * carry the number that stays hers whoever comes or goes, never a position in the list.
+ */
 export function cardBatch(
   members: readonly Member[],
   selection: ReadonlySet<number>,
+  now?: Date,
 ): CardBatchItem[] {
-  return members.flatMap((membre, position) =>
-    selection.has(membre.id) ? [{ membre, refCode: batchMemberCode(position) }] : [],
+  return members.flatMap((membre) =>
+    selection.has(membre.id) ? [{ membre, refCode: memberCardNumber(membre.id, now) }] : [],
   );
 }

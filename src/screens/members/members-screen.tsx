@@ -1,14 +1,17 @@
 import { orDash } from '../../rules/formats';
 import { CalendarPlus, IdCard, PauseCircle, Printer } from 'lucide-react';
 import { useCallback, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
-import { todayIso } from '../../rules/clock';
+import { localNoonOf, localTodayIso, todayIso } from '../../rules/clock';
+import { suspendedUntilByMember } from '../../rules/suspension';
 import { memberStatuses } from '../../rules/gym-lists';
+import { memberCardNumber } from '../../rules/member-card-number';
 import { ageFrom, daysRemaining, memberStatus } from '../../rules/member-rules';
 import type { Member } from '../../store/shared/rows';
-import { useI18n } from '../../i18n/i18n';
+import { useI18n, type TranslationKey } from '../../i18n/i18n';
 import { Button, IconButton } from '../../ui/button';
 import { MemberPhoto } from '../../ui/member-photo';
 import { MemberStatusPill } from '../../ui/member-status-pill';
+import { Pill } from '../../ui/pill';
 import { useTableRows } from '../../data/queries';
 import { useFrontDesk } from '../../front-desk/front-desk';
 import { RecordTableView, type ColumnDescription } from '../../record-table/record-table';
@@ -21,6 +24,9 @@ import { afterNextPaint } from '../../ui/use-after-paint';
 import { CardBatchPrintDialog } from './card-batch-print-dialog';
 import { MemberCardDialog } from './member-card-dialog';
 import { cardBatch, isEveryRowSelected, memberFileStats, toggleRows } from './member-file';
+
+/** Beside the status of a member whose suspension runs today. */
+const SUSPENDED_MARK: TranslationKey = 'Suspendu';
 
 const filters: FilterDescription<Member>[] = [
   {
@@ -98,12 +104,19 @@ function MemberFile({
 }: {
   selection: Selection;
   onSelectionChange: Dispatch<SetStateAction<Selection>>;
-  onCardChosen: (membre: Member, code: string) => void;
+  onCardChosen: (membre: Member) => void;
   onBatchChosen: () => void;
 }) {
   const { t } = useI18n();
   const { openRenewal, openSuspension } = useFrontDesk();
   const formulas = useTableRows('formules');
+  const suspensions = useTableRows('suspensions');
+  // Suspensions run by the computer's day: worked out again when it turns.
+  const today = localTodayIso();
+  const suspended = useMemo(
+    () => suspendedUntilByMember(suspensions, localNoonOf(today)),
+    [suspensions, today],
+  );
 
   const fields = useMemo<FieldDescription[]>(
     () => [
@@ -111,7 +124,7 @@ function MemberFile({
       { key: 'nom', label: 'Nom & prénom', type: 'text' },
       { key: 'sexe', label: 'Sexe', type: 'select', options: ['H', 'F'] },
       { key: 'date_naissance', label: 'Date de naissance', type: 'date' },
-      { key: 'telephone', label: 'Téléphone', type: 'text' },
+      { key: 'telephone', label: 'Téléphone', type: 'text', isLeftToRight: true },
       { key: 'date_inscription', label: "Date d'inscription", type: 'date' },
       {
         key: 'formule',
@@ -191,7 +204,17 @@ function MemberFile({
       {
         label: 'Statut',
         isPinned: true,
-        render: (member) => <MemberStatusPill status={memberStatus(member.date_fin)} />,
+        // The status stays the end date's; a freeze running today is marked beside it.
+        render: (member) => (
+          <span className="inline-flex items-center gap-1">
+            <MemberStatusPill status={memberStatus(member.date_fin)} />
+            {suspended.has(member.id) && (
+              <Pill tone="warning" className="px-1.5 text-[0.6rem]">
+                {SUSPENDED_MARK}
+              </Pill>
+            )}
+          </span>
+        ),
         exportValue: (member) => memberStatus(member.date_fin),
       },
       {
@@ -201,12 +224,12 @@ function MemberFile({
         render: (member) => daysRemaining(member.date_fin),
       },
     ],
-    [selection, onSelectionChange],
+    [selection, onSelectionChange, suspended],
   );
 
   // Stable, so that a keystroke in the search redraws no row whose own values stayed.
   const rowActions = useCallback(
-    (membre: Member, code: string) => (
+    (membre: Member) => (
       <>
         <IconButton label="Renouveler" onClick={() => openRenewal(membre.id)}>
           <CalendarPlus />
@@ -214,7 +237,7 @@ function MemberFile({
         <IconButton label="Suspendre" onClick={() => openSuspension(membre.id)}>
           <PauseCircle />
         </IconButton>
-        <IconButton label={'Carte membre'} onClick={() => onCardChosen(membre, code)}>
+        <IconButton label={'Carte membre'} onClick={() => onCardChosen(membre)}>
           <IdCard />
         </IconButton>
       </>
@@ -272,12 +295,12 @@ export function MembersScreen() {
   // The rows the table lists, from the oldest member: the batch numbers count the same way.
   const members = useTableRows('membres');
   const [selection, setSelection] = useState<Selection>(() => new Set());
-  const [cardMember, setCardMember] = useState<{ membre: Member; code: string } | null>(null);
+  const [cardMember, setCardMember] = useState<Member | null>(null);
   const [isCardOpen, setIsCardOpen] = useState(false);
   const [isBatchOpen, setIsBatchOpen] = useState(false);
   const batch = useMemo(() => cardBatch(members, selection), [members, selection]);
-  const openCard = useCallback((membre: Member, code: string) => {
-    setCardMember({ membre, code });
+  const openCard = useCallback((membre: Member) => {
+    setCardMember(membre);
     setIsCardOpen(true);
   }, []);
   const openBatch = useCallback(() => setIsBatchOpen(true), []);
@@ -293,8 +316,8 @@ export function MembersScreen() {
       <MemberCardDialog
         open={isCardOpen}
         onOpenChange={setIsCardOpen}
-        membre={cardMember?.membre}
-        refCode={cardMember?.code ?? ''}
+        membre={cardMember}
+        refCode={cardMember ? memberCardNumber(cardMember.id) : ''}
       />
       <CardBatchPrintDialog
         open={isBatchOpen}

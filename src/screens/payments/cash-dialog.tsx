@@ -1,44 +1,68 @@
-import { useQuery } from '@tanstack/react-query';
-import { Download } from 'lucide-react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { Download, Lock } from 'lucide-react';
 import { useMemo, useState } from 'react';
+import { useDefaultCollector } from '../../data/collector';
 import { orderedTableQuery, rowsRead, useTableRows } from '../../data/queries';
 import { useSystemIdentity } from '../../data/use-system-identity';
+import { insertRow } from '../../data/writes';
 import { receiptIdentity } from '../../documents/receipt-input';
 import { dataText, useI18n, type TranslationKey } from '../../i18n/i18n';
 import { isCalendarDate } from '../../rules/calendar-dates';
+import {
+  CASH_MODE,
+  cashCountRecord,
+  countLinesOf,
+  countTone,
+  countedModes,
+  latestCount,
+  previewLines,
+  type CashCountForm,
+  type CountLine,
+  type CountTone,
+} from '../../rules/cash-count';
 import {
   cashReport,
   type CashLine,
   type CashReport,
   type CashTally,
 } from '../../rules/cash-report';
-import { todayIso } from '../../rules/clock';
-import { formatMoney } from '../../rules/formats';
+import { localTodayIso } from '../../rules/clock';
+import { formatMoneyCentimes, hoursMinutes } from '../../rules/formats';
+import type { CashCount } from '../../store/shared/rows';
 import { Button } from '../../ui/button';
 import { cn } from '../../ui/class-names';
-import { DialogPanel } from '../../ui/dialog-panel';
-import { TextField } from '../../ui/input';
+import { DialogFooter, DialogPanel } from '../../ui/dialog-panel';
+import { TextField, amountInput } from '../../ui/input';
 import { useAction } from '../../ui/use-action';
 
 type Column = { label: TranslationKey; value: (line: Omit<CashLine, 'mode'>) => string };
 
+const money = formatMoneyCentimes;
+
 const tally = (pick: (line: Omit<CashLine, 'mode'>) => CashTally): Column[] => [
   { label: 'Nombre', value: (line) => String(pick(line).count) },
-  { label: 'Montant', value: (line) => formatMoney(pick(line).sum) },
+  { label: 'Montant', value: (line) => money(pick(line).sum) },
 ];
 
 const COUNTED_COLUMNS = {
   payments: tally((line) => line.payments),
+  sales: tally((line) => line.sales),
   charges: tally((line) => line.charges),
 };
 
 const BALANCE_COLUMNS: readonly Column[] = [
-  { label: 'Encaissé', value: (line) => formatMoney(line.payments.sum) },
-  { label: 'Dépensé', value: (line) => formatMoney(line.charges.sum) },
-  { label: 'Solde', value: (line) => formatMoney(line.balance) },
+  { label: 'Encaissé', value: (line) => money(line.payments.sum) },
+  { label: 'Ventes', value: (line) => money(line.sales.sum) },
+  { label: 'Dépensé', value: (line) => money(line.charges.sum) },
+  { label: 'Solde', value: (line) => money(line.balance) },
 ];
 
 const cell = 'px-2 py-1';
+
+function ModeName({ mode }: { mode: string | null }) {
+  const { t } = useI18n();
+  return <>{mode === null ? t('Sans mode') : t(dataText(mode))}</>;
+}
 
 function CashTable({
   title,
@@ -51,12 +75,14 @@ function CashTable({
 }) {
   const { t } = useI18n();
   return (
-    <section className="flex flex-col gap-1.5">
+    <section className="flex min-w-0 flex-col gap-1.5">
       <h3 className="text-sm font-semibold">{t(title)}</h3>
       <table className="w-full text-sm">
         <thead className="border-b border-border text-xs text-muted-foreground">
           <tr>
-            <th className={cn(cell, 'text-start font-medium')}>{t('Mode de paiement')}</th>
+            <th className={cn(cell, 'text-start font-medium whitespace-nowrap')}>
+              {t('Mode de paiement')}
+            </th>
             {columns.map((column) => (
               <th key={column.label} className={cn(cell, 'text-right font-medium')}>
                 {t(column.label)}
@@ -68,10 +94,13 @@ function CashTable({
           {report.lines.map((line) => (
             <tr key={line.mode ?? ''} className="border-b border-border/60">
               <td className={cell}>
-                {line.mode === null ? t('Sans mode') : t(dataText(line.mode))}
+                <ModeName mode={line.mode} />
               </td>
               {columns.map((column) => (
-                <td key={column.label} className={cn(cell, 'text-right tabular-nums')}>
+                <td
+                  key={column.label}
+                  className={cn(cell, 'text-right whitespace-nowrap tabular-nums')}
+                >
                   <bdi dir="ltr">{column.value(line)}</bdi>
                 </td>
               ))}
@@ -80,7 +109,10 @@ function CashTable({
           <tr className="font-semibold">
             <td className={cell}>{t('Total')}</td>
             {columns.map((column) => (
-              <td key={column.label} className={cn(cell, 'text-right tabular-nums')}>
+              <td
+                key={column.label}
+                className={cn(cell, 'text-right whitespace-nowrap tabular-nums')}
+              >
                 <bdi dir="ltr">{column.value(report.total)}</bdi>
               </td>
             ))}
@@ -91,16 +123,201 @@ function CashTable({
   );
 }
 
+const toneClass: Record<CountTone, string> = {
+  equal: 'text-success',
+  short: 'text-destructive',
+  over: 'text-warning',
+};
+
+const toneWord: Record<CountTone, TranslationKey> = {
+  equal: 'Juste',
+  short: 'Manque',
+  over: 'Excédent',
+};
+
+/** Expected, counted and the difference per mode, each difference in its colour and its word. */
+function CountTable({ lines }: { lines: readonly CountLine[] }) {
+  const { t } = useI18n();
+  return (
+    <table className="w-full text-sm">
+      <thead className="border-b border-border text-xs text-muted-foreground">
+        <tr>
+          <th className={cn(cell, 'text-start font-medium')}>{t('Mode de paiement')}</th>
+          <th className={cn(cell, 'text-right font-medium')}>{t('Attendu')}</th>
+          <th className={cn(cell, 'text-right font-medium')}>{t('Compté')}</th>
+          <th className={cn(cell, 'text-right font-medium')}>{t('Écart')}</th>
+        </tr>
+      </thead>
+      <tbody>
+        {lines.map((line) => {
+          const tone = countTone(line.ecart);
+          return (
+            <tr key={line.mode} className="border-b border-border/60">
+              <td className={cell}>
+                <ModeName mode={line.mode} />
+              </td>
+              <td className={cn(cell, 'text-right whitespace-nowrap tabular-nums')}>
+                <bdi dir="ltr">{money(line.attendu)}</bdi>
+              </td>
+              <td className={cn(cell, 'text-right whitespace-nowrap tabular-nums')}>
+                <bdi dir="ltr">{money(line.compte)}</bdi>
+              </td>
+              <td
+                className={cn(
+                  cell,
+                  'text-right font-semibold whitespace-nowrap tabular-nums',
+                  toneClass[tone],
+                )}
+              >
+                <bdi dir="ltr">{money(line.ecart)}</bdi> · {t(toneWord[tone])}
+              </td>
+            </tr>
+          );
+        })}
+      </tbody>
+    </table>
+  );
+}
+
+/** The count that stands for the day: its time, its lines and its note. */
+function StandingCount({ count }: { count: CashCount }) {
+  const { t } = useI18n();
+  return (
+    <div className="flex flex-col gap-2">
+      <p className="text-sm font-medium">
+        {t('Caisse clôturée à {time}', { time: hoursMinutes(count.heure) })}
+        {count.encaisseur && (
+          <span className="text-muted-foreground">
+            {' · '}
+            <bdi>{count.encaisseur}</bdi>
+          </span>
+        )}
+      </p>
+      <CountTable lines={countLinesOf(count)} />
+      {count.note && (
+        <p className="text-sm text-muted-foreground">
+          {t('Note')} : <bdi>{count.note}</bdi>
+        </p>
+      )}
+    </div>
+  );
+}
+
+const blankCount = (): CashCountForm => ({ counted: {}, note: '' });
+
+/** "Clôturer la caisse": the drawer counted against the day's balance, stored as a new count. */
+function CashClosing({
+  date,
+  report,
+  standing,
+}: {
+  date: string;
+  report: CashReport;
+  standing: CashCount | null;
+}) {
+  const { t } = useI18n();
+  const queryClient = useQueryClient();
+  const { collector } = useDefaultCollector();
+  const [form, setForm] = useState<CashCountForm | null>(null);
+  const save = useAction(async (count: CashCountForm) => {
+    await insertRow(
+      queryClient,
+      'clotures_caisse',
+      cashCountRecord(date, report, count, collector),
+    );
+    setForm(null);
+  }, 'Clôture enregistrée');
+  const modes = countedModes(report);
+  const setCounted = (mode: string, text: string) =>
+    setForm((current) => current && { ...current, counted: { ...current.counted, [mode]: text } });
+
+  return (
+    <section
+      aria-label={t('Clôture de caisse')}
+      className="flex flex-col gap-3 rounded-lg border border-border p-4"
+    >
+      <div className="flex flex-wrap items-center justify-between gap-2">
+        <h3 className="text-sm font-semibold">{t('Clôture de caisse')}</h3>
+        {form === null && (
+          <Button size="sm" variant="outline" onClick={() => setForm(blankCount())}>
+            <Lock />
+            {t(standing ? 'Nouveau comptage' : 'Clôturer la caisse')}
+          </Button>
+        )}
+      </div>
+      {standing ? (
+        <StandingCount count={standing} />
+      ) : (
+        form === null && <p className="text-sm text-muted-foreground">{t('Caisse non clôturée')}</p>
+      )}
+      {form && (
+        <form
+          noValidate
+          className="flex flex-col gap-3 border-t border-border pt-3"
+          onSubmit={(event) => {
+            event.preventDefault();
+            void save.run(form);
+          }}
+        >
+          {standing && (
+            <p className="text-sm font-medium text-warning">
+              {t('Ce comptage remplacera celui de {time}, qui reste enregistré.', {
+                time: hoursMinutes(standing.heure),
+              })}
+            </p>
+          )}
+          <fieldset disabled={save.isBusy} className="grid gap-3 sm:grid-cols-3">
+            {modes.map((mode) => (
+              <TextField
+                key={mode}
+                label={
+                  mode === CASH_MODE
+                    ? t('Espèces comptées (MAD)')
+                    : t('{mode} (facultatif)', { mode: t(dataText(mode)) })
+                }
+                {...amountInput}
+                value={form.counted[mode] ?? ''}
+                onValueChange={(text) => setCounted(mode, text)}
+              />
+            ))}
+            <TextField
+              label={t('Note')}
+              className="sm:col-span-3"
+              value={form.note}
+              onValueChange={(note) => setForm((current) => current && { ...current, note })}
+            />
+          </fieldset>
+          <CountTable lines={previewLines(report, form)} />
+          <div className="flex justify-end gap-2">
+            <Button variant="outline" onClick={() => setForm(null)}>
+              {t('Annuler')}
+            </Button>
+            <Button type="submit" disabled={save.isBusy}>
+              {t('Enregistrer la clôture')}
+            </Button>
+          </div>
+        </form>
+      )}
+    </section>
+  );
+}
+
 /** The chosen day's report and its PDF; drawn while the dialog is open, so it opens on today. */
 function CashOfDay() {
   const { t } = useI18n();
   const identity = useSystemIdentity();
-  const [date, setDate] = useState(() => todayIso());
+  const [date, setDate] = useState(() => localTodayIso());
   // The payments as the screen's table holds them: opening the dialog reads nothing again.
   const payments = rowsRead(useQuery(orderedTableQuery('abonnements')));
   const charges = useTableRows('charges');
+  const sales = useTableRows('ventes');
+  const counts = useTableRows('clotures_caisse');
   const isDate = isCalendarDate(date);
-  const report = useMemo(() => cashReport(date, payments, charges), [date, payments, charges]);
+  const report = useMemo(
+    () => cashReport(date, payments, charges, sales),
+    [date, payments, charges, sales],
+  );
+  const standing = useMemo(() => latestCount(counts, date), [counts, date]);
   const download = useAction(async () => {
     // The PDF writer is loaded only once the PDF is asked for.
     const { writeCashReport } = await import('../../documents/cash-report-pdf');
@@ -108,20 +325,33 @@ function CashOfDay() {
       ...receiptIdentity(identity),
       date,
       report,
+      count: standing && {
+        heure: standing.heure,
+        lines: countLinesOf(standing),
+        note: standing.note,
+        encaisseur: standing.encaisseur,
+      },
     });
   }, 'PDF de la caisse téléchargé');
   const { balance } = report.total;
   return (
     <>
-      <TextField label={t('Date')} type="date" value={date} onValueChange={setDate} />
+      <TextField
+        label={t('Date')}
+        type="date"
+        className="sm:max-w-56"
+        value={date}
+        onValueChange={setDate}
+      />
       {isDate && (
         <>
-          <div className="grid gap-4 sm:grid-cols-2">
+          <div className="grid gap-4 md:grid-cols-3">
             <CashTable
               title="Encaissements (Payé)"
               columns={COUNTED_COLUMNS.payments}
               report={report}
             />
+            <CashTable title="Ventes" columns={COUNTED_COLUMNS.sales} report={report} />
             <CashTable title="Charges" columns={COUNTED_COLUMNS.charges} report={report} />
           </div>
           <CashTable title="Solde par mode" columns={BALANCE_COLUMNS} report={report} />
@@ -134,22 +364,23 @@ function CashOfDay() {
                 balance < 0 ? 'text-destructive' : 'text-success',
               )}
             >
-              {formatMoney(balance)}
+              {money(balance)}
             </bdi>
           </p>
+          <CashClosing key={date} date={date} report={report} standing={standing} />
         </>
       )}
-      <div className="flex justify-end pt-2">
+      <DialogFooter>
         <Button disabled={!isDate || download.isBusy} onClick={() => void download.run()}>
           <Download />
           {t('Télécharger PDF')}
         </Button>
-      </div>
+      </DialogFooter>
     </>
   );
 }
 
-/** The day's cash: what came in and went out on one date, by payment mode, and its PDF. */
+/** The day's cash: what came in and went out on one date, by payment mode, its count and its PDF. */
 export function CashDialog({
   open,
   onOpenChange,
@@ -158,7 +389,7 @@ export function CashDialog({
   onOpenChange: (open: boolean) => void;
 }) {
   return (
-    <DialogPanel open={open} onOpenChange={onOpenChange} title="Caisse du jour" maxWidth="46rem">
+    <DialogPanel open={open} onOpenChange={onOpenChange} title="Caisse du jour" maxWidth="58rem">
       <CashOfDay />
     </DialogPanel>
   );

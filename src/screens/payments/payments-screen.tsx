@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
-import { FileDown, Wallet } from 'lucide-react';
+import { FileDown, HandCoins, Wallet } from 'lucide-react';
 import { useMemo, useState } from 'react';
-import { tableQuery, useTableRows } from '../../data/queries';
+import { orderedTableQuery, rowsRead, tableQuery, useTableRows } from '../../data/queries';
 import { useSystemIdentity } from '../../data/use-system-identity';
 import { dataText, useI18n } from '../../i18n/i18n';
 import { CrudTable, amountColumn, type ColumnDescription } from '../../record-table/record-table';
@@ -15,6 +15,7 @@ import { Button, IconButton } from '../../ui/button';
 import { Pill } from '../../ui/pill';
 import { StatTiles } from '../../ui/stat-card';
 import { useAction } from '../../ui/use-action';
+import { useFrontDesk } from '../../front-desk/front-desk';
 import { printPaymentReceipt } from '../../front-desk/payment-receipt';
 import { CashDialog } from './cash-dialog';
 import { paymentTiles } from './payment-tiles';
@@ -43,6 +44,7 @@ function PaymentTiles({ payments }: { payments: readonly Payment[] }) {
 export function PaymentsScreen() {
   const { t } = useI18n();
   const [isCashOpen, setIsCashOpen] = useState(false);
+  const { openCollection } = useFrontDesk();
   const members = useTableRows('membres');
   const formulas = useTableRows('formules');
   // Read on opening so the cache is warm; a receipt reads the services afresh.
@@ -52,8 +54,10 @@ export function PaymentsScreen() {
   // One pass over the members per member list; each row then looks its label up.
   const labels = useMemo(() => memberLabels(members), [members]);
 
+  // The rows as the table lists them: what each member still owes is read from them.
+  const payments = rowsRead(useQuery(orderedTableQuery('abonnements')));
   const receipt = useAction(
-    (payment: Payment, code: string) => printPaymentReceipt(payment, code, members, identity),
+    (payment: Payment) => printPaymentReceipt(payment, members, payments, identity),
     'Reçu PDF téléchargé',
   );
 
@@ -108,6 +112,8 @@ export function PaymentsScreen() {
       { label: 'Date', render: (payment) => payment.date },
       {
         label: 'Membre',
+        // Cut a little shorter at the smallest windows, so the row keeps room for "Encaisser".
+        isNarrow: true,
         // Isolated, so the code keeps its "#" in front in an Arabic table.
         render: (payment) => <bdi>{memberLabelOf(labels, payment.membre_id)}</bdi>,
       },
@@ -131,8 +137,10 @@ export function PaymentsScreen() {
           );
         },
       },
+      // Pinned beside the actions: however wide the other columns grow, the pill stays whole in view.
       {
         label: 'Statut',
+        isPinned: true,
         render: (payment) => (
           <Pill tone={payment.statut === 'Payé' ? 'success' : 'danger'}>
             {dataText(payment.statut)}
@@ -161,14 +169,24 @@ export function PaymentsScreen() {
         fields={fields}
         filters={filters}
         header={(rows) => <PaymentTiles payments={rows} />}
-        rowActions={(payment, code) => (
-          <IconButton
-            label="Reçu PDF"
-            disabled={receipt.isBusy}
-            onClick={() => void receipt.run(payment, code)}
-          >
-            <FileDown />
-          </IconButton>
+        rowActions={(payment) => (
+          <>
+            {payment.statut === 'Impayé' && (
+              <IconButton
+                label="Encaisser"
+                onClick={() => openCollection({ memberId: null, paymentId: payment.id })}
+              >
+                <HandCoins />
+              </IconButton>
+            )}
+            <IconButton
+              label="Reçu PDF"
+              disabled={receipt.isBusy}
+              onClick={() => void receipt.run(payment)}
+            >
+              <FileDown />
+            </IconButton>
+          </>
         )}
       />
       <CashDialog open={isCashOpen} onOpenChange={setIsCashOpen} />

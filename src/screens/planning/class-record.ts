@@ -2,6 +2,7 @@
 import { dayNameOf } from '../../rules/calendar-dates';
 import { todayIso } from '../../rules/clock';
 import { readNumber } from '../../rules/rule-values';
+import { readWholeNumberText } from '../../rules/typed-values';
 import type { FormValues } from '../../record-table/record-table-model';
 import type { PlanningEntry } from '../../store/shared/rows';
 
@@ -16,8 +17,9 @@ const defaultCapacity = 25;
  */
 export function classRecord(values: FormValues): ClassRecord {
   const date = values.date || todayIso();
-  const capacity = readNumber(values.capacite);
-  const enrolled = readNumber(values.inscrits);
+  // Typed the French way, as every number of the form ("1 200").
+  const capacity = readWholeNumberText(values.capacite ?? '');
+  const enrolled = readWholeNumberText(values.inscrits ?? '');
   return {
     date,
     jour: dayNameOf(date),
@@ -26,7 +28,7 @@ export function classRecord(values: FormValues): ClassRecord {
     type_seance: values.type_seance || null,
     coach: values.coach || null,
     capacite: capacity || defaultCapacity,
-    inscrits: Number.isNaN(enrolled) ? 0 : enrolled,
+    inscrits: enrolled ?? 0,
   };
 }
 

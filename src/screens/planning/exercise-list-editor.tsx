@@ -1,7 +1,7 @@
 import { GripVertical, Pencil, Plus, Trash2 } from 'lucide-react';
 import { useI18n, type TranslationKey } from '../../i18n/i18n';
 import { Button, IconButton } from '../../ui/button';
-import { Field, Input, TextField } from '../../ui/input';
+import { Field, Input, TextField, wholeNumberInput } from '../../ui/input';
 import {
   canAddExercise,
   emptyExercise,
@@ -62,8 +62,7 @@ function ExerciseFields({
       {text('nom', 'Exercice', namePlaceholder, 'sm:col-span-3')}
       <TextField
         label={t('Séries')}
-        type="number"
-        min={1}
+        {...wholeNumberInput}
         value={exercise.series ?? ''}
         placeholder={t('Ex: 4')}
         onValueChange={(value) => onChange({ ...exercise, series: parseSeries(value) })}

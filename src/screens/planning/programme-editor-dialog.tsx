@@ -6,7 +6,7 @@ import { useI18n } from '../../i18n/i18n';
 import type { PlanningWithProgramme } from '../../store/shared/rows';
 import { Button } from '../../ui/button';
 import { DialogPanel } from '../../ui/dialog-panel';
-import { Field, TextField, Textarea } from '../../ui/input';
+import { Field, TextField, Textarea, wholeNumberInput } from '../../ui/input';
 import { useAction } from '../../ui/use-action';
 import { ProgrammeTitle } from './programme-viewer-dialog';
 import {
@@ -150,8 +150,7 @@ export function ProgrammeEditorDialog({
           ref={durationInput}
           label={`⏱️ ${t(durationLabel)}`}
           className="sm:max-w-48"
-          type="number"
-          min={0}
+          {...wholeNumberInput}
           value={state.form.duree_totale}
           placeholder="60"
           onValueChange={(value) => setField('duree_totale', value)}

@@ -64,7 +64,8 @@ describe('parseSeries', () => {
     ['', null],
     ['0', null],
     ['-2', -2],
-    ['abc', null],
+    ['abc', 'abc'],
+    ['2,5', '2,5'],
   ])('%j keeps %j', (text, series) => {
     expect(parseSeries(text)).toBe(series);
   });
@@ -189,7 +190,7 @@ describe('editor state and save', () => {
     );
   });
 
-  it.each([2.5, 1e20])(
+  it.each([2.5, 1e20, '2,5', 'quatre'])(
     'refuses %j sets of a named exercise, and keeps a negative one',
     (series) => {
       const exercises = [entry({ nom: 'Squat', series: -2 }), entry({ nom: 'Fentes', series })];
@@ -200,6 +201,34 @@ describe('editor state and save', () => {
       expect(kept.exercises[0]?.series).toBe(-2);
     },
   );
+
+  it.each([
+    [
+      'a goal',
+      { form: { ...emptyProgrammeForm, objectif: 'a'.repeat(2001) }, exercises: [] },
+      'Objectif de la séance : 2\u202F000 caractères au plus',
+    ],
+    [
+      "an exercise's name",
+      { form: emptyProgrammeForm, exercises: [entry({ nom: 'a'.repeat(121) })] },
+      'Exercice : 120 caractères au plus',
+    ],
+    [
+      "an exercise's rest",
+      { form: emptyProgrammeForm, exercises: [entry({ nom: 'Squat', repos: 'a'.repeat(121) })] },
+      'Repos : 120 caractères au plus',
+    ],
+  ])('refuses %s longer than its column takes, by its name', (_case, typed, message) => {
+    expect(() => programmeToSave(typed)).toThrow(new Error(message));
+  });
+
+  it('takes a goal of 2 000 characters and a name of 120', () => {
+    const typed = {
+      form: { ...emptyProgrammeForm, objectif: 'a'.repeat(2000) },
+      exercises: [entry({ nom: 'a'.repeat(120), notes: 'a'.repeat(2000) })],
+    };
+    expect(programmeToSave(typed).exercises).toHaveLength(1);
+  });
 
   it('renumbers from 0 in list order after a deletion', () => {
     const list = [

@@ -4,8 +4,13 @@
  * summary cell and the exercise cards.
  */
 import type { TranslateText, TranslationKey } from '../../i18n/i18n';
-import { numberOrZero, readNumber, type RuleValue } from '../../rules/rule-values';
-import { invalidValueMessage, isWholeNumberText } from '../../rules/typed-values';
+import { numberOrZero, type RuleValue } from '../../rules/rule-values';
+import {
+  invalidValueMessage,
+  isWholeNumberText,
+  readWholeNumberText,
+  tooLongTextMessage,
+} from '../../rules/typed-values';
 import type { ExerciseInput, ProgrammeFields } from '../../store/shared/operations';
 import type { ProgrammeWithExercises } from '../../store/shared/rows';
 
@@ -19,7 +24,8 @@ export type ProgrammeForm = {
 
 export type ExerciseEntry = {
   nom: string;
-  series: number | null;
+  /** A whole number of sets, or the text typed when it is none, which the save refuses. */
+  series: number | string | null;
   repetitions: string;
   duree: string;
   repos: string;
@@ -77,9 +83,14 @@ export function editorStateOf(programme: ProgrammeWithExercises | null): Program
   };
 }
 
-/** The sets typed, kept as a number unless the text is empty, 0 or not a number. */
-export function parseSeries(text: string): number | null {
-  return readNumber(text) || null;
+/**
+ * The sets typed: a whole number (none for 0 or an empty box), else the text as typed, so the box
+ * keeps it and the save refuses it in French rather than dropping it.
+ */
+export function parseSeries(text: string): number | string | null {
+  if (text.trim() === '') return null;
+  const sets = readWholeNumberText(text);
+  return sets === null ? text : sets || null;
 }
 
 /** Whether the entry line of the next exercise holds a name, so that it can be added. */
@@ -115,11 +126,27 @@ const trimmedOrNull = (text: string): string | null => text.trim() || null;
 export const durationLabel: TranslationKey = 'Durée totale (min)';
 export const seriesLabel: TranslationKey = 'Séries';
 
+/** The editor's labels of the typed texts, which name a text too long. */
+const programmeLabels = {
+  objectif: 'Objectif de la séance',
+  echauffement: 'Échauffement',
+  notes: 'Notes supplémentaires',
+} as const satisfies Partial<Record<keyof ProgrammeForm, TranslationKey>>;
+
+const exerciseLabels = {
+  nom: 'Exercice',
+  repetitions: 'Répétitions',
+  duree: 'Durée',
+  repos: 'Repos',
+  notes: 'Notes',
+} as const satisfies Partial<Record<keyof ExerciseEntry, TranslationKey>>;
+
 /**
  * The fields and exercises handed to `saveProgramme`; exercises without a name are dropped. A
  * duration that is not a whole number of minutes is refused, as is one in `unreadable` (the
  * browser could not read what was typed: its input then reads as empty), and so are sets that are
- * not a whole number: both columns keep whole numbers only.
+ * not a whole number: both columns keep whole numbers only. A text longer than its column takes is
+ * refused by its field's name.
  */
 export function programmeToSave(
   { form, exercises }: ProgrammeEditorState,
@@ -136,12 +163,19 @@ export function programmeToSave(
   if (named.some(({ series }) => series !== null && !Number.isSafeInteger(series))) {
     throw new Error(invalidValueMessage(seriesLabel));
   }
-  const minutes = readNumber(duration);
+  const tooLong =
+    tooLongTextMessage('seance_programmes', form, programmeLabels) ??
+    named.reduce<string | null>(
+      (found, exercise) => found ?? tooLongTextMessage('exercices', exercise, exerciseLabels),
+      null,
+    );
+  if (tooLong) throw new Error(tooLong);
+  const minutes = readWholeNumberText(duration);
   return {
     fields: {
       objectif: trimmedOrNull(form.objectif),
       echauffement: trimmedOrNull(form.echauffement),
-      duree_totale: Number.isNaN(minutes) ? null : minutes,
+      duree_totale: minutes,
       notes: trimmedOrNull(form.notes),
     },
     exercises: named.map((exercise) => ({

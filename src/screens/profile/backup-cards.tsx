@@ -66,7 +66,7 @@ export function BackupCard() {
   const queryClient = useQueryClient();
   const download = useAction(async () => offerDownload(await exportDatabase(), backupFileName()));
   const restore = useAction(
-    async (file: File) => restoreBackup(queryClient, new Uint8Array(await file.arrayBuffer())),
+    (file: File) => restoreBackup(queryClient, file),
     'Sauvegarde restaurée',
   );
 

@@ -62,32 +62,55 @@ function DiskCopyList() {
     return <p className="text-sm text-muted-foreground">{t('Aucune copie pour le moment')}</p>;
   }
   return (
-    <ul aria-label={t('Copies dans le dossier')} className="flex flex-col divide-y">
-      {copies.map((copy) => (
-        <CopyLine key={copy.name} takenAt={copy.takenAt} size={copy.size}>
-          <span className="flex gap-2">
-            <Button
-              variant="outline"
-              size="sm"
-              disabled={isBusy}
-              onClick={() => confirmRestore(copy)}
-            >
-              <History />
-              {t('Restaurer')}
-            </Button>
-            <Button
-              variant="outline"
-              size="sm"
-              disabled={isBusy}
-              onClick={() => void download.run(copy)}
-            >
-              <Download />
-              {t('Télécharger')}
-            </Button>
-          </span>
-        </CopyLine>
-      ))}
-    </ul>
+    <>
+      <FutureDatedCopies count={copies.filter((copy) => copy.isFutureDated).length} />
+      <ul aria-label={t('Copies dans le dossier')} className="flex flex-col divide-y">
+        {copies.map((copy) => (
+          <CopyLine key={copy.name} takenAt={copy.takenAt} size={copy.size}>
+            <span className="flex gap-2">
+              <Button
+                variant="outline"
+                size="sm"
+                disabled={isBusy}
+                onClick={() => confirmRestore(copy)}
+              >
+                <History />
+                {t('Restaurer')}
+              </Button>
+              <Button
+                variant="outline"
+                size="sm"
+                disabled={isBusy}
+                onClick={() => void download.run(copy)}
+              >
+                <Download />
+                {t('Télécharger')}
+              </Button>
+            </span>
+          </CopyLine>
+        ))}
+      </ul>
+    </>
+  );
+}
+
+/** Told once: copies whose names are dated after the clock, which the host keeps and lists last. */
+function FutureDatedCopies({ count }: { count: number }) {
+  const { t } = useI18n();
+  if (count === 0) return null;
+  return (
+    <div role="note" className="flex flex-col gap-1 rounded-md border border-amber-500/50 p-3">
+      <p className="text-sm font-medium">
+        {count === 1
+          ? t('1 copie porte une date future')
+          : t('{count} copies portent une date future', { count: String(count) })}
+      </p>
+      <p className="text-xs text-muted-foreground">
+        {t(
+          "Leur date est postérieure à l'horloge de cet ordinateur (horloge retardée, ou dossier venu d'un autre ordinateur) : elles sont gardées et listées en dernier.",
+        )}
+      </p>
+    </div>
   );
 }
 

@@ -266,13 +266,15 @@ export function ReportsBoard() {
   const members = useTableRows('membres');
   const entries = useTableRows('presences');
   const formulas = useTableRows('formules');
+  const sales = useTableRows('ventes');
   const today = localTodayIso();
   const [form, setForm] = useState<PeriodForm>(() => startingPeriod(today));
   const period = useMemo(() => periodOfForm(form), [form]);
 
   const monthly = useMemo(
-    () => monthlyFigures({ payments, charges, sales: null }, today),
-    [payments, charges, today],
+    // The sales' series shows once the till has recorded a sale.
+    () => monthlyFigures({ payments, charges, sales: sales.length > 0 ? sales : null }, today),
+    [payments, charges, sales, today],
   );
   const memberRows = useMemo(
     () => memberMonths({ members, payments, formulas }, today),

@@ -6,13 +6,16 @@ import { useI18n } from '../../i18n/i18n';
 import { amountPerMemberOf, salaryMethodOf } from '../../rules/coach-pay';
 import { Button } from '../../ui/button';
 import { Card, CardContent, CardHeader, CardTitle } from '../../ui/card';
-import { Field, Input } from '../../ui/input';
+import { Field, Input, amountInput } from '../../ui/input';
+import { typedAmount } from '../../rules/typed-values';
 import { Select } from '../../ui/select';
 import { useAction } from '../../ui/use-action';
 
-type SalarySettings = { method: string; amount: number };
+/** The amount as typed, read the French way on saving. */
+type SalarySettings = { method: string; amount: string };
 
-const startingSettings: SalarySettings = { method: 'fixe', amount: 15 };
+const startingSettings: SalarySettings = { method: 'fixe', amount: '15' };
+const amountLabel = 'Montant par membre (par mois)';
 
 /**
  * The coaches' salary method and amount per active member. The card takes the stored values each
@@ -26,14 +29,14 @@ export function SalaryCard() {
   const [readAt, setReadAt] = useState(0);
   if (account !== undefined && dataUpdatedAt !== readAt) {
     setReadAt(dataUpdatedAt);
-    setSettings({ method: salaryMethodOf(account), amount: amountPerMemberOf(account) });
+    setSettings({ method: salaryMethodOf(account), amount: String(amountPerMemberOf(account)) });
   }
 
   const save = useAction(
     () =>
       saveAccount(queryClient, {
         salary_method: settings.method,
-        montant_par_membre: settings.amount,
+        montant_par_membre: typedAmount(settings.amount, amountLabel),
       }),
     'Configuration des salaires mise à jour',
   );
@@ -68,18 +71,17 @@ export function SalaryCard() {
             </>
           )}
         </Field>
-        <Field label={t('Montant par membre (par mois)')}>
+        <Field label={t(amountLabel)}>
           {(id) => (
             <>
               <Input
                 id={id}
-                type="number"
-                min={0}
-                step={0.5}
+                {...amountInput}
                 disabled={isFixed}
                 value={settings.amount}
                 onChange={(event) => {
-                  const amount = Number(event.target.value) || 0;
+                  // An emptied box is 0, which the pay reads as its default amount.
+                  const amount = event.target.value === '' ? '0' : event.target.value;
                   setSettings((current) => ({ ...current, amount }));
                 }}
               />

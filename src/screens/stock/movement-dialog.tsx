@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react';
 import { useTableRows } from '../../data/queries';
 import { deleteStockMovement, recordStockMovement } from '../../data/writes';
 import { dataText, useI18n } from '../../i18n/i18n';
-import { todayIso } from '../../rules/clock';
+import { localTodayIso } from '../../rules/clock';
 import { currentStock } from '../../rules/stock-rules';
 import {
   countersAfterMovement,
@@ -18,8 +18,8 @@ import {
 import type { StockItem, StockMovementRow } from '../../store/shared/rows';
 import { Button } from '../../ui/button';
 import { HistoryTable, type HistoryColumn } from '../../ui/history-table';
-import { DialogPanel } from '../../ui/dialog-panel';
-import { Field, TextField } from '../../ui/input';
+import { DialogFooter, DialogPanel } from '../../ui/dialog-panel';
+import { Field, TextField, wholeNumberInput } from '../../ui/input';
 import { Pill } from '../../ui/pill';
 import { Select, textItems } from '../../ui/select';
 import { showError } from '../../ui/toast';
@@ -28,7 +28,7 @@ import { useAction } from '../../ui/use-action';
 const blankForm = (): MovementForm => ({
   sens: 'Sortie',
   quantite: '',
-  date: todayIso(),
+  date: localTodayIso(),
   note: '',
 });
 
@@ -128,9 +128,7 @@ function ArticleMovements({ article }: { article: StockItem }) {
         </Field>
         <TextField
           label={t('Quantité')}
-          type="number"
-          min={1}
-          step={1}
+          {...wholeNumberInput}
           value={form.quantite}
           onValueChange={(quantite) => change({ quantite })}
           disabled={record.isBusy}
@@ -175,11 +173,11 @@ function ArticleMovements({ article }: { article: StockItem }) {
           </div>
         </div>
       ) : (
-        <div className="flex justify-end">
+        <DialogFooter>
           <Button disabled={record.isBusy} onClick={save}>
             {t('Enregistrer')}
           </Button>
-        </div>
+        </DialogFooter>
       )}
       <MovementList article={article} />
     </>

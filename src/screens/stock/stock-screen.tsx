@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { ArrowLeftRight } from 'lucide-react';
+import { ArrowLeftRight, ShoppingBag } from 'lucide-react';
 import { useMemo, useState } from 'react';
 import { orderedTableQuery } from '../../data/queries';
 import { currentStock, stockStatus, stockValue } from '../../rules/stock-rules';
@@ -10,6 +10,8 @@ import { Shell } from '../../shell/shell';
 import { IconButton } from '../../ui/button';
 import { StatTiles } from '../../ui/stat-card';
 import { StockStatusPill } from '../../ui/stock-status-pill';
+import { useFrontDesk } from '../../front-desk/front-desk';
+import { DaySales } from './day-sales';
 import { MovementDialog } from './movement-dialog';
 import { stockTiles } from './stock-tiles';
 
@@ -42,7 +44,7 @@ const filters: FilterDescription<StockItem>[] = [
 ];
 
 const fields: FieldDescription[] = [
-  { key: 'ref', label: 'Référence', type: 'text' },
+  { key: 'ref', label: 'Référence', type: 'text', isLeftToRight: true },
   { key: 'article', label: 'Article', type: 'text' },
   { key: 'categorie', label: 'Catégorie', type: 'select', options: stockCategories },
   { key: 'stock_initial', label: 'Stock initial', type: 'number', defaultValue: '0' },
@@ -62,6 +64,7 @@ export function StockScreen() {
   // The rows as the table lists them: the dialog's article follows each of its movements.
   const articles = useQuery(orderedTableQuery('stock')).data;
   const [movements, setMovements] = useState({ isOpen: false, articleId: 0 });
+  const { openSale } = useFrontDesk();
   return (
     <Shell title="Stock" subtitle="Équipements & boutique — alertes automatiques">
       <CrudTable
@@ -72,14 +75,23 @@ export function StockScreen() {
         filters={filters}
         header={(rows) => <StockTiles articles={rows} />}
         rowActions={(item) => (
-          <IconButton
-            label="Mouvement"
-            onClick={() => setMovements({ isOpen: true, articleId: item.id })}
-          >
-            <ArrowLeftRight />
-          </IconButton>
+          <>
+            <IconButton
+              label="Vendre"
+              onClick={() => openSale({ articleId: item.id, memberId: null })}
+            >
+              <ShoppingBag />
+            </IconButton>
+            <IconButton
+              label="Mouvement"
+              onClick={() => setMovements({ isOpen: true, articleId: item.id })}
+            >
+              <ArrowLeftRight />
+            </IconButton>
+          </>
         )}
       />
+      <DaySales />
       <MovementDialog
         open={movements.isOpen}
         onOpenChange={(isOpen) => setMovements((current) => ({ ...current, isOpen }))}

@@ -8,6 +8,7 @@ import { executeStatement, queryRows, runTransaction } from './database';
 import { hashPassword } from './password-hash';
 import { setClause } from './records';
 import { ACCOUNT_MIGRATIONS } from './schema';
+import { checkTextLengths } from './text-lengths';
 
 const SHORT_COLUMNS = [
   'email',
@@ -91,6 +92,7 @@ export async function createAccount(input: AccountCreation): Promise<void> {
     throw new Error('Le mot de passe doit contenir au moins 6 caractères');
   }
   const fullName = input.nomComplet?.trim() || null;
+  checkTextLengths('compte', { email: identifier, nom_complet: fullName });
   await executeStatement(
     'INSERT INTO compte (id, email, mot_de_passe, nom_complet, fonction, salary_method, montant_par_membre) VALUES (1, ?, ?, ?, ?, ?, ?)',
     [identifier, await hashPassword(input.motDePasse, identifier), fullName, 'Gérant', 'fixe', 15],
@@ -123,6 +125,7 @@ export async function updateAccount(record: RecordInput): Promise<void> {
   }
   // Checked before the migrations, so an invalid column name changes nothing at all.
   const set = setClause(given);
+  checkTextLengths('compte', given);
   for (const migration of ACCOUNT_MIGRATIONS) {
     try {
       await executeStatement(migration);

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TABLE_NAMES, wholeNumberColumns } from '../shared/tables';
+import { SHORT_TEXT_LIMIT, TABLE_NAMES, textLimit, wholeNumberColumns } from '../shared/tables';
 import { CREATE_TABLES } from './schema';
 import {
   IMAGE_DATABASE,
@@ -296,6 +296,31 @@ describe('schema', () => {
     expect(Object.fromEntries(schema)).toEqual(
       Object.fromEntries(TABLE_NAMES.map((table) => [table, wholeNumberColumns(table)])),
     );
+  });
+
+  it('bounds every TEXT column: 120 characters, 2 000 for notes and descriptions, none for pictures', async () => {
+    const page = await loadPage();
+    const bounds = await Promise.all(
+      TABLE_NAMES.map(async (table) => {
+        const columns = await page.queryRows(
+          `SELECT name FROM pragma_table_info('${table}') WHERE type = 'TEXT'`,
+        );
+        const limits = columns.map((column) => textLimit(table, String(column.name)));
+        return [table, limits.filter((limit) => limit !== SHORT_TEXT_LIMIT)];
+      }),
+    );
+    expect(Object.fromEntries(bounds)).toEqual({
+      ...Object.fromEntries(TABLE_NAMES.map((table) => [table, []])),
+      compte: [null, 2000],
+      membres: [null],
+      charges: [2000],
+      seance_programmes: [2000, 2000, 2000, 2000, 2000, 2000],
+      exercices: [2000],
+      suspensions: [2000],
+      mouvements_stock: [2000],
+      clotures_caisse: [2000, 2000],
+      relances: [2000],
+    });
   });
 });
 
@@ -640,6 +665,29 @@ describe('restore', () => {
       'a backup whose account row is gone',
       async (page) => altered(page, await backup(), 'DELETE FROM compte'),
     ],
+    [
+      "a backup whose members' counter is at the engine's largest number",
+      async (page) =>
+        altered(
+          page,
+          await backup(),
+          "UPDATE sqlite_sequence SET seq = 9223372036854775807 WHERE name = 'membres'",
+        ),
+    ],
+    [
+      'a backup holding a member of the largest id',
+      async (page) =>
+        altered(page, await backup(), 'UPDATE membres SET id = 9223372036854775807 WHERE id = 6'),
+    ],
+    [
+      'a backup whose payments counter leaves less than a million ids the page reads exactly',
+      async (page) =>
+        altered(
+          page,
+          await backup(),
+          "INSERT INTO sqlite_sequence (name, seq) VALUES ('abonnements', 9007199253740992)",
+        ),
+    ],
   ])('refuses %s and changes nothing', async (_kind, file) => {
     const page = await loadPage();
     const bytes = await file(page);
@@ -655,6 +703,8 @@ describe('restore', () => {
     expect(await storedBytes(current)).toEqual(stored);
     expect(await current.listSafetyCopies()).toEqual([]);
     expect(await count(current, 'membres')).toBe(5);
+    await current.store.insertRecord('membres', { nom: 'Après le refus' });
+    expect(await count(current, 'membres')).toBe(6);
   });
 
   it.each([
@@ -686,6 +736,21 @@ describe('restore', () => {
 
     const next = await loadPage();
     expect(await counts(next, ['compte', 'membres'])).toEqual({ compte: 1, membres: 0 });
+  });
+
+  it('accepts counters that leave a million ids the page reads exactly, which then go on', async () => {
+    const page = await loadPage();
+    const image = await altered(
+      page,
+      await backup(),
+      `UPDATE sqlite_sequence SET seq = ${Number.MAX_SAFE_INTEGER - 1_000_000} WHERE name = 'membres'`,
+    );
+    await page.openDatabase();
+
+    await page.restoreDatabase(image);
+    expect(await page.store.insertRecordReturningId('membres', { nom: 'Nouvelle' })).toBe(
+      Number.MAX_SAFE_INTEGER - 999_999,
+    );
   });
 
   it('accepts a backup whose account has its late columns, and one restored there before', async () => {
@@ -845,6 +910,52 @@ describe('restore', () => {
     ]);
     expect(await storedRows(page, 'SELECT COUNT(*) AS n FROM membres')).toEqual([{ n: 6 }]);
     await storedEqualsExport(page);
+  });
+});
+
+describe("the engine's refusals", () => {
+  it.each([
+    [
+      "the members' ids are at their end",
+      "UPDATE sqlite_sequence SET seq = 9223372036854775807 WHERE name = 'membres'",
+      "Enregistrement impossible : les numéros de la table « membres » sont épuisés (données anormales, sans doute venues d'une sauvegarde). Restaurez une sauvegarde saine.",
+    ],
+    [
+      'the database may grow no more',
+      'PRAGMA max_page_count = 1',
+      "Enregistrement impossible : la mémoire du navigateur ne suffit plus à la base. Fermez d'autres onglets ou programmes, libérez de l'espace disque, puis rechargez la page ; les données déjà enregistrées sont conservées.",
+    ],
+  ])(
+    'reach the page in French when %s, the engine’s words in the console',
+    async (_case, sql, text) => {
+      const page = await loadPage();
+      await page.executeStatement(sql);
+      const stored = await storedBytes(page);
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+      await expect(
+        page.store.insertRecord('membres', { nom: 'Nouvelle', photo: 'x'.repeat(100_000) }),
+      ).rejects.toThrow(new Error(text));
+      expect(errors).toHaveBeenCalledWith(
+        'Refus du moteur de la base :',
+        expect.objectContaining({ message: 'database or disk is full' }),
+      );
+      expect(await storedBytes(page)).toEqual(stored);
+    },
+  );
+
+  it('tell a failed read or write of the engine as the browser’s, and let other failures pass', async () => {
+    const { engineFailure } = await import('./engine-failures');
+    const page = await loadPage();
+    const database = await page.openDatabase();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(engineFailure(new Error('disk I/O error'), database)).toMatchObject({
+      kind: 'io',
+      message:
+        'Enregistrement impossible : le navigateur a échoué à lire ou écrire la base. Rechargez la page ; les données déjà enregistrées sont conservées.',
+    });
+    const other = new Error('NOT NULL constraint failed: membres.nom');
+    expect(engineFailure(other, database)).toBe(other);
   });
 });
 

@@ -2,13 +2,16 @@
 // is stored in IndexedDB (through the persistence queue), and the next start loads it again.
 //
 // Shared handle: every operation waits on one promise (`shared`), started by the first caller and
-// replaced by a restore as soon as it is asked for. Work on the database runs synchronously right
-// after that wait, so nothing interleaves with a statement, and operations run in the order asked.
+// replaced by a hold (a restore's or a wipe's) as soon as it is asked for. Work on the database runs
+// synchronously right after that wait, so nothing interleaves with a statement, and operations run
+// in the order asked.
 import type { Database } from 'sql.js';
 import { defaultIdentifier, defaultPassword } from '../shared/build-settings';
 import { OUTSIDE_PAGE } from '../shared/messages';
+import type { HeldDatabase } from '../shared/operations';
 import { WIPED_TABLES, type DataRecord, type DataValue } from '../shared/tables';
 import { insertDemoData } from './demo-data';
+import { engineFailure } from './engine-failures';
 import { readStoredImage } from './image-store';
 import { hashPassword } from './password-hash';
 import { imagesRequested, persistChange, persistImage } from './persistence';
@@ -236,7 +239,13 @@ export function readRows(
  */
 export async function withDatabase<T>(work: (database: Database) => T): Promise<Awaited<T>> {
   const database = await openDatabase();
-  return await work(database);
+  let result: T;
+  try {
+    result = work(database);
+  } catch (error) {
+    throw engineFailure(error, database);
+  }
+  return await result;
 }
 
 export function queryRows(sql: string, params: readonly DataValue[] = []): Promise<DataRecord[]> {
@@ -261,18 +270,23 @@ export async function executeStatement(
 export function runTransaction<T extends DataValue | void>(
   work: (runner: StatementRunner) => T,
 ): Promise<T> {
-  return withDatabase((database) => {
-    database.run('BEGIN');
-    let result: T;
-    try {
-      result = work(statementRunner(database));
-      database.run('COMMIT');
-    } catch (error) {
-      rollBack(database);
-      throw error;
-    }
-    return persistChange(database).then(() => result);
-  });
+  return withDatabase((database) => transactOn(database, work));
+}
+
+function transactOn<T extends DataValue | void>(
+  database: Database,
+  work: (runner: StatementRunner) => T,
+): Promise<T> {
+  database.run('BEGIN');
+  let result: T;
+  try {
+    result = work(statementRunner(database));
+    database.run('COMMIT');
+  } catch (error) {
+    rollBack(database);
+    throw error;
+  }
+  return persistChange(database).then(() => result);
 }
 
 function rollBack(database: Database): void {
@@ -288,41 +302,106 @@ export function exportDatabase(): Promise<Uint8Array> {
 }
 
 /**
- * Replaces the database with an uploaded image. The restore takes the shared handle at once, so
- * every operation asked for from now on runs on the restored database, or on the current one when
- * the restore fails; none lands on a database about to be dropped. It waits for the operations
- * before it (a pending open included), checks the file, completes it as an open does, takes the
- * safety copy of the image it replaces and stores it. A file refused by the checks, or one that does
- * not take the schema and the seeds, is "Fichier SQLite invalide" and changes nothing.
+ * A hold of the shared handle, taken for a restore or a wipe: every operation asked for once it is
+ * taken waits on `gate`, which `end` settles with the database they then work on.
  */
-export function restoreDatabase(bytes: Uint8Array): Promise<void> {
-  try {
-    assertInPage();
-  } catch (error) {
-    return Promise.reject(error);
-  }
+type Hold = {
+  /** The database held, once the operations asked for before the hold have run; null when none was open. */
+  current: Database | null;
+  gate: Promise<Database>;
+  end(next: Promise<Database>): void;
+};
+
+/** Takes the shared handle in the turn it is called, then waits for the operations before it. */
+function takeHandle(): Promise<Hold> {
   const previous = shared;
-  const replacing = (async () => {
-    const current = previous ? await previous.catch(() => null) : null;
-    return { current, restored: await storedRestore(bytes) };
-  })();
-  const handle: Promise<Database> = replacing.then(
-    ({ current, restored }) => {
-      current?.close();
+  let end!: (next: Promise<Database>) => void;
+  const gate = new Promise<Database>((resolve) => (end = resolve));
+  shared = gate;
+  return (async () => ({
+    current: previous ? await previous.catch(() => null) : null,
+    gate,
+    end,
+  }))();
+}
+
+/** What the operations waiting on a hold that replaced nothing go on with. */
+function unchanged(hold: Hold, error: unknown): Promise<Database> {
+  if (hold.current) return Promise.resolve(hold.current);
+  // A later hold waits on this one: it must not wait on itself.
+  if (shared !== hold.gate) return Promise.reject(error);
+  shared = null;
+  return openDatabase();
+}
+
+/** Ends `hold` with the database `replacing` settles with, or the held one when it fails. */
+function endWith(hold: Hold, replacing: Promise<Database>): void {
+  hold.end(replacing.catch((error: unknown) => unchanged(hold, error)));
+}
+
+const holds = new Map<number, Hold>();
+let lastHold = 0;
+
+const HOLD_ENDED = "La base n'est plus réservée à cette opération : recommencez.";
+const NOT_OPEN = "La base locale n'a pas pu s'ouvrir : rechargez la page.";
+
+/** The hold the page was given, taken out of the list: a hold ends once. */
+function takeHold(id: number): Hold {
+  const hold = holds.get(id);
+  if (!hold) throw new Error(HOLD_ENDED);
+  holds.delete(id);
+  return hold;
+}
+
+/**
+ * Holds the database for a restore or a wipe that the page prepares (a file to read, a copy on disk
+ * to write): from this call on, every other operation waits until the page hands the hold to
+ * `restoreDatabase` or `wipeManagementData`, or releases it. Answered once the operations asked for
+ * before it have run, with the held database's image when `withImage`, for the copy on disk.
+ */
+export async function holdDatabase(withImage: boolean): Promise<HeldDatabase> {
+  assertInPage();
+  // A wipe needs the database open: a first open starts here, ahead of the hold.
+  if (!shared && !isAwaitingStartChoice) void open('demo').catch(() => undefined);
+  const hold = await takeHandle();
+  const id = (lastHold += 1);
+  holds.set(id, hold);
+  try {
+    return { hold: id, image: withImage && hold.current ? hold.current.export() : null };
+  } catch (error) {
+    await releaseDatabase(id);
+    throw error;
+  }
+}
+
+/** Lets the held database go on unchanged; a hold already ended is left as it is. */
+export async function releaseDatabase(id: number): Promise<void> {
+  if (!holds.has(id)) return;
+  const hold = takeHold(id);
+  hold.end(unchanged(hold, new Error(HOLD_ENDED)));
+}
+
+/**
+ * Replaces the database with an uploaded image, under the page's hold or under one taken now: every
+ * operation asked for from then on runs on the restored database, or on the current one when the
+ * restore fails; none lands on a database about to be dropped. It checks the file, completes it as
+ * an open does, takes the safety copy of the image it replaces and stores it. A file refused by the
+ * checks, or one that does not take the schema and the seeds, is "Fichier SQLite invalide" and
+ * changes nothing.
+ */
+export async function restoreDatabase(bytes: Uint8Array, holdId?: number): Promise<void> {
+  assertInPage();
+  const hold = holdId === undefined ? await takeHandle() : takeHold(holdId);
+  const replacing = storedRestore(bytes);
+  endWith(
+    hold,
+    replacing.then((restored) => {
+      hold.current?.close();
       isAwaitingStartChoice = false;
       return restored;
-    },
-    async (error: unknown) => {
-      const current = previous ? await previous.catch(() => null) : null;
-      if (current) return current;
-      // A later restore waits on this handle: it must not wait on itself.
-      if (shared !== handle) throw error;
-      shared = null;
-      return openDatabase();
-    },
+    }),
   );
-  shared = handle;
-  return replacing.then(() => undefined);
+  await replacing;
 }
 
 /** The uploaded image checked, completed and stored in place of the current one. */
@@ -357,13 +436,21 @@ async function copyBeforeReplacing(): Promise<void> {
 
 /**
  * Empties the management and programme tables and restarts their ids at 1, persisting once, after
- * a safety copy of the stored image.
+ * a safety copy of the stored image; under the page's hold, or under one taken now.
  */
-export async function wipeManagementData(): Promise<void> {
-  await openDatabase();
-  await copyBeforeReplacing();
-  await runTransaction((runner) => {
-    for (const table of WIPED_TABLES) runner.run(`DELETE FROM ${table}`);
-    runner.run('DELETE FROM sqlite_sequence');
-  });
+export async function wipeManagementData(holdId?: number): Promise<void> {
+  if (holdId === undefined) await openDatabase();
+  const hold = holdId === undefined ? await takeHandle() : takeHold(holdId);
+  const wiping = (async () => {
+    const { current } = hold;
+    if (!current) throw new Error(NOT_OPEN);
+    await copyBeforeReplacing();
+    await transactOn(current, (runner) => {
+      for (const table of WIPED_TABLES) runner.run(`DELETE FROM ${table}`);
+      runner.run('DELETE FROM sqlite_sequence');
+    });
+    return current;
+  })();
+  endWith(hold, wiping);
+  await wiping;
 }

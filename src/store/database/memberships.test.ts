@@ -28,7 +28,7 @@ const payment = {
   statut: 'Payé',
 };
 const membership = { formule: 'Mensuel', date_debut: '2026-04-16', date_fin: '2026-05-15' };
-const holiday = { date_debut: '2026-01-06', jours: 10, motif: 'Vacances' };
+const holiday = { date_debut: '2026-01-20', jours: 10, motif: 'Vacances' };
 
 beforeEach(async () => {
   newComputer();
@@ -64,6 +64,41 @@ describe('renewal', () => {
     expect(await member(SALMA)).toEqual(expect.objectContaining(membership));
   });
 
+  it('stores the part paid now and the unpaid rest of the same member, formula and day', async () => {
+    const writes = watchImageWrites();
+    const rest = { ...payment, montant: 200, statut: 'Impayé' };
+    const paymentId = await page.store.renewMembership(
+      SALMA,
+      { ...payment, montant: 100 },
+      membership,
+      rest,
+    );
+    expect(writes.images).toHaveLength(1);
+    expect(
+      await storedRows(
+        page,
+        `SELECT id, membre_id, date, formule, montant, statut FROM abonnements WHERE id >= ${paymentId}`,
+      ),
+    ).toEqual([
+      {
+        id: 6,
+        membre_id: SALMA,
+        date: '2026-01-06',
+        formule: 'Mensuel',
+        montant: 100,
+        statut: 'Payé',
+      },
+      {
+        id: 7,
+        membre_id: SALMA,
+        date: '2026-01-06',
+        formule: 'Mensuel',
+        montant: 200,
+        statut: 'Impayé',
+      },
+    ]);
+  });
+
   it.each([
     ['a member who is not there', 99, "Ce membre n'existe plus : rien n'a été enregistré."],
     ['a member update the database refuses', SALMA, 'date de fin refusée'],
@@ -83,13 +118,15 @@ describe('renewal', () => {
 
 describe('suspensions', () => {
   it('push the stored end date by their days, and give them back when deleted', async () => {
+    // No payment of hers follows them.
+    await page.executeStatement('DELETE FROM abonnements WHERE membre_id = ?', [SALMA]);
     await page.store.addSuspension(SALMA, holiday);
     expect(await page.store.listRecords('suspensions')).toEqual([
       { id: 1, membre_id: SALMA, ...holiday, created_at: NOW },
     ]);
     expect((await member(SALMA))?.date_fin).toBe('2026-04-25');
 
-    await page.store.addSuspension(SALMA, { ...holiday, jours: 3, motif: null });
+    await page.store.addSuspension(SALMA, { date_debut: '2026-01-30', jours: 3, motif: null });
     expect((await member(SALMA))?.date_fin).toBe('2026-04-28');
 
     const writes = watchImageWrites();
@@ -116,6 +153,47 @@ describe('suspensions', () => {
     await expect(page.store.addSuspension(id, holiday)).rejects.toThrow(message);
     expect(writes.images).toHaveLength(0);
     expect(await page.store.listRecords('suspensions')).toEqual([]);
+  });
+
+  it.each([
+    ['overlapping one of hers', { date_debut: '2026-01-25', jours: 4 }, 'chevauche'],
+    ['starting before her membership', { date_debut: '2025-12-01', jours: 4 }, 'avant le début'],
+    ['starting after its end', { date_debut: '2026-04-26', jours: 4 }, 'après la fin'],
+  ])('refuse a suspension %s and store nothing', async (_kind, days, message) => {
+    await page.executeStatement('UPDATE membres SET date_debut = ? WHERE id = ?', [
+      '2026-01-01',
+      SALMA,
+    ]);
+    await page.store.addSuspension(SALMA, holiday);
+    const before = await storedRows(page, 'SELECT date_fin FROM membres WHERE id = 2');
+    const writes = watchImageWrites();
+    await expect(page.store.addSuspension(SALMA, { ...days, motif: null })).rejects.toThrow(
+      message,
+    );
+    expect(writes.images).toHaveLength(0);
+    expect(await storedRows(page, 'SELECT date_fin FROM membres WHERE id = 2')).toEqual(before);
+    expect(await page.store.listRecords('suspensions')).toHaveLength(1);
+  });
+
+  it('refuse an expired member', async () => {
+    await page.executeStatement('UPDATE membres SET date_fin = ? WHERE id = ?', [
+      '2026-01-05',
+      SALMA,
+    ]);
+    await expect(page.store.addSuspension(SALMA, holiday)).rejects.toThrow('expiré');
+    expect(await page.store.listRecords('suspensions')).toEqual([]);
+  });
+
+  it('stay once a renewal follows them, so a paid period is never cut', async () => {
+    await page.store.addSuspension(SALMA, holiday);
+    await page.store.renewMembership(SALMA, payment, membership);
+    const writes = watchImageWrites();
+    await expect(page.store.deleteSuspension(1)).rejects.toThrow(
+      'Un renouvellement suit cette suspension : elle ne peut plus être supprimée',
+    );
+    expect(writes.images).toHaveLength(0);
+    expect(await page.store.listRecords('suspensions')).toHaveLength(1);
+    expect((await member(SALMA))?.date_fin).toBe(membership.date_fin);
   });
 
   it('go with their member, in the same write, and leave the others', async () => {

@@ -316,3 +316,71 @@ describe('classes and programmes', () => {
     expect(await page.store.listRecords('exercices')).toHaveLength(1);
   });
 });
+
+describe('text lengths', () => {
+  const long = (length: number) => 'a'.repeat(length);
+
+  it.each<[string, (store: Page['store']) => Promise<unknown>, string]>([
+    [
+      'a member name of 10 000 characters',
+      (store) => store.insertRecord('membres', { nom: long(10_000) }),
+      'Texte trop long, « nom » (membres) : 120 caractères au plus',
+    ],
+    [
+      'a charge description of 2 001',
+      (store) => store.insertRecordReturningId('charges', { description: long(2001) }),
+      'Texte trop long, « description » (charges) : 2\u202F000 caractères au plus',
+    ],
+    [
+      'a phone changed to 121',
+      (store) => store.updateRecord('membres', 1, { telephone: long(121) }),
+      'Texte trop long, « telephone » (membres) : 120 caractères au plus',
+    ],
+    [
+      "a programme's exercise named with 121",
+      (store) => store.saveProgramme(1, { notes: 'Bien' }, [squat({ nom: long(121) })]),
+      'Texte trop long, « nom » (exercices) : 120 caractères au plus',
+    ],
+    [
+      "the club's title of 121",
+      (store) => store.updateAccount({ nom_systeme: long(121) }),
+      'Texte trop long, « nom_systeme » (compte) : 120 caractères au plus',
+    ],
+    [
+      'a renewal whose formula is named with 121',
+      (store) =>
+        store.renewMembership(
+          1,
+          { montant: 300 },
+          { formule: long(121), date_debut: '2026-01-06', date_fin: '2026-02-06' },
+        ),
+      'Texte trop long, « formule » (membres) : 120 caractères au plus',
+    ],
+  ])('refuse %s where the data lives, storing nothing', async (_case, write, message) => {
+    await page.store.insertRecord('membres', { nom: 'Amina' });
+    await page.store.insertRecord('planning', planningClass());
+    const writes = watchImageWrites();
+    await expect(write(page.store)).rejects.toThrow(new Error(message));
+    expect(writes.images).toHaveLength(0);
+  });
+
+  it('take texts at their bound, and pictures of any length', async () => {
+    await page.store.insertRecord('membres', {
+      nom: 'é'.repeat(120),
+      photo: `data:image/png;base64,${long(200_000)}`,
+    });
+    await page.store.insertRecord('charges', { description: long(2000), fournisseur: long(120) });
+    await page.store.updateAccount({ logo_data_url: `data:image/png;base64,${long(200_000)}` });
+    const [member] = await page.queryRows(
+      'SELECT length(nom) AS nom, length(photo) AS photo FROM membres',
+    );
+    expect(member).toEqual({ nom: 120, photo: 200_022 });
+  });
+
+  it('name the table, the column and the bound of a refusal', async () => {
+    const { checkTextLengths } = await import('./text-lengths');
+    expect(() => checkTextLengths('stock', { article: long(121) })).toThrow(
+      expect.objectContaining({ table: 'stock', column: 'article', limit: 120 }),
+    );
+  });
+});

@@ -1,7 +1,7 @@
 // The record operations: each turns a record (column name → value) into parameterised statements.
 // Table names, column names and orderings are written into the SQL text, so each is checked against
 // the application's own lists before any statement is built; values always travel as bound
-// parameters. Blank values become nulls here, and only here.
+// parameters. Blank values become nulls here, and only here; every text is held to its length.
 import type { Database } from 'sql.js';
 import type { RecordInput } from '../shared/operations';
 import {
@@ -16,6 +16,7 @@ import {
 } from '../shared/tables';
 import { executeStatement, readRows, runTransaction } from './database';
 import { insertSql, type StatementRunner } from './schema';
+import { checkTextLengths } from './text-lengths';
 
 const COLUMN_NAME = /^[a-z_][a-z0-9_]*$/;
 
@@ -57,6 +58,7 @@ function insertStatement(table: TableName, record: RecordInput, givesUuid: boole
   if (givesUuid && hasUuidIds(table) && copy.id == null) copy.id = crypto.randomUUID();
   const keys = checkedColumns(copy);
   if (keys.length === 0) throw new Error('Aucune donnée à enregistrer');
+  checkTextLengths(table, copy);
   return {
     sql: insertSql(table, keys),
     params: keys.map((key) => copy[key] ?? null),
@@ -83,6 +85,7 @@ export function updateStatement(
   delete copy.id;
   const set = setClause(copy);
   if (set.params.length === 0) return null;
+  checkTextLengths(table, copy);
   return { sql: `UPDATE ${table} SET ${set.sql} WHERE id = ?`, params: [...set.params, id] };
 }
 

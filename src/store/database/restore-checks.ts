@@ -6,10 +6,11 @@
 // declare the application's tables as the application does with no index of its own on them, hold
 // one account row with the application's password hash, and a scratch copy of it must take the
 // schema, the migrations and the account's late columns and then offer every column the application
-// reads or writes.
+// reads or writes. Its ids must leave room too: an auto-increment at the engine's largest number
+// refuses every later insert, and ids above 2^53 are no longer read exactly by the page.
 import type { Database, SqlJsStatic } from 'sql.js';
 import { normaliseIdentifier } from '../shared/build-settings';
-import { TABLE_NAMES, type TableName } from '../shared/tables';
+import { TABLE_NAMES, hasUuidIds, type TableName } from '../shared/tables';
 import { ACCOUNT_MIGRATIONS, OPEN_MIGRATIONS, SCHEMA_SQL } from './schema';
 import { isDeclaredAsApplication } from './table-declarations';
 
@@ -31,7 +32,8 @@ export function openRestorableImage(engine: SqlJsStatic, bytes: Uint8Array): Dat
       !hasTriggerOrView(database) &&
       declaresApplicationTables(database) &&
       fitsApplication(engine, bytes) &&
-      hasUsableAccount(database);
+      hasUsableAccount(database) &&
+      tablesWithoutRoomForIds(database).length === 0;
     if (!isRestorable) throw new Error(INVALID_FILE);
     return database;
   } catch {
@@ -75,6 +77,36 @@ function declaresApplicationTables(database: Database): boolean {
     if (type === 'index') return sql === null;
     return typeof sql === 'string' && isDeclaredAsApplication(name, sql);
   });
+}
+
+/**
+ * The largest id or auto-increment counter a database may hold: a million inserts later, the page
+ * still reads every id exactly (below 2^53). Written into the SQL text as an integer.
+ */
+export const LARGEST_ID = Number.MAX_SAFE_INTEGER - 1_000_000;
+
+const INTEGER_ID_TABLES = TABLE_NAMES.filter((table) => !hasUuidIds(table));
+
+/** The application's tables (numbered by the engine) whose largest id or counter passes `LARGEST_ID`. */
+export function tablesWithoutRoomForIds(database: Database): TableName[] {
+  const [listed] = database.exec(
+    "SELECT lower(name) FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+  );
+  const present = new Set((listed?.values ?? []).map(([name]) => String(name)));
+  const full = INTEGER_ID_TABLES.filter((table) => {
+    if (!present.has(table)) return false;
+    const [result] = database.exec(`SELECT MAX(id) > ${LARGEST_ID} FROM ${table}`);
+    return result?.values[0]?.[0] === 1;
+  });
+  const [sequence] = database.exec(
+    "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'sqlite_sequence'",
+  );
+  if (!sequence) return full;
+  const [counters] = database.exec(
+    `SELECT DISTINCT lower(name) FROM sqlite_sequence WHERE seq > ${LARGEST_ID}`,
+  );
+  const counted = (counters?.values ?? []).map(([name]) => String(name));
+  return [...new Set([...full, ...INTEGER_ID_TABLES.filter((table) => counted.includes(table))])];
 }
 
 const PASSWORD_HASH = /^[0-9a-f]{64}$/;

@@ -187,6 +187,32 @@ export const CREATE_TABLES: Readonly<Record<TableName, string>> = {
   date TEXT NOT NULL DEFAULT (date('now')),
   created_at TEXT NOT NULL DEFAULT (datetime('now'))
 )`,
+  ventes: `CREATE TABLE IF NOT EXISTS ventes (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  date TEXT NOT NULL,
+  heure TEXT,
+  article_id INTEGER,
+  designation TEXT NOT NULL,
+  quantite INTEGER NOT NULL,
+  prix_unitaire REAL NOT NULL DEFAULT 0,
+  montant REAL NOT NULL DEFAULT 0,
+  mode_paiement TEXT,
+  membre_id INTEGER,
+  encaisseur TEXT,
+  created_at TEXT NOT NULL DEFAULT (datetime('now'))
+)`,
+  clotures_caisse: `CREATE TABLE IF NOT EXISTS clotures_caisse (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  date TEXT NOT NULL,
+  heure TEXT NOT NULL,
+  attendu REAL NOT NULL DEFAULT 0,
+  compte REAL NOT NULL DEFAULT 0,
+  ecart REAL NOT NULL DEFAULT 0,
+  details TEXT NOT NULL DEFAULT '{}',
+  note TEXT,
+  encaisseur TEXT,
+  created_at TEXT NOT NULL DEFAULT (datetime('now'))
+)`,
 };
 
 export const SCHEMA_SQL = TABLE_NAMES.map((table) => `${CREATE_TABLES[table]};`).join('\n');

@@ -13,12 +13,15 @@ import {
 } from './account';
 import {
   exportDatabase,
+  holdDatabase,
   openNewDatabase,
   openStoredDatabase,
+  releaseDatabase,
   restoreDatabase,
   wipeManagementData,
 } from './database';
 import { addSuspension, deleteSuspension, renewMembership } from './memberships';
+import { collectPayment } from './payment-collections';
 import {
   deletePlanningEntry,
   readPlanningWithProgrammes,
@@ -40,6 +43,7 @@ import {
   storedImageForCopy,
   takeDailySafetyCopy,
 } from './safety-copies';
+import { deleteSale, recordSale } from './sales';
 import { deleteStockMovement, recordStockMovement } from './stock-movements';
 import { loadSqlEngine } from './sql-engine';
 import { awaitWindowLock, takeWindowLock } from './window-lock';
@@ -55,6 +59,8 @@ const reads = {
   getAccount,
   checkCredentials,
   exportDatabase,
+  holdDatabase,
+  releaseDatabase,
   listSafetyCopies,
   readSafetyCopy,
   storedImageForCopy,
@@ -69,10 +75,13 @@ const writes = {
   saveProgramme,
   deletePlanningEntry,
   renewMembership,
+  collectPayment,
   addSuspension,
   deleteSuspension,
   recordStockMovement,
   deleteStockMovement,
+  recordSale,
+  deleteSale,
   createAccount,
   updateAccount,
   changePassword,

@@ -49,11 +49,7 @@ async function answer({ id, operation, args }: StoreRequest, post: Post): Promis
     const name = operation as PlainOperationName;
     const run = plainOperations[name] as (...values: readonly unknown[]) => Promise<unknown>;
     const value = await run(...args);
-    // An exported image is handed over, not copied.
-    post(
-      { id, ok: true, value, isWrite: isWrite(name) },
-      value instanceof Uint8Array ? [value.buffer as ArrayBuffer] : [],
-    );
+    post({ id, ok: true, value, isWrite: isWrite(name) }, transferablesOf(value));
   } catch (error) {
     post({
       id,
@@ -62,6 +58,17 @@ async function answer({ id, operation, args }: StoreRequest, post: Post): Promis
       isKeptChange: error instanceof UnsavedChangeError,
     });
   }
+}
+
+/** An exported image, alone or as a held database's, is handed over rather than copied. */
+function transferablesOf(value: unknown): Transferable[] {
+  const image =
+    value instanceof Uint8Array
+      ? value
+      : typeof value === 'object' && value !== null && 'image' in value
+        ? value.image
+        : null;
+  return image instanceof Uint8Array ? [image.buffer as ArrayBuffer] : [];
 }
 
 export function serveStore(endpoint: ServedEndpoint): void {

@@ -33,6 +33,18 @@ export type StockMovementInput = Readonly<{
   note: string | null;
 }>;
 
+/** A sale at the desk; the database reads the article's name and works out the amount. */
+export type SaleInput = Readonly<{
+  date: string;
+  heure: string;
+  article_id: number;
+  quantite: number;
+  prix_unitaire: number;
+  mode_paiement: string | null;
+  membre_id: number | null;
+  encaisseur: string | null;
+}>;
+
 export type AccountCreation = Readonly<{
   email: string;
   motDePasse: string;
@@ -47,6 +59,20 @@ export type MembershipChange = Readonly<{
 }>;
 
 export type SuspensionInput = Readonly<{ date_debut: string; jours: number; motif: string | null }>;
+
+/** What the desk collects today of an unpaid payment. */
+export type PaymentCollection = Readonly<{
+  date: string;
+  montant: number;
+  mode_paiement: string | null;
+  encaisseur: string | null;
+}>;
+
+/**
+ * The database held for a restore or a wipe: the hold to hand to the operation that replaces it, and
+ * the image of the held database when it was asked for (null when none is open).
+ */
+export type HeldDatabase = Readonly<{ hold: number; image: Uint8Array | null }>;
 
 /** A safety copy of the stored image: when it was taken (ISO UTC text) and its size in bytes. */
 export type SafetyCopy = Readonly<{ takenAt: string; size: number }>;
@@ -89,14 +115,20 @@ export interface StoreOperations {
   deletePlanningEntry(classId: DataValue): Promise<void>;
 
   /**
-   * Takes the payment of the member `memberId` and gives her the new membership, as one transaction;
-   * the new payment's id.
+   * Takes the payment of the member `memberId` and gives her the new membership, with `rest` (what
+   * she does not pay now) as an unpaid payment, as one transaction; the new payment's id.
    */
   renewMembership(
     memberId: number,
     payment: RecordInput,
     membership: MembershipChange,
+    rest?: RecordInput | null,
   ): Promise<number>;
+  /**
+   * Collects part or all of the unpaid payment `paymentId`, as one transaction: all of it makes the
+   * row "Payé"; less is a new "Payé" row and lowers the unpaid one. The id of the "Payé" row.
+   */
+  collectPayment(paymentId: number, collection: PaymentCollection): Promise<number>;
   /** Records the suspension and pushes the member's stored end date by its days, as one transaction. */
   addSuspension(memberId: number, suspension: SuspensionInput): Promise<void>;
   /** Removes the suspension and moves its member's end date back by its days, as one transaction. */
@@ -105,6 +137,10 @@ export interface StoreOperations {
   recordStockMovement(articleId: DataValue, movement: StockMovementInput): Promise<void>;
   /** Removes the movement and takes its quantity back off the article's counter. */
   deleteStockMovement(movementId: DataValue): Promise<void>;
+  /** Writes the sale with its article's movement out, as one transaction; the sale's id. */
+  recordSale(sale: SaleInput): Promise<number>;
+  /** Removes the sale and takes its movement back, as one transaction. */
+  deleteSale(saleId: DataValue): Promise<void>;
 
   hasAccount(): Promise<boolean>;
   getAccount(): Promise<AccountRecord | null>;
@@ -115,8 +151,18 @@ export interface StoreOperations {
   changePassword(current: string, next: string): Promise<void>;
 
   exportDatabase(): Promise<Uint8Array>;
-  restoreDatabase(bytes: Uint8Array): Promise<void>;
-  wipeManagementData(): Promise<void>;
+  /**
+   * Holds the database: every operation asked for after this one waits until the hold is handed to
+   * `restoreDatabase` or `wipeManagementData` (which end it, whatever their outcome) or released.
+   * Answered once the operations asked for before it have run, with the held database's image when
+   * `withImage`.
+   */
+  holdDatabase(withImage: boolean): Promise<HeldDatabase>;
+  /** Ends a hold that replaced nothing: the held database goes on unchanged. */
+  releaseDatabase(hold: number): Promise<void>;
+  /** Replaces the database, under `hold` when given, else under a hold of its own taken at once. */
+  restoreDatabase(bytes: Uint8Array, hold?: number): Promise<void>;
+  wipeManagementData(hold?: number): Promise<void>;
 
   /** Newest first. */
   listSafetyCopies(): Promise<readonly SafetyCopy[]>;

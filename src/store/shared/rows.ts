@@ -179,6 +179,38 @@ export type ContactRow = Readonly<{
   created_at: string;
 }>;
 
+/** A sale at the desk; its article's stock went out by a movement written with it. */
+export type Sale = Readonly<{
+  id: number;
+  date: string;
+  heure: string | null;
+  article_id: number | null;
+  /** The article's name when it was sold. */
+  designation: string;
+  quantite: number;
+  prix_unitaire: number;
+  montant: number;
+  mode_paiement: string | null;
+  membre_id: number | null;
+  encaisseur: string | null;
+  created_at: string;
+}>;
+
+/** A count of the drawer at closing: the cash expected and counted, and the other modes in `details`. */
+export type CashCount = Readonly<{
+  id: number;
+  date: string;
+  heure: string;
+  attendu: number;
+  compte: number;
+  ecart: number;
+  /** JSON: per payment mode, `{ attendu, compte, ecart }`. */
+  details: string;
+  note: string | null;
+  encaisseur: string | null;
+  created_at: string;
+}>;
+
 /** A row type for every table: a table without one is a type error wherever rows are read. */
 export type TableRows = {
   services: Service;
@@ -197,6 +229,8 @@ export type TableRows = {
   suspensions: Suspension;
   mouvements_stock: StockMovementRow;
   relances: ContactRow;
+  ventes: Sale;
+  clotures_caisse: CashCount;
 };
 
 // A table added without its row type fails here.

@@ -31,12 +31,22 @@ type TableDescriptor = {
   wholeNumbers?: readonly string[];
   /** Each row belongs to a row of another table, named by this column, and is deleted with it. */
   belongsTo?: { table: string; column: string };
+  /** Its notes and descriptions, up to 2 000 characters; every other text holds at most 120. */
+  longTexts?: readonly string[];
+  /** Its pictures, data URLs of any length. */
+  pictures?: readonly string[];
 };
 
 /** In the order in which the schema creates them. */
 const TABLES = {
   services: { id: 'uuid', isWiped: false, catalogueOrdering: 'nom', codePrefix: 'SRV' },
-  compte: { id: 'integer', isWiped: false },
+  // `modeles_relances` holds the call lists' templates the manager changed, as JSON.
+  compte: {
+    id: 'integer',
+    isWiped: false,
+    pictures: ['logo_data_url'],
+    longTexts: ['modeles_relances'],
+  },
   formules: {
     id: 'uuid',
     isWiped: false,
@@ -52,6 +62,7 @@ const TABLES = {
     catalogueOrdering: 'id',
     codePrefix: 'MEM',
     wholeNumbers: ['age'],
+    pictures: ['photo'],
   },
   abonnements: {
     id: 'integer',
@@ -74,7 +85,13 @@ const TABLES = {
     codePrefix: 'PLN',
     wholeNumbers: ['capacite', 'inscrits'],
   },
-  charges: { id: 'integer', isWiped: true, catalogueOrdering: 'id', codePrefix: 'CHG' },
+  charges: {
+    id: 'integer',
+    isWiped: true,
+    catalogueOrdering: 'id',
+    codePrefix: 'CHG',
+    longTexts: ['description'],
+  },
   stock: {
     id: 'integer',
     isWiped: true,
@@ -86,14 +103,21 @@ const TABLES = {
     id: 'integer',
     isWiped: true,
     wholeNumbers: ['planning_id', 'duree_totale'],
+    longTexts: ['objectif', 'echauffement', 'exercices', 'series', 'repetitions', 'notes'],
   },
-  exercices: { id: 'integer', isWiped: true, wholeNumbers: ['programme_id', 'series', 'ordre'] },
+  exercices: {
+    id: 'integer',
+    isWiped: true,
+    wholeNumbers: ['programme_id', 'series', 'ordre'],
+    longTexts: ['notes'],
+  },
   suspensions: {
     id: 'integer',
     isWiped: true,
     catalogueOrdering: 'id',
     wholeNumbers: ['membre_id', 'jours'],
     belongsTo: { table: 'membres', column: 'membre_id' },
+    longTexts: ['motif'],
   },
   mouvements_stock: {
     id: 'integer',
@@ -101,6 +125,21 @@ const TABLES = {
     catalogueOrdering: 'id',
     wholeNumbers: ['article_id', 'quantite'],
     belongsTo: { table: 'stock', column: 'article_id' },
+    longTexts: ['note'],
+  },
+  // A sale is money taken: it stays when its article is deleted, as the payments stay.
+  ventes: {
+    id: 'integer',
+    isWiped: true,
+    catalogueOrdering: 'id',
+    wholeNumbers: ['article_id', 'quantite', 'membre_id'],
+  },
+  // `details` holds the count of every mode as JSON.
+  clotures_caisse: {
+    id: 'integer',
+    isWiped: true,
+    catalogueOrdering: 'id',
+    longTexts: ['details', 'note'],
   },
   relances: {
     id: 'integer',
@@ -108,6 +147,7 @@ const TABLES = {
     catalogueOrdering: 'id',
     wholeNumbers: ['membre_id'],
     belongsTo: { table: 'membres', column: 'membre_id' },
+    longTexts: ['note'],
   },
 } as const satisfies Record<string, TableDescriptor>;
 
@@ -155,6 +195,21 @@ const NO_COLUMNS: readonly string[] = [];
 export function wholeNumberColumns(table: TableName): readonly string[] {
   const entry: TableDescriptor = TABLES[table];
   return entry.wholeNumbers ?? NO_COLUMNS;
+}
+
+export const SHORT_TEXT_LIMIT = 120;
+export const LONG_TEXT_LIMIT = 2000;
+
+/**
+ * The most characters a text of `column` may hold: 2 000 for a note or a description, none for a
+ * picture, 120 for a name and any other text (a column the descriptor does not know included).
+ */
+export function textLimit(table: TableName, column: string): number | null {
+  const entry: TableDescriptor | undefined = Object.hasOwn(TABLES, table)
+    ? TABLES[table]
+    : undefined;
+  if (entry?.pictures?.includes(column)) return null;
+  return entry?.longTexts?.includes(column) ? LONG_TEXT_LIMIT : SHORT_TEXT_LIMIT;
 }
 
 /** A table whose rows belong to a row of another one, and the column that names that row. */
