@@ -3,8 +3,9 @@
  * 100,000 entries, 1,000 charges), drawn by React's production build into the test page
  * (happy-dom): from the tables already in the cache to its five cards on screen, every figure
  * worked out on the way (the months, the members' months, the period's revenue and the entries by
- * weekday and hour) and its charts laid out at a fixed width. Reading the database, and the
- * browser's layout and paint, are not timed.
+ * weekday and hour) and all of its charts laid out at a fixed width. Reading the database, and the
+ * browser's layout and paint, are not timed: the page benchmark (bench/page/reports-screen.page.ts)
+ * times them.
  */
 import { afterAll, bench, describe, vi } from 'vitest';
 import { identityQuery } from '../src/data/queries';
@@ -22,7 +23,10 @@ const club = await readLargeClubTables();
 vi.useFakeTimers({ toFake: ['Date'] });
 vi.setSystemTime(new Date('2026-06-15T10:00:00Z'));
 
-// happy-dom lays nothing out: each chart is given the width of the smallest window's card.
+// The page draws a chart once it comes near the window; here every chart is drawn, as on a window
+// tall enough for the whole screen. happy-dom lays nothing out: each chart is given the width of the
+// smallest window's card.
+Reflect.deleteProperty(globalThis, 'IntersectionObserver');
 const width = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth');
 Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 900 });
 globalThis.ResizeObserver = class {

@@ -55,6 +55,22 @@ export function readYearMonth(text: RuleValue): YearMonth | null {
  * row on each display.
  */
 export function dayNumberOf({ year, month, day }: CalendarDate): number {
+  return dayNumber(year, month, day);
+}
+
+/**
+ * The day number of the YYYY-MM-DD date at the start of a text, or null; read without building a
+ * date, for the tables walked on every display.
+ */
+export function readDayNumber(text: RuleValue): number | null {
+  if (typeof text !== 'string' || text[4] !== '-' || text[7] !== '-') return null;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 7);
+  const day = digitsAt(text, 8, 10);
+  return year >= 0 && month >= 0 && day >= 0 ? dayNumber(year, month, day) : null;
+}
+
+function dayNumber(year: number, month: number, day: number): number {
   const months = year * 12 + month - 1;
   const wholeYear = Math.floor(months / 12);
   const monthOfYear = months - wholeYear * 12 + 1;

@@ -8,6 +8,7 @@ import {
   daysInMonth,
   isoDateOf,
   readCalendarDate,
+  readDayNumber,
   readYearMonth,
 } from './calendar-dates';
 import { monthNames } from './gym-lists';
@@ -168,8 +169,14 @@ export function periodOf(choice: PeriodChoice): Period | null {
   }
 }
 
-const isWithin = (date: RuleValue, period: Period): date is string =>
-  typeof date === 'string' && date.slice(0, 10) >= period.from && date.slice(0, 10) <= period.to;
+/** The calendar day a stored date names, as its YYYY-MM-DD text. */
+const dayText = (date: string): string => (date.length === 10 ? date : date.slice(0, 10));
+
+const isWithin = (date: RuleValue, period: Period): date is string => {
+  if (typeof date !== 'string') return false;
+  const day = dayText(date);
+  return day >= period.from && day <= period.to;
+};
 
 export type Share = { name: string; amount: number; share: number };
 
@@ -232,10 +239,7 @@ export type MemberMonth = ReportMonth & {
 export const RENEWAL_GRACE_DAYS = 30;
 
 /** A day as its number from 1970-01-01, or null for a text that holds no date. */
-function dayOf(value: RuleValue): number | null {
-  const date = readCalendarDate(value);
-  return date ? dayNumberOf(date) : null;
-}
+const dayOf = readDayNumber;
 
 /** A payment of a formula of one month or more: its day and its months. */
 type Paid = { day: number; months: number };
@@ -367,14 +371,17 @@ export function memberMonths(
       }
       // A past month's last day counts when a membership covers it, its end date included (the
       // last day the renewal gives); today counts as the members' status does, before the end date.
-      for (const [slotAt, day] of countDays.entries()) {
+      const last = countDays.length - 1;
+      for (let slotAt = 0; slotAt <= last; slotAt += 1) {
+        const day = countDays[slotAt] ?? 0;
         const hasStarted = membership.start === null || membership.start <= day;
-        const runs = slotAt === countDays.length - 1 ? day < membership.end : day <= membership.end;
+        const runs = slotAt === last ? day < membership.end : day <= membership.end;
         if (hasStarted && runs) activeSlots |= 1 << slotAt;
       }
     }
-    for (const [at, count] of counts.entries()) {
-      if (activeSlots & (1 << at)) count.active += 1;
+    for (let at = 0; activeSlots !== 0 && at < counts.length; at += 1) {
+      const count = counts[at];
+      if (count && activeSlots & (1 << at)) count.active += 1;
     }
   }
   return months.map((month, at) => {
@@ -429,7 +436,7 @@ export function attendanceHeatmap(entries: readonly AttendanceEntry[], period: P
     if (!isWithin(entry.date, period)) continue;
     const hour = hourOf(entry.heure_arrivee);
     if (hour < 0) continue;
-    const date = entry.date.slice(0, 10);
+    const date = dayText(entry.date);
     let weekday = weekdays.get(date);
     if (weekday === undefined) {
       weekday = weekdayOf(date);
