@@ -36,7 +36,6 @@ const members: Member[] = Array.from({ length: MEMBERS }, (_, index) => ({
   formule: 'Mensuel',
   date_debut: '2026-01-01',
   date_fin: '2026-02-01',
-  photo: null,
   date_naissance: null,
 }));
 const coaches: Coach[] = Array.from({ length: 10 }, (_, index) => ({

@@ -1,9 +1,11 @@
 /**
  * The SQLite image of a large club, built in Node with the application's own schema, migrations,
- * default account and reference seeds: 2,000 members (half of them with a photo of about 31 KB),
- * 20,000 payments, 100,000 attendance entries, 3,000 classes, 30 coaches, 1,000 charges, 200 stock
- * articles and the demo services. Every value comes from one seeded random sequence and the account
- * gets a fixed creation time, so each call gives the same bytes.
+ * default account and reference seeds: 2,000 members (half of them with a photo of about 31 KB, as
+ * photos were stored before they were bounded to WebP of about 16 KB), 20,000 payments, 100,000
+ * attendance entries, 3,000 classes, 30 coaches, 1,000 charges, 200 stock articles and the demo
+ * services. Another member file can be asked for (`PHOTO_CLUB`: 10,000 members, half of them with
+ * a photo of the new size). Every value comes from one seeded random sequence and the account gets
+ * a fixed creation time, so each call gives the same bytes.
  */
 import { chargeCategories, paymentModes } from '../src/rules/gym-lists';
 import { dayNameOf } from '../src/rules/calendar-dates';
@@ -38,7 +40,35 @@ export const LARGE_CLUB = {
   stock: 200,
 } as const;
 
-const PHOTO_BYTES = 31 * 1024;
+/** How many members the file holds, how many of them have a photo, and what kind of photo. */
+export type MemberFile = {
+  members: number;
+  membersWithPhoto: number;
+  photo: 'jpeg-31k' | 'webp-16k';
+};
+
+export const LARGE_CLUB_MEMBERS: MemberFile = {
+  members: LARGE_CLUB.members,
+  membersWithPhoto: LARGE_CLUB.membersWithPhoto,
+  photo: 'jpeg-31k',
+};
+
+/** 10,000 members, half of them with a photo as the member form now stores it. */
+export const PHOTO_CLUB: MemberFile = {
+  members: 10_000,
+  membersWithPhoto: 5_000,
+  photo: 'webp-16k',
+};
+
+// A new photo's data URL is kept within 16 KiB: its WebP bytes, in base64, fill it.
+const WEBP_PREFIX = 'data:image/webp;base64,';
+const PHOTO_SHAPES = {
+  'jpeg-31k': { bytes: 31 * 1024, prefix: 'data:image/jpeg;base64,' },
+  'webp-16k': {
+    bytes: Math.floor(((16 * 1024 - WEBP_PREFIX.length) * 3) / 4),
+    prefix: WEBP_PREFIX,
+  },
+} as const;
 
 // As the open seeds a database whose reference tables are empty.
 const FORMULAS = FORMULA_SEEDS.map(([nom, dureeMois, tarif]) => ({ nom, dureeMois, tarif }));
@@ -126,16 +156,26 @@ const clock = (minutes: number): string =>
 const phone = (draw: Draw): string =>
   `0${draw.pick(['6', '7'])}${Array.from({ length: 8 }, () => draw.below(10)).join('')}`;
 
-/** A JPEG-shaped data URL: the JFIF header, then noise, so no two photos are alike. */
-function photo(random: () => number): string {
-  const bytes = Buffer.alloc(PHOTO_BYTES);
-  for (let at = 0; at < bytes.length; at += 4) {
+/**
+ * A data URL shaped as the kind of photo asked for (the JFIF header of a JPEG, or the RIFF header of
+ * a WebP), then noise, so no two photos are alike.
+ */
+function photo(random: () => number, kind: MemberFile['photo']): string {
+  const { bytes: size, prefix } = PHOTO_SHAPES[kind];
+  const bytes = Buffer.alloc(size);
+  for (let at = 0; at + 4 <= bytes.length; at += 4) {
     bytes.writeUInt32LE(Math.floor(random() * 4_294_967_296), at);
   }
-  const header = [0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x01];
-  bytes.set(header, 0);
-  bytes.set([0xff, 0xd9], bytes.length - 2);
-  return `data:image/jpeg;base64,${bytes.toString('base64')}`;
+  if (kind === 'jpeg-31k') {
+    const header = [0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x01];
+    bytes.set(header, 0);
+    bytes.set([0xff, 0xd9], bytes.length - 2);
+  } else {
+    bytes.write('RIFF', 0, 'latin1');
+    bytes.writeUInt32LE(size - 8, 4);
+    bytes.write('WEBPVP8 ', 8, 'latin1');
+  }
+  return `${prefix}${bytes.toString('base64')}`;
 }
 
 /** Prepares each SQL text once for the whole fill rather than once per row. */
@@ -257,8 +297,9 @@ function coachRows(draw: Draw, names: readonly string[]): DataValue[][] {
   ]);
 }
 
-function memberRows(draw: Draw, random: () => number): DataValue[][] {
-  return rowsOf(LARGE_CLUB.members, (index) => {
+function memberRows(draw: Draw, random: () => number, file: MemberFile): DataValue[][] {
+  const photoEvery = file.members / file.membersWithPhoto;
+  return rowsOf(file.members, (index) => {
     const isMan = draw.chance(0.55);
     const formula = draw.pick(MEMBERSHIPS);
     const registered = dayOf(draw, 0, 700);
@@ -272,18 +313,18 @@ function memberRows(draw: Draw, random: () => number): DataValue[][] {
       formula.nom,
       start,
       addMonths(start, formula.dureeMois),
-      index % (LARGE_CLUB.members / LARGE_CLUB.membersWithPhoto) === 0 ? photo(random) : null,
+      index % photoEvery === 0 ? photo(random, file.photo) : null,
       born,
     ];
   });
 }
 
-function paymentRows(draw: Draw): DataValue[][] {
+function paymentRows(draw: Draw, members: number): DataValue[][] {
   return rowsOf(LARGE_CLUB.payments, () => {
     const formula = draw.chance(0.1) && SINGLE_VISIT ? SINGLE_VISIT : draw.pick(MEMBERSHIPS);
     return [
       dayOf(draw),
-      1 + draw.below(LARGE_CLUB.members),
+      1 + draw.below(members),
       formula.nom,
       formula.tarif,
       draw.pick(paymentModes),
@@ -295,10 +336,10 @@ function paymentRows(draw: Draw): DataValue[][] {
   });
 }
 
-function attendanceRows(draw: Draw, coaches: readonly string[]): DataValue[][] {
+function attendanceRows(draw: Draw, coaches: readonly string[], members: number): DataValue[][] {
   return rowsOf(LARGE_CLUB.attendance, () => [
     dayOf(draw),
-    1 + draw.below(LARGE_CLUB.members),
+    1 + draw.below(members),
     clock(6 * 60 + draw.below(64) * 15),
     draw.pick(SESSION_TYPES),
     draw.chance(0.7) ? draw.pick(coaches) : null,
@@ -354,7 +395,11 @@ function stockRows(draw: Draw): DataValue[][] {
   });
 }
 
-function insertManagementRows(runner: StatementRunner, random: () => number): void {
+function insertManagementRows(
+  runner: StatementRunner,
+  random: () => number,
+  file: MemberFile,
+): void {
   const draw = draws(random);
   const coaches = distinctNames(draw, LARGE_CLUB.coaches);
   insertRows(runner, 'coachs', FILLED_COLUMNS.coachs, coachRows(draw, coaches));
@@ -372,7 +417,7 @@ function insertManagementRows(runner: StatementRunner, random: () => number): vo
       'photo',
       'date_naissance',
     ],
-    memberRows(draw, random),
+    memberRows(draw, random, file),
   );
   insertRows(
     runner,
@@ -388,9 +433,14 @@ function insertManagementRows(runner: StatementRunner, random: () => number): vo
       'assurance_statut',
       'passport',
     ],
-    paymentRows(draw),
+    paymentRows(draw, file.members),
   );
-  insertRows(runner, 'presences', FILLED_COLUMNS.presences, attendanceRows(draw, coaches));
+  insertRows(
+    runner,
+    'presences',
+    FILLED_COLUMNS.presences,
+    attendanceRows(draw, coaches, file.members),
+  );
   insertRows(runner, 'planning', FILLED_COLUMNS.planning, classRows(draw, coaches));
   insertRows(runner, 'charges', FILLED_COLUMNS.charges, chargeRows(draw));
   insertRows(runner, 'stock', FILLED_COLUMNS.stock, stockRows(draw));
@@ -400,7 +450,10 @@ function insertManagementRows(runner: StatementRunner, random: () => number): vo
  * The image as a club's database stands after years of use: opened by the application (schema, open
  * migrations, default account, seeds), its profile saved once (account migrations), then filled.
  */
-export async function buildLargeClub(seed = 20_250_101): Promise<Uint8Array> {
+export async function buildLargeClub(
+  seed = 20_250_101,
+  file: MemberFile = LARGE_CLUB_MEMBERS,
+): Promise<Uint8Array> {
   const engine = await loadSqlEngine();
   const services = demoServices(engine);
   const database = new engine.Database();
@@ -413,7 +466,7 @@ export async function buildLargeClub(seed = 20_250_101): Promise<Uint8Array> {
     const random = seededRandom(seed);
     database.run('BEGIN');
     insertReferences(runner, draws(random), services);
-    insertManagementRows(runner, random);
+    insertManagementRows(runner, random, file);
     database.run('COMMIT');
     runner.free();
     return database.export();

@@ -15,12 +15,14 @@ export const baseUrl = (): string => inject('baseUrl');
 
 /**
  * One browser per test file and a fresh context (an empty profile: no IndexedDB, no settings) per test,
- * on the run's page server or the one `origin` gives, with any further `options` of the context.
- * Returns a getter for the current test's page.
+ * on the run's page server or the one `origin` gives, with any further `options` of the context,
+ * the browser started with `extraArgs` too (a fake camera). Returns a getter for the current
+ * test's page.
  */
 export function useBrowser(
   origin: () => string = baseUrl,
   options: BrowserContextOptions = {},
+  extraArgs: readonly string[] = [],
 ): {
   page: () => Page;
   context: () => BrowserContext;
@@ -37,6 +39,7 @@ export function useBrowser(
         '--disable-component-update',
         '--disable-sync',
         '--no-first-run',
+        ...extraArgs,
       ],
     });
   });

@@ -101,7 +101,11 @@ describe('members screen', () => {
       '2027-03-01',
     ]);
     expect(prefix).toBe('data:image/webp');
-    expect(Number(length)).toBeLessThan(100 * 1024);
+    expect(Number(length)).toBeLessThanOrEqual(16 * 1024);
+    const shown = added.getByRole('img', { name: 'Zineb Haddad' });
+    expect(
+      await shown.evaluate((image: HTMLImageElement) => image.naturalWidth),
+    ).toBeLessThanOrEqual(320);
 
     await added.getByRole('button', { name: 'Modifier' }).click();
     let dialog = current.getByRole('dialog', { name: 'Modifier' });
@@ -125,15 +129,20 @@ describe('members screen', () => {
     const small = await noisyPng(current, 40, 40);
     await added.getByRole('button', { name: 'Modifier' }).click();
     dialog = current.getByRole('dialog', { name: 'Modifier' });
+    const preview = dialog.locator('img');
+    const kept = await preview.getAttribute('src');
     await dialog
       .getByLabel('Photo')
       .setInputFiles({ name: 'petite.png', mimeType: 'image/png', buffer: small });
-    await expect.poll(() => dialog.locator('img').getAttribute('src')).toMatch(/^data:image\/png/);
+    // Even a small picture is stored afresh as WebP.
+    await expect.poll(() => preview.getAttribute('src')).not.toBe(kept);
+    const chosen = await preview.getAttribute('src');
+    expect(chosen).toMatch(/^data:image\/webp/);
     await dialog.getByRole('button', { name: 'Enregistrer' }).click();
     await dialog.waitFor({ state: 'detached' });
     expect(
       await queryStoredImage(current, "SELECT photo FROM membres WHERE nom = 'Zineb Haddad'"),
-    ).toEqual([`data:image/png;base64,${small.toString('base64')}`]);
+    ).toEqual([chosen]);
 
     const message = await withConfirm(current, () =>
       added.getByRole('button', { name: 'Supprimer' }).click(),

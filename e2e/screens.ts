@@ -127,6 +127,8 @@ export const DIALOGS: readonly View[] = [
   dialogOf(screen('Coachs'), pressing('Reçu de paiement')),
   dialogOf(screen('Stock'), pressing('Mouvement')),
   dialogOf(screen('Stock'), pressing('Vendre')),
+  // With the default password, the reception mode asks first for it to be changed.
+  dialogOf(screen('Tableau de bord'), pressing('Mode réception')),
 ];
 
 export const viewName = ({ heading, dialog }: View): string =>

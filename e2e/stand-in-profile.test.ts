@@ -31,3 +31,32 @@ it.skipIf(!standInBrowser)(
     }
   },
 );
+
+it.skipIf(!standInBrowser)(
+  "Chromium lets the page open the camera on the stand-in's profile, and nothing more",
+  async () => {
+    writeChromiumPreferences(profile, baseUrl());
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: standInBrowser ?? undefined,
+      // A camera to open, and no bubble that would answer in the profile's place.
+      args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream'],
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(`${baseUrl()}/auth`);
+      expect(
+        await page.evaluate(async () => {
+          const stream = await navigator.mediaDevices.getUserMedia({ video: true });
+          const tracks = stream.getVideoTracks().length;
+          for (const track of stream.getTracks()) track.stop();
+          const microphone = await navigator.permissions.query({
+            name: 'microphone' as PermissionName,
+          });
+          return { tracks, microphone: microphone.state };
+        }),
+      ).toEqual({ tracks: 1, microphone: 'prompt' });
+    } finally {
+      await context.close();
+    }
+  },
+);

@@ -16,6 +16,9 @@ import { IMAGE_DATABASE, installProbes } from './page-probes';
 import { routeFloorWorker } from './write-floor';
 
 const IMAGE_URL = '/__bench/club.sqlite';
+// The image crosses in parts: one answer of a hundred megabytes is more than the browser's
+// protocol carries.
+const IMAGE_PART_BYTES = 16 * 1024 * 1024;
 // A blank page of the application's origin, so that the image lands in its IndexedDB.
 const BLANK_URL = '/__bench/blank.html';
 const SESSION_SETTING = 'salle-de-sport.session';
@@ -36,11 +39,17 @@ async function startServer(root: string): Promise<{ server: Server; baseUrl: str
 }
 
 /** Puts the image where the application looks for it, from a page of the same origin. */
-async function storeImage(page: Page, isSignedIn: boolean): Promise<void> {
+async function storeImage(page: Page, isSignedIn: boolean, image: Buffer): Promise<void> {
   await page.goto(BLANK_URL);
   await page.evaluate(
-    async ({ url, database, setting, isSignedIn }) => {
-      const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
+    async ({ url, parts, length, database, setting, isSignedIn }) => {
+      const bytes = new Uint8Array(length);
+      let at = 0;
+      for (let part = 0; part < parts; part += 1) {
+        const chunk = new Uint8Array(await (await fetch(`${url}?part=${part}`)).arrayBuffer());
+        bytes.set(chunk, at);
+        at += chunk.length;
+      }
       await new Promise<void>((resolve, reject) => {
         const opening = indexedDB.open(database, 1);
         opening.onupgradeneeded = () => opening.result.createObjectStore('sqlite');
@@ -58,7 +67,14 @@ async function storeImage(page: Page, isSignedIn: boolean): Promise<void> {
       });
       if (isSignedIn) localStorage.setItem(setting, '1');
     },
-    { url: IMAGE_URL, database: IMAGE_DATABASE, setting: SESSION_SETTING, isSignedIn },
+    {
+      url: IMAGE_URL,
+      parts: Math.ceil(image.length / IMAGE_PART_BYTES),
+      length: image.length,
+      database: IMAGE_DATABASE,
+      setting: SESSION_SETTING,
+      isSignedIn,
+    },
   );
 }
 
@@ -98,9 +114,11 @@ async function openProfile(executablePath: string, baseUrl: string, image?: Buff
       }),
     );
     if (image) {
-      await context.route(`**${IMAGE_URL}`, (route) =>
-        route.fulfill({ status: 200, contentType: 'application/octet-stream', body: image }),
-      );
+      await context.route(`**${IMAGE_URL}?part=*`, (route) => {
+        const part = Number(new URL(route.request().url()).searchParams.get('part'));
+        const body = image.subarray(part * IMAGE_PART_BYTES, (part + 1) * IMAGE_PART_BYTES);
+        return route.fulfill({ status: 200, contentType: 'application/octet-stream', body });
+      });
     }
     return profile;
   } catch (error) {
@@ -131,7 +149,7 @@ export async function launchBenchBrowser(root: string): Promise<BenchBrowser> {
       await closeCurrent();
       current = await openProfile(executablePath, baseUrl, image);
       const page = current.context.pages()[0] ?? (await current.context.newPage());
-      if (image) await storeImage(page, isSignedIn);
+      if (image) await storeImage(page, isSignedIn, image);
       return page;
     },
     async close() {

@@ -21,7 +21,7 @@ export type RunFigures = {
   memory: HeapUsage[];
 };
 
-type Row = {
+export type Row = {
   figure: string;
   median: string;
   floor: string;
@@ -152,7 +152,7 @@ function tableRows(runs: Runs, imageBytes: number): Row[] {
   ];
 }
 
-function renderTable(rows: readonly Row[]): string {
+export function renderTable(rows: readonly Row[]): string {
   const header: Row = {
     figure: 'Figure',
     median: 'Median',

@@ -14,14 +14,15 @@ import {
   redirect,
   type ErrorComponentProps,
 } from '@tanstack/react-router';
-import type { ComponentType, ReactNode } from 'react';
+import { createElement, type ComponentType, type ReactNode } from 'react';
 import { isSignedIn } from '../account/account';
 import { FrontDesk } from '../front-desk/front-desk';
 import { Button, buttonClassName } from '../ui/button';
 import { AppToaster } from './app-toaster';
 import { DailySafetyCopy } from './daily-safety-copy';
 import { messageOf } from '../ui/toast';
-import type { NavigationPath } from '../shell/navigation';
+import { DESK_PATHS, type NavigationPath } from '../shell/navigation';
+import { ManagerOnly } from '../shell/manager-only';
 import { APP_TITLE } from './app-title';
 
 export type ScreenName =
@@ -244,14 +245,21 @@ export function createAppRouter(signInScreen: () => ReactNode, screens: ScreenLo
     ),
   });
 
-  /** A page of the signed-in area, its code fetched when the route is first shown. */
-  const signedInRoute = <TPath extends NavigationPath>(path: TPath, screen: ScreenName) =>
-    createRoute({
+  /**
+   * A page of the signed-in area, its code fetched when the route is first shown; the manager's
+   * alone unless the reception mode keeps it.
+   */
+  const signedInRoute = <TPath extends NavigationPath>(path: TPath, screen: ScreenName) => {
+    const Screen = lazyScreen(screens[screen]);
+    return createRoute({
       getParentRoute: () => AuthenticatedRoute,
       path,
       head: () => pageHead(PAGE_HEADS[path]),
-      component: lazyScreen(screens[screen]),
+      component: DESK_PATHS.has(path)
+        ? Screen
+        : () => <ManagerOnly>{createElement(Screen)}</ManagerOnly>,
     });
+  };
 
   const AuthenticatedIndexRoute = signedInRoute('/', 'dashboard');
   const AuthenticatedMembresRoute = signedInRoute('/membres', 'members');

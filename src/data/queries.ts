@@ -12,7 +12,8 @@ import type { PlanningWithProgramme, RowOf } from '../store/shared/rows';
 import { catalogueOrdering, type CachedTable, type Ordering } from '../store/shared/tables';
 import { buildSystemIdentity } from './system-identity';
 
-export type CacheKey = CachedTable | 'compte' | 'systeme';
+/** `journal`: the journal's reads; `poste`: the desk's mode. */
+export type CacheKey = CachedTable | 'compte' | 'systeme' | 'journal' | 'poste';
 
 /** A read of rows kept in the cache. */
 export type RowsQuery<Row> = {

@@ -8,6 +8,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { store } from '../store/client/store-client';
 import type {
   ExerciseInput,
+  MemberUpdate,
   MembershipChange,
   PaymentCollection,
   ProgrammeFields,
@@ -31,10 +32,12 @@ export type WriteOptions = {
 
 async function writeThenRefresh<T>(
   queryClient: QueryClient,
-  keys: readonly CacheKey[],
+  tableKeys: readonly CacheKey[],
   write: () => Promise<T>,
   { deferRefresh }: WriteOptions = {},
 ): Promise<T> {
+  // Every write adds to the journal.
+  const keys = [...tableKeys, 'journal' as const];
   let result: T;
   try {
     result = await write();
@@ -123,6 +126,15 @@ export function collectPayment(
   return writeThenRefresh(queryClient, ['abonnements'], () =>
     store.collectPayment(paymentId, collection),
   );
+}
+
+/** The new members of an import and the members it rewrites, all together or none. */
+export function importMembers(
+  queryClient: QueryClient,
+  adds: readonly RecordInput[],
+  updates: readonly MemberUpdate[],
+): Promise<void> {
+  return writeThenRefresh(queryClient, ['membres'], () => store.importMembers(adds, updates));
 }
 
 /** The suspension with the member's end date pushed by its days. */

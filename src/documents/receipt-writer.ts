@@ -9,10 +9,16 @@ import {
   layoutPaymentReceipt,
 } from './receipt-layout';
 import { coachSalaryReceiptFileName, paymentReceiptFileName } from './receipt-text';
+import {
+  layoutPaymentTicket,
+  layoutSaleTicket,
+  type SaleTicketInput,
+  type TicketPaper,
+} from './ticket-layout';
 
-async function handOver(layout: (doc: jsPDF) => Promise<jsPDF>, fileName: string): Promise<void> {
+async function handOver(build: () => jsPDF | Promise<jsPDF>, fileName: string): Promise<void> {
   try {
-    const doc = await layout(createReceiptDocument());
+    const doc = await build();
     await doc.save(fileName, { returnPromise: true });
   } catch (error) {
     throw new Error("Le reçu PDF n'a pas pu être créé.", { cause: error });
@@ -20,9 +26,25 @@ async function handOver(layout: (doc: jsPDF) => Promise<jsPDF>, fileName: string
 }
 
 export function writePaymentReceipt(input: PaymentReceiptInput): Promise<void> {
-  return handOver((doc) => layoutPaymentReceipt(doc, input), paymentReceiptFileName(input));
+  return handOver(
+    () => layoutPaymentReceipt(createReceiptDocument(), input),
+    paymentReceiptFileName(input),
+  );
 }
 
 export function writeCoachSalaryReceipt(input: CoachSalaryReceiptInput): Promise<void> {
-  return handOver((doc) => layoutCoachSalaryReceipt(doc, input), coachSalaryReceiptFileName(input));
+  return handOver(
+    () => layoutCoachSalaryReceipt(createReceiptDocument(), input),
+    coachSalaryReceiptFileName(input),
+  );
+}
+
+/** The payment's receipt as a ticket of the paper's width, under the A4 receipt's file name. */
+export function writePaymentTicket(input: PaymentReceiptInput, paper: TicketPaper): Promise<void> {
+  return handOver(() => layoutPaymentTicket(paper, input), paymentReceiptFileName(input));
+}
+
+/** A sale's ticket, as `ticket-<numero>.pdf`. */
+export function writeSaleTicket(input: SaleTicketInput, paper: TicketPaper): Promise<void> {
+  return handOver(() => layoutSaleTicket(paper, input), `ticket-${input.numero}.pdf`);
 }

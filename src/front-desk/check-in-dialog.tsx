@@ -33,7 +33,7 @@ import type { Member } from '../store/shared/rows';
 import { cn } from '../ui/class-names';
 import { DialogPanel } from '../ui/dialog-panel';
 import { Input } from '../ui/input';
-import { MemberPhoto } from '../ui/member-photo';
+import { MemberPhoto } from './member-photo';
 import { MemberStatusPill } from '../ui/member-status-pill';
 import { useAction } from '../ui/use-action';
 import { DESK_KEYS, MemberAccessPanel } from './member-access-panel';
@@ -345,7 +345,7 @@ function MatchOption({
         isActive ? 'border-ring' : 'border-transparent hover:border-border',
       )}
     >
-      <MemberPhoto name={member.nom} photo={member.photo} />
+      <MemberPhoto member={member} />
       <span className="min-w-0 flex-1">
         <span className="block truncate font-medium">{member.nom}</span>
         <span className="block text-xs text-muted-foreground">

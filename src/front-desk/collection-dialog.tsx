@@ -99,6 +99,7 @@ function CollectionFormView({
 }) {
   const { t, dir } = useI18n();
   const queryClient = useQueryClient();
+  const { isDeskName } = useDefaultCollector();
   const paidId = useRef(0);
   type Form = CollectionForm & { paymentId: number };
   const save = useAction(
@@ -190,6 +191,8 @@ function CollectionFormView({
         <TextField
           label={t('Encaisseur')}
           value={form.encaisseur}
+          // In reception mode the desk's name is the collector, whatever is typed.
+          readOnly={isDeskName}
           onValueChange={(encaisseur) => change({ encaisseur })}
         />
       </fieldset>

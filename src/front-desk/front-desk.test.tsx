@@ -18,7 +18,6 @@ const member = (id: number, nom: string, date_fin: string | null): Member => ({
   formule: 'Mensuel',
   date_debut: null,
   date_fin,
-  photo: null,
   date_naissance: null,
 });
 const monthly: Formula = { id: 'm', nom: 'Mensuel', duree_mois: 1, tarif: 300, statut: 'Actif' };

@@ -23,7 +23,7 @@ import type { Member } from '../store/shared/rows';
 import { Button } from '../ui/button';
 import { cn } from '../ui/class-names';
 import { DialogFooter } from '../ui/dialog-panel';
-import { MemberPhoto } from '../ui/member-photo';
+import { MemberPhoto } from './member-photo';
 
 /** The keys of the panel's buttons: never Enter, which a scanner sends after every card. */
 export const DESK_KEYS = { confirm: 'F9', renew: 'F4' } as const;
@@ -109,7 +109,7 @@ export function MemberAccessPanel({
   return (
     <section aria-label={member.nom} className="flex flex-col gap-4">
       <div className="flex items-center gap-4">
-        <MemberPhoto name={member.nom} photo={member.photo} size="large" />
+        <MemberPhoto member={member} size="large" />
         <div className="flex min-w-0 flex-col gap-2">
           <h3 className="truncate text-xl font-semibold">{member.nom}</h3>
           <dl className="flex flex-wrap gap-x-6 gap-y-1 text-sm">

@@ -5,7 +5,7 @@ import { useI18n, type TranslationKey } from '../i18n/i18n';
 import { formatDate } from '../rules/calendar-dates';
 import type { Member } from '../store/shared/rows';
 import { DialogPanel } from '../ui/dialog-panel';
-import { MemberPhoto } from '../ui/member-photo';
+import { MemberPhoto } from './member-photo';
 
 /** A line in place of a dialog's content while what it needs is read, or when it is gone. */
 export function DialogNotice({ text }: { text: TranslationKey }) {
@@ -57,7 +57,7 @@ export function MemberHeading({ member }: { member: Member }) {
   const { t } = useI18n();
   return (
     <div className="flex items-center gap-3 rounded-lg bg-muted/50 px-3 py-2">
-      <MemberPhoto name={member.nom} photo={member.photo} />
+      <MemberPhoto member={member} />
       <div className="flex min-w-0 flex-col">
         <span className="truncate font-semibold">{member.nom}</span>
         <span className="text-sm text-muted-foreground">

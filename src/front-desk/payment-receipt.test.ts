@@ -27,7 +27,6 @@ const member = (overrides: Partial<Member> = {}): Member => ({
   formule: 'Trimestriel',
   date_debut: '2026-01-15',
   date_fin: '2026-04-15',
-  photo: null,
   date_naissance: null,
   ...overrides,
 });

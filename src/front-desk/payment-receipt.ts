@@ -13,7 +13,9 @@ import {
 } from '../documents/receipt-input';
 import { receiptNumber } from '../rules/receipt-fields';
 import { identityQuery, readTable, tableQuery } from '../data/queries';
-import type { Member, Payment } from '../store/shared/rows';
+import { receiptFormat, type ReceiptFormat } from '../data/receipt-format';
+import type { SaleTicketInput, TicketPaper } from '../documents/ticket-layout';
+import type { Member, Payment, Sale } from '../store/shared/rows';
 
 /** The member's own membership dates, "start → end", or "—" without a member or one of the dates. */
 function membershipPeriod(member: Member | undefined): string {
@@ -73,9 +75,47 @@ export async function printPaymentReceipt(
   const services = await readTable('services');
   const due = memberBalanceDue(payments, member ? member.id : null);
   const input = paymentReceiptInput(payment, member, identity, services, due);
+  const paper = ticketPaperOf(receiptFormat());
   // Loaded on demand: the PDF writer stays out of the first page load.
-  const { writePaymentReceipt } = await import('../documents/receipt-writer');
-  await writePaymentReceipt(input);
+  const writer = await import('../documents/receipt-writer');
+  if (paper) await writer.writePaymentTicket(input, paper);
+  else await writer.writePaymentReceipt(input);
+}
+
+/** The ticket's paper of a format, or null for A4. */
+export function ticketPaperOf(format: ReceiptFormat): TicketPaper | null {
+  if (format === 'ticket-80') return '80';
+  if (format === 'ticket-58') return '58';
+  return null;
+}
+
+/** Whether a sale is offered its ticket: only where receipts come out of a ticket printer. */
+export function offersSaleTicket(): boolean {
+  return ticketPaperOf(receiptFormat()) !== null;
+}
+
+/** What the ticket of a sale prints: its number is the sale's id, as a payment's is. */
+export function saleTicketInput(sale: Sale, identity: SystemIdentity): SaleTicketInput {
+  return {
+    ...receiptIdentity(identity),
+    numero: receiptNumber('VEN-', sale.id),
+    date: sale.date,
+    lignes: [{ article: sale.designation, quantite: sale.quantite, montant: sale.montant }],
+    modePaiement: orDash(sale.mode_paiement),
+    encaisseur: orDash(sale.encaisseur),
+  };
+}
+
+/** The ticket of the sale `saleId` on the chosen paper (an 80 mm roll when receipts are A4). */
+export async function printTicketOfSale(queryClient: QueryClient, saleId: number): Promise<void> {
+  const [sales, identity] = await Promise.all([
+    queryClient.fetchQuery(tableQuery('ventes')),
+    queryClient.fetchQuery(identityQuery),
+  ]);
+  const sale = sales.find((row) => row.id === saleId);
+  if (!sale) throw new Error("Cette vente n'existe plus.");
+  const { writeSaleTicket } = await import('../documents/receipt-writer');
+  await writeSaleTicket(saleTicketInput(sale, identity), ticketPaperOf(receiptFormat()) ?? '80');
 }
 
 /** The receipt of the payment `paymentId`, as the payments screen's receipt action writes it. */

@@ -4,7 +4,7 @@
  */
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef } from 'react';
-import { useDefaultCollector } from '../data/collector';
+import { useDefaultCollector, type DefaultCollector } from '../data/collector';
 import { tableQuery } from '../data/queries';
 import { renewMembership } from '../data/writes';
 import { leftToRight, useI18n } from '../i18n/i18n';
@@ -42,8 +42,8 @@ export function RenewalDialog(props: MemberDialogProps) {
 /** The form opens once the formulas and the collector are read, so its defaults are theirs. */
 function RenewalContent({ member, onDone }: { member: Member; onDone: () => void }) {
   const formulas = useQuery(tableQuery('formules'));
-  const { collector, isPending } = useDefaultCollector();
-  if (formulas.isPending || isPending) return <DialogNotice text="Chargement…" />;
+  const collector = useDefaultCollector();
+  if (formulas.isPending || collector.isPending) return <DialogNotice text="Chargement…" />;
   return (
     <RenewalFormView
       member={member}
@@ -71,7 +71,7 @@ function RenewalFormView({
 }: {
   member: Member;
   formulas: readonly Formula[];
-  collector: string;
+  collector: DefaultCollector;
   onDone: () => void;
 }) {
   const { t, dir } = useI18n();
@@ -88,7 +88,7 @@ function RenewalFormView({
     );
   });
   const { form, change, refusal, submit, formId } = useDeskForm<RenewalForm, RenewalRecords>(
-    () => renewalDefaults(member, formulas, collector),
+    () => renewalDefaults(member, formulas, collector.collector),
     (typed) => renewalRecords(member.id, typed),
     async (records) => {
       if (!(await save.run(records))) return;
@@ -171,6 +171,8 @@ function RenewalFormView({
         <TextField
           label={t('Encaisseur')}
           value={form.encaisseur}
+          // In reception mode the desk's name is the collector, whatever is typed.
+          readOnly={collector.isDeskName}
           onValueChange={(encaisseur) => change({ encaisseur })}
         />
         <Field label={t('Statut')}>

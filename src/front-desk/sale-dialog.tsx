@@ -28,9 +28,11 @@ import { DialogPanel } from '../ui/dialog-panel';
 import { Field, TextField, amountInput, wholeNumberInput } from '../ui/input';
 import { SearchableSelect } from '../ui/searchable-select';
 import { Select, textItems } from '../ui/select';
+import { showError, showSuccess } from '../ui/toast';
 import { useAction } from '../ui/use-action';
 import { DeskFormEnd, keepEnterFromSaving, useDeskForm } from './desk-form';
 import { DialogNotice } from './member-dialog';
+import { offersSaleTicket, printTicketOfSale } from './payment-receipt';
 
 /** What the sale starts with: an article chosen on the stock screen, a member at the check-in. */
 export type SaleTarget = { articleId: number | null; memberId: number | null };
@@ -82,6 +84,7 @@ function SaleFormView({
 }) {
   const { t, dir } = useI18n();
   const queryClient = useQueryClient();
+  const { isDeskName } = useDefaultCollector();
   const members = useTableRows('membres');
   const people = useMemo(() => memberOptions(members), [members]);
   const items = useMemo(
@@ -95,9 +98,21 @@ function SaleFormView({
   // A sale past the stock, waiting for the desk's word.
   const [pastStock, setPastStock] = useState<SaleInput | null>(null);
   const save = useAction(async (sale: SaleInput) => {
-    await recordSale(queryClient, sale);
+    const saleId = await recordSale(queryClient, sale);
     onDone();
-  }, 'Vente enregistrée');
+    // Where receipts come out of the desk's ticket printer, the sale is offered its ticket too.
+    const ticket = offersSaleTicket()
+      ? {
+          label: 'Ticket de vente' as const,
+          onClick: () =>
+            printTicketOfSale(queryClient, saleId).then(
+              () => showSuccess('Ticket téléchargé'),
+              showError,
+            ),
+        }
+      : undefined;
+    setTimeout(() => showSuccess('Vente enregistrée', ticket));
+  });
   const opening = articleOf(String(target.articleId ?? ''));
   const { form, change, refusal, submit, formId } = useDeskForm<SaleForm, SaleInput>(
     () => ({
@@ -172,6 +187,8 @@ function SaleFormView({
         <TextField
           label={t('Encaisseur')}
           value={form.encaisseur}
+          // In reception mode the desk's name is the collector, whatever is typed.
+          readOnly={isDeskName}
           onValueChange={(encaisseur) => edit({ encaisseur })}
         />
         <Field label={t('Membre (facultatif)')} className="sm:col-span-2">

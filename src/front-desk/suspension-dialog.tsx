@@ -5,6 +5,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { useTableRows } from '../data/queries';
+import { useIsReceptionMode } from '../data/desk';
 import { addSuspension, deleteSuspension } from '../data/writes';
 import { useI18n } from '../i18n/i18n';
 import { formatDate } from '../rules/calendar-dates';
@@ -135,6 +136,8 @@ const suspensionColumns: HistoryColumn<Suspension>[] = [
 function PastSuspensions({ suspensions }: { suspensions: readonly Suspension[] }) {
   const { t } = useI18n();
   const queryClient = useQueryClient();
+  // The desk records suspensions but never takes one back.
+  const isReception = useIsReceptionMode();
   const removal = useAction(
     (id: number) => deleteSuspension(queryClient, id),
     'Suspension supprimée',
@@ -155,7 +158,7 @@ function PastSuspensions({ suspensions }: { suspensions: readonly Suspension[] }
       rows={suspensions}
       deleteLabel="Supprimer la suspension"
       isBusy={removal.isBusy}
-      onDelete={remove}
+      onDelete={isReception ? undefined : remove}
     />
   );
 }

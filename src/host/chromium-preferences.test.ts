@@ -41,7 +41,10 @@ it.each([
     profile: {
       exit_type: 'Normal',
       content_settings: {
-        exceptions: { durable_storage: { 'http://127.0.0.1:3000,*': { setting: 1 } } },
+        exceptions: {
+          durable_storage: { 'http://127.0.0.1:3000,*': { setting: 1 } },
+          media_stream_camera: { 'http://127.0.0.1:3000,*': { setting: 1 } },
+        },
       },
     },
   });

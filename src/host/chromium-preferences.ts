@@ -3,7 +3,8 @@
  * so that no browser bubble covers the application (saving passwords, translating the page, filling
  * forms, the download list, restoring after a crash) and so that Chromium keeps the page's storage for
  * good when the page asks (`navigator.storage.persist()`), which it otherwise refuses to an app window
- * that was never bookmarked or installed. Chromium's other preferences in the file are kept.
+ * that was never bookmarked or installed, and lets the page's own origin use the camera for a
+ * member's photo without a bubble. Chromium's other preferences in the file are kept.
  */
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -26,7 +27,10 @@ function applicationPreferences(pageOrigin: string): Preferences {
       exit_type: 'Normal',
       exited_cleanly: true,
       content_settings: {
-        exceptions: { durable_storage: { [`${pageOrigin},*`]: { setting: ALLOW } } },
+        exceptions: {
+          durable_storage: { [`${pageOrigin},*`]: { setting: ALLOW } },
+          media_stream_camera: { [`${pageOrigin},*`]: { setting: ALLOW } },
+        },
       },
     },
   };

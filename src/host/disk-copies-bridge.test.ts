@@ -74,4 +74,14 @@ describe('isGrantedPermission', () => {
   ])('%s asked by %s: granted %s', (permission, url, granted) => {
     expect(isGrantedPermission(permission, url, 'http://127.0.0.1:3000')).toBe(granted);
   });
+
+  it.each([
+    [['video'], 'http://127.0.0.1:3000/membres', true],
+    [['video'], 'https://ailleurs.example/', false],
+    [['audio'], 'http://127.0.0.1:3000/membres', false],
+    [['video', 'audio'], 'http://127.0.0.1:3000/membres', false],
+    [['unknown'], 'http://127.0.0.1:3000/membres', false],
+  ])('the camera asked for %j by %s: granted %s', (mediaTypes, url, granted) => {
+    expect(isGrantedPermission('media', url, 'http://127.0.0.1:3000', mediaTypes)).toBe(granted);
+  });
 });

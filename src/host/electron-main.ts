@@ -57,12 +57,25 @@ const mode: RunMode = {
 const bundledRuntime = resolveAppPath(mode, process.platform === 'win32' ? 'node.exe' : 'node');
 const runtime = existsSync(bundledRuntime) ? bundledRuntime : process.execPath;
 
-function grantOnlyPersistentStorage(): void {
+function grantOnlyPageNeeds(): void {
   session.defaultSession.setPermissionRequestHandler((_contents, permission, callback, details) =>
-    callback(isGrantedPermission(permission, details.requestingUrl, pageOrigin)),
+    callback(
+      isGrantedPermission(
+        permission,
+        details.requestingUrl,
+        pageOrigin,
+        'mediaTypes' in details ? (details.mediaTypes ?? []) : [],
+      ),
+    ),
   );
-  session.defaultSession.setPermissionCheckHandler((_contents, permission, requestingOrigin) =>
-    isGrantedPermission(permission, requestingOrigin, pageOrigin),
+  session.defaultSession.setPermissionCheckHandler(
+    (_contents, permission, requestingOrigin, details) =>
+      isGrantedPermission(
+        permission,
+        requestingOrigin,
+        pageOrigin,
+        details.mediaType ? [details.mediaType] : [],
+      ),
   );
 }
 
@@ -102,7 +115,7 @@ const framework: DesktopFramework = {
   onReady: (listener) => {
     app.whenReady().then(
       () => {
-        grantOnlyPersistentStorage();
+        grantOnlyPageNeeds();
         serveDiskCopies();
         serveReminderLinks();
         listener();

@@ -4,6 +4,8 @@ import { LANG_SETTING, dataText, languageStore, translate, useI18n, type Lang } 
 import { backupTexts } from './backup-texts';
 import { deskTexts } from './desk-texts';
 import { tillTexts } from './till-texts';
+import { filesCameraTicketsTexts } from './files-camera-tickets-texts';
+import { receptionTexts } from './reception-texts';
 import { reminderReportTexts } from './reminder-report-texts';
 import { addedTexts, frenchOnlyTexts, interfaceTexts, translations } from './translations';
 
@@ -19,6 +21,8 @@ const entries = [
   ...backupTexts,
   ...deskTexts,
   ...tillTexts,
+  ...filesCameraTicketsTexts,
+  ...receptionTexts,
   ...reminderReportTexts,
 ];
 const placeholders = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort();

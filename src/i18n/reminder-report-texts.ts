@@ -74,8 +74,6 @@ export const reminderReportTexts = [
   ['Trimestre', 'الربع'],
   ['Année', 'السنة'],
   ['Du … au …', 'من … إلى …'],
-  ['Du', 'من'],
-  ['Au', 'إلى'],
   ['1er trimestre', 'الربع الأول'],
   ['2e trimestre', 'الربع الثاني'],
   ['3e trimestre', 'الربع الثالث'],

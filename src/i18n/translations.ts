@@ -1,6 +1,8 @@
 import { backupTexts } from './backup-texts';
 import { deskTexts } from './desk-texts';
 import { tillTexts } from './till-texts';
+import { filesCameraTicketsTexts } from './files-camera-tickets-texts';
+import { receptionTexts } from './reception-texts';
 import { reminderReportTexts } from './reminder-report-texts';
 
 export type Entry = readonly [french: string, arabic: string];
@@ -585,6 +587,8 @@ export type TranslationKey =
   | (typeof backupTexts)[number][0]
   | (typeof deskTexts)[number][0]
   | (typeof tillTexts)[number][0]
+  | (typeof filesCameraTicketsTexts)[number][0]
+  | (typeof receptionTexts)[number][0]
   | (typeof reminderReportTexts)[number][0];
 
 /**
@@ -610,5 +614,7 @@ export const translations: ReadonlyMap<string, string> = new Map([
   ...backupTexts,
   ...deskTexts,
   ...tillTexts,
+  ...filesCameraTicketsTexts,
+  ...receptionTexts,
   ...reminderReportTexts,
 ]);

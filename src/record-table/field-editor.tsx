@@ -103,7 +103,7 @@ function FieldEditor({ id, field, isWholeNumber, value, onChange }: EditorProps 
         />
       );
     case 'file':
-      return <FileField id={id} value={value} onValueChange={onChange} />;
+      return <FileField id={id} value={value} onValueChange={onChange} withCamera />;
     default:
       return (
         <Input
@@ -112,6 +112,7 @@ function FieldEditor({ id, field, isWholeNumber, value, onChange }: EditorProps 
           type={field.type}
           dir={field.isLeftToRight ? 'ltr' : undefined}
           placeholder={field.placeholder}
+          readOnly={field.readOnly}
           value={value}
           onChange={(event) => onChange(event.target.value)}
         />

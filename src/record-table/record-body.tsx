@@ -35,9 +35,11 @@ export type ColumnDescription<Row> = {
    * null leaves the column out of the file.
    */
   exportValue?: ((row: Row) => CsvCell) | null;
+  /** An amount: a spreadsheet writes its numbers with two decimals. */
+  exportKind?: 'amount';
 };
 
-/** A column of amounts: shown in the money format, written to the CSV file as the plain number. */
+/** A column of amounts: shown in the money format, written to the files as the plain number. */
 export function amountColumn<Row>(
   label: TranslationKey,
   amountOf: (row: Row) => number | null,
@@ -47,6 +49,7 @@ export function amountColumn<Row>(
     align: 'right',
     render: (row) => formatMoney(amountOf(row)),
     exportValue: amountOf,
+    exportKind: 'amount',
   };
 }
 
@@ -148,8 +151,8 @@ export function RecordBody<Row extends TableRow>({
                   columns={columns}
                   places={places}
                   rowActions={rowActions}
-                  onEdit={table.openEdit}
-                  onDelete={table.remove}
+                  onEdit={table.canEdit ? table.openEdit : undefined}
+                  onDelete={table.canDelete ? table.remove : undefined}
                 />
               ))
             )}

@@ -68,8 +68,9 @@ type RecordRowProps<Row> = {
   /** Each column's place, then the actions'. */
   places: readonly ColumnPlace[];
   rowActions: ((row: Row, code: string) => ReactNode) | undefined;
-  onEdit: (row: Row) => void;
-  onDelete: (row: Row) => Promise<void>;
+  /** Without it the row has no edit button, and likewise for the delete. */
+  onEdit: ((row: Row) => void) | undefined;
+  onDelete: ((row: Row) => Promise<void>) | undefined;
 };
 
 function RecordRowView<Row>({
@@ -115,12 +116,16 @@ function RecordRowView<Row>({
         {/* Below the widest windows the buttons shrink and close up, so the cell takes less room. */}
         <div className="inline-flex items-center gap-1 max-xl:gap-0 max-xl:[&_button]:size-7">
           {rowActions?.(row, code)}
-          <IconButton label={'Modifier'} onClick={() => onEdit(row)}>
-            <Pencil />
-          </IconButton>
-          <IconButton label={'Supprimer'} onClick={() => void onDelete(row)}>
-            <Trash2 className="text-destructive" />
-          </IconButton>
+          {onEdit && (
+            <IconButton label={'Modifier'} onClick={() => onEdit(row)}>
+              <Pencil />
+            </IconButton>
+          )}
+          {onDelete && (
+            <IconButton label={'Supprimer'} onClick={() => void onDelete(row)}>
+              <Trash2 className="text-destructive" />
+            </IconButton>
+          )}
         </div>
       </td>
     </tr>

@@ -57,6 +57,8 @@ export type FieldDescription = {
   rows?: number;
   /** A text that reads left to right in Arabic too: a phone, a code. */
   isLeftToRight?: boolean;
+  /** Shown and saved but not typed in (a text field only): a value the mode decides. */
+  readOnly?: boolean;
 };
 
 export type FilterDescription<Row = DataRecord> = {

@@ -11,11 +11,28 @@ import { RecordFormDialog } from './record-form-dialog';
 import type { TableRow } from './record-table-model';
 import { RecordToolbar } from './record-toolbar';
 import { useRecordTable, type RecordTable, type RecordTableConfig } from './use-record-table';
-import { csvOfCodedRows, downloadCsv } from './csv-export';
-import { CsvButton } from '../ui/csv-button';
+import { csvOf, downloadCsv, exportedCodedRows } from './csv-export';
+import { ExportButtons } from '../ui/csv-button';
+import { downloadXlsx } from './xlsx-export';
 import { FrameAction } from '../ui/frame-actions';
 
 export { amountColumn, type ColumnDescription };
+
+// A spreadsheet's sheet is named after the screen (or the card) that lists the table.
+const SHEET_NAMES: Partial<Record<ListedTable, string>> = {
+  membres: 'Membres',
+  abonnements: 'Abonnements',
+  presences: 'Présences',
+  planning: 'Planning',
+  coachs: 'Coachs',
+  charges: 'Charges',
+  stock: 'Stock',
+  formules: 'Formules',
+  services: 'Services',
+  types_seances: 'Types de séance',
+};
+
+const sheetNameOfTable = (table: ListedTable): string => SHEET_NAMES[table] ?? table;
 
 type ViewProps<Row> = {
   columns: readonly ColumnDescription<Row>[];
@@ -25,6 +42,8 @@ type ViewProps<Row> = {
   header?: (rows: readonly Row[]) => ReactNode;
   /** Extra controls of a row, before its edit and delete buttons. */
   rowActions?: (row: Row, code: string) => ReactNode;
+  /** Controls beside the add button, after it (another way of adding rows). */
+  afterAdd?: ReactNode;
 };
 
 /** A record table whose state its screen holds (`useRecordTable`): header, toolbar, rows and form. */
@@ -35,17 +54,30 @@ export function RecordTableView<Row extends TableRow>({
   searchPlaceholder = 'Rechercher…',
   header,
   rowActions,
+  afterAdd,
 }: ViewProps<Row> & { table: RecordTable<Row> }) {
   const { dir } = useI18n();
   return (
     <div dir={dir} className="flex min-w-0 flex-col gap-4">
       {header?.(table.rows)}
-      <RecordToolbar table={table} addLabel={addLabel} searchPlaceholder={searchPlaceholder}>
+      <RecordToolbar
+        table={table}
+        addLabel={addLabel}
+        searchPlaceholder={searchPlaceholder}
+        afterAdd={afterAdd}
+      >
         {/* The rows found now, on every page, with the columns as shown. */}
         <FrameAction>
-          <CsvButton
+          <ExportButtons
             disabled={table.isLoading}
-            onExport={() => downloadCsv(table.name, csvOfCodedRows(columns, table.filtered))}
+            onCsv={() => downloadCsv(table.name, csvOf(exportedCodedRows(columns, table.filtered)))}
+            onExcel={() =>
+              downloadXlsx(
+                table.name,
+                sheetNameOfTable(table.name),
+                exportedCodedRows(columns, table.filtered),
+              )
+            }
           />
         </FrameAction>
       </RecordToolbar>

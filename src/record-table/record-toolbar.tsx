@@ -8,17 +8,22 @@ import { Select } from '../ui/select';
 import { ALL } from './record-table-model';
 import type { RecordTable } from './use-record-table';
 
-/** The search box and the filters at the start side, the add button at the end side after `children`. */
+/**
+ * The search box and the filters at the start side, the add button at the end side after
+ * `children` and before `afterAdd`.
+ */
 export function RecordToolbar<Row>({
   table,
   addLabel,
   searchPlaceholder,
   children,
+  afterAdd,
 }: {
   table: RecordTable<Row>;
   addLabel: TranslationKey;
   searchPlaceholder: TranslationKey;
   children?: ReactNode;
+  afterAdd?: ReactNode;
 }) {
   const { t } = useI18n();
   return (
@@ -54,10 +59,13 @@ export function RecordToolbar<Row>({
       </div>
       <div className="flex flex-wrap items-center gap-2">
         {children}
-        <Button onClick={table.openAdd}>
-          <Plus />
-          {t(addLabel)}
-        </Button>
+        {table.canAdd && (
+          <Button onClick={table.openAdd}>
+            <Plus />
+            {t(addLabel)}
+          </Button>
+        )}
+        {afterAdd}
       </div>
     </div>
   );

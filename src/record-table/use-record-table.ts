@@ -6,10 +6,12 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 import { customTableQuery, orderedTableQuery, rowsRead, type RowsQuery } from '../data/queries';
+import { useIsReceptionMode } from '../data/desk';
 import { isKeptChange } from '../data/unsaved-changes';
 import { deleteRow, insertRow, insertRowReturningId, updateRow } from '../data/writes';
 import { useI18n } from '../i18n/i18n';
 import type { FormValues } from './record-table-model';
+import { receptionMayWrite } from '../store/shared/reception-access';
 import type { RowOf } from '../store/shared/rows';
 import {
   codePrefixOf,
@@ -57,6 +59,11 @@ type CommonConfig<T extends ListedTable, Row> = {
   onCustomDelete?: (id: DataValue) => Promise<void>;
   /** Told the id and the record of each row the built-in add stored. */
   onAdded?: (id: number, record: DataRecord) => void;
+  /**
+   * Values of the edit form that the rows are read without (a member's photo): read when a row's
+   * form opens, which opens once they are there, so a save writes back what is stored.
+   */
+  readEditValues?: (row: Row) => Promise<FormValues>;
 };
 
 /**
@@ -95,12 +102,16 @@ export type RecordTable<Row> = {
   fields: readonly FieldDescription[];
   form: Form<Row>;
   openAdd: () => void;
-  openEdit: (row: Row) => void;
+  openEdit: (row: Row) => Promise<void>;
   closeForm: () => void;
   setFormValue: (fieldKey: string, value: string) => void;
   /** The form's write, given the keys of the fields whose browser input is unreadable. */
   save: (unreadable: ReadonlySet<string>) => Promise<void>;
   remove: (row: Row) => Promise<void>;
+  /** What the desk's mode lets this table's buttons do: the reception mode never deletes. */
+  canAdd: boolean;
+  canEdit: boolean;
+  canDelete: boolean;
 };
 
 const NO_ROWS: never[] = [];
@@ -131,6 +142,7 @@ export function useRecordTable<T extends ListedTable, Row extends RowOf<T> = Row
     onCustomSave,
     onCustomDelete,
     onAdded,
+    readEditValues,
   } = config;
   const codePrefix = config.codePrefix ?? codePrefixOf(table);
   const key = config.queryKey ?? table;
@@ -138,6 +150,7 @@ export function useRecordTable<T extends ListedTable, Row extends RowOf<T> = Row
   const queryClient = useQueryClient();
   const query = useQuery(rowsQuery(config));
   const rows = rowsRead(query);
+  const isReception = useIsReceptionMode();
 
   const [search, setSearchText] = useState('');
   const [selections, setSelections] = useState<FilterSelections>({});
@@ -178,8 +191,17 @@ export function useRecordTable<T extends ListedTable, Row extends RowOf<T> = Row
   const openAdd = () => setForm({ isOpen: true, editedRow: null, values: blankForm(fields) });
   // Stable, so that a row redraws only when its own row, code or columns change.
   const openEdit = useCallback(
-    (row: Row) => setForm({ isOpen: true, editedRow: row, values: formFromRow(fields, row) }),
-    [fields],
+    async (row: Row) => {
+      let values = formFromRow(fields, row);
+      try {
+        if (readEditValues) values = { ...values, ...(await readEditValues(row)) };
+      } catch (error) {
+        showError(error);
+        return;
+      }
+      setForm({ isOpen: true, editedRow: row, values });
+    },
+    [fields, readEditValues],
   );
 
   const save = async (unreadable: ReadonlySet<string>) => {
@@ -249,5 +271,8 @@ export function useRecordTable<T extends ListedTable, Row extends RowOf<T> = Row
     setFormValue,
     save,
     remove,
+    canAdd: !isReception || receptionMayWrite('insertRecord', table),
+    canEdit: !isReception || receptionMayWrite('updateRecord', table),
+    canDelete: !isReception || receptionMayWrite('deleteRecord', table),
   };
 }

@@ -30,7 +30,7 @@ export function csvText(headers: readonly string[], rows: readonly (readonly Csv
   return byteOrderMark + lines.join('');
 }
 
-/** `<table>-YYYY-MM-DD.csv`, today's UTC date as in the backup's name. */
-export function csvFileName(table: string, now: Date = currentTime()): string {
-  return `${table}-${todayIso(now)}.csv`;
+/** `<table>-YYYY-MM-DD.csv` (or another extension), today's UTC date as in the backup's name. */
+export function csvFileName(table: string, now: Date = currentTime(), extension = 'csv'): string {
+  return `${table}-${todayIso(now)}.${extension}`;
 }

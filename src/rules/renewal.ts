@@ -95,7 +95,7 @@ function renewalStartDate(member: RenewingMember, now: Date): string {
   return next ?? localTodayIso(now);
 }
 
-/** The renewal dialog's opening values. */
+/** The renewal dialog's opening values; `collector`: the default collector of the desk. */
 export function renewalDefaults(
   member: RenewingMember,
   formulas: readonly RenewalFormula[],

@@ -31,6 +31,15 @@ export type NavigationPath =
 
 export type NavigationEntry = { path: NavigationPath; label: TranslationKey; icon: LucideIcon };
 
+/** The screens the reception mode keeps; every other one is the manager's alone. */
+export const DESK_PATHS: ReadonlySet<NavigationPath> = new Set([
+  '/',
+  '/membres',
+  '/abonnements',
+  '/presences',
+  '/relances',
+]);
+
 export const NAVIGATION: readonly NavigationEntry[] = [
   { path: '/', label: 'Tableau de bord', icon: LayoutDashboard },
   { path: '/membres', label: 'Membres', icon: Users },
@@ -50,4 +59,9 @@ export const NAVIGATION: readonly NavigationEntry[] = [
 export function isCurrentEntry(entryPath: string, currentPath: string): boolean {
   if (entryPath === '/') return currentPath === '/';
   return currentPath === entryPath || currentPath.startsWith(`${entryPath}/`);
+}
+
+/** The navigation of the desk's mode: all of it for the manager, the desk's screens in reception mode. */
+export function navigationOf(isReception: boolean): readonly NavigationEntry[] {
+  return isReception ? NAVIGATION.filter((entry) => DESK_PATHS.has(entry.path)) : NAVIGATION;
 }

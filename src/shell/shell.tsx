@@ -8,7 +8,9 @@ import { ActionAreaProvider } from '../ui/frame-actions';
 import { cn } from '../ui/class-names';
 import { useI18n, type TranslationKey } from '../i18n/i18n';
 import { LanguageSwitch } from '../ui/language-switch';
-import { NAVIGATION, isCurrentEntry } from './navigation';
+import { isCurrentEntry, navigationOf } from './navigation';
+import { DefaultPasswordBanner, ReceptionModeBar, ReceptionModeButton } from './reception-mode';
+import { useDesk, useIsDeskPending } from '../data/desk';
 import { nameInitials } from '../data/system-identity';
 import { useTheme } from './theme';
 import { resetCache } from '../data/queries';
@@ -72,10 +74,22 @@ function useSignOut(): () => Promise<void> {
 function UserBar() {
   const { t } = useI18n();
   const { compte } = useAccount();
+  const desk = useDesk();
   const leave = useSignOut();
   if (!compte) return null;
+  // The desk neither reaches the profile nor signs out: signing in again takes the manager's password.
+  if (desk?.mode === 'réception') {
+    return (
+      <div className="flex min-w-0 items-center gap-1.5 sm:gap-2">
+        <ReceptionModeBar collector={desk.collector ?? ''} />
+        <ThemeSwitch />
+        <LanguageSwitch />
+      </div>
+    );
+  }
   return (
     <div className="flex min-w-0 items-center gap-1.5 sm:gap-2">
+      {desk && <ReceptionModeButton />}
       <Link
         to="/profil"
         className="block max-w-40 truncate rounded-md px-2 py-1 text-sm text-muted-foreground transition-colors hover:text-foreground sm:max-w-64"
@@ -96,11 +110,14 @@ function UserBar() {
 function Navigation() {
   const { t } = useI18n();
   const { pathname } = useLocation();
+  const desk = useDesk();
+  // Drawn once the mode is known, so the manager's entries never flash before the desk's.
+  if (useIsDeskPending()) return <nav className="h-8" />;
   return (
     // Every label stays whole on one line down to the smallest window, which has no room for the icons;
     // the entries' padding stays narrow until the window is wide enough for icons and wide padding.
     <nav className="-mx-1 flex flex-wrap gap-1 2xl:gap-1.5">
-      {NAVIGATION.map(({ path, label, icon: Icon }) => {
+      {navigationOf(desk?.mode === 'réception').map(({ path, label, icon: Icon }) => {
         const isCurrent = isCurrentEntry(path, pathname);
         return (
           <Link
@@ -184,6 +201,7 @@ const FrameHeader = memo(function FrameHeader() {
         </div>
         <Navigation />
         <UnsavedChangesWarning />
+        <DefaultPasswordBanner />
       </div>
     </header>
   );

@@ -12,7 +12,7 @@ export type HistoryColumn<Row> = {
   className?: string;
 };
 
-/** What a dialog recorded for one record, each line with its delete button. */
+/** What a dialog recorded for one record, each line with its delete button unless `onDelete` is left out. */
 export function HistoryTable<Row extends { id: number }>({
   title,
   emptyText,
@@ -28,7 +28,7 @@ export function HistoryTable<Row extends { id: number }>({
   rows: readonly Row[];
   deleteLabel: TranslationKey;
   isBusy: boolean;
-  onDelete: (row: Row) => void;
+  onDelete?: (row: Row) => void;
 }) {
   const { t } = useI18n();
   return (
@@ -49,9 +49,11 @@ export function HistoryTable<Row extends { id: number }>({
                     {t(label)}
                   </th>
                 ))}
-                <th className="px-3 py-2 text-end font-medium">
-                  <span className="sr-only">{t('Actions')}</span>
-                </th>
+                {onDelete && (
+                  <th className="px-3 py-2 text-end font-medium">
+                    <span className="sr-only">{t('Actions')}</span>
+                  </th>
+                )}
               </tr>
             </thead>
             <tbody>
@@ -69,11 +71,17 @@ export function HistoryTable<Row extends { id: number }>({
                       {render(row)}
                     </td>
                   ))}
-                  <td className="px-3 py-1 text-end">
-                    <IconButton label={deleteLabel} disabled={isBusy} onClick={() => onDelete(row)}>
-                      <Trash2 className="text-destructive" />
-                    </IconButton>
-                  </td>
+                  {onDelete && (
+                    <td className="px-3 py-1 text-end">
+                      <IconButton
+                        label={deleteLabel}
+                        disabled={isBusy}
+                        onClick={() => onDelete(row)}
+                      >
+                        <Trash2 className="text-destructive" />
+                      </IconButton>
+                    </td>
+                  )}
                 </tr>
               ))}
             </tbody>

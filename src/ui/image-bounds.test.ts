@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fitWithin, isKeptAsChosen, logoBound, photoBound } from './image-bounds';
+import { boxSteps, fitWithin, isKeptAsChosen, logoBound, photoBound } from './image-bounds';
 
 describe('fitWithin', () => {
   it.each([
@@ -17,8 +17,8 @@ describe('isKeptAsChosen', () => {
   const file = (size: number, type: string) => new Blob([new Uint8Array(size)], { type });
 
   it.each([
-    ['photo', photoBound, 30 * 1024, 'image/webp', true],
-    ['photo', photoBound, 30 * 1024 + 1, 'image/jpeg', false],
+    ['photo', photoBound, 4 * 1024, 'image/webp', false],
+    ['photo', photoBound, 4 * 1024, 'image/jpeg', false],
     ['logo', logoBound, 100 * 1024, 'image/png', true],
     ['logo', logoBound, 20 * 1024, 'image/jpeg', true],
     ['logo', logoBound, 20 * 1024, 'image/webp', false],
@@ -26,5 +26,11 @@ describe('isKeptAsChosen', () => {
     ['logo', logoBound, 100 * 1024 + 1, 'image/png', false],
   ])('the %s bound keeps a file of %i bytes of type %s: %s', (_name, bound, size, type, isKept) => {
     expect(isKeptAsChosen(file(size, type), bound)).toBe(isKept);
+  });
+});
+
+describe('boxSteps', () => {
+  it("tries the bound's box first, then smaller ones down to 96 px", () => {
+    expect(boxSteps(320)).toEqual([320, 256, 205, 164, 131, 105]);
   });
 });

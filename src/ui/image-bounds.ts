@@ -4,18 +4,29 @@
  */
 
 /**
- * How large a stored picture may be: kept as chosen up to `byteLimit` (and, when `keptTypes` is
- * given, only in one of those types), else scaled to fit `box` and re-encoded in `format`.
+ * How large a stored picture may be: kept as chosen up to `byteLimit` when its type is one of
+ * `keptTypes`, else scaled to fit `box` and re-encoded in `format`. A bound with `qualities` steps
+ * the encoder's quality down (and then the box) until the data URL fits `byteLimit`.
  */
 export type ImageBound = {
   byteLimit: number;
   box: number;
   format: 'webp' | 'png';
-  keptTypes?: readonly string[];
+  keptTypes: readonly string[];
+  qualities?: readonly number[];
 };
 
-/** Member photos: a card-sized face, re-encoded as WebP (JPEG where the page cannot write WebP). */
-export const photoBound: ImageBound = { byteLimit: 30 * 1024, box: 360, format: 'webp' };
+/**
+ * Member photos: a face of at most 320 px as WebP of about 16 KB (JPEG where the page cannot write
+ * WebP). Every new photo is encoded afresh, so none is stored larger than that.
+ */
+export const photoBound: ImageBound = {
+  byteLimit: 16 * 1024,
+  box: 320,
+  format: 'webp',
+  keptTypes: [],
+  qualities: [0.85, 0.75, 0.65, 0.55, 0.45, 0.35, 0.25],
+};
 
 /**
  * The club logo: PNG keeps its transparency. Only PNG and JPEG are kept as chosen, the two kinds
@@ -29,6 +40,9 @@ export const logoBound: ImageBound = {
 };
 
 const QUALITY = 0.8;
+// A picture that no quality brings under its bound (noise, say) is drawn smaller in turn.
+const BOX_STEP = 0.8;
+const SMALLEST_BOX = 96;
 const UNREADABLE = 'Image illisible';
 
 /** The size of a `width` × `height` picture scaled down, proportions kept, to fit a `box` square. */
@@ -61,27 +75,58 @@ async function decode(file: Blob): Promise<ImageBitmap> {
   }
 }
 
-function encode(bitmap: ImageBitmap, { box, format }: ImageBound): string {
-  const size = fitWithin(bitmap.width, bitmap.height, box);
+/** A canvas holding the picture scaled to fit `box`. */
+function drawn(source: CanvasImageSource & { width: number; height: number }, box: number) {
+  const size = fitWithin(source.width, source.height, box);
   const canvas = document.createElement('canvas');
   canvas.width = size.width;
   canvas.height = size.height;
   const context = canvas.getContext('2d');
   if (!context) throw new Error(UNREADABLE);
-  context.drawImage(bitmap, 0, 0, size.width, size.height);
-  if (format === 'png') return canvas.toDataURL('image/png');
-  const webp = canvas.toDataURL('image/webp', QUALITY);
+  context.drawImage(source, 0, 0, size.width, size.height);
+  return { canvas, context };
+}
+
+/** The lossy encoding of the canvas: WebP, else JPEG on white (JPEG has no transparency). */
+function lossy(canvas: HTMLCanvasElement, context: CanvasRenderingContext2D, quality: number) {
+  const webp = canvas.toDataURL('image/webp', quality);
   if (webp.startsWith('data:image/webp')) return webp;
-  // JPEG has no transparency: paint transparent parts white, as the card's photo box would.
   context.globalCompositeOperation = 'destination-over';
   context.fillStyle = '#ffffff';
-  context.fillRect(0, 0, size.width, size.height);
-  return canvas.toDataURL('image/jpeg', QUALITY);
+  context.fillRect(0, 0, canvas.width, canvas.height);
+  return canvas.toDataURL('image/jpeg', quality);
+}
+
+/** The boxes tried in turn: the bound's own, then smaller ones down to the smallest. */
+export function boxSteps(box: number): number[] {
+  const steps = [box];
+  for (
+    let next = Math.round(box * BOX_STEP);
+    next >= SMALLEST_BOX;
+    next = Math.round(next * BOX_STEP)
+  )
+    steps.push(next);
+  return steps;
+}
+
+function encode(bitmap: ImageBitmap, bound: ImageBound): string {
+  if (bound.format === 'png') return drawn(bitmap, bound.box).canvas.toDataURL('image/png');
+  const qualities = bound.qualities ?? [QUALITY];
+  let smallest = '';
+  for (const box of bound.qualities ? boxSteps(bound.box) : [bound.box]) {
+    const { canvas, context } = drawn(bitmap, box);
+    for (const quality of qualities) {
+      const url = lossy(canvas, context, quality);
+      if (url.length <= bound.byteLimit || !bound.qualities) return url;
+      if (smallest === '' || url.length < smallest.length) smallest = url;
+    }
+  }
+  return smallest;
 }
 
 /** Whether a chosen picture may be stored as it is. */
 export function isKeptAsChosen(file: Blob, bound: ImageBound): boolean {
-  return file.size <= bound.byteLimit && (bound.keptTypes?.includes(file.type) ?? true);
+  return file.size <= bound.byteLimit && bound.keptTypes.includes(file.type);
 }
 
 /**

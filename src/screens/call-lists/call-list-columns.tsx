@@ -110,6 +110,7 @@ export function listColumns(
       render: ({ figure }) =>
         figure === null ? t('Jamais venu') : isAmount ? formatMoneyCentimes(figure) : figure,
       exportValue: ({ figure }) => figure ?? t('Jamais venu'),
+      ...(isAmount && { exportKind: 'amount' as const }),
     },
   ];
 }

@@ -13,7 +13,8 @@ import { useSystemIdentity } from '../../data/use-system-identity';
 import { buildPrintedList } from '../../documents/printed-list';
 import { useFrontDesk } from '../../front-desk/front-desk';
 import { frenchText, useI18n, type Lang } from '../../i18n/i18n';
-import { csvOfRows, downloadCsv } from '../../record-table/csv-export';
+import { csvOf, downloadCsv, exportedRows } from '../../record-table/csv-export';
+import { downloadXlsx } from '../../record-table/xlsx-export';
 import { Pager } from '../../record-table/pager';
 import { alignmentOf } from '../../record-table/record-row';
 import { pageCount } from '../../record-table/record-table-model';
@@ -26,7 +27,7 @@ import { Shell } from '../../shell/shell';
 import { Button, IconButton } from '../../ui/button';
 import { Card, CardDescription, CardHeader, CardTitle } from '../../ui/card';
 import { cn } from '../../ui/class-names';
-import { CsvButton } from '../../ui/csv-button';
+import { ExportButtons } from '../../ui/csv-button';
 import { Pill, type PillTone } from '../../ui/pill';
 import { A4_SHEET_PX } from '../../documents/print-sheet';
 import { printFrame } from '../../ui/print-frame';
@@ -164,8 +165,9 @@ function CallListCard({
       A4_SHEET_PX.width,
       A4_SHEET_PX.height,
     );
-  const exportCsv = () =>
-    downloadCsv(csvNameOf(list), csvOfRows(exportedColumns(list, frenchText, 'fr'), rows));
+  const exported = () => exportedRows(exportedColumns(list, frenchText, 'fr'), rows);
+  const exportCsv = () => downloadCsv(csvNameOf(list), csvOf(exported()));
+  const exportXlsx = () => downloadXlsx(csvNameOf(list), 'Relances', exported());
 
   return (
     <Card
@@ -190,7 +192,7 @@ function CallListCard({
             <Printer />
             {t('Imprimer')}
           </Button>
-          <CsvButton onExport={exportCsv} />
+          <ExportButtons onCsv={exportCsv} onExcel={exportXlsx} />
         </div>
       </CardHeader>
       <ListTable

@@ -131,6 +131,7 @@ export function CoachesScreen() {
           </span>
         ),
         exportValue: (coach) => lineOf(coach)?.totalPay ?? 0,
+        exportKind: 'amount',
       },
     ];
   }, [linesById, header]);

@@ -9,7 +9,8 @@ import { Card, CardContent, CardHeader, CardTitle } from '../../ui/card';
 import { StatTiles } from '../../ui/stat-card';
 import { StockStatusPill } from '../../ui/stock-status-pill';
 import { FormulaChart, MonthlyChart } from './dashboard-charts';
-import { dashboardTiles } from './dashboard-tiles';
+import { dashboardTiles, deskTiles } from './dashboard-tiles';
+import { useIsReceptionMode } from '../../data/desk';
 
 function ReorderPanel({ lines }: { lines: DashboardFigures<StockItem>['reorder'] }) {
   const { t } = useI18n();
@@ -51,30 +52,37 @@ export function DashboardScreen() {
       dashboardFigures({ payments, charges, members, attendance, stock, coaches }, new Date(today)),
     [payments, charges, members, attendance, stock, coaches, today],
   );
-  const tiles = useMemo(() => dashboardTiles(figures), [figures]);
+  const isReception = useIsReceptionMode();
+  const tiles = useMemo(() => {
+    const all = dashboardTiles(figures);
+    return isReception ? deskTiles(all) : all;
+  }, [figures, isReception]);
 
   return (
     <Shell title="Tableau de bord" subtitle="Synthèse automatique — aucune saisie ici">
       <div className="flex flex-col gap-6">
         <StatTiles tiles={tiles} />
-        <div className="grid grid-cols-1 gap-6 lg:grid-cols-3">
-          <Card className="min-w-0 lg:col-span-2">
-            <CardHeader>
-              <CardTitle>{t('Évolution mensuelle')}</CardTitle>
-            </CardHeader>
-            <CardContent>
-              <MonthlyChart points={figures.monthly} />
-            </CardContent>
-          </Card>
-          <Card className="min-w-0">
-            <CardHeader>
-              <CardTitle>{t('Revenus par formule')}</CardTitle>
-            </CardHeader>
-            <CardContent>
-              <FormulaChart groups={figures.revenueByFormula} />
-            </CardContent>
-          </Card>
-        </div>
+        {/* The money of the club is the manager's. */}
+        {!isReception && (
+          <div className="grid grid-cols-1 gap-6 lg:grid-cols-3">
+            <Card className="min-w-0 lg:col-span-2">
+              <CardHeader>
+                <CardTitle>{t('Évolution mensuelle')}</CardTitle>
+              </CardHeader>
+              <CardContent>
+                <MonthlyChart points={figures.monthly} />
+              </CardContent>
+            </Card>
+            <Card className="min-w-0">
+              <CardHeader>
+                <CardTitle>{t('Revenus par formule')}</CardTitle>
+              </CardHeader>
+              <CardContent>
+                <FormulaChart groups={figures.revenueByFormula} />
+              </CardContent>
+            </Card>
+          </div>
+        )}
         {figures.reorder.length > 0 && <ReorderPanel lines={figures.reorder} />}
       </div>
     </Shell>

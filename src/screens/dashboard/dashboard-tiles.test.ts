@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dashboardFigures, type DashboardTables } from '../../rules/dashboard-figures';
-import { dashboardTiles } from './dashboard-tiles';
+import { dashboardTiles, deskTiles } from './dashboard-tiles';
 
 const now = new Date('2026-01-06T00:00:00Z');
 
@@ -71,5 +71,14 @@ describe('dashboardTiles', () => {
     ],
   ])('%s', (_case, tables, tiles) => {
     expect(shown(tables)).toEqual(tiles);
+  });
+});
+
+describe('deskTiles', () => {
+  it('keeps the counts and no amount or rate', () => {
+    const labels = deskTiles(dashboardTiles(dashboardFigures(noRows, now))).map(
+      (tile) => tile.label,
+    );
+    expect(labels).toEqual(['Entrées totales', 'Membres actifs', 'Alertes stock']);
   });
 });

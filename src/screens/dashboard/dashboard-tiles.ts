@@ -4,6 +4,18 @@ import type { StatTile } from '../../ui/stat-card';
 
 const signTone = (value: number) => (value >= 0 ? 'success' : 'destructive');
 
+// The tiles without money, which the reception mode keeps.
+const DESK_TILES: ReadonlySet<string> = new Set([
+  'Entrées totales',
+  'Membres actifs',
+  'Alertes stock',
+]);
+
+/** The tiles of the reception mode: the counts of the desk, no amount and no rate. */
+export function deskTiles(tiles: readonly StatTile[]): StatTile[] {
+  return tiles.filter((tile) => DESK_TILES.has(tile.label));
+}
+
 /** The twelve tiles in their order: money and percentages formatted, tones following the figures. */
 export function dashboardTiles(figures: DashboardFigures<unknown>): StatTile[] {
   return [

@@ -5,10 +5,12 @@ import {
   type CardBatchItem,
   type CardLayout,
 } from '../../documents/member-card';
+import { readMemberPhotos } from '../../data/member-photos';
 import { Button } from '../../ui/button';
 import { DialogPanel } from '../../ui/dialog-panel';
 import { Field } from '../../ui/input';
 import { Select, type SelectItem } from '../../ui/select';
+import { showError } from '../../ui/toast';
 import { useCardIdentity } from './member-card-dialog';
 import { A4_SHEET_PX } from '../../documents/print-sheet';
 import { printInNewWindow } from '../../ui/print-window';
@@ -42,12 +44,19 @@ export function CardBatchPrintDialog({
 }) {
   const [layout, setLayout] = useState<CardLayout>('2x2');
   const identity = useCardIdentity();
-  const print = () =>
+  // The member list is read without photos: the sheets read theirs as they are printed.
+  const print = async () => {
+    const photos = await readMemberPhotos(membres.map(({ membre }) => membre.id));
+    const carded = membres.map((item) => ({
+      ...item,
+      membre: { ...item.membre, photo: photos.get(item.membre.id) ?? null },
+    }));
     printInNewWindow(
-      buildCardBatchDocument(membres, layout, identity, cardFontFaces()),
+      buildCardBatchDocument(carded, layout, identity, cardFontFaces()),
       A4_SHEET_PX.width,
       A4_SHEET_PX.height,
     );
+  };
   return (
     <DialogPanel
       open={open}
@@ -62,7 +71,7 @@ export function CardBatchPrintDialog({
           <Button variant="outline" onClick={() => onOpenChange(false)}>
             Annuler
           </Button>
-          <Button onClick={print}>
+          <Button onClick={() => void print().catch(showError)}>
             <Printer />
             Imprimer ({membres.length} cartes)
           </Button>

@@ -9,6 +9,7 @@ import {
 } from '../../documents/member-card';
 import { Button } from '../../ui/button';
 import { DialogPanel } from '../../ui/dialog-panel';
+import { useMemberPhoto } from '../../data/member-photos';
 import { useSystemIdentity } from '../../data/use-system-identity';
 import { A4_SHEET_PX } from '../../documents/print-sheet';
 import { printInNewWindow } from '../../ui/print-window';
@@ -38,15 +39,18 @@ export function MemberCardDialog({
   refCode: string;
 }) {
   const identity = useCardIdentity();
+  // The member list is read without photos: the card reads its member's.
+  const photo = useMemberPhoto(membre ? membre.id : null);
+  const carded = useMemo(() => (membre ? { ...membre, photo } : null), [membre, photo]);
   // The screen redraws this dialog, shut or open, on every change of its selection.
   const markup = useMemo(
-    () => (membre ? buildMemberCardMarkup(membre, refCode, identity, { wrapName: true }) : ''),
-    [membre, refCode, identity],
+    () => (carded ? buildMemberCardMarkup(carded, refCode, identity, { wrapName: true }) : ''),
+    [carded, refCode, identity],
   );
-  if (!membre) return null;
+  if (!carded) return null;
   const print = () =>
     printInNewWindow(
-      buildSingleCardDocument(membre, refCode, identity, cardFontFaces()),
+      buildSingleCardDocument(carded, refCode, identity, cardFontFaces()),
       A4_SHEET_PX.width,
       A4_SHEET_PX.height,
     );

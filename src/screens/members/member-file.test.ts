@@ -15,7 +15,6 @@ function member(overrides: Partial<Member> = {}): Member {
     formule: null,
     date_debut: null,
     date_fin: '2026-04-01',
-    photo: null,
     date_naissance: null,
     ...overrides,
   };

@@ -1,5 +1,5 @@
 import { orDash } from '../../rules/formats';
-import { CalendarPlus, IdCard, PauseCircle, Printer } from 'lucide-react';
+import { CalendarPlus, FileUp, IdCard, PauseCircle, Printer } from 'lucide-react';
 import { useCallback, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
 import { localNoonOf, localTodayIso, todayIso } from '../../rules/clock';
 import { suspendedUntilByMember } from '../../rules/suspension';
@@ -9,9 +9,12 @@ import { ageFrom, daysRemaining, memberStatus } from '../../rules/member-rules';
 import type { Member } from '../../store/shared/rows';
 import { useI18n, type TranslationKey } from '../../i18n/i18n';
 import { Button, IconButton } from '../../ui/button';
-import { MemberPhoto } from '../../ui/member-photo';
+import { MemberPhoto } from '../../front-desk/member-photo';
 import { MemberStatusPill } from '../../ui/member-status-pill';
 import { Pill } from '../../ui/pill';
+import { useQueryClient } from '@tanstack/react-query';
+import { fetchMemberPhoto } from '../../data/member-photos';
+import { useIsReceptionMode } from '../../data/desk';
 import { useTableRows } from '../../data/queries';
 import { useFrontDesk } from '../../front-desk/front-desk';
 import { RecordTableView, type ColumnDescription } from '../../record-table/record-table';
@@ -23,6 +26,7 @@ import { showInfo } from '../../ui/toast';
 import { afterNextPaint } from '../../ui/use-after-paint';
 import { CardBatchPrintDialog } from './card-batch-print-dialog';
 import { MemberCardDialog } from './member-card-dialog';
+import { MemberImportDialog } from './member-import-dialog';
 import { cardBatch, isEveryRowSelected, memberFileStats, toggleRows } from './member-file';
 
 /** Beside the status of a member whose suspension runs today. */
@@ -101,13 +105,16 @@ function MemberFile({
   onSelectionChange,
   onCardChosen,
   onBatchChosen,
+  onImportChosen,
 }: {
   selection: Selection;
   onSelectionChange: Dispatch<SetStateAction<Selection>>;
   onCardChosen: (membre: Member) => void;
   onBatchChosen: () => void;
+  onImportChosen: () => void;
 }) {
   const { t } = useI18n();
+  const isReception = useIsReceptionMode();
   const { openRenewal, openSuspension } = useFrontDesk();
   const formulas = useTableRows('formules');
   const suspensions = useTableRows('suspensions');
@@ -151,6 +158,12 @@ function MemberFile({
     },
     [openRenewal],
   );
+  // The list is read without photos: the form shows and keeps the one stored.
+  const queryClient = useQueryClient();
+  const readEditValues = useCallback(
+    async (member: Member) => ({ photo: (await fetchMemberPhoto(queryClient, member.id)) ?? '' }),
+    [queryClient],
+  );
   // Codes and batch numbers count from the oldest member.
   const table = useRecordTable({
     table: 'membres',
@@ -158,6 +171,7 @@ function MemberFile({
     fields,
     filters,
     onAdded: offerRenewal,
+    readEditValues,
   });
   const filteredRows = useMemo(() => table.filtered.map((entry) => entry.row), [table.filtered]);
 
@@ -185,7 +199,7 @@ function MemberFile({
       },
       {
         label: 'Photo',
-        render: (member) => <MemberPhoto name={member.nom} photo={member.photo} size="row" />,
+        render: (member) => <MemberPhoto member={member} size="row" />,
         exportValue: null,
       },
       {
@@ -286,6 +300,15 @@ function MemberFile({
         columns={columns}
         header={(rows) => <MemberTiles members={rows} />}
         rowActions={rowActions}
+        afterAdd={
+          // Bringing in a whole file of members is the manager's.
+          !isReception && (
+            <Button variant="outline" onClick={onImportChosen}>
+              <FileUp />
+              {t('Importer')}
+            </Button>
+          )
+        }
       />
     </Shell>
   );
@@ -298,12 +321,14 @@ export function MembersScreen() {
   const [cardMember, setCardMember] = useState<Member | null>(null);
   const [isCardOpen, setIsCardOpen] = useState(false);
   const [isBatchOpen, setIsBatchOpen] = useState(false);
+  const [isImportOpen, setIsImportOpen] = useState(false);
   const batch = useMemo(() => cardBatch(members, selection), [members, selection]);
   const openCard = useCallback((membre: Member) => {
     setCardMember(membre);
     setIsCardOpen(true);
   }, []);
   const openBatch = useCallback(() => setIsBatchOpen(true), []);
+  const openImport = useCallback(() => setIsImportOpen(true), []);
 
   return (
     <>
@@ -312,7 +337,9 @@ export function MembersScreen() {
         onSelectionChange={setSelection}
         onCardChosen={openCard}
         onBatchChosen={openBatch}
+        onImportChosen={openImport}
       />
+      <MemberImportDialog open={isImportOpen} onOpenChange={setIsImportOpen} />
       <MemberCardDialog
         open={isCardOpen}
         onOpenChange={setIsCardOpen}

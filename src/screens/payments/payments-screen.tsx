@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { FileDown, HandCoins, Wallet } from 'lucide-react';
 import { useMemo, useState } from 'react';
+import { useDefaultCollector } from '../../data/collector';
 import { orderedTableQuery, rowsRead, tableQuery, useTableRows } from '../../data/queries';
 import { useSystemIdentity } from '../../data/use-system-identity';
 import { dataText, useI18n } from '../../i18n/i18n';
@@ -50,6 +51,7 @@ export function PaymentsScreen() {
   // Read on opening so the cache is warm; a receipt reads the services afresh.
   useQuery(tableQuery('services'));
   const identity = useSystemIdentity();
+  const collector = useDefaultCollector();
 
   // One pass over the members per member list; each row then looks its label up.
   const labels = useMemo(() => memberLabels(members), [members]);
@@ -81,7 +83,15 @@ export function PaymentsScreen() {
       },
       { key: 'montant', label: 'Montant (MAD)', type: 'number' },
       { key: 'mode_paiement', label: 'Mode de paiement', type: 'select', options: paymentModes },
-      { key: 'encaisseur', label: 'Encaisseur', type: 'text' },
+      {
+        key: 'encaisseur',
+        label: 'Encaisseur',
+        type: 'text',
+        // In reception mode the desk's name is the collector, whatever is typed; the manager's
+        // own form opens with the field empty.
+        defaultValue: collector.isDeskName ? collector.collector : '',
+        readOnly: collector.isDeskName,
+      },
       {
         key: 'assurance_statut',
         label: 'Assurance',
@@ -104,7 +114,7 @@ export function PaymentsScreen() {
         defaultValue: 'Payé',
       },
     ],
-    [members, formulas],
+    [members, formulas, collector.collector, collector.isDeskName],
   );
 
   const columns = useMemo<ColumnDescription<Payment>[]>(

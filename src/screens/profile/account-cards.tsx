@@ -1,6 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState, type FormEvent } from 'react';
-import { changePassword } from '../../account/account';
+import { changeAccountPassword } from '../../data/desk';
+import { PASSWORD_CARD_ID } from '../../shell/reception-mode';
 import { saveAccountDetails } from '../../data/writes';
 import { useAccount } from '../../data/use-system-identity';
 import { useI18n } from '../../i18n/i18n';
@@ -81,9 +82,13 @@ export function DetailsCard() {
 
 export function PasswordCard() {
   const { t } = useI18n();
+  const queryClient = useQueryClient();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
-  const change = useAction(() => changePassword(current, next), 'Mot de passe modifié');
+  const change = useAction(
+    () => changeAccountPassword(queryClient, current, next),
+    'Mot de passe modifié',
+  );
 
   async function submit(event: FormEvent<HTMLFormElement>) {
     event.preventDefault();
@@ -94,7 +99,7 @@ export function PasswordCard() {
   }
 
   return (
-    <Card className="flex flex-col">
+    <Card id={PASSWORD_CARD_ID} className="flex scroll-mt-40 flex-col">
       <CardHeader>
         <CardTitle>{t('Mot de passe')}</CardTitle>
       </CardHeader>

@@ -134,7 +134,8 @@ export function WipeCard({ className }: { className?: string }) {
         <CardDescription>
           {t(
             "Supprime définitivement membres, abonnements, présences, planning, coachs, charges et stock. Le compte et l'identité du système sont conservés.",
-          )}
+          )}{' '}
+          {t('Le journal des modifications est conservé.')}
         </CardDescription>
       </CardHeader>
       <CardContent>

@@ -3,6 +3,7 @@ import { DetailsCard, PasswordCard } from './account-cards';
 import { BackupCard, WipeCard } from './backup-cards';
 import { DiskCopiesCard } from './disk-copies-card';
 import { IdentityCard } from './identity-card';
+import { JournalCard } from './journal-card';
 
 export function ProfileScreen() {
   return (
@@ -16,6 +17,7 @@ export function ProfileScreen() {
         <PasswordCard />
         <BackupCard />
         <DiskCopiesCard className="lg:col-span-3" />
+        <JournalCard className="lg:col-span-3" />
         <WipeCard className="lg:col-span-3" />
       </div>
     </Shell>

@@ -37,7 +37,12 @@ export type ReportColumn<Row> = {
   isNumber?: boolean;
 };
 
-export type CsvColumn<Row> = { label: string; value: (row: Row) => CsvCell };
+export type CsvColumn<Row> = {
+  label: string;
+  value: (row: Row) => CsvCell;
+  /** An amount: a spreadsheet writes its numbers with two decimals. */
+  isAmount?: boolean;
+};
 
 export type ReportTable<Row> = {
   title: TranslationKey;
@@ -106,8 +111,8 @@ export function monthlyTable(
     csvColumns: [
       { label: 'Mois', value: (point) => shortMonthLabel(point) },
       ...metrics.flatMap(({ key, csv }): CsvColumn<MonthlyPoint>[] => [
-        { label: csv, value: (point) => amount(point, key) },
-        { label: `${csv} N-1`, value: (point) => amount(point.previous, key) },
+        { label: csv, value: (point) => amount(point, key), isAmount: true },
+        { label: `${csv} N-1`, value: (point) => amount(point.previous, key), isAmount: true },
         {
           label: `Évolution ${csv.toLowerCase()} (%)`,
           value: (point) =>
@@ -180,7 +185,7 @@ export function shareTable(
     ],
     csvColumns: [
       { label: frenchText(label), value: (share) => nameOf(share, frenchText) },
-      { label: 'Montant', value: (share) => share.amount },
+      { label: 'Montant', value: (share) => share.amount, isAmount: true },
       { label: 'Part (%)', value: (share) => percentCell(share.share) },
     ],
   };

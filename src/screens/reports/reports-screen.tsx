@@ -17,9 +17,9 @@ import {
   type TranslateText,
   type TranslationKey,
 } from '../../i18n/i18n';
-import { downloadCsv } from '../../record-table/csv-export';
+import { csvOf, downloadCsv, type ExportedTable } from '../../record-table/csv-export';
+import { downloadXlsx } from '../../record-table/xlsx-export';
 import { localTodayIso } from '../../rules/clock';
-import { csvText } from '../../rules/csv';
 import { formatDate } from '../../rules/calendar-dates';
 import { formatMoney } from '../../rules/formats';
 import { weekdayNames } from '../../rules/gym-lists';
@@ -35,7 +35,7 @@ import { Shell } from '../../shell/shell';
 import { Button } from '../../ui/button';
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from '../../ui/card';
 import { cn } from '../../ui/class-names';
-import { CsvButton } from '../../ui/csv-button';
+import { ExportButtons } from '../../ui/csv-button';
 import { FrameAction } from '../../ui/frame-actions';
 import { printFrame } from '../../ui/print-frame';
 import { printInNewWindow } from '../../ui/print-window';
@@ -59,14 +59,27 @@ import {
   type ReportTable,
 } from './report-tables';
 
-function exportTable<Row>(table: ReportTable<Row>): void {
-  downloadCsv(
-    table.file,
-    csvText(
-      table.csvColumns.map((column) => column.label),
-      table.rows.map((row) => table.csvColumns.map((column) => column.value(row))),
-    ),
-  );
+/** The table as its files hold it: the French heads, one value a cell. */
+function exportedTable<Row>(table: ReportTable<Row>): ExportedTable {
+  return {
+    headers: table.csvColumns.map((column) => column.label),
+    isAmount: table.csvColumns.map((column) => column.isAmount === true),
+    rows: table.rows.map((row) => table.csvColumns.map((column) => column.value(row))),
+  };
+}
+
+/** A card's two exports, as every other table of the application offers them. */
+function exportsOf<Row>(table: () => ReportTable<Row>) {
+  return {
+    onCsv: () => {
+      const french = table();
+      downloadCsv(french.file, csvOf(exportedTable(french)));
+    },
+    onExcel: () => {
+      const french = table();
+      return downloadXlsx(french.file, frenchText(french.title), exportedTable(french));
+    },
+  };
 }
 
 function Cell({ content }: { content: ReportCell }) {
@@ -126,13 +139,14 @@ function ReportTableView<Row>({ table }: { table: ReportTable<Row> }) {
 function ReportCard({
   title,
   description,
-  onExport,
+  exports,
   children,
   className,
 }: {
   title: TranslationKey;
   description?: string;
-  onExport: () => void;
+  /** Builds the card's table in French, for its files. */
+  exports: ReturnType<typeof exportsOf>;
   children: ReactNode;
   className?: string;
 }) {
@@ -153,7 +167,7 @@ function ReportCard({
           <CardTitle id={headingId}>{t(title)}</CardTitle>
           {description && <CardDescription>{description}</CardDescription>}
         </div>
-        <CsvButton onExport={onExport} />
+        <ExportButtons onCsv={exports.onCsv} onExcel={exports.onExcel} />
       </CardHeader>
       {children}
     </Card>
@@ -363,7 +377,7 @@ export function ReportsBoard() {
         <ReportCard
           title="Douze derniers mois"
           description={t('Revenus encaissés (paiements « Payé ») par date, charges et résultat')}
-          onExport={() => exportTable(monthlyTable(monthly, frenchText, 'fr'))}
+          exports={exportsOf(() => monthlyTable(monthly, frenchText, 'fr'))}
         >
           <CardContent>
             <MonthlyReportChart points={monthly} />
@@ -376,7 +390,7 @@ export function ReportsBoard() {
           description={t(
             'Taux de renouvellement : abonnements terminés dans le mois et renouvelés sous 30 jours',
           )}
-          onExport={() => exportTable(memberTable(memberRows, frenchText, 'fr'))}
+          exports={exportsOf(() => memberTable(memberRows, frenchText, 'fr'))}
         >
           <CardContent>
             <MemberReportChart months={memberRows} />
@@ -401,15 +415,13 @@ export function ReportsBoard() {
               description={t('Total : {montant}', {
                 montant: inSentence(formatMoney(breakdown.total)),
               })}
-              onExport={() =>
-                exportTable(
-                  shareTable(
-                    table === formulaTable ? breakdown.byFormula : breakdown.byMode,
-                    table === formulaTable ? 'formula' : 'mode',
-                    frenchText,
-                  ),
-                )
-              }
+              exports={exportsOf(() =>
+                shareTable(
+                  table === formulaTable ? breakdown.byFormula : breakdown.byMode,
+                  table === formulaTable ? 'formula' : 'mode',
+                  frenchText,
+                ),
+              )}
             >
               {table.rows.length === 0 ? (
                 <CardContent>
@@ -432,7 +444,7 @@ export function ReportsBoard() {
         <ReportCard
           title="Fréquentation par jour et par heure"
           description={busiest.join(' · ')}
-          onExport={() => exportTable(heatmapTable(heatmap, frenchText))}
+          exports={exportsOf(() => heatmapTable(heatmap, frenchText))}
         >
           <div className="pb-5">
             <HeatmapGrid heatmap={heatmap} />

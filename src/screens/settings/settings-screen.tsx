@@ -5,6 +5,7 @@ import type { Formula, Service } from '../../store/shared/rows';
 import { Shell } from '../../shell/shell';
 import { InPlaceActions } from '../../ui/frame-actions';
 import { Pill } from '../../ui/pill';
+import { ReceiptFormatCard } from './receipt-format-card';
 import { ReminderTemplatesCard } from './reminder-templates-card';
 import { SalaryCard } from './salary-card';
 import { SessionTypesCard } from './session-types-card';
@@ -77,6 +78,7 @@ export function SettingsScreen() {
                 />
               </section>
               <SessionTypesCard />
+              <ReceiptFormatCard />
             </div>
           </InPlaceActions>
         </div>

@@ -150,7 +150,9 @@ export async function changePassword(current: string, next: string): Promise<voi
     throw new Error('Mot de passe actuel incorrect');
   }
   if (next.length < 6) throw new Error('Le nouveau mot de passe est trop court');
-  await executeStatement('UPDATE compte SET mot_de_passe = ? WHERE id = 1', [
-    await hashPassword(next, stored.email),
-  ]);
+  await executeStatement(
+    'UPDATE compte SET mot_de_passe = ? WHERE id = 1',
+    [await hashPassword(next, stored.email)],
+    { action: 'mot de passe' },
+  );
 }

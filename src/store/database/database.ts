@@ -13,6 +13,15 @@ import { WIPED_TABLES, type DataRecord, type DataValue } from '../shared/tables'
 import { insertDemoData } from './demo-data';
 import { engineFailure } from './engine-failures';
 import { readStoredImage } from './image-store';
+import {
+  beginJournaledWrite,
+  endJournaledWrite,
+  foldOldJournal,
+  journalAuthor,
+  writeJournalRow,
+  type JournalAuthor,
+  type JournalOptions,
+} from './journal';
 import { hashPassword } from './password-hash';
 import { imagesRequested, persistChange, persistImage } from './persistence';
 import { INVALID_FILE, openRestorableImage } from './restore-checks';
@@ -123,6 +132,7 @@ async function runOpenSequence(
     const runner = statementRunner(database);
     const loadedSchema = schemaVersion(runner);
     completeDatabase(database, passwordHash);
+    foldOldJournal(runner);
     if (!image && newDatabase === 'demo') insertDemoData(runner);
     // A start that found everything in place writes nothing: the stored image is this database.
     if (!image || schemaVersion(runner) !== loadedSchema || totalChanges(runner) > 0) {
@@ -252,31 +262,44 @@ export function queryRows(sql: string, params: readonly DataValue[] = []): Promi
   return withDatabase((database) => readRows(database, sql, params));
 }
 
-/** Runs one writing statement and returns once an image containing it is stored. */
+/**
+ * Runs one writing statement, with the journal's rows of what it changes, and returns once an image
+ * containing it is stored.
+ */
 export async function executeStatement(
   sql: string,
   params: readonly DataValue[] = [],
+  journal?: JournalOptions,
 ): Promise<void> {
   await withDatabase((database) => {
-    database.run(sql, [...params]);
+    beginJournaledWrite(database, journal);
+    try {
+      database.run(sql, [...params]);
+    } finally {
+      endJournaledWrite(database);
+    }
     return persistChange(database);
   });
 }
 
 /**
- * Runs `work` inside one transaction and persists once after COMMIT; any failure rolls back and
- * reaches the caller with nothing stored. `work` is synchronous so no other statement can slip in.
+ * Runs `work` inside one transaction, with the journal's rows of what it changes, and persists once
+ * after COMMIT; any failure rolls back and reaches the caller with nothing stored. `work` is
+ * synchronous so no other statement can slip in.
  */
 export function runTransaction<T extends DataValue | void>(
   work: (runner: StatementRunner) => T,
+  journal?: JournalOptions,
 ): Promise<T> {
-  return withDatabase((database) => transactOn(database, work));
+  return withDatabase((database) => transactOn(database, work, journal));
 }
 
 function transactOn<T extends DataValue | void>(
   database: Database,
   work: (runner: StatementRunner) => T,
+  journal?: JournalOptions,
 ): Promise<T> {
+  beginJournaledWrite(database, journal);
   database.run('BEGIN');
   let result: T;
   try {
@@ -285,6 +308,8 @@ function transactOn<T extends DataValue | void>(
   } catch (error) {
     rollBack(database);
     throw error;
+  } finally {
+    endJournaledWrite(database);
   }
   return persistChange(database).then(() => result);
 }
@@ -392,7 +417,7 @@ export async function releaseDatabase(id: number): Promise<void> {
 export async function restoreDatabase(bytes: Uint8Array, holdId?: number): Promise<void> {
   assertInPage();
   const hold = holdId === undefined ? await takeHandle() : takeHold(holdId);
-  const replacing = storedRestore(bytes);
+  const replacing = storedRestore(bytes, hold.current ? journalAuthor(hold.current) : null);
   endWith(
     hold,
     replacing.then((restored) => {
@@ -404,8 +429,11 @@ export async function restoreDatabase(bytes: Uint8Array, holdId?: number): Promi
   await replacing;
 }
 
-/** The uploaded image checked, completed and stored in place of the current one. */
-async function storedRestore(bytes: Uint8Array): Promise<Database> {
+/**
+ * The uploaded image checked, completed and stored in place of the current one, its journal
+ * holding the restore, made by `author` (the restored account's manager at a start without data).
+ */
+async function storedRestore(bytes: Uint8Array, author: JournalAuthor | null): Promise<Database> {
   const [engine, passwordHash] = await Promise.all([
     loadSqlEngine(),
     hashPassword(defaultPassword, defaultIdentifier),
@@ -417,6 +445,13 @@ async function storedRestore(bytes: Uint8Array): Promise<Database> {
     } catch {
       throw new Error(INVALID_FILE);
     }
+    const restoring = { action: 'restauration', recordsRows: false } as const;
+    beginJournaledWrite(restored, restoring, author ?? journalAuthor(restored));
+    writeJournalRow(statementRunner(restored), {
+      action: 'restauration',
+      apres: { octets: bytes.length },
+    });
+    endJournaledWrite(restored);
     await copyBeforeReplacing();
     await persistImage(restored).catch((error: unknown) => {
       throw storageFailure(error, RESTORE_NOT_STORED);
@@ -445,10 +480,20 @@ export async function wipeManagementData(holdId?: number): Promise<void> {
     const { current } = hold;
     if (!current) throw new Error(NOT_OPEN);
     await copyBeforeReplacing();
-    await transactOn(current, (runner) => {
-      for (const table of WIPED_TABLES) runner.run(`DELETE FROM ${table}`);
-      runner.run('DELETE FROM sqlite_sequence');
-    });
+    await transactOn(
+      current,
+      (runner) => {
+        const deleted: Record<string, number> = {};
+        for (const table of WIPED_TABLES) {
+          deleted[table] = rowCount(runner, table);
+          runner.run(`DELETE FROM ${table}`);
+        }
+        // The journal keeps its rows, and its numbering with them.
+        runner.run("DELETE FROM sqlite_sequence WHERE name <> 'journal'");
+        writeJournalRow(runner, { action: 'effacement', apres: deleted });
+      },
+      { action: 'effacement', recordsRows: false },
+    );
     return current;
   })();
   endWith(hold, wiping);

@@ -27,6 +27,8 @@ function setMember(
   if (Number(runner.rows('SELECT changes() AS n')[0]?.n) === 0) throw new Error(MISSING_MEMBER);
 }
 
+const RENEWAL = { action: 'renouvellement' } as const;
+
 export function renewMembership(
   memberId: number,
   payment: RecordInput,
@@ -43,7 +45,7 @@ export function renewMembership(
       membership.date_fin,
     ]);
     return paymentId;
-  });
+  }, RENEWAL);
 }
 
 /**
@@ -51,33 +53,37 @@ export function renewMembership(
  * sense for the membership as stored (see `suspensionRefusal`) is refused with nothing written.
  */
 export function addSuspension(memberId: number, suspension: SuspensionInput): Promise<void> {
-  return runTransaction((runner) => {
-    const [member] = runner.rows('SELECT date_debut, date_fin FROM membres WHERE id = ?', [
-      memberId,
-    ]);
-    if (!member) throw new Error(MISSING_MEMBER);
-    const pushed = endDateWithSuspension(member.date_fin, suspension.jours);
-    if (pushed === null) throw new Error(NO_END_DATE);
-    const existing = runner.rows('SELECT date_debut, jours FROM suspensions WHERE membre_id = ?', [
-      memberId,
-    ]);
-    const refusal = suspensionRefusal(
-      member,
-      suspension.date_debut,
-      suspension.jours,
-      existing,
-      currentTime(),
-    );
-    if (refusal) throw new Error(refusal);
-    runInsert(runner, 'suspensions', {
-      membre_id: memberId,
-      date_debut: suspension.date_debut,
-      jours: suspension.jours,
-      motif: suspension.motif,
-      created_at: currentTime().toISOString(),
-    });
-    setMember(runner, memberId, 'date_fin = ?', [pushed]);
-  });
+  return runTransaction(
+    (runner) => {
+      const [member] = runner.rows('SELECT date_debut, date_fin FROM membres WHERE id = ?', [
+        memberId,
+      ]);
+      if (!member) throw new Error(MISSING_MEMBER);
+      const pushed = endDateWithSuspension(member.date_fin, suspension.jours);
+      if (pushed === null) throw new Error(NO_END_DATE);
+      const existing = runner.rows(
+        'SELECT date_debut, jours FROM suspensions WHERE membre_id = ?',
+        [memberId],
+      );
+      const refusal = suspensionRefusal(
+        member,
+        suspension.date_debut,
+        suspension.jours,
+        existing,
+        currentTime(),
+      );
+      if (refusal) throw new Error(refusal);
+      runInsert(runner, 'suspensions', {
+        membre_id: memberId,
+        date_debut: suspension.date_debut,
+        jours: suspension.jours,
+        motif: suspension.motif,
+        created_at: currentTime().toISOString(),
+      });
+      setMember(runner, memberId, 'date_fin = ?', [pushed]);
+    },
+    { action: 'suspension' },
+  );
 }
 
 /**
@@ -86,24 +92,27 @@ export function addSuspension(memberId: number, suspension: SuspensionInput): Pr
  * days, and the suspension stays.
  */
 export function deleteSuspension(suspensionId: DataValue): Promise<void> {
-  return runTransaction((runner) => {
-    const [suspension] = runner.rows(
-      'SELECT membre_id, jours, date_debut, created_at FROM suspensions WHERE id = ?',
-      [suspensionId],
-    );
-    if (!suspension) return;
-    const memberId = suspension.membre_id ?? null;
-    // A row written without its time of recording counts from its start.
-    const recordedOn = String(suspension.created_at || suspension.date_debut || '').slice(0, 10);
-    const [renewal] = runner.rows(
-      'SELECT 1 AS found FROM abonnements WHERE membre_id = ? AND date >= ? LIMIT 1',
-      [memberId, recordedOn],
-    );
-    if (renewal) throw new Error(SUSPENSION_FOLLOWED_BY_RENEWAL);
-    const [member] = runner.rows('SELECT date_fin FROM membres WHERE id = ?', [memberId]);
-    const restored = endDateWithoutSuspension(member?.date_fin, suspension.jours);
-    if (restored !== null)
-      runner.run('UPDATE membres SET date_fin = ? WHERE id = ?', [restored, memberId]);
-    runner.run('DELETE FROM suspensions WHERE id = ?', [suspensionId]);
-  });
+  return runTransaction(
+    (runner) => {
+      const [suspension] = runner.rows(
+        'SELECT membre_id, jours, date_debut, created_at FROM suspensions WHERE id = ?',
+        [suspensionId],
+      );
+      if (!suspension) return;
+      const memberId = suspension.membre_id ?? null;
+      // A row written without its time of recording counts from its start.
+      const recordedOn = String(suspension.created_at || suspension.date_debut || '').slice(0, 10);
+      const [renewal] = runner.rows(
+        'SELECT 1 AS found FROM abonnements WHERE membre_id = ? AND date >= ? LIMIT 1',
+        [memberId, recordedOn],
+      );
+      if (renewal) throw new Error(SUSPENSION_FOLLOWED_BY_RENEWAL);
+      const [member] = runner.rows('SELECT date_fin FROM membres WHERE id = ?', [memberId]);
+      const restored = endDateWithoutSuspension(member?.date_fin, suspension.jours);
+      if (restored !== null)
+        runner.run('UPDATE membres SET date_fin = ? WHERE id = ?', [restored, memberId]);
+      runner.run('DELETE FROM suspensions WHERE id = ?', [suspensionId]);
+    },
+    { action: 'suspension retirée' },
+  );
 }

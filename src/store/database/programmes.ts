@@ -68,41 +68,44 @@ export function saveProgramme(
   fields: ProgrammeFields,
   exercises: readonly ExerciseInput[],
 ): Promise<number> {
-  return runTransaction((runner) => {
-    let programmeId = programmeIdOf(runner, classId, false);
-    if (programmeId !== 0) {
-      const update = updateStatement('seance_programmes', programmeId, {
-        ...fields,
-        updated_at: now(),
+  return runTransaction(
+    (runner) => {
+      let programmeId = programmeIdOf(runner, classId, false);
+      if (programmeId !== 0) {
+        const update = updateStatement('seance_programmes', programmeId, {
+          ...fields,
+          updated_at: now(),
+        });
+        if (update) runner.run(update.sql, update.params);
+        runner.run('DELETE FROM exercices WHERE programme_id = ?', [programmeId]);
+      } else {
+        programmeId = insertReturningId(runner, 'seance_programmes', {
+          planning_id: classId,
+          ...fields,
+          created_at: now(),
+          updated_at: now(),
+        });
+        if (programmeId === 0) programmeId = programmeIdOf(runner, classId, true);
+        if (programmeId === 0) throw new Error('❌ Échec de la création du programme');
+      }
+      exercises.forEach((exercise, position) => {
+        runInsert(runner, 'exercices', {
+          programme_id: programmeId,
+          nom: exercise.nom,
+          series: zeroToNull(exercise.series),
+          repetitions: zeroToNull(exercise.repetitions),
+          duree: zeroToNull(exercise.duree),
+          repos: zeroToNull(exercise.repos),
+          notes: zeroToNull(exercise.notes),
+          ordre: position,
+          created_at: now(),
+          updated_at: now(),
+        });
       });
-      if (update) runner.run(update.sql, update.params);
-      runner.run('DELETE FROM exercices WHERE programme_id = ?', [programmeId]);
-    } else {
-      programmeId = insertReturningId(runner, 'seance_programmes', {
-        planning_id: classId,
-        ...fields,
-        created_at: now(),
-        updated_at: now(),
-      });
-      if (programmeId === 0) programmeId = programmeIdOf(runner, classId, true);
-      if (programmeId === 0) throw new Error('❌ Échec de la création du programme');
-    }
-    exercises.forEach((exercise, position) => {
-      runInsert(runner, 'exercices', {
-        programme_id: programmeId,
-        nom: exercise.nom,
-        series: zeroToNull(exercise.series),
-        repetitions: zeroToNull(exercise.repetitions),
-        duree: zeroToNull(exercise.duree),
-        repos: zeroToNull(exercise.repos),
-        notes: zeroToNull(exercise.notes),
-        ordre: position,
-        created_at: now(),
-        updated_at: now(),
-      });
-    });
-    return programmeId;
-  });
+      return programmeId;
+    },
+    { action: 'programme' },
+  );
 }
 
 /** Removes a class with its programme and the programme's exercises, in one transaction. */

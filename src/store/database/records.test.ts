@@ -131,6 +131,16 @@ describe('generic operations', () => {
     await expect(operation()).rejects.toThrow(message);
   });
 
+  it('list members without their photos, which are read by id in the order asked', async () => {
+    const photo = 'data:image/webp;base64,UklGRg==';
+    await page.store.insertRecord('membres', { nom: 'Inès Kadiri', photo });
+    await page.store.insertRecord('membres', { nom: 'Adam Zeroual' });
+    const listed = await page.store.listRecords('membres');
+    expect(listed.map((row) => Object.hasOwn(row, 'photo'))).toEqual([false, false]);
+    expect(listed[0]).toMatchObject({ nom: 'Inès Kadiri', telephone: null });
+    expect(await page.store.readMemberPhotos([2, 1, 9])).toEqual([null, photo, null]);
+  });
+
   it('return the id of each new row', async () => {
     expect(await page.store.insertRecordReturningId('coachs', { nom: 'Sami Haddou' })).toBe(1);
     expect(await page.store.insertRecordReturningId('coachs', { nom: 'Rania Touil' })).toBe(2);

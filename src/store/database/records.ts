@@ -7,6 +7,7 @@ import type { RecordInput } from '../shared/operations';
 import {
   ORDERINGS,
   TABLE_NAMES,
+  columnsReadApart,
   hasUuidIds,
   ownedRowsOf,
   type DataRecord,
@@ -107,7 +108,23 @@ export function runInsert(runner: StatementRunner, table: TableName, record: Rec
   runner.run(sql, params);
 }
 
-/** Every row of a table in `ordering`, read in one turn. */
+const quotedName = (name: string) => `"${name.replaceAll('"', '""')}"`;
+
+/**
+ * The columns a whole-table read of `table` selects: all of them but those read apart by id (a
+ * member's photo). The names come from the table itself, since a restored file may add its own.
+ */
+export function listedColumns(database: Database, table: TableName): string {
+  const apart = columnsReadApart(checkedTable(table));
+  if (apart.length === 0) return '*';
+  return readRows(database, 'SELECT name FROM pragma_table_info(?)', [table])
+    .map((column) => String(column.name))
+    .filter((name) => !apart.includes(name))
+    .map(quotedName)
+    .join(', ');
+}
+
+/** Every row of a table in `ordering`, read in one turn, without the columns read apart. */
 export function readRecords(
   database: Database,
   table: TableName,
@@ -115,7 +132,7 @@ export function readRecords(
 ): DataRecord[] {
   return readRows(
     database,
-    `SELECT * FROM ${checkedTable(table)} ORDER BY ${checkedOrdering(ordering)}`,
+    `SELECT ${listedColumns(database, table)} FROM ${table} ORDER BY ${checkedOrdering(ordering)}`,
     [],
   );
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { answeredRows } from '../client/store-client';
 import type { Ordering, TableName } from '../shared/tables';
-import { readRows } from './database';
+import { readRecords } from './records';
 import { answerWholeTableRead } from './row-cache';
 import { SCHEMA_SQL } from './schema';
 import { loadSqlEngine } from './sql-engine';
@@ -16,8 +16,6 @@ async function newDatabase() {
 type Read = [TableName, Ordering];
 const READ: Read = ['membres', 'id DESC'];
 const OTHER_ORDER: Read = ['membres', 'id'];
-
-const sqlOf = ([table, ordering]: Read) => `SELECT * FROM ${table} ORDER BY ${ordering}`;
 
 /** What the page holds after each answer, as its store client keeps it. */
 function pageOf(database: Awaited<ReturnType<typeof newDatabase>>) {
@@ -45,12 +43,12 @@ describe('whole-table reads through the update hook', () => {
     database.run("DELETE FROM membres WHERE nom = 'Nour'");
     const second = read(READ);
 
-    expect(second.rows).toEqual(readRows(database, sqlOf(READ), []));
+    expect(second.rows).toEqual(readRecords(database, ...READ));
     expect(second.rows.map((row) => row.nom)).toEqual(['Yasmine', 'Sara', 'Ali']);
     expect(second.answer.fresh.map((row) => row.nom)).toEqual(['Yasmine', 'Sara']);
     expect(second.rows[2]).toBe(first.rows[2]);
     // The other ordering heard of the same writes.
-    expect(read(OTHER_ORDER).rows).toEqual(readRows(database, sqlOf(OTHER_ORDER), []));
+    expect(read(OTHER_ORDER).rows).toEqual(readRecords(database, ...OTHER_ORDER));
     expect(read(READ).answer.fresh).toEqual([]);
   });
 
@@ -64,8 +62,19 @@ describe('whole-table reads through the update hook', () => {
     database.run(change);
     database.run("INSERT INTO membres (nom) VALUES ('Imane')");
     const { answer, rows } = read(READ);
-    expect(rows).toEqual(readRows(database, sqlOf(READ), []));
+    expect(rows).toEqual(readRecords(database, ...READ));
     expect(answer.reused.every((at) => at === -1)).toBe(true);
+  });
+
+  it('leaves the photos out, and sends again the row of a member whose photo changed', async () => {
+    const database = await newDatabase();
+    database.run("UPDATE membres SET photo = 'data:image/webp;base64,QUJD' WHERE nom = 'Ali'");
+    const read = pageOf(database);
+    expect(read(READ).rows.filter((row) => Object.hasOwn(row, 'photo'))).toEqual([]);
+    database.run("UPDATE membres SET photo = NULL WHERE nom = 'Ali'");
+    const again = read(READ);
+    expect(again.answer.fresh.map((row) => row.nom)).toEqual(['Ali']);
+    expect(again.rows).toEqual(readRecords(database, ...READ));
   });
 
   it('starts afresh on another database, and leaves other reads alone', async () => {
@@ -73,7 +82,7 @@ describe('whole-table reads through the update hook', () => {
     pageOf(first)(READ);
     const second = await newDatabase();
     second.run("UPDATE membres SET nom = 'Salma' WHERE nom = 'Sara'");
-    expect(pageOf(second)(READ).rows).toEqual(readRows(second, sqlOf(READ), []));
+    expect(pageOf(second)(READ).rows).toEqual(readRecords(second, ...READ));
     const other = (read: Read) => answerWholeTableRead(second, JSON.stringify(read), ...read);
     expect(other(['formules', 'nom'])).toBeNull();
     expect(other(['membres', 'nom'])).toBeNull();

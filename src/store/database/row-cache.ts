@@ -9,7 +9,7 @@ import type { Database } from 'sql.js';
 import type { RowsAnswer } from '../shared/channel';
 import { isRowIdTable, type DataRecord, type Ordering, type TableName } from '../shared/tables';
 import { readRows } from './database';
-import { readRecords } from './records';
+import { listedColumns, readRecords } from './records';
 
 // Orderings no two rows share, so the ids alone give the order.
 const ID_ORDERINGS: ReadonlySet<Ordering> = new Set(['id', 'id ASC', 'id DESC']);
@@ -55,10 +55,12 @@ function checkSent(database: Database): void {
 
 function readByIds(database: Database, table: TableName, ids: readonly number[]) {
   const rows = new Map<number, DataRecord>();
+  const columns = listedColumns(database, table);
   for (let at = 0; at < ids.length; at += ID_BATCH) {
     const batch = ids.slice(at, at + ID_BATCH);
     const marks = batch.map(() => '?').join(', ');
-    for (const row of readRows(database, `SELECT * FROM ${table} WHERE id IN (${marks})`, batch)) {
+    const sql = `SELECT ${columns} FROM ${table} WHERE id IN (${marks})`;
+    for (const row of readRows(database, sql, batch)) {
       rows.set(Number(row.id), row);
     }
   }

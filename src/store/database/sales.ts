@@ -38,27 +38,30 @@ export function recordSale(sale: SaleInput): Promise<number> {
   if (!(sale.prix_unitaire >= 0)) {
     return Promise.reject(new Error('Prix unitaire (MAD) : valeur invalide'));
   }
-  return runTransaction((runner) => {
-    const article = articleOf(runner, sale.article_id);
-    if (!article) throw new Error(MISSING_ARTICLE);
-    const createdAt = currentTime().toISOString();
-    const saleId = insertReturningId(runner, 'ventes', {
-      ...sale,
-      designation: article.article ?? '',
-      montant: saleAmount(sale.quantite, sale.prix_unitaire),
-      created_at: createdAt,
-    });
-    const movement = { sens: 'Sortie', quantite: sale.quantite };
-    setCounters(runner, sale.article_id, countersAfterMovement(article, movement));
-    runInsert(runner, 'mouvements_stock', {
-      article_id: sale.article_id,
-      date: sale.date,
-      ...movement,
-      note: saleMovementNote(saleId),
-      created_at: createdAt,
-    });
-    return saleId;
-  });
+  return runTransaction(
+    (runner) => {
+      const article = articleOf(runner, sale.article_id);
+      if (!article) throw new Error(MISSING_ARTICLE);
+      const createdAt = currentTime().toISOString();
+      const saleId = insertReturningId(runner, 'ventes', {
+        ...sale,
+        designation: article.article ?? '',
+        montant: saleAmount(sale.quantite, sale.prix_unitaire),
+        created_at: createdAt,
+      });
+      const movement = { sens: 'Sortie', quantite: sale.quantite };
+      setCounters(runner, sale.article_id, countersAfterMovement(article, movement));
+      runInsert(runner, 'mouvements_stock', {
+        article_id: sale.article_id,
+        date: sale.date,
+        ...movement,
+        note: saleMovementNote(saleId),
+        created_at: createdAt,
+      });
+      return saleId;
+    },
+    { action: 'vente' },
+  );
 }
 
 /**
@@ -66,20 +69,23 @@ export function recordSale(sale: SaleInput): Promise<number> {
  * already deleted by hand gave its quantity back then, so only the sale goes.
  */
 export async function deleteSale(saleId: DataValue): Promise<void> {
-  await runTransaction((runner) => {
-    const [sale] = runner.rows('SELECT article_id FROM ventes WHERE id = ?', [saleId]);
-    if (!sale) return;
-    const [movement] = runner.rows(
-      "SELECT id, sens, quantite FROM mouvements_stock WHERE article_id = ? AND sens = 'Sortie' AND note = ? ORDER BY id LIMIT 1",
-      [sale.article_id ?? null, saleMovementNote(saleId)],
-    );
-    if (movement) {
-      const article = articleOf(runner, sale.article_id ?? null);
-      if (article) {
-        setCounters(runner, sale.article_id ?? null, countersWithoutMovement(article, movement));
+  await runTransaction(
+    (runner) => {
+      const [sale] = runner.rows('SELECT article_id FROM ventes WHERE id = ?', [saleId]);
+      if (!sale) return;
+      const [movement] = runner.rows(
+        "SELECT id, sens, quantite FROM mouvements_stock WHERE article_id = ? AND sens = 'Sortie' AND note = ? ORDER BY id LIMIT 1",
+        [sale.article_id ?? null, saleMovementNote(saleId)],
+      );
+      if (movement) {
+        const article = articleOf(runner, sale.article_id ?? null);
+        if (article) {
+          setCounters(runner, sale.article_id ?? null, countersWithoutMovement(article, movement));
+        }
+        runner.run('DELETE FROM mouvements_stock WHERE id = ?', [movement.id ?? null]);
       }
-      runner.run('DELETE FROM mouvements_stock WHERE id = ?', [movement.id ?? null]);
-    }
-    runner.run('DELETE FROM ventes WHERE id = ?', [saleId]);
-  });
+      runner.run('DELETE FROM ventes WHERE id = ?', [saleId]);
+    },
+    { action: 'vente retirée' },
+  );
 }

@@ -213,6 +213,24 @@ export const CREATE_TABLES: Readonly<Record<TableName, string>> = {
   encaisseur TEXT,
   created_at TEXT NOT NULL DEFAULT (datetime('now'))
 )`,
+  journal: `CREATE TABLE IF NOT EXISTS journal (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  moment TEXT NOT NULL,
+  mode TEXT,
+  personne TEXT,
+  action TEXT NOT NULL,
+  table_cible TEXT,
+  ligne_id TEXT,
+  avant TEXT,
+  apres TEXT
+)`,
+  poste_accueil: `CREATE TABLE IF NOT EXISTS poste_accueil (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  mode TEXT NOT NULL DEFAULT 'gérant',
+  encaisseur TEXT,
+  echecs INTEGER NOT NULL DEFAULT 0,
+  attente_fin TEXT
+)`,
 };
 
 export const SCHEMA_SQL = TABLE_NAMES.map((table) => `${CREATE_TABLES[table]};`).join('\n');

@@ -38,16 +38,19 @@ export async function recordStockMovement(
 ): Promise<void> {
   // Read again here: the page's form is not the only way in.
   const movement = readStockMovement({ ...input, note: input.note ?? '' });
-  await runTransaction((runner) => {
-    const article = articleOf(runner, articleId);
-    if (!article) throw new Error(MISSING_ARTICLE);
-    setCounters(runner, articleId, countersAfterMovement(article, movement));
-    runInsert(runner, 'mouvements_stock', {
-      article_id: articleId,
-      ...movement,
-      created_at: currentTime().toISOString(),
-    });
-  });
+  await runTransaction(
+    (runner) => {
+      const article = articleOf(runner, articleId);
+      if (!article) throw new Error(MISSING_ARTICLE);
+      setCounters(runner, articleId, countersAfterMovement(article, movement));
+      runInsert(runner, 'mouvements_stock', {
+        article_id: articleId,
+        ...movement,
+        created_at: currentTime().toISOString(),
+      });
+    },
+    { action: 'mouvement de stock' },
+  );
 }
 
 /** A movement already gone deletes nothing; the counter of an article already gone is not looked for. */

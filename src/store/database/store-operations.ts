@@ -20,6 +20,10 @@ import {
   restoreDatabase,
   wipeManagementData,
 } from './database';
+import { enterReceptionMode, getDeskState, leaveReceptionMode } from './desk';
+import { journalChoices, listJournal } from './journal-reads';
+import { importMembers } from './member-import';
+import { readMemberPhotos } from './member-photos';
 import { addSuspension, deleteSuspension, renewMembership } from './memberships';
 import { collectPayment } from './payment-collections';
 import {
@@ -58,6 +62,10 @@ const reads = {
   hasAccount,
   getAccount,
   checkCredentials,
+  getDeskState,
+  listJournal,
+  journalChoices,
+  readMemberPhotos,
   exportDatabase,
   holdDatabase,
   releaseDatabase,
@@ -75,6 +83,7 @@ const writes = {
   saveProgramme,
   deletePlanningEntry,
   renewMembership,
+  importMembers,
   collectPayment,
   addSuspension,
   deleteSuspension,
@@ -85,6 +94,8 @@ const writes = {
   createAccount,
   updateAccount,
   changePassword,
+  enterReceptionMode,
+  leaveReceptionMode,
   restoreDatabase,
   wipeManagementData,
   takeDailySafetyCopy,

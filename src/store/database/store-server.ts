@@ -5,6 +5,7 @@ import type { Database } from 'sql.js';
 import type { RowsAnswer, StoreMessage, StoreRequest } from '../shared/channel';
 import { UnsavedChangeError } from '../shared/unsaved-change-error';
 import { withDatabase } from './database';
+import { runAdmitted } from './desk';
 import { hasUnsavedChanges, subscribeUnsavedChanges } from './persistence';
 import {
   isRowRead,
@@ -43,12 +44,15 @@ async function answer({ id, operation, args }: StoreRequest, post: Post): Promis
         key: string,
         ...values: readonly unknown[]
       ) => RowsAnswer;
-      await withDatabase((database) => post({ id, ok: true, rows: read(database, key, ...args) }));
+      await runAdmitted(operation, args, (admitted) =>
+        withDatabase((database) => post({ id, ok: true, rows: read(database, key, ...admitted) })),
+      );
       return;
     }
     const name = operation as PlainOperationName;
     const run = plainOperations[name] as (...values: readonly unknown[]) => Promise<unknown>;
-    const value = await run(...args);
+    // The desk's mode decides first whether the operation runs, and with what.
+    const value = await runAdmitted(operation, args, (admitted) => run(...admitted));
     post({ id, ok: true, value, isWrite: isWrite(name) }, transferablesOf(value));
   } catch (error) {
     post({

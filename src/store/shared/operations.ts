@@ -1,6 +1,7 @@
 // The operations the database side serves, named per domain: the page calls them through its store
 // client and the database side's registry implements them, so both are checked against this one
 // interface. No SQL text crosses: tables, columns and orderings are checked where the database is.
+import type { DeskState, JournalChoices, JournalFilter, JournalPage } from './journal';
 import type { AccountRecord, PlanningWithProgramme, ProgrammeWithExercises, RowOf } from './rows';
 import type { DataValue, Ordering, TableName } from './tables';
 
@@ -58,6 +59,9 @@ export type MembershipChange = Readonly<{
   date_fin: string;
 }>;
 
+/** A member an import rewrites: the columns its line fills. */
+export type MemberUpdate = Readonly<{ id: number; record: RecordInput }>;
+
 export type SuspensionInput = Readonly<{ date_debut: string; jours: number; motif: string | null }>;
 
 /** What the desk collects today of an unpaid payment. */
@@ -103,6 +107,12 @@ export interface StoreOperations {
   updateRecord(table: TableName, id: DataValue, record: RecordInput): Promise<void>;
   deleteRecord(table: TableName, id: DataValue): Promise<void>;
 
+  /**
+   * The stored photo of each member of `ids`, in that order (null for none): the member list is read
+   * without its photos, which the page reads for the rows it draws.
+   */
+  readMemberPhotos(ids: readonly number[]): Promise<readonly (string | null)[]>;
+
   listProgrammesWithExercises(): Promise<readonly ProgrammeWithExercises[]>;
   /** Classes newest day first, by start time within a day, each with its programme or null. */
   listPlanningWithProgrammes(): Promise<readonly PlanningWithProgramme[]>;
@@ -124,6 +134,8 @@ export interface StoreOperations {
     membership: MembershipChange,
     rest?: RecordInput | null,
   ): Promise<number>;
+  /** Adds the members and rewrites the ones named, as one transaction: all of them or none. */
+  importMembers(adds: readonly RecordInput[], updates: readonly MemberUpdate[]): Promise<void>;
   /**
    * Collects part or all of the unpaid payment `paymentId`, as one transaction: all of it makes the
    * row "Payé"; less is a new "Payé" row and lowers the unpaid one. The id of the "Payé" row.
@@ -149,6 +161,22 @@ export interface StoreOperations {
   checkCredentials(identifier: string, password: string): Promise<void>;
   updateAccount(record: RecordInput): Promise<void>;
   changePassword(current: string, next: string): Promise<void>;
+
+  /** The desk's mode, its collector, the wait before the next password and the password's state. */
+  getDeskState(): Promise<DeskState>;
+  /**
+   * Narrows the desk to the reception mode, with `collector` (or "Réception") as the collector of
+   * what it takes; refused while the account keeps the default password.
+   */
+  enterReceptionMode(collector: string): Promise<void>;
+  /** Gives the desk back to the manager once the account's password is typed; 5 wrong ones wait a minute. */
+  leaveReceptionMode(password: string): Promise<void>;
+  /** The journal's rows the filter keeps, newest first: `limit` of them from `offset`, or all of them. */
+  listJournal(
+    filter: JournalFilter,
+    page?: Readonly<{ offset: number; limit: number }>,
+  ): Promise<JournalPage>;
+  journalChoices(): Promise<JournalChoices>;
 
   exportDatabase(): Promise<Uint8Array>;
   /**

@@ -44,6 +44,10 @@ export type Coach = Readonly<{
   prime_seance: number;
 }>;
 
+/**
+ * A member as the member list reads her: every column but her photo, which is read by id for the
+ * rows drawn (`readMemberPhotos`).
+ */
 export type Member = Readonly<{
   id: number;
   nom: string;
@@ -54,7 +58,6 @@ export type Member = Readonly<{
   formule: string | null;
   date_debut: string | null;
   date_fin: string | null;
-  photo: string | null;
   date_naissance: string | null;
 }>;
 
@@ -211,6 +214,32 @@ export type CashCount = Readonly<{
   created_at: string;
 }>;
 
+/**
+ * One change of the data: when (ISO UTC), in which mode and by whom, what was done to which row,
+ * and the changed columns before and after as JSON texts (null for a row that was not there). A
+ * summary row folds a month's older changes into counts.
+ */
+export type JournalRow = Readonly<{
+  id: number;
+  moment: string;
+  mode: string | null;
+  personne: string | null;
+  action: string;
+  table_cible: string | null;
+  ligne_id: string | null;
+  avant: string | null;
+  apres: string | null;
+}>;
+
+/** The desk's one row: the mode, the collector of the reception mode, the refused passwords. */
+export type DeskRow = Readonly<{
+  id: number;
+  mode: string;
+  encaisseur: string | null;
+  echecs: number;
+  attente_fin: string | null;
+}>;
+
 /** A row type for every table: a table without one is a type error wherever rows are read. */
 export type TableRows = {
   services: Service;
@@ -231,6 +260,8 @@ export type TableRows = {
   relances: ContactRow;
   ventes: Sale;
   clotures_caisse: CashCount;
+  journal: JournalRow;
+  poste_accueil: DeskRow;
 };
 
 // A table added without its row type fails here.

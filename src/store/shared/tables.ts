@@ -35,6 +35,17 @@ type TableDescriptor = {
   longTexts?: readonly string[];
   /** Its pictures, data URLs of any length. */
   pictures?: readonly string[];
+  /**
+   * Heavy columns that whole-table reads leave out (a member's photo): the page reads them by id,
+   * for the rows it draws, so a list never carries every one of them.
+   */
+  readApart?: readonly string[];
+  /** Columns the journal leaves out of a row's before and after besides its pictures: a secret. */
+  unjournaledColumns?: readonly string[];
+  /** The journal's own rows and the desk's state, which the journal records in words of its own. */
+  isUnjournaled?: true;
+  /** The column naming who took the money: a row written in reception mode takes the desk's name. */
+  collectorColumn?: string;
 };
 
 /** In the order in which the schema creates them. */
@@ -46,6 +57,7 @@ const TABLES = {
     isWiped: false,
     pictures: ['logo_data_url'],
     longTexts: ['modeles_relances'],
+    unjournaledColumns: ['mot_de_passe'],
   },
   formules: {
     id: 'uuid',
@@ -63,6 +75,7 @@ const TABLES = {
     codePrefix: 'MEM',
     wholeNumbers: ['age'],
     pictures: ['photo'],
+    readApart: ['photo'],
   },
   abonnements: {
     id: 'integer',
@@ -70,6 +83,7 @@ const TABLES = {
     catalogueOrdering: 'id',
     codePrefix: 'ABN',
     wholeNumbers: ['membre_id'],
+    collectorColumn: 'encaisseur',
   },
   presences: {
     id: 'integer',
@@ -133,6 +147,7 @@ const TABLES = {
     isWiped: true,
     catalogueOrdering: 'id',
     wholeNumbers: ['article_id', 'quantite', 'membre_id'],
+    collectorColumn: 'encaisseur',
   },
   // `details` holds the count of every mode as JSON.
   clotures_caisse: {
@@ -140,6 +155,7 @@ const TABLES = {
     isWiped: true,
     catalogueOrdering: 'id',
     longTexts: ['details', 'note'],
+    collectorColumn: 'encaisseur',
   },
   relances: {
     id: 'integer',
@@ -149,6 +165,10 @@ const TABLES = {
     belongsTo: { table: 'membres', column: 'membre_id' },
     longTexts: ['note'],
   },
+  // Kept by the wipe: the record of what was changed is not management data.
+  journal: { id: 'integer', isWiped: false, isUnjournaled: true },
+  // The desk's mode, its collector and the refused passwords; the journal records its changes itself.
+  poste_accueil: { id: 'integer', isWiped: false, isUnjournaled: true, wholeNumbers: ['echecs'] },
 } as const satisfies Record<string, TableDescriptor>;
 
 type Tables = typeof TABLES;
@@ -238,4 +258,32 @@ export function isRowIdTable(table: TableName): boolean {
   if (!Object.hasOwn(TABLES, table)) return false;
   const entry: TableDescriptor = TABLES[table];
   return entry.id === 'integer' && entry.catalogueOrdering !== undefined;
+}
+
+/** The tables whose every row change the journal records, with the columns it leaves out: pictures and secrets. */
+export function journaledTables(): readonly { table: TableName; leftOut: readonly string[] }[] {
+  return TABLE_NAMES.flatMap((table) => {
+    const entry: TableDescriptor = TABLES[table];
+    if (entry.isUnjournaled) return [];
+    const leftOut = [
+      ...(entry.pictures ?? NO_COLUMNS),
+      ...(entry.unjournaledColumns ?? NO_COLUMNS),
+    ];
+    return [{ table, leftOut }];
+  });
+}
+
+/** The column of `table` that names who took the money, if it has one. */
+export function collectorColumnOf(table: TableName): string | undefined {
+  if (!Object.hasOwn(TABLES, table)) return undefined;
+  const entry: TableDescriptor = TABLES[table];
+  return entry.collectorColumn;
+}
+
+/** The columns whole-table reads of `table` leave out, read by id instead. */
+export function columnsReadApart(table: TableName): readonly string[] {
+  // The name may come from a request not checked yet: an unknown one has none.
+  if (!Object.hasOwn(TABLES, table)) return NO_COLUMNS;
+  const entry: TableDescriptor = TABLES[table];
+  return entry.readApart ?? NO_COLUMNS;
 }

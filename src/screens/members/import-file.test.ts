@@ -1,0 +1,57 @@
+// @vitest-environment node
+import ExcelJS from 'exceljs';
+import { describe, expect, it } from 'vitest';
+import { readImportFile } from './import-file';
+
+const windows1252 = (text: string) =>
+  Uint8Array.from(Array.from(text, (letter) => (letter === 'é' ? 0xe9 : letter.charCodeAt(0))));
+
+describe('readImportFile', () => {
+  it.each([
+    [
+      'UTF-8 with its mark, ";"',
+      new TextEncoder().encode('\uFEFFNom;Tél\r\nHélène;0661203948\r\n'),
+    ],
+    ['UTF-8 without a mark, ","', new TextEncoder().encode('Nom,Tél\nHélène,0661203948\n')],
+    ['Windows-1252, ";"', windows1252('Nom;Tél\r\nHélène;0661203948\r\n')],
+  ])('reads a CSV file in %s', async (_case, bytes) => {
+    expect(await readImportFile(new File([bytes], 'membres.csv'))).toEqual({
+      headings: ['Nom', 'Tél'],
+      rows: [['Hélène', '0661203948']],
+    });
+  });
+
+  it('reads the first sheet of a workbook, dates as dates and formulas by their result', async () => {
+    const workbook = new ExcelJS.Workbook();
+    const sheet = workbook.addWorksheet('Adhérents');
+    sheet.addRow(['Nom', 'Téléphone', 'Fin', 'Note']);
+    sheet.addRow([
+      'Hélène Tazi',
+      661203948,
+      new Date(Date.UTC(2026, 2, 31)),
+      { richText: [{ text: 'très ' }, { text: 'bien' }] },
+    ]);
+    sheet.addRow([{ formula: 'UPPER("omar")', result: 'OMAR' }, null, null, true]);
+    workbook.addWorksheet('Autre').addRow(['ignorée']);
+    const bytes = new Uint8Array(await workbook.xlsx.writeBuffer());
+    expect(await readImportFile(new File([bytes], 'membres.xlsx'))).toEqual({
+      headings: ['Nom', 'Téléphone', 'Fin', 'Note'],
+      rows: [
+        ['Hélène Tazi', 661203948, new Date(Date.UTC(2026, 2, 31)), 'très bien'],
+        ['OMAR', null, null, 'Oui'],
+      ],
+    });
+  });
+
+  it.each([
+    ['a file of another kind', new File(['%PDF'], 'membres.pdf'), 'Fichier non reconnu'],
+    [
+      'a damaged workbook',
+      new File([new Uint8Array([0x50, 0x4b, 1, 2])], 'm.xlsx'),
+      "n'a pas pu être lu",
+    ],
+    ['headings alone', new File(['Nom;Tél\r\n'], 'membres.csv'), 'aucune ligne'],
+  ])('refuses %s', async (_case, file, message) => {
+    await expect(readImportFile(file)).rejects.toThrow(message);
+  });
+});
