@@ -1,7 +1,7 @@
 /**
  * The call lists' screen over the large club of the page benchmark (2,000 members, 20,000 payments,
  * 100,000 entries), drawn by React's production build into the test page (happy-dom): from the
- * three tables already in the cache to the four lists on screen, their per-member facts and lists
+ * tables already in the cache to the five lists on screen, their per-member facts and lists
  * worked out on the way. Reading the database, and the browser's layout and paint, are not timed.
  */
 import { afterAll, bench, describe, vi } from 'vitest';
@@ -31,14 +31,14 @@ let counts = '';
 
 describe(`call lists' screen, ${club.members.length} members, ${club.payments.length} payments, ${club.entries.length} entries`, () => {
   bench(
-    'cache to the four lists drawn',
+    'cache to the five lists drawn',
     () => {
       const client = filledCache();
       const started = performance.now();
       const { container, remove } = drawIntoPage(client, <CallListsBoard />);
       times.push(performance.now() - started);
       const cards = container.querySelectorAll('[role="region"]');
-      if (cards.length !== 4) throw new Error('the four lists were not drawn');
+      if (cards.length !== 5) throw new Error('the five lists were not drawn');
       // Each heading holds the list's title, then its count.
       counts = Array.from(cards, (card) => {
         const heading = card.querySelector('h2');
@@ -54,7 +54,7 @@ describe(`call lists' screen, ${club.members.length} members, ${club.payments.le
 afterAll(() => {
   const value = median(times);
   console.log(
-    `\nmedian call lists' screen, cache to the four lists drawn on ${club.members.length} members ` +
+    `\nmedian call lists' screen, cache to the five lists drawn on ${club.members.length} members ` +
       `and ${club.entries.length} entries: ${value.toFixed(1)} ms over ${times.length} draws, slowest ` +
       `${Math.max(...times).toFixed(1)} ms (goal: under ${GOAL_MS} ms, ${value < GOAL_MS ? 'met' : 'missed'}; ` +
       `lists: ${counts})\n`,

@@ -1,7 +1,7 @@
 /**
  * The front desk's and the call lists' figures over the large club of the page benchmark (2,000
  * members, 20,000 payments, 100,000 entries), read from its image into memory: one keystroke of the
- * check-in search (the index is built once per member list), the four call lists with the
+ * check-in search (the index is built once per member list), the five call lists with the
  * per-member facts they are drawn from, the day's cash and a member's unpaid payments. Reading the
  * database and drawing are not timed.
  */

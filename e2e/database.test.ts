@@ -61,6 +61,7 @@ describe('the stored database image', () => {
       'planning',
       'poste_accueil',
       'presences',
+      'relances',
       'seance_programmes',
       'services',
       'stock',

@@ -41,6 +41,7 @@ export const SCREENS: readonly View[] = [
   tableScreen('Abonnements'),
   tableScreen('Présences'),
   screen('Relances'),
+  screen('Rapports'),
   tableScreen('Planning'),
   tableScreen('Coachs'),
   tableScreen('Charges'),
@@ -107,6 +108,7 @@ export const DIALOGS: readonly View[] = [
   // Nadia Lamrani's payment of the demo set is unpaid.
   dialogOf(screen('Abonnements'), pressing('Encaisser')),
   dialogOf(screen('Présences'), pressing('Pointage')),
+  dialogOf(screen('Relances'), pressing("Noter l'appel")),
   // Youssef Amraoui's membership has ended; Nadia Lamrani's runs and has a payment due.
   dialogOf(screen('Présences'), checkIn('Nadia Lamrani', false)),
   dialogOf(screen('Présences'), checkIn('Youssef Amraoui', true)),

@@ -43,6 +43,7 @@ const screens: ScreenLoaders = {
   attendance: () =>
     import('./screens/attendance/attendance-screen').then((m) => m.AttendanceScreen),
   callLists: () => import('./screens/call-lists/call-lists-screen').then((m) => m.CallListsScreen),
+  reports: () => import('./screens/reports/reports-screen').then((m) => m.ReportsScreen),
   planning: () => import('./screens/planning/planning-screen').then((m) => m.PlanningScreen),
   coaches: () => import('./screens/coaches/coaches-screen').then((m) => m.CoachesScreen),
   charges: () => import('./screens/charges/charges-screen').then((m) => m.ChargesScreen),

@@ -66,6 +66,7 @@ describe('getAccount and updateAccount', () => {
       'nom_systeme',
       'logo_data_url',
       'created_at',
+      'modeles_relances',
     ]);
 
     await page.updateAccount({});

@@ -31,6 +31,7 @@ export type ScreenName =
   | 'payments'
   | 'attendance'
   | 'callLists'
+  | 'reports'
   | 'planning'
   | 'coaches'
   | 'charges'
@@ -82,6 +83,13 @@ const PAGE_HEADS: Readonly<Record<'/auth' | NavigationPath, PageHead>> = {
     description:
       'Listes de relance de la salle de sport : abonnements qui expirent ou ont expiré, paiements impayés et membres absents.',
     ogDescription: "Sachez qui appeler aujourd'hui, puis imprimez ou exportez chaque liste.",
+  },
+  '/rapports': {
+    name: 'Rapports',
+    description:
+      'Rapports de la salle de sport : douze mois de revenus, charges et résultat comparés à l’année précédente, revenus par formule et par mode de paiement, renouvellements et fréquentation par heure.',
+    ogDescription:
+      'Comparez chaque mois à celui de l’année passée, suivez les renouvellements et les heures chargées.',
   },
   '/planning': {
     name: 'Planning des cours',
@@ -258,6 +266,7 @@ export function createAppRouter(signInScreen: () => ReactNode, screens: ScreenLo
   const AuthenticatedAbonnementsRoute = signedInRoute('/abonnements', 'payments');
   const AuthenticatedPresencesRoute = signedInRoute('/presences', 'attendance');
   const AuthenticatedRelancesRoute = signedInRoute('/relances', 'callLists');
+  const AuthenticatedRapportsRoute = signedInRoute('/rapports', 'reports');
   const AuthenticatedPlanningRoute = signedInRoute('/planning', 'planning');
   const AuthenticatedCoachsRoute = signedInRoute('/coachs', 'coaches');
   const AuthenticatedChargesRoute = signedInRoute('/charges', 'charges');
@@ -273,6 +282,7 @@ export function createAppRouter(signInScreen: () => ReactNode, screens: ScreenLo
       AuthenticatedAbonnementsRoute,
       AuthenticatedPresencesRoute,
       AuthenticatedRelancesRoute,
+      AuthenticatedRapportsRoute,
       AuthenticatedPlanningRoute,
       AuthenticatedCoachsRoute,
       AuthenticatedChargesRoute,

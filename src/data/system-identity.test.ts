@@ -28,6 +28,7 @@ const account = (overrides: Partial<AccountRecord>): AccountRecord => ({
   nom_systeme: null,
   logo_data_url: null,
   created_at: '2026-01-01 08:00:00',
+  modeles_relances: null,
   ...overrides,
 });
 

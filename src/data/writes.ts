@@ -198,3 +198,18 @@ export function changePassword(
 ): Promise<void> {
   return write(queryClient, () => store.changePassword(current, next));
 }
+
+/** One contact with a member from a call list, a reminder sent or a call noted. */
+export type ContactInput = Readonly<{
+  membre_id: number;
+  liste: string;
+  canal: string;
+  resultat: string | null;
+  note: string | null;
+  /** The desk's local day. */
+  date: string;
+}>;
+
+export function recordContact(queryClient: QueryClient, contact: ContactInput): Promise<void> {
+  return insertRow(queryClient, 'relances', contact);
+}

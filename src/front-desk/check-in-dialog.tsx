@@ -138,7 +138,10 @@ export function CheckInDesk({
   // Suspensions run by the computer's day: worked out again when the day turns, not every redraw.
   const today = localTodayIso();
   const facts = useMemo(
-    () => memberFacts(payments, entries, suspendedUntilByMember(suspensions, localNoonOf(today))),
+    () =>
+      memberFacts(payments, entries, {
+        suspendedUntil: suspendedUntilByMember(suspensions, localNoonOf(today)),
+      }),
     [payments, entries, suspensions, today],
   );
 

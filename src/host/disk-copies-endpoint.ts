@@ -6,6 +6,7 @@
  *
  * An uploaded image goes to its temporary file as it arrives, never whole in memory; the store takes
  * one write at a time, so the others wait in their sockets and are answered in the order they came.
+ * The same endpoint, under the same checks, hands a reminder's chat link to the system's opener.
  */
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -15,6 +16,7 @@ import {
   runDiskCopyCall,
   type DiskCopyStore,
 } from './disk-copies.js';
+import { answerLinkRequest, OPEN_LINK_OPERATION, type LinkOpener } from './link-opener.js';
 import { reasonOf } from './page-address.js';
 
 export const DISK_COPIES_PATH = '/disk-copies';
@@ -120,9 +122,15 @@ function uploadOf(request: IncomingMessage, limit: number): Upload {
   };
 }
 
+export type DiskCopiesEndpointOptions = {
+  maxImageBytes?: number;
+  /** Opens a reminder's chat link with the system: the endpoint's `open-link` operation. */
+  openLink?: LinkOpener;
+};
+
 export function diskCopiesEndpoint(
   store: DiskCopyStore,
-  { maxImageBytes = MAX_IMAGE_BYTES }: { maxImageBytes?: number } = {},
+  { maxImageBytes = MAX_IMAGE_BYTES, openLink }: DiskCopiesEndpointOptions = {},
 ): DiskCopiesEndpoint {
   const key = randomBytes(32).toString('base64url');
   const keyDigest = digest(key);
@@ -189,6 +197,9 @@ export function diskCopiesEndpoint(
           403,
           'Requête refusée : la clé de la page manque ou ne correspond pas. Rechargez la page.',
         );
+      }
+      if (query.get('operation') === OPEN_LINK_OPERATION) {
+        return answerLinkRequest(openLink, request, response);
       }
       run(request, response, query).catch((error: unknown) => {
         if (response.headersSent) return;

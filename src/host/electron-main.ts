@@ -2,7 +2,16 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { app, BrowserWindow, dialog, ipcMain, Menu, session, type WebContents } from 'electron';
+import {
+  app,
+  BrowserWindow,
+  dialog,
+  ipcMain,
+  Menu,
+  session,
+  shell,
+  type WebContents,
+} from 'electron';
 import { BACKUP_FOLDER_VARIABLE, backupFolder } from './backup-folder.js';
 import { childLauncher } from './child-launcher.js';
 import { answerBridgeCall, DISK_COPIES_CHANNEL } from './disk-copies-bridge.js';
@@ -15,6 +24,7 @@ import {
   type DesktopFramework,
   type RunMode,
 } from './host.js';
+import { answerLinkBridgeCall, LINK_OPENER_CHANNEL } from './link-opener.js';
 import { PAGE_SERVER_URL } from './page-address.js';
 import { isGrantedPermission } from './permissions.js';
 
@@ -85,6 +95,21 @@ function serveDiskCopies(): void {
   });
 }
 
+// The page asks for a reminder's chat link: this process rebuilds it and hands it to the system,
+// for the page's frame only.
+function serveReminderLinks(): void {
+  ipcMain.handle(LINK_OPENER_CHANNEL, (event, address: unknown) => {
+    const frame = event.senderFrame;
+    const isFromPage = frame !== null && frame.parent === null && isPageAddress(frame.url);
+    return answerLinkBridgeCall((link) => shell.openExternal(link), isFromPage, address);
+  });
+  session.defaultSession.registerPreloadScript({
+    type: 'frame',
+    id: 'reminder-links',
+    filePath: resolveAppPath(mode, 'dist-host', 'link-opener-preload.cjs'),
+  });
+}
+
 const framework: DesktopFramework = {
   platform: process.platform,
   onReady: (listener) => {
@@ -92,6 +117,7 @@ const framework: DesktopFramework = {
       () => {
         grantOnlyPageNeeds();
         serveDiskCopies();
+        serveReminderLinks();
         listener();
       },
       (error: unknown) => console.error(error),

@@ -21,6 +21,7 @@ import {
   diskCopiesEndpoint,
   type DiskCopiesEndpoint,
 } from './disk-copies-endpoint.js';
+import type { LinkOpener } from './link-opener.js';
 import { PAGE_SERVER_HOST, reasonOf } from './page-address.js';
 
 const READ_METHODS = ['GET', 'HEAD'];
@@ -29,6 +30,8 @@ export type PageServerOptions = {
   /** Where the page's copies on disk go; without it the server takes no POST at all. */
   diskCopies?: DiskCopyStore;
   maxImageBytes?: number;
+  /** Opens a reminder's chat link with the system, at the same endpoint as the copies. */
+  openLink?: LinkOpener;
 };
 
 /** An authority (a Host header, or an absolute target's) of the page's own addresses and port. */
@@ -74,7 +77,10 @@ function pageHtml(root: string, endpoint: DiskCopiesEndpoint | null): Buffer {
 
 function createPageServer(root: string, options: PageServerOptions): Server {
   const endpoint = options.diskCopies
-    ? diskCopiesEndpoint(options.diskCopies, { maxImageBytes: options.maxImageBytes })
+    ? diskCopiesEndpoint(options.diskCopies, {
+        maxImageBytes: options.maxImageBytes,
+        openLink: options.openLink,
+      })
     : null;
   const page = pageHtml(root, endpoint);
   const servePage = (request: IncomingMessage, response: ServerResponse): void => {

@@ -1,10 +1,11 @@
 // Entry script of the page server: serves the build output beside this script's folder. Launched by
 // the host, it tells the host over the child's channel whether it listens, and the host tells the user.
 // The stand-in host names the folder of the copies on disk in the child's environment; Electron's
-// host keeps them itself, so its server takes no copy.
+// host keeps them itself, and opens the reminders' links itself, so its server takes no POST.
 import { fileURLToPath } from 'node:url';
 import { BACKUP_FOLDER_VARIABLE } from './backup-folder.js';
 import { diskCopyStore } from './disk-copies.js';
+import { systemLinkOpener } from './link-opener.js';
 import { PAGE_SERVER_PORT, pageServerUrl, type PageServerReport } from './page-address.js';
 import { startPageServer } from './page-server.js';
 
@@ -12,7 +13,7 @@ const backupFolder = process.env[BACKUP_FOLDER_VARIABLE];
 const started = await startPageServer(
   fileURLToPath(new URL('../dist/', import.meta.url)),
   PAGE_SERVER_PORT,
-  backupFolder ? { diskCopies: diskCopyStore(backupFolder) } : {},
+  backupFolder ? { diskCopies: diskCopyStore(backupFolder), openLink: systemLinkOpener() } : {},
 );
 const tellHost = (report: PageServerReport, then?: () => void) =>
   process.send?.(report, undefined, undefined, then);

@@ -4,6 +4,7 @@ import { deskTexts } from './desk-texts';
 import { tillTexts } from './till-texts';
 import { filesCameraTicketsTexts } from './files-camera-tickets-texts';
 import { receptionTexts } from './reception-texts';
+import { reminderReportTexts } from './reminder-report-texts';
 
 /** One row of a translation list: a French text and its Arabic text. */
 export type Entry = readonly [french: string, arabic: string];
@@ -590,7 +591,8 @@ export type TranslationKey =
   | (typeof deskTexts)[number][0]
   | (typeof tillTexts)[number][0]
   | (typeof filesCameraTicketsTexts)[number][0]
-  | (typeof receptionTexts)[number][0];
+  | (typeof receptionTexts)[number][0]
+  | (typeof reminderReportTexts)[number][0];
 
 /**
  * Fixed texts shown through the lookup that have no row on purpose, so they read in French in both
@@ -618,6 +620,7 @@ export const translationEntries: readonly Entry[] = [
   ...tillTexts,
   ...filesCameraTicketsTexts,
   ...receptionTexts,
+  ...reminderReportTexts,
 ];
 
 /** Arabic display text of each fixed French text of the interface, keyed by the exact French text. */

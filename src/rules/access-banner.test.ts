@@ -68,7 +68,7 @@ describe('accessBanner at 10:00 UTC on 2026-01-06', () => {
     [2, '2026-01-06', 'danger', 'Abonnement expiré', 'expired'],
     [3, '2026-03-01', 'success', 'Accès autorisé', null],
   ])('member %i ending %s: %s "%s", confirmed as %j', (id, date_fin, tone, text, confirmation) => {
-    const facts = memberFacts([], [], new Map([[2, '2026-01-10']]));
+    const facts = memberFacts([], [], { suspendedUntil: new Map([[2, '2026-01-10']]) });
     const banner = accessBanner({ id, date_fin }, facts);
     expect(banner).toMatchObject({ tone, title: { text }, confirmation });
     if (confirmation === 'suspended') expect(banner.title.values).toEqual({ date: '10/01/2026' });

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
   addDays,
+  dateOfDayNumber,
   dayNameOf,
+  dayNumberOf,
   daysBetween,
   formatDate,
   isCalendarDate,
@@ -93,5 +95,37 @@ describe('readYearMonth', () => {
     [null, null],
   ])('readYearMonth(%j) is %j', (text, yearMonth) => {
     expect(readYearMonth(text)).toEqual(yearMonth);
+  });
+});
+
+describe('day numbers', () => {
+  it.each([
+    [{ year: 1970, month: 1, day: 1 }, 0],
+    [{ year: 1969, month: 12, day: 31 }, -1],
+    [{ year: 2000, month: 2, day: 29 }, 11_016],
+    [{ year: 2024, month: 2, day: 29 }, 19_782],
+    [{ year: 2026, month: 3, day: 1 }, 20_513],
+    [{ year: 2100, month: 3, day: 1 }, 47_541],
+  ])('%j is day %i, and back', (date, number) => {
+    expect(dayNumberOf(date)).toBe(Date.UTC(date.year, date.month - 1, date.day) / 86_400_000);
+    expect(dayNumberOf(date)).toBe(number);
+    expect(dateOfDayNumber(number)).toEqual(date);
+  });
+
+  it.each([
+    [
+      { year: 2026, month: 2, day: 29 },
+      { year: 2026, month: 3, day: 1 },
+    ],
+    [
+      { year: 2026, month: 13, day: 1 },
+      { year: 2027, month: 1, day: 1 },
+    ],
+    [
+      { year: 2026, month: 1, day: 0 },
+      { year: 2025, month: 12, day: 31 },
+    ],
+  ])('rolls %j over to %j, as Date.UTC does', (date, rolled) => {
+    expect(dateOfDayNumber(dayNumberOf(date))).toEqual(rolled);
   });
 });

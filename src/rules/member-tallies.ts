@@ -1,5 +1,6 @@
 // Per-member facts drawn from a whole table in one pass, so a screen that shows them for many members
 // (the call lists) or again and again (the check-in panel) never walks the table once per member.
+import { lastContactByMember, type ContactEntry, type LastContact } from './contacts';
 import { readNumber, numberOrZero, type RuleValue } from './rule-values';
 
 /** A stored member reference as the member's `id`: the form's "4" and the stored 4 are one member. */
@@ -9,17 +10,32 @@ export function memberIdOf(value: RuleValue): number | null {
   return Number.isInteger(id) ? id : null;
 }
 
-export type UnpaidPayment = { membre_id?: RuleValue; montant?: RuleValue; statut?: RuleValue };
+export type UnpaidPayment = {
+  membre_id?: RuleValue;
+  montant?: RuleValue;
+  statut?: RuleValue;
+  date?: RuleValue;
+};
 
 /** The sum of each member's "Impayé" payments; a member with none has no entry. */
 export function unpaidByMember(payments: readonly UnpaidPayment[]): Map<number, number> {
-  const sums = new Map<number, number>();
+  return paymentFacts(payments).unpaid;
+}
+
+/** Each member's unpaid sum and the date of her latest payment, whatever its status, in one pass. */
+function paymentFacts(payments: readonly UnpaidPayment[]) {
+  const unpaid = new Map<number, number>();
+  const lastPayments = new Map<number, string>();
   for (const payment of payments) {
-    if (payment.statut !== 'Impayé') continue;
     const id = memberIdOf(payment.membre_id);
-    if (id !== null) sums.set(id, (sums.get(id) ?? 0) + numberOrZero(payment.montant));
+    if (id === null) continue;
+    if (payment.statut === 'Impayé') {
+      unpaid.set(id, (unpaid.get(id) ?? 0) + numberOrZero(payment.montant));
+    }
+    const { date } = payment;
+    if (typeof date === 'string' && date > (lastPayments.get(id) ?? '')) lastPayments.set(id, date);
   }
-  return sums;
+  return { unpaid, lastPayments };
 }
 
 export type VisitEntry = { membre_id?: RuleValue; date?: RuleValue; heure_arrivee?: RuleValue };
@@ -59,14 +75,29 @@ export function lastVisitByMember(entries: readonly VisitEntry[]): Map<number, L
 export type MemberFacts = {
   unpaid: ReadonlyMap<number, number>;
   visits: ReadonlyMap<number, LastVisit>;
+  /** The date of each member's latest payment. */
+  lastPayments?: ReadonlyMap<number, string>;
+  /** Each member's latest contact from the call lists. */
+  contacts?: ReadonlyMap<number, LastContact>;
   /** The last day of the suspension running today, for the members inside one. */
   suspendedUntil?: ReadonlyMap<number, string>;
+};
+
+/** What the check-in and the call lists add to the facts: today's suspensions, the contacts made. */
+export type MemberFactsExtras = {
+  suspendedUntil?: ReadonlyMap<number, string>;
+  contacts?: readonly ContactEntry[];
 };
 
 export function memberFacts(
   payments: readonly UnpaidPayment[],
   entries: readonly VisitEntry[],
-  suspendedUntil?: ReadonlyMap<number, string>,
+  { suspendedUntil, contacts = [] }: MemberFactsExtras = {},
 ): MemberFacts {
-  return { unpaid: unpaidByMember(payments), visits: lastVisitByMember(entries), suspendedUntil };
+  return {
+    ...paymentFacts(payments),
+    visits: lastVisitByMember(entries),
+    suspendedUntil,
+    contacts: lastContactByMember(contacts),
+  };
 }

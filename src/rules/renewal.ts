@@ -1,11 +1,13 @@
 // A renewal takes the payment and moves the membership's dates in one step.
 import {
   addDays,
+  dateOfDayNumber,
+  dayNumberOf,
   daysInMonth,
   isCalendarDate,
   isoDateOf,
   readCalendarDate,
-  shiftDate,
+  type CalendarDate,
 } from './calendar-dates';
 import { currentTime, localTodayIso } from './clock';
 import { paymentModes } from './gym-lists';
@@ -49,14 +51,18 @@ function formulaMonths(formula: RenewalFormula | undefined): number {
 export function renewalEndDate(start: string, formula: RenewalFormula | undefined): string | null {
   const date = readCalendarDate(start);
   if (!date) return null;
-  const months = formulaMonths(formula);
-  if (months <= 0) return isoDateOf(date);
-  const monthIndex = date.year * 12 + (date.month - 1) + months;
+  return isoDateOf(dateOfDayNumber(membershipEndDay(date, formulaMonths(formula))));
+}
+
+/** The day number of the last day of a membership of `months` months from `start` (as above). */
+export function membershipEndDay(start: CalendarDate, months: number): number {
+  if (months <= 0) return dayNumberOf(start);
+  const monthIndex = start.year * 12 + (start.month - 1) + months;
   const year = Math.floor(monthIndex / 12);
   const month = (monthIndex % 12) + 1;
   const lastDay = daysInMonth(year, month);
-  if (date.day > lastDay) return isoDateOf({ year, month, day: lastDay });
-  return shiftDate({ year, month, day: date.day }, -1);
+  if (start.day > lastDay) return dayNumberOf({ year, month, day: lastDay });
+  return dayNumberOf({ year, month, day: start.day }) - 1;
 }
 
 /** What choosing a formula fills in the renewal: its name, the end date from `dateDebut`, its price. */

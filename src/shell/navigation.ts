@@ -1,5 +1,6 @@
 import {
   CalendarDays,
+  ChartColumn,
   CreditCard,
   DoorOpen,
   Dumbbell,
@@ -20,6 +21,7 @@ export type NavigationPath =
   | '/abonnements'
   | '/presences'
   | '/relances'
+  | '/rapports'
   | '/planning'
   | '/coachs'
   | '/charges'
@@ -44,6 +46,7 @@ export const NAVIGATION: readonly NavigationEntry[] = [
   { path: '/abonnements', label: 'Abonnements', icon: CreditCard },
   { path: '/presences', label: 'Présences', icon: DoorOpen },
   { path: '/relances', label: 'Relances', icon: PhoneCall },
+  { path: '/rapports', label: 'Rapports', icon: ChartColumn },
   { path: '/planning', label: 'Planning', icon: CalendarDays },
   { path: '/coachs', label: 'Coachs', icon: Dumbbell },
   { path: '/charges', label: 'Charges', icon: Receipt },

@@ -127,7 +127,7 @@ function Navigation() {
             // "/" exact, as the highlight is, the mark and the highlight stay in step.
             activeOptions={{ exact: path === '/', includeSearch: false }}
             className={cn(
-              'inline-flex items-center gap-1.5 rounded-lg px-2 py-1.5 text-sm font-medium whitespace-nowrap transition-colors short:py-1 2xl:px-3',
+              'inline-flex items-center gap-1.5 rounded-lg px-1.5 py-1.5 text-sm font-medium whitespace-nowrap transition-colors short:py-1 2xl:px-3',
               isCurrent
                 ? 'bg-primary/12 text-primary'
                 : 'text-muted-foreground hover:bg-accent hover:text-foreground',

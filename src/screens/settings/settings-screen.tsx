@@ -6,6 +6,7 @@ import { Shell } from '../../shell/shell';
 import { InPlaceActions } from '../../ui/frame-actions';
 import { Pill } from '../../ui/pill';
 import { ReceiptFormatCard } from './receipt-format-card';
+import { ReminderTemplatesCard } from './reminder-templates-card';
 import { SalaryCard } from './salary-card';
 import { SessionTypesCard } from './session-types-card';
 
@@ -81,6 +82,7 @@ export function SettingsScreen() {
             </div>
           </InPlaceActions>
         </div>
+        <ReminderTemplatesCard />
       </div>
     </Shell>
   );

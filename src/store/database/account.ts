@@ -19,6 +19,8 @@ const SHORT_COLUMNS = [
   'nom_systeme',
   'logo_data_url',
   'created_at',
+  // Added by every open, so there even where the late columns are not.
+  'modeles_relances',
 ] as const;
 
 const LATE_TEXT_COLUMNS = [
@@ -54,6 +56,7 @@ function toAccountRecord(row: DataRecord): AccountRecord {
     nom_systeme: textOf(row.nom_systeme),
     logo_data_url: textOf(row.logo_data_url),
     created_at: String(row.created_at ?? ''),
+    modeles_relances: textOf(row.modeles_relances),
     ...late,
     ...('montant_par_membre' in row && {
       montant_par_membre: amount === null || amount === undefined ? null : Number(amount),

@@ -35,6 +35,7 @@ const MANAGEMENT_TABLES = [
   'exercices',
   'seance_programmes',
   'suspensions',
+  'relances',
 ];
 
 async function count(page: Page, table: string): Promise<number> {
@@ -310,7 +311,7 @@ describe('schema', () => {
     );
     expect(Object.fromEntries(bounds)).toEqual({
       ...Object.fromEntries(TABLE_NAMES.map((table) => [table, []])),
-      compte: [null],
+      compte: [null, 2000],
       membres: [null],
       charges: [2000],
       seance_programmes: [2000, 2000, 2000, 2000, 2000, 2000],
@@ -318,6 +319,7 @@ describe('schema', () => {
       suspensions: [2000],
       mouvements_stock: [2000],
       clotures_caisse: [2000, 2000],
+      relances: [2000],
     });
   });
 });
@@ -769,17 +771,25 @@ describe('restore', () => {
     [
       'with its suspensions',
       "INSERT INTO suspensions (membre_id, date_debut, jours) VALUES (6, '2026-01-06', 10)",
+      'suspensions',
       1,
     ],
-    ['from before suspensions', 'DROP TABLE suspensions', 0],
-  ])('takes a backup %s', async (_kind, sql, suspensions) => {
+    ['from before suspensions', 'DROP TABLE suspensions', 'suspensions', 0],
+    [
+      'with its contacts',
+      "INSERT INTO relances (membre_id, liste, canal) VALUES (6, 'expirent', 'WhatsApp')",
+      'relances',
+      1,
+    ],
+    ['from before contacts', 'DROP TABLE relances', 'relances', 0],
+  ])('takes a backup %s', async (_kind, sql, table, rows) => {
     const image = await backup();
     const page = await loadPage();
     await page.openDatabase();
 
     await page.restoreDatabase(await altered(page, image, sql));
-    expect(await counts(page, ['membres', 'suspensions'])).toEqual({ membres: 6, suspensions });
-    expect(await count(await loadPage(), 'suspensions')).toBe(suspensions);
+    expect(await counts(page, ['membres', table])).toEqual({ membres: 6, [table]: rows });
+    expect(await count(await loadPage(), table)).toBe(rows);
   });
 
   it('accepts an image of an earlier schema with a column of its own, and migrates it as an open does', async () => {
@@ -961,6 +971,9 @@ describe('wipe', () => {
     await page.executeStatement("INSERT INTO exercices (programme_id, nom) VALUES (1, 'Squat')");
     await page.executeStatement(
       "INSERT INTO suspensions (membre_id, date_debut, jours) VALUES (1, '2026-01-06', 10)",
+    );
+    await page.executeStatement(
+      "INSERT INTO relances (membre_id, liste, canal) VALUES (1, 'impayes', 'SMS')",
     );
     const kept = () =>
       Promise.all(

@@ -99,6 +99,12 @@ describe('the reception mode', () => {
       { formule: 'Mensuel', date_debut: '2026-03-10', date_fin: '2026-04-09' },
     );
     await page.store.insertRecord('presences', { membre_id: memberId });
+    // The desk calls the members of the lists, and notes the calls.
+    await page.store.insertRecord('relances', {
+      membre_id: memberId,
+      liste: 'expires',
+      canal: 'Appel',
+    });
     const payments = await storedRows(
       page,
       `SELECT encaisseur FROM abonnements WHERE id >= ${renewed - 1} ORDER BY id`,

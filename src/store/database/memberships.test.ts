@@ -202,11 +202,16 @@ describe('suspensions', () => {
   it('go with their member, in the same write, and leave the others', async () => {
     await page.store.addSuspension(SALMA, holiday);
     await page.store.addSuspension(3, holiday);
+    // Her contacts from the call lists go with her too.
+    for (const membre_id of [SALMA, 3]) {
+      await page.store.insertRecord('relances', { membre_id, liste: 'expires', canal: 'SMS' });
+    }
     const writes = watchImageWrites();
 
     await page.store.deleteRecord('membres', SALMA);
     expect(writes.images).toHaveLength(1);
     expect(await member(SALMA)).toBeUndefined();
     expect((await page.store.listRecords('suspensions')).map((row) => row.membre_id)).toEqual([3]);
+    expect((await page.store.listRecords('relances')).map((row) => row.membre_id)).toEqual([3]);
   });
 });

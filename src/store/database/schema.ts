@@ -177,6 +177,16 @@ export const CREATE_TABLES: Readonly<Record<TableName, string>> = {
   created_at TEXT NOT NULL DEFAULT (datetime('now')),
   FOREIGN KEY (article_id) REFERENCES stock(id) ON DELETE CASCADE
 )`,
+  relances: `CREATE TABLE IF NOT EXISTS relances (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  membre_id INTEGER NOT NULL,
+  liste TEXT NOT NULL,
+  canal TEXT NOT NULL,
+  resultat TEXT,
+  note TEXT,
+  date TEXT NOT NULL DEFAULT (date('now')),
+  created_at TEXT NOT NULL DEFAULT (datetime('now'))
+)`,
   ventes: `CREATE TABLE IF NOT EXISTS ventes (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   date TEXT NOT NULL,
@@ -232,6 +242,8 @@ export const OPEN_MIGRATIONS = [
   "ALTER TABLE abonnements ADD COLUMN passport TEXT DEFAULT 'Non'",
   "ALTER TABLE planning ADD COLUMN date TEXT DEFAULT (date('now'))",
   CREATE_SERVICES,
+  // The call lists' message templates the manager wrote, as JSON; none means the defaults.
+  'ALTER TABLE compte ADD COLUMN modeles_relances TEXT',
   // SQLite refuses the expression default of the `date` migration above on a `planning` table that holds
   // rows; this plain column makes such an old image usable (its classes keep a null date) and fails
   // quietly wherever the column exists. It stays last.

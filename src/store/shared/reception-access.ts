@@ -15,13 +15,15 @@ type Allowance = Readonly<{
   collectorTable?: TableName;
 }>;
 
-// The desk adds members, payments, entries and cash counts, corrects members and entries, collects
-// unpaid payments and sells; it never deletes, and a payment once recorded is the manager's to change.
+// The desk adds members, payments, entries, cash counts and the contacts of the call lists (it is
+// the desk that calls), corrects members and entries, collects unpaid payments and sells; it never
+// deletes, and a payment once recorded is the manager's to change.
 const DESK_INSERTS = [
   'membres',
   'abonnements',
   'presences',
   'clotures_caisse',
+  'relances',
 ] as const satisfies TableName[];
 const DESK_UPDATES = ['membres', 'presences'] as const satisfies TableName[];
 

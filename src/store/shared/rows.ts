@@ -16,6 +16,8 @@ export type AccountRow = Readonly<{
   salary_method: string | null;
   montant_par_membre: number | null;
   created_at: string;
+  /** The call lists' message templates as JSON, added by the open; null keeps the defaults. */
+  modeles_relances: string | null;
   // Added by the first account update only.
   telephone_systeme?: string | null;
   email_systeme?: string | null;
@@ -165,6 +167,21 @@ export type StockMovementRow = Readonly<{
   created_at: string;
 }>;
 
+/**
+ * One contact with a member from a call list: a reminder sent (WhatsApp, SMS) or a call noted with
+ * its result. `date` is the desk's local day of the contact.
+ */
+export type ContactRow = Readonly<{
+  id: number;
+  membre_id: number;
+  liste: string;
+  canal: string;
+  resultat: string | null;
+  note: string | null;
+  date: string;
+  created_at: string;
+}>;
+
 /** A sale at the desk; its article's stock went out by a movement written with it. */
 export type Sale = Readonly<{
   id: number;
@@ -240,6 +257,7 @@ export type TableRows = {
   exercices: Exercise;
   suspensions: Suspension;
   mouvements_stock: StockMovementRow;
+  relances: ContactRow;
   ventes: Sale;
   clotures_caisse: CashCount;
   journal: JournalRow;

@@ -58,10 +58,12 @@ function describeTables<
 /** In the order in which the schema creates them. */
 const TABLES = describeTables({
   services: { id: 'uuid', isWiped: false, catalogueOrdering: 'nom', codePrefix: 'SRV' },
+  // `modeles_relances` holds the call lists' templates the manager changed, as JSON.
   compte: {
     id: 'integer',
     isWiped: false,
     pictures: ['logo_data_url'],
+    longTexts: ['modeles_relances'],
     unjournaledColumns: ['mot_de_passe'],
   },
   formules: {
@@ -161,6 +163,14 @@ const TABLES = describeTables({
     catalogueOrdering: 'id',
     longTexts: ['details', 'note'],
     collectorColumn: 'encaisseur',
+  },
+  relances: {
+    id: 'integer',
+    isWiped: true,
+    catalogueOrdering: 'id',
+    wholeNumbers: ['membre_id'],
+    belongsTo: { table: 'membres', column: 'membre_id' },
+    longTexts: ['note'],
   },
   // Kept by the wipe: the record of what was changed is not management data.
   journal: { id: 'integer', isWiped: false, isUnjournaled: true },
