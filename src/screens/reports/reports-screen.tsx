@@ -6,7 +6,7 @@
  */
 import { Printer } from 'lucide-react';
 import { useId, useMemo, useState, type ReactNode } from 'react';
-import { useTableRows } from '../../data/queries';
+import { firstFailed, useTableRead, useTableRows } from '../../data/queries';
 import { useSystemIdentity } from '../../data/use-system-identity';
 import { buildPrintedReport } from '../../documents/printed-report';
 import {
@@ -39,6 +39,7 @@ import { ExportButtons } from '../../ui/csv-button';
 import { FrameAction } from '../../ui/frame-actions';
 import { printFrame } from '../../ui/print-frame';
 import { printInNewWindow } from '../../ui/print-window';
+import { ReadFailure } from '../../ui/read-failure';
 import { MemberReportChart, MonthlyReportChart, ShareChart } from './report-charts';
 import {
   PeriodPicker,
@@ -455,10 +456,29 @@ export function ReportsBoard() {
   );
 }
 
+/** The failure of a read the reports are worked out from: cards of no rows would pass for the club's. */
+function useReportsReadFailure() {
+  return firstFailed([
+    useTableRead('abonnements').failed,
+    useTableRead('charges').failed,
+    useTableRead('membres').failed,
+    useTableRead('presences').failed,
+    useTableRead('formules').failed,
+    useTableRead('ventes').failed,
+  ]);
+}
+
 export function ReportsScreen() {
+  const failed = useReportsReadFailure();
   return (
     <Shell title="Rapports" subtitle="Douze vrais mois, revenus, membres et fréquentation">
-      <ReportsBoard />
+      {failed ? (
+        <Card className="px-6 py-10">
+          <ReadFailure failure={failed} />
+        </Card>
+      ) : (
+        <ReportsBoard />
+      )}
     </Shell>
   );
 }

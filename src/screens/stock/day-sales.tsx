@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
-import { useTableRows } from '../../data/queries';
+import { useTableRead } from '../../data/queries';
 import { deleteSale } from '../../data/writes';
 import { dataText, useI18n, type TranslateText } from '../../i18n/i18n';
 import { localTodayIso } from '../../rules/clock';
@@ -29,7 +29,7 @@ const saleColumns = (t: TranslateText): HistoryColumn<Sale>[] => [
 export function DaySales() {
   const { t } = useI18n();
   const queryClient = useQueryClient();
-  const sales = useTableRows('ventes');
+  const { rows: sales, failed } = useTableRead('ventes');
   const today = localTodayIso();
   const shown = useMemo(() => salesOfDay(sales, today), [sales, today]);
   const columns = useMemo(() => saleColumns(t), [t]);
@@ -42,6 +42,7 @@ export function DaySales() {
           emptyText="Aucune vente ce jour"
           columns={columns}
           rows={shown}
+          failed={failed}
           deleteLabel="Supprimer"
           isBusy={remove.isBusy}
           onDelete={(sale) => {
