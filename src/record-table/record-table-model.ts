@@ -21,6 +21,7 @@ import {
   type TableName,
 } from '../store/shared/tables';
 import type { SelectOption } from '../ui/option-search';
+import type { ReadFailureProps } from '../ui/read-failure';
 import { searchTextHolds, searchTextOf, type SearchText } from './search-text';
 
 /** A row as read: column values in column order, possibly with attached non-column values. */
@@ -55,6 +56,8 @@ export type FieldDescription<Column extends string = string> = {
   label: TranslationKey;
   type: FieldType;
   options?: readonly SelectOption[];
+  /** The failure of the read the options come from: told in place of a list that would look empty. */
+  optionsFailed?: ReadFailureProps | null;
   placeholder?: string;
   /** The text of the field in a new form; a function is asked each time the form opens (today's date). */
   defaultValue?: string | (() => string);

@@ -2,7 +2,13 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { Download, Lock } from 'lucide-react';
 import { useMemo, useState } from 'react';
 import { useDefaultCollector } from '../../data/collector';
-import { orderedTableQuery, rowsRead, useTableRows } from '../../data/queries';
+import {
+  failedRead,
+  firstFailed,
+  orderedTableQuery,
+  rowsRead,
+  useTableRead,
+} from '../../data/queries';
 import { useSystemIdentity } from '../../data/use-system-identity';
 import { insertRow } from '../../data/writes';
 import { receiptIdentity } from '../../documents/receipt-input';
@@ -33,6 +39,7 @@ import { Button } from '../../ui/button';
 import { cn } from '../../ui/class-names';
 import { DialogFooter, DialogPanel } from '../../ui/dialog-panel';
 import { TextField, amountInput } from '../../ui/input';
+import { ReadFailure } from '../../ui/read-failure';
 import { useAction } from '../../ui/use-action';
 
 type Column = { label: TranslationKey; value: (line: Omit<CashLine, 'mode'>) => string };
@@ -308,10 +315,13 @@ function CashOfDay() {
   const identity = useSystemIdentity();
   const [date, setDate] = useState(() => localTodayIso());
   // The payments as the screen's table holds them: opening the dialog reads nothing again.
-  const payments = rowsRead(useQuery(orderedTableQuery('abonnements')));
-  const charges = useTableRows('charges');
-  const sales = useTableRows('ventes');
-  const counts = useTableRows('clotures_caisse');
+  const paymentsRead = useQuery(orderedTableQuery('abonnements'));
+  const payments = rowsRead(paymentsRead);
+  const { rows: charges, failed: chargesFailed } = useTableRead('charges');
+  const { rows: sales, failed: salesFailed } = useTableRead('ventes');
+  const { rows: counts, failed: countsFailed } = useTableRead('clotures_caisse');
+  // A day whose rows could not all be read has no figures: zeros would pass for an empty till.
+  const failed = firstFailed([failedRead(paymentsRead), chargesFailed, salesFailed, countsFailed]);
   const isDate = isCalendarDate(date);
   const report = useMemo(
     () => cashReport(date, payments, charges, sales),
@@ -343,7 +353,8 @@ function CashOfDay() {
         value={date}
         onValueChange={setDate}
       />
-      {isDate && (
+      {failed && <ReadFailure failure={failed} />}
+      {isDate && !failed && (
         <>
           <div className="grid gap-4 md:grid-cols-3">
             <CashTable
@@ -371,7 +382,10 @@ function CashOfDay() {
         </>
       )}
       <DialogFooter>
-        <Button disabled={!isDate || download.isBusy} onClick={() => void download.run()}>
+        <Button
+          disabled={!isDate || failed !== null || download.isBusy}
+          onClick={() => void download.run()}
+        >
           <Download />
           {t('Télécharger PDF')}
         </Button>
