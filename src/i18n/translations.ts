@@ -1,6 +1,7 @@
 import { backupTexts } from './backup-texts';
 import { coreTexts } from './core-texts';
 import { deskTexts } from './desk-texts';
+import { deskRefusalTexts } from './desk-refusal-texts';
 import { tillTexts } from './till-texts';
 import { filesCameraTicketsTexts } from './files-camera-tickets-texts';
 import { receptionTexts } from './reception-texts';
@@ -592,7 +593,8 @@ export type TranslationKey =
   | (typeof tillTexts)[number][0]
   | (typeof filesCameraTicketsTexts)[number][0]
   | (typeof receptionTexts)[number][0]
-  | (typeof reminderReportTexts)[number][0];
+  | (typeof reminderReportTexts)[number][0]
+  | (typeof deskRefusalTexts)[number][0];
 
 /**
  * Fixed texts shown through the lookup that have no row on purpose, so they read in French in both
@@ -621,6 +623,7 @@ export const translationEntries: readonly Entry[] = [
   ...filesCameraTicketsTexts,
   ...receptionTexts,
   ...reminderReportTexts,
+  ...deskRefusalTexts,
 ];
 
 /** Arabic display text of each fixed French text of the interface, keyed by the exact French text. */

@@ -4,12 +4,13 @@
  */
 import { recordCode } from '../rules/formats';
 import {
-  invalidValueMessage,
+  invalidValue,
   isLongerThan,
   readAmountText,
   readWholeNumberText,
-  tooLongMessage,
+  tooLong,
 } from '../rules/typed-values';
+import type { Refusal } from '../rules/refusal';
 import type { DisplayText, TranslationKey } from '../i18n/i18n';
 import { isFailure } from '../store/shared/failures';
 import type { ColumnOf } from '../store/shared/rows';
@@ -276,11 +277,11 @@ function malformedFieldMessage(
   fields: readonly FieldDescription[],
   values: FormValues,
   unreadable: ReadonlySet<string>,
-): string | null {
+): Refusal | null {
   const invalid = fields.find(
     (field) => unreadable.has(field.key) || !isWellFormed(field, values[field.key] ?? ''),
   );
-  return invalid ? invalidValueMessage(invalid.label) : null;
+  return invalid ? invalidValue(invalid.label) : null;
 }
 
 /** Whether a number field of `table` writes an INTEGER column, so takes whole numbers only. */
@@ -305,12 +306,12 @@ function invalidNumberMessage(
   table: TableName,
   fields: readonly FieldDescription[],
   values: FormValues,
-): string | null {
+): Refusal | null {
   const invalid = fields.find((field) => {
     const text = values[field.key] ?? '';
     return field.type === 'number' && text !== '' && readNumberField(table, field, text) === null;
   });
-  return invalid ? invalidValueMessage(invalid.label) : null;
+  return invalid ? invalidValue(invalid.label) : null;
 }
 
 /** The refusal of the first typed text longer than its column of `table` takes. */
@@ -318,11 +319,11 @@ function tooLongFieldMessage(
   table: TableName,
   fields: readonly FieldDescription[],
   values: FormValues,
-): string | null {
+): Refusal | null {
   for (const field of fields) {
     const limit = typedTextTypes.has(field.type) ? textLimit(table, field.key) : null;
     if (limit !== null && isLongerThan(values[field.key] ?? '', limit)) {
-      return tooLongMessage(field.label, limit);
+      return tooLong(field.label, limit);
     }
   }
   return null;
@@ -338,7 +339,7 @@ export function invalidFieldMessage(
   fields: readonly FieldDescription[],
   values: FormValues,
   unreadable: ReadonlySet<string>,
-): string | null {
+): Refusal | null {
   return (
     malformedFieldMessage(fields, values, unreadable) ??
     invalidNumberMessage(table, fields, values) ??
