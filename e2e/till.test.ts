@@ -268,9 +268,33 @@ describe('shop sales and the cash count', () => {
     expect(closed.text).toContain('-10,00 MAD (manque)');
     expect(closed.text).toContain('Caissier: Administrateur');
 
-    // Deleted from the day's list, the sale gives its quantity back to the stock.
+    // Its movement goes only with the sale: deleted by hand, the sale would stay cashed.
     await current.keyboard.press('Escape');
     await openScreen(current, 'Stock');
+    await current
+      .getByRole('row', { name: /Eau 50cl/ })
+      .getByRole('button', { name: 'Mouvement' })
+      .click();
+    const movements = current.getByRole('dialog', { name: 'Mouvement de stock' });
+    await movements
+      .getByRole('row', { name: /Vente n° 1/ })
+      .getByRole('button', { name: 'Supprimer' })
+      .click();
+    await current
+      .getByText(
+        "Ce mouvement est celui de la vente n° 1 : il ne se supprime qu'avec elle, dans « Ventes du jour ».",
+      )
+      .waitFor();
+    expect(
+      await queryStoredImage(
+        current,
+        "SELECT (SELECT COUNT(*) FROM ventes), sorties, (SELECT COUNT(*) FROM mouvements_stock WHERE article_id = stock.id) FROM stock WHERE ref = 'BT-010'",
+      ),
+    ).toEqual(['1|2|1']);
+    await current.keyboard.press('Escape');
+    await movements.waitFor({ state: 'detached' });
+
+    // Deleted from the day's list, the sale gives its quantity back to the stock.
     await current
       .locator('section', { hasText: 'Ventes du jour' })
       .getByRole('row', { name: /Eau 50cl/ })

@@ -34,6 +34,10 @@ export const deskRefusalTexts = [
   // Sale
   ['Choisissez un article.', 'اختر منتجًا.'],
   ["Cette vente n'existe plus.", 'لم يعد هذا البيع موجودًا.'],
+  [
+    "Ce mouvement est celui de la vente n° {vente} : il ne se supprime qu'avec elle, dans « Ventes du jour ».",
+    'هذه الحركة هي حركة البيع رقم {vente}: لا تُحذف إلا معه، في « مبيعات اليوم ».',
+  ],
   // Cash count
   ['Saisissez les espèces comptées dans la caisse.', 'أدخل النقود المعدودة في الصندوق.'],
 ] as const satisfies readonly Entry[];

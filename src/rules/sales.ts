@@ -71,6 +71,12 @@ export function saleMovementNote(saleId: RuleValue): string {
   return `Vente n° ${numberOrZero(saleId)}`;
 }
 
+/** The sale a movement's note names, as `saleMovementNote` writes it; null for any other note. */
+export function saleIdOfMovementNote(note: RuleValue): number | null {
+  const digits = typeof note === 'string' ? /^Vente n° (\d+)$/.exec(note)?.[1] : undefined;
+  return digits === undefined ? null : Number(digits);
+}
+
 type ListedSale = { id: number; date?: RuleValue; heure?: RuleValue };
 
 /** The sales of `date`, latest first. */

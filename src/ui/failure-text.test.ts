@@ -39,6 +39,7 @@ const SAMPLES: { [Code in FailureCode]: FailureOf<Code> } = {
   paymentAlreadyCollected: { code: 'paymentAlreadyCollected' },
   collectionRefused: { code: 'collectionRefused', reason: 'aboveRemainder' },
   missingArticle: { code: 'missingArticle' },
+  saleMovement: { code: 'saleMovement', saleId: 12 },
   invalidMovement: { code: 'invalidMovement', reason: 'quantite' },
   invalidSalePrice: { code: 'invalidSalePrice' },
   programmeNotCreated: { code: 'programmeNotCreated' },

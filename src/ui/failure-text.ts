@@ -93,6 +93,10 @@ const TEXTS: { [Code in FailureCode]: (failure: FailureOf<Code>) => Text } = {
   paymentAlreadyCollected: () => 'Ce paiement est déjà encaissé.',
   collectionRefused: ({ reason }) => COLLECTION_REFUSALS[reason],
   missingArticle: () => "Cet article n'existe plus.",
+  saleMovement: ({ saleId }) => [
+    "Ce mouvement est celui de la vente n° {vente} : il ne se supprime qu'avec elle, dans « Ventes du jour ».",
+    { vente: saleId },
+  ],
   invalidMovement: ({ reason }) => MOVEMENT_REFUSALS[reason],
   invalidSalePrice: () => 'Prix unitaire (MAD) : valeur invalide',
   programmeNotCreated: () => '❌ Échec de la création du programme',
