@@ -78,4 +78,20 @@ describe('listenForBursts', () => {
     press('ZS-2027-0017', 10, button);
     expect(heard).toEqual(['ZS-2027-0015', 'ZS-2027-0017']);
   });
+
+  it.each([
+    ['a dialog', (layer: HTMLElement) => layer.setAttribute('role', 'dialog')],
+    ['a drop-down list', (layer: HTMLElement) => (layer.dataset.radixPopperContentWrapper = '')],
+  ])("keeps a burst's keys from the button of %s other than the check-in", (_kind, mark) => {
+    const layer = document.createElement('div');
+    mark(layer);
+    const button = document.createElement('button');
+    layer.append(button);
+    document.body.append(layer);
+    button.focus();
+    press('ZS-2027-0015', 10, button);
+    expect(heard).toEqual([]);
+    // Its Enter would press the button: a renewal saved, a list opened.
+    expect(reached).toEqual(['Z']);
+  });
 });

@@ -18,10 +18,15 @@ function takesText(element: Element | null): boolean {
   );
 }
 
+// A dialog, or the list a drop-down of one opens over the page.
+const dialogLayer = '[role="dialog"], [role="alertdialog"], [data-radix-popper-content-wrapper]';
+
 /**
  * Listens on the window, ahead of the page, for bursts; `onBurst` receives the typed text. Keys after
  * a burst's first and its Enter reach nothing else. `receivesInDialog` names the one dialog (by its
- * element id) whose focus does not stop a burst. Returns the means to stop listening.
+ * element id) whose focus does not stop a burst: one heard while another dialog holds the focus is
+ * dropped, its keys kept from that dialog's buttons and lists as from the page. Returns the means to
+ * stop listening.
  */
 export function listenForBursts(
   onBurst: (text: string) => void,
@@ -34,17 +39,12 @@ export function listenForBursts(
   };
   const onKeyDown = (event: KeyboardEvent) => {
     const focused = document.activeElement;
-    const dialog = focused?.closest('[role="dialog"], [role="alertdialog"]');
-    if (
-      event.ctrlKey ||
-      event.metaKey ||
-      event.altKey ||
-      takesText(focused) ||
-      (dialog && dialog.id !== receivesInDialog)
-    ) {
+    if (event.ctrlKey || event.metaKey || event.altKey || takesText(focused)) {
       forget();
       return;
     }
+    const dialog = focused?.closest(dialogLayer);
+    const isElsewhere = !!dialog && dialog.id !== receivesInDialog;
     const isQuick = event.timeStamp - lastKeyAt <= BURST_MAX_GAP_MS;
     if (event.key.length === 1) {
       if (!isQuick) typed = '';
@@ -59,7 +59,7 @@ export function listenForBursts(
     if (event.key === 'Enter' && isQuick && typed.length >= BURST_MIN_KEYS) {
       event.preventDefault();
       event.stopPropagation();
-      onBurst(typed);
+      if (!isElsewhere) onBurst(typed);
     }
     if (event.key !== 'Shift') forget();
   };
