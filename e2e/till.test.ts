@@ -251,7 +251,12 @@ describe('shop sales and the cash count', () => {
     await closing.getByRole('button', { name: 'Clôturer la caisse' }).click();
     await closing.getByLabel('Espèces comptées (MAD)').fill('0');
     await closing.getByText('Manque').waitFor();
-    await closing.getByRole('button', { name: 'Enregistrer la clôture' }).click();
+    // Its buttons stand in the dialog's footer, in view at the smallest window.
+    await current.setViewportSize({ width: 1000, height: 700 });
+    const saveCount = cash.getByRole('button', { name: 'Enregistrer la clôture' });
+    const saveBox = await saveCount.boundingBox();
+    expect(saveBox && saveBox.y + saveBox.height).toBeLessThanOrEqual(700);
+    await saveCount.click();
     await closing.getByText(/^Caisse clôturée à/).waitFor();
     expect(
       await queryStoredImage(

@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { Download, Lock } from 'lucide-react';
-import { useMemo, useState } from 'react';
+import { useId, useMemo, useState } from 'react';
 import { useDefaultCollector } from '../../data/collector';
 import {
   failedRead,
@@ -226,6 +226,8 @@ function CashClosing({
   const queryClient = useQueryClient();
   const { collector } = useDefaultCollector();
   const [form, setForm] = useState<CashCountForm | null>(null);
+  // The form's buttons stand in the dialog's footer, outside it.
+  const formId = useId();
   const save = useAction(async (count: CashCountForm) => {
     await insertRow(
       queryClient,
@@ -259,6 +261,7 @@ function CashClosing({
       )}
       {form && (
         <form
+          id={formId}
           noValidate
           className="flex flex-col gap-3 border-t border-border pt-3"
           onSubmit={(event) => {
@@ -295,14 +298,15 @@ function CashClosing({
             />
           </fieldset>
           <CountTable lines={previewLines(report, form)} />
-          <div className="flex justify-end gap-2">
+          {/* In the footer, in view at the smallest window however long the day's tables. */}
+          <DialogFooter>
             <Button variant="outline" onClick={() => setForm(null)}>
               {t('Annuler')}
             </Button>
-            <Button type="submit" disabled={save.isBusy}>
+            <Button type="submit" form={formId} disabled={save.isBusy}>
               {t('Enregistrer la clôture')}
             </Button>
-          </div>
+          </DialogFooter>
         </form>
       )}
     </section>
