@@ -40,4 +40,7 @@ export const deskRefusalTexts = [
   ],
   // Cash count
   ['Saisissez les espèces comptées dans la caisse.', 'أدخل النقود المعدودة في الصندوق.'],
+  // Documents that could not be written
+  ["Le reçu PDF n'a pas pu être créé.", 'تعذّر إنشاء الإيصال PDF.'],
+  ["Le PDF de la caisse n'a pas pu être créé.", 'تعذّر إنشاء ملف PDF للصندوق.'],
 ] as const satisfies readonly Entry[];

@@ -159,6 +159,12 @@ describe("the refusals of the page's own checks", () => {
     ],
     ["the salary card's amount", () => typedAmount('1.200,50', 'Montant par membre (par mois)')],
     [
+      'a receipt the writer could not make',
+      () => {
+        throw new Error("Le reçu PDF n'a pas pu être créé.");
+      },
+    ],
+    [
       "a record form's text too long",
       () => {
         throw tooLong('Description', 2000);
