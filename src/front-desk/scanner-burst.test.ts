@@ -79,19 +79,44 @@ describe('listenForBursts', () => {
     expect(heard).toEqual(['ZS-2027-0015', 'ZS-2027-0017']);
   });
 
-  it.each([
-    ['a dialog', (layer: HTMLElement) => layer.setAttribute('role', 'dialog')],
-    ['a drop-down list', (layer: HTMLElement) => (layer.dataset.radixPopperContentWrapper = '')],
-  ])("keeps a burst's keys from the button of %s other than the check-in", (_kind, mark) => {
+  /** A button in a layer over the page: a dialog, or a drop-down's list drawn apart from its dialog. */
+  function buttonIn(role: 'dialog' | 'list', dialogId: string | null): HTMLButtonElement {
     const layer = document.createElement('div');
-    mark(layer);
     const button = document.createElement('button');
     layer.append(button);
-    document.body.append(layer);
+    if (dialogId !== null) {
+      const dialog = document.createElement('div');
+      dialog.setAttribute('role', 'dialog');
+      dialog.id = dialogId;
+      document.body.append(dialog);
+      if (role === 'dialog') dialog.append(layer);
+    }
+    if (role === 'list') {
+      layer.dataset.radixPopperContentWrapper = '';
+      document.body.append(layer);
+    }
     button.focus();
-    press('ZS-2027-0015', 10, button);
-    expect(heard).toEqual([]);
-    // Its Enter would press the button: a renewal saved, a list opened.
-    expect(reached).toEqual(['Z']);
+    return button;
+  }
+
+  it.each([
+    ['a dialog', 'dialog'],
+    ["a dialog's drop-down list", 'list'],
+  ] as const)(
+    "keeps a burst's keys from the button of %s other than the check-in",
+    (_kind, role) => {
+      press('ZS-2027-0015', 10, buttonIn(role, 'renouvellement'));
+      expect(heard).toEqual([]);
+      // Its Enter would press the button: a renewal saved, a list opened.
+      expect(reached).toEqual(['Z']);
+    },
+  );
+
+  it.each([
+    ["a screen's drop-down list", null],
+    ["the check-in's", 'pointage'],
+  ])('hears a burst on the button of %s', (_kind, dialogId) => {
+    press('ZS-2027-0015', 10, buttonIn('list', dialogId));
+    expect(heard).toEqual(['ZS-2027-0015']);
   });
 });

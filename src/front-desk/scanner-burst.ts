@@ -18,8 +18,18 @@ function takesText(element: Element | null): boolean {
   );
 }
 
-// A dialog, or the list a drop-down of one opens over the page.
-const dialogLayer = '[role="dialog"], [role="alertdialog"], [data-radix-popper-content-wrapper]';
+const dialogs = '[role="dialog"], [role="alertdialog"]';
+
+/**
+ * The dialog the focused element belongs to: its own, or for the list of a drop-down, drawn apart
+ * over the page, the topmost dialog open (the page behind a dialog takes no focus); null on a screen.
+ */
+function dialogOf(focused: Element | null): Element | null {
+  const own = focused?.closest(dialogs);
+  if (own || !focused?.closest('[data-radix-popper-content-wrapper]')) return own ?? null;
+  const open = document.querySelectorAll(dialogs);
+  return open[open.length - 1] ?? null;
+}
 
 /**
  * Listens on the window, ahead of the page, for bursts; `onBurst` receives the typed text. Keys after
@@ -43,8 +53,8 @@ export function listenForBursts(
       forget();
       return;
     }
-    const dialog = focused?.closest(dialogLayer);
-    const isElsewhere = !!dialog && dialog.id !== receivesInDialog;
+    const dialog = dialogOf(focused);
+    const isElsewhere = dialog !== null && dialog.id !== receivesInDialog;
     const isQuick = event.timeStamp - lastKeyAt <= BURST_MAX_GAP_MS;
     if (event.key.length === 1) {
       if (!isQuick) typed = '';
