@@ -80,6 +80,7 @@ export const reminderReportTexts = [
   ['4e trimestre', 'الربع الرابع'],
   ['Du {debut} au {fin}', 'من {debut} إلى {fin}'],
   ['La date de fin précède la date de début', 'تاريخ النهاية يسبق تاريخ البداية'],
+  ['Saisissez deux dates valides', 'أدخل تاريخين صالحين'],
   ['Fréquentation par jour et par heure', 'الحضور حسب اليوم والساعة'],
   ['{jour} à {heure} : {nombre} entrées', '{jour} على الساعة {heure}: {nombre} دخول'],
   [

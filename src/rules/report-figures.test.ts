@@ -94,6 +94,7 @@ describe('periodOf', () => {
     ],
     [{ kind: 'range', from: '2026-03-06', to: '2026-03-05' }, null],
     [{ kind: 'range', from: '', to: '2026-03-05' }, null],
+    [{ kind: 'range', from: '2026-02-31', to: '2026-03-05' }, null],
   ] as const)('%j covers %j', (choice, period) => {
     expect(periodOf(choice)).toEqual(period);
   });

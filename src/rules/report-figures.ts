@@ -6,6 +6,7 @@ import {
   dateOfDayNumber,
   dayNumberOf,
   daysInMonth,
+  isCalendarDate,
   isoDateOf,
   readCalendarDate,
   readDayNumber,
@@ -159,13 +160,9 @@ export function periodOf(choice: PeriodChoice): Period | null {
       return monthsPeriod(choice.year, choice.quarter * 3 - 2, choice.quarter * 3);
     case 'year':
       return monthsPeriod(choice.year, 1, 12);
-    case 'range': {
-      const from = readCalendarDate(choice.from);
-      const to = readCalendarDate(choice.to);
-      if (!from || !to) return null;
-      const period = { from: isoDateOf(from), to: isoDateOf(to) };
-      return period.from <= period.to ? period : null;
-    }
+    case 'range':
+      if (!isCalendarDate(choice.from) || !isCalendarDate(choice.to)) return null;
+      return choice.from <= choice.to ? { from: choice.from, to: choice.to } : null;
   }
 }
 
