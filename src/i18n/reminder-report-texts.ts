@@ -12,6 +12,7 @@ export const reminderReportTexts = [
   ['Joint', 'تم التواصل'],
   ['Pas de réponse', 'لا يوجد رد'],
   ['Rappeler le', 'معاودة الاتصال يوم'],
+  ['Choisissez le jour du rappel.', 'اختر يوم معاودة الاتصال.'],
   ['Ne plus relancer', 'عدم التذكير مجددًا'],
   ['Jour du rappel', 'يوم معاودة الاتصال'],
   ['Relancé le {date}', 'تم التذكير يوم {date}'],
