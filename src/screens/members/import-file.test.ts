@@ -53,6 +53,12 @@ describe('readImportFile', () => {
     });
   });
 
+  it('reads a file of more lines than a call takes arguments', async () => {
+    const text = `Nom;Tél\n${'Hélène;0661203948\n'.repeat(200_000)}`;
+    const sheet = await readImportFile(new File([text], 'membres.csv'));
+    expect([sheet.headings.length, sheet.rows.length]).toEqual([2, 200_000]);
+  });
+
   it.each([
     ['a file of another kind', new File(['%PDF'], 'membres.pdf'), 'Fichier non reconnu'],
     [

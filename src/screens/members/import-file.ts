@@ -34,7 +34,8 @@ export function decodeCsvBytes(bytes: Uint8Array): string | null {
 /** Each line's cells as long as the headings, so every column reads at every line. */
 function sheetOf(lines: readonly (readonly ImportCell[])[]): ImportSheet {
   const [headings = [], ...rows] = lines;
-  const width = Math.max(headings.length, ...rows.map((row) => row.length));
+  // A loop: a file of a hundred thousand lines and more is past what a call's arguments may hold.
+  const width = rows.reduce((widest, row) => Math.max(widest, row.length), headings.length);
   const padded = (row: readonly ImportCell[]) =>
     Array.from({ length: width }, (_, at) => row[at] ?? null);
   const sheet = {
