@@ -8,6 +8,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { formatDate } from '../rules/calendar-dates';
 import { localTimeOfDay, localTodayIso, todayIso } from '../rules/clock';
 import { store } from '../store/client/store-client';
+import { failure } from '../store/shared/failures';
 import type { SafetyCopy, Written } from '../store/shared/operations';
 import {
   DISK_COPIES_KEY,
@@ -50,10 +51,6 @@ export function takenAtText(takenAt: string): string {
   return `${formatDate(localTodayIso(moment))} ${localTimeOfDay(moment)}`;
 }
 
-/** What the user reads when the chosen file went away (a key unplugged) or cannot be read. */
-export const UNREADABLE_FILE =
-  "Le fichier choisi ne peut pas être lu : vérifiez qu'il est toujours à sa place (clé USB branchée).";
-
 /**
  * Runs a restore or a wipe while the database side holds the data: from the moment it is asked,
  * every other operation waits for it. The held data is copied to disk, then `replace` runs with the
@@ -86,7 +83,7 @@ async function readChosenFile(file: Blob): Promise<Uint8Array> {
     return new Uint8Array(await file.arrayBuffer());
   } catch (error) {
     console.error('Lecture du fichier choisi impossible :', error);
-    throw new Error(UNREADABLE_FILE);
+    throw failure('unreadableFile');
   }
 }
 
