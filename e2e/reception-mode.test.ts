@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { queryStoredImage, readStoredImage, useBrowser } from './harness';
 import { defaultPassword, openScreen, signIn } from './pages';
+import { applyLook } from './screens';
 
 const { page, context } = useBrowser();
 
@@ -205,6 +206,23 @@ describe('the journal of changes', () => {
     await openScreen(current, 'Profil', 'Mon profil');
     await current.getByRole('heading', { name: 'Journal des modifications' }).waitFor();
     await current.getByRole('cell', { name: `montant : ${Number(before)} → 350` }).waitFor();
+  });
+
+  it('is exported from an Arabic window under French heads, as every exported file', async () => {
+    const current = page();
+    await signIn(current);
+    await openScreen(current, 'Profil', 'Mon profil');
+    await changePassword(current);
+    await applyLook(current, 'ar', 'light');
+    const [download] = await Promise.all([
+      current.waitForEvent('download'),
+      current.getByRole('button', { name: 'تصدير CSV' }).click(),
+    ]);
+    const [heads, row] = readFileSync(await download.path(), 'utf8')
+      .replace(/^\uFEFF/, '')
+      .split(/\r?\n/);
+    expect(heads).toBe('Moment;Mode;Personne;Action;Table;Ligne;Avant;Après');
+    expect(row).toContain(';gérant;Administrateur;mot de passe;compte;1;');
   });
 
   it('leaves the restore its row in the restored database', async () => {
