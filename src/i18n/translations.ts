@@ -1,4 +1,5 @@
 import { backupTexts } from './backup-texts';
+import { backupFailureTexts } from './backup-failure-texts';
 import { coreTexts } from './core-texts';
 import { deskTexts } from './desk-texts';
 import { tillTexts } from './till-texts';
@@ -588,6 +589,7 @@ export type TranslationKey =
   | (typeof addedTexts)[number][0]
   | (typeof coreTexts)[number][0]
   | (typeof backupTexts)[number][0]
+  | (typeof backupFailureTexts)[number][0]
   | (typeof deskTexts)[number][0]
   | (typeof tillTexts)[number][0]
   | (typeof filesCameraTicketsTexts)[number][0]
@@ -616,6 +618,7 @@ export const translationEntries: readonly Entry[] = [
   ...addedTexts,
   ...coreTexts,
   ...backupTexts,
+  ...backupFailureTexts,
   ...deskTexts,
   ...tillTexts,
   ...filesCameraTicketsTexts,
