@@ -156,6 +156,34 @@ describe('copies on disk', () => {
     expect(copiesOnDisk()).toHaveLength(3);
   });
 
+  it('restore the oldest of thirty, which the copy of the data it replaces then leaves out', async () => {
+    await signIn(page());
+    await expect.poll(() => written.length, { timeout: 20_000 }).toBe(1);
+    const daily = join(folder, written[0]?.name ?? '');
+    const days = Array.from({ length: 30 }, (_, at) => String(at + 1).padStart(2, '0'));
+    for (const day of days)
+      copyFileSync(daily, join(folder, `salle-de-sport-2020-01-${day}-0800.sqlite`));
+    const oldest = join(folder, 'salle-de-sport-2020-01-01-0800.sqlite');
+    execFileSync('sqlite3', [oldest, "INSERT INTO membres (nom) VALUES ('La plus ancienne')"]);
+    unlinkSync(daily);
+    await openScreen(page(), 'Profil', 'Mon profil');
+
+    page().once('dialog', (dialog) => void dialog.accept());
+    await page()
+      .getByRole('list', { name: 'Copies dans le dossier' })
+      .getByRole('listitem')
+      .last()
+      .getByRole('button', { name: 'Restaurer' })
+      .click();
+    await seeToast(page(), 'Sauvegarde restaurée');
+    expect(
+      await queryStoredImage(page(), "SELECT COUNT(*) FROM membres WHERE nom = 'La plus ancienne'"),
+    ).toEqual(['1']);
+    // The newest thirty are kept: the copy of the data it replaced, and 29 of the day-old ones.
+    expect(copiesOnDisk()).toHaveLength(30);
+    expect(copiesOnDisk()).not.toContain('salle-de-sport-2020-01-01-0800.sqlite');
+  });
+
   it('ask first when the folder cannot be read, and are looked at again on request', async () => {
     const kept = `${folder}-gardé`;
     renameSync(folder, kept);

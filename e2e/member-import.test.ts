@@ -2,8 +2,8 @@ import { readFile } from 'node:fs/promises';
 import ExcelJS from 'exceljs';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { queryStoredImage, useBrowser } from './harness';
-import { openMembers } from './pages';
+import { changeStoredImage, queryStoredImage, useBrowser } from './harness';
+import { choose, openMembers } from './pages';
 
 const { page } = useBrowser();
 
@@ -109,7 +109,7 @@ describe('member import', () => {
       .getByLabel('Fichier CSV ou Excel')
       .setInputFiles({ name: 'ancien.csv', mimeType: 'text/csv', buffer: bytes });
     await dialog.getByRole('button', { name: 'Aperçu' }).click();
-    await dialog.getByRole('button', { name: 'Importer 1 membres' }).click();
+    await dialog.getByRole('button', { name: 'Importer 1 membre', exact: true }).click();
     await current.getByRole('dialog', { name: 'Import terminé' }).waitFor();
     expect(
       await queryStoredImage(
@@ -117,6 +117,51 @@ describe('member import', () => {
         "SELECT nom, telephone, date_naissance FROM membres WHERE telephone = '0612345678'",
       ),
     ).toEqual(['Hélène Crétin|0612345678|1991-04-03']);
+  });
+
+  it('takes the first line of a file without headings for a member', async () => {
+    const current = page();
+    await openMembers(current);
+    const dialog = await openImport(current);
+    const text = 'Rachid Haddad;0655000001\r\nSanaa Haddad;0655000002\r\n';
+    await dialog
+      .getByLabel('Fichier CSV ou Excel')
+      .setInputFiles({ name: 'carnet.csv', mimeType: 'text/csv', buffer: Buffer.from(text) });
+    const headings = dialog.getByRole('checkbox', {
+      name: 'La première ligne du fichier donne les titres des colonnes',
+    });
+    expect(await headings.isChecked()).toBe(false);
+    await choose(current, dialog.getByRole('combobox', { name: 'Colonne 1' }), 'Nom & prénom');
+    await dialog.getByRole('button', { name: 'Aperçu' }).click();
+    await dialog.getByRole('button', { name: 'Importer 2 membres' }).click();
+    await current.getByRole('dialog', { name: 'Import terminé' }).waitFor();
+    expect(
+      await queryStoredImage(
+        current,
+        "SELECT nom FROM membres WHERE nom LIKE '% Haddad' ORDER BY id",
+      ),
+    ).toEqual(['Rachid Haddad', 'Sanaa Haddad']);
+  });
+
+  it('judges no line while the formulas cannot be read: their reason and "Réessayer" instead', async () => {
+    const current = page();
+    await openMembers(current);
+    // Another program puts in place of the formulas a view the engine cannot read.
+    await changeStoredImage(
+      current,
+      'DROP TABLE formules; CREATE VIEW formules AS SELECT 1 AS id, abs(-9223372036854775807 - 1) AS nom',
+    );
+    await current.reload();
+    await current.getByRole('cell', { name: '#MEM-5', exact: true }).waitFor();
+    const dialog = await openImport(current);
+    const text = 'Nom;Téléphone;Formule\r\nAïcha Nouvelle;0655555555;Mensuel\r\n';
+    await dialog
+      .getByLabel('Fichier CSV ou Excel')
+      .setInputFiles({ name: 'club.csv', mimeType: 'text/csv', buffer: Buffer.from(text) });
+    await dialog.getByRole('alert').getByRole('button', { name: 'Réessayer' }).waitFor();
+    // Judged against no formulas, her "Mensuel" would be dropped as unknown.
+    expect(await dialog.getByRole('button', { name: 'Aperçu' }).isDisabled()).toBe(true);
+    expect(await dialog.getByText('Aïcha Nouvelle').count()).toBe(0);
   });
 });
 

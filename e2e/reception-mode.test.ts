@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { queryStoredImage, readStoredImage, useBrowser } from './harness';
 import { defaultPassword, openScreen, signIn } from './pages';
+import { applyLook } from './screens';
 
 const { page, context } = useBrowser();
 
@@ -178,6 +179,30 @@ describe('the reception mode', () => {
       await queryStoredImage(current, 'SELECT mode, encaisseur FROM poste_accueil WHERE id = 1'),
     ).toEqual(['gérant|']);
   });
+
+  it('waits a minute after five wrong passwords, and says so only while it lasts', async () => {
+    const current = page();
+    await startReception(current, 'Sara');
+    await current.clock.install();
+    await current.getByRole('button', { name: 'Quitter le mode réception' }).click();
+    const dialog = current.getByRole('dialog', { name: 'Quitter le mode réception' });
+    const password = dialog.getByLabel('Mot de passe du gérant');
+    const leave = dialog.getByRole('button', { name: 'Quitter le mode réception' });
+    for (const triesLeft of [4, 3, 2, 1]) {
+      await password.fill(`faux${triesLeft}`);
+      await leave.click();
+      await dialog.getByText(`encore ${triesLeft} essai(s)`, { exact: false }).waitFor();
+    }
+    await password.fill('faux0');
+    await leave.click();
+    await dialog.getByText(/^Trop d'essais : réessayez dans (59|60) s$/).waitFor();
+    expect(await leave.isDisabled()).toBe(true);
+
+    // The page's own clock a minute on: the count down is over, and nothing says to wait.
+    await current.clock.fastForward('01:05');
+    await expect.poll(() => leave.isDisabled()).toBe(false);
+    expect(await dialog.getByRole('alert').count()).toBe(0);
+  });
 });
 
 describe('the journal of changes', () => {
@@ -205,6 +230,23 @@ describe('the journal of changes', () => {
     await openScreen(current, 'Profil', 'Mon profil');
     await current.getByRole('heading', { name: 'Journal des modifications' }).waitFor();
     await current.getByRole('cell', { name: `montant : ${Number(before)} → 350` }).waitFor();
+  });
+
+  it('is exported from an Arabic window under French heads, as every exported file', async () => {
+    const current = page();
+    await signIn(current);
+    await openScreen(current, 'Profil', 'Mon profil');
+    await changePassword(current);
+    await applyLook(current, 'ar', 'light');
+    const [download] = await Promise.all([
+      current.waitForEvent('download'),
+      current.getByRole('button', { name: 'تصدير CSV' }).click(),
+    ]);
+    const [heads, row] = readFileSync(await download.path(), 'utf8')
+      .replace(/^\uFEFF/, '')
+      .split(/\r?\n/);
+    expect(heads).toBe('Moment;Mode;Personne;Action;Table;Ligne;Avant;Après');
+    expect(row).toContain(';gérant;Administrateur;mot de passe;compte;1;');
   });
 
   it('leaves the restore its row in the restored database', async () => {

@@ -257,4 +257,19 @@ describe('reminders without a desktop host', () => {
       '',
     ]);
   });
+
+  it('asks in Arabic for the day of a call back left empty', async () => {
+    const current = plainPage();
+    await signIn(current);
+    await applyLook(current, 'ar', 'light');
+    await current.getByRole('navigation').getByRole('link', { name: 'المتابعات' }).click();
+    const unpaid = current.getByRole('region', { name: /^مدفوعات غير مسددة/ });
+    await unpaid.getByRole('button', { name: 'تسجيل المكالمة' }).first().click();
+    const dialog = current.getByRole('dialog');
+    await dialog.getByRole('combobox').first().click();
+    await current.getByRole('option', { name: 'معاودة الاتصال يوم', exact: false }).click();
+    await dialog.locator('input[type="date"]').fill('');
+    await dialog.getByRole('button', { name: 'حفظ' }).click();
+    await dialog.getByRole('alert').filter({ hasText: 'اختر يوم معاودة الاتصال' }).waitFor();
+  });
 });

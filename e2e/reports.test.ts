@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { formatMoney, formatPercent } from '../src/rules/formats';
 import { changeStoredImage, queryStoredImage, useBrowser } from './harness';
-import { countPrints, openScreen, printWindowOf, signIn } from './pages';
+import { countPrints, openMembers, openScreen, printWindowOf, signIn } from './pages';
 import { applyLook } from './screens';
 
 const { page, context } = useBrowser();
@@ -113,6 +113,44 @@ describe('the reports', () => {
       ['2'],
     ]);
     expect(february[3]).toEqual([plain(formatPercent(0)), '0 sur 1']);
+  });
+
+  it('counts a renewal paid in parts, its rest collected twice, as one renewal', async () => {
+    const current = page();
+    await current.clock.setFixedTime(new Date('2026-06-15T10:00:00Z'));
+    await openMembers(current);
+    const member = current.locator('tbody tr', { hasText: 'Salma Benchekroun' });
+    await member.getByRole('button', { name: 'Renouveler' }).click();
+    const renewal = current.getByRole('dialog', { name: "Renouveler l'abonnement" });
+    await renewal.getByLabel('Montant (MAD)', { exact: true }).fill('300');
+    await renewal.getByLabel('Montant payé maintenant', { exact: true }).fill('100');
+    await renewal.getByRole('button', { name: 'Enregistrer' }).click();
+    await renewal.waitFor({ state: 'detached' });
+    await openScreen(current, 'Abonnements');
+    // 50 of the 200 owed, then the 150 left.
+    for (const [due, amount] of [
+      ['200 MAD', '50'],
+      ['150 MAD', '150'],
+    ] as const) {
+      const unpaid = current.locator('tbody tr', { hasText: 'Salma Benchekroun' }).filter({
+        hasText: due,
+      });
+      await unpaid.getByRole('button', { name: 'Encaisser' }).click();
+      const collection = current.getByRole('dialog', { name: 'Encaisser' });
+      await collection.getByLabel('Montant encaissé (MAD)', { exact: true }).fill(amount);
+      await collection.getByRole('button', { name: 'Enregistrer' }).click();
+      await collection.waitFor({ state: 'detached' });
+    }
+    expect(
+      await queryStoredImage(
+        current,
+        "SELECT COUNT(*) FROM abonnements WHERE membre_id = 2 AND date = '2026-06-15'",
+      ),
+    ).toEqual(['3']);
+
+    await openScreen(current, 'Rapports');
+    const [, , renewals = []] = await monthRow(current, 'Membres', 'juin 2026');
+    expect(renewals).toEqual(['1']);
   });
 
   it("marks the busiest hour of the period's entries, the one SQL finds", async () => {

@@ -8,6 +8,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { formatDate } from '../rules/calendar-dates';
 import { localTimeOfDay, localTodayIso, todayIso } from '../rules/clock';
 import { store } from '../store/client/store-client';
+import { failure } from '../store/shared/failures';
 import type { SafetyCopy, Written } from '../store/shared/operations';
 import {
   DISK_COPIES_KEY,
@@ -50,26 +51,25 @@ export function takenAtText(takenAt: string): string {
   return `${formatDate(localTodayIso(moment))} ${localTimeOfDay(moment)}`;
 }
 
-/** What the user reads when the chosen file went away (a key unplugged) or cannot be read. */
-export const UNREADABLE_FILE =
-  "Le fichier choisi ne peut pas être lu : vérifiez qu'il est toujours à sa place (clé USB branchée).";
-
 /**
  * Runs a restore or a wipe while the database side holds the data: from the moment it is asked,
- * every other operation waits for it. The held data is copied to disk, then `replace` runs with the
- * hold, which ends it; a failure before that lets the data go on unchanged.
+ * every other operation waits for it. `take` reads what must be read before the held data is
+ * copied to disk, then `replace` runs with the hold, which ends it; a failure before that lets the
+ * data go on unchanged.
  */
-async function replaceHeld(
+async function replaceHeld<Taken>(
   queryClient: QueryClient,
   reason: 'before-restore' | 'before-wipe',
-  replace: (hold: number) => Promise<Written<void>>,
+  take: () => Promise<Taken>,
+  replace: (taken: Taken, hold: number) => Promise<Written<void>>,
 ): Promise<void> {
   try {
     await write(queryClient, async () => {
       const { hold, image } = await store.holdDatabase(hostDiskCopies() !== null);
       try {
+        const taken = await take();
         await copyBeforeReplacing(image, reason);
-        return await replace(hold);
+        return await replace(taken, hold);
       } catch (error) {
         await store.releaseDatabase(hold);
         throw error;
@@ -86,29 +86,41 @@ async function readChosenFile(file: Blob): Promise<Uint8Array> {
     return new Uint8Array(await file.arrayBuffer());
   } catch (error) {
     console.error('Lecture du fichier choisi impossible :', error);
-    throw new Error(UNREADABLE_FILE);
+    throw failure('unreadableFile');
   }
 }
 
-/** A restore of bytes read once the data is held: a chosen file, or a copy of the backup folder. */
-async function restoreRead(queryClient: QueryClient, read: () => Promise<Uint8Array>) {
-  await replaceHeld(queryClient, 'before-restore', async (hold) =>
-    store.restoreDatabase(await read(), hold),
+/** The backup file chosen under "Restaurer une sauvegarde (.sqlite)", read once its copy on disk is made. */
+export function restoreBackup(queryClient: QueryClient, file: Blob): Promise<void> {
+  return replaceHeld(
+    queryClient,
+    'before-restore',
+    async () => undefined,
+    async (_nothing, hold) => store.restoreDatabase(await readChosenFile(file), hold),
   );
 }
 
-/** The backup file chosen under "Restaurer une sauvegarde (.sqlite)". */
-export function restoreBackup(queryClient: QueryClient, file: Blob): Promise<void> {
-  return restoreRead(queryClient, () => readChosenFile(file));
-}
-
-/** A copy of the backup folder, restored like a backup file. */
+/**
+ * A copy of the backup folder, restored like a backup file. It is read before the copy on disk of
+ * the data it replaces is written, whose clean-up may remove the oldest copy of the folder: this one,
+ * perhaps.
+ */
 export function restoreDiskCopy(queryClient: QueryClient, copy: DiskCopy): Promise<void> {
-  return restoreRead(queryClient, () => readDiskCopy(copy));
+  return replaceHeld(
+    queryClient,
+    'before-restore',
+    () => readDiskCopy(copy),
+    (bytes, hold) => store.restoreDatabase(bytes, hold),
+  );
 }
 
 export async function wipeData(queryClient: QueryClient): Promise<void> {
-  await replaceHeld(queryClient, 'before-wipe', (hold) => store.wipeManagementData(hold));
+  await replaceHeld(
+    queryClient,
+    'before-wipe',
+    async () => undefined,
+    (_nothing, hold) => store.wipeManagementData(hold),
+  );
 }
 
 /**

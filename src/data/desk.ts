@@ -5,6 +5,7 @@
 import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { queryOptions } from '@tanstack/react-query';
 import { store } from '../store/client/store-client';
+import { isFailure } from '../store/shared/failures';
 import type { DeskState } from '../store/shared/journal';
 import { write } from './writes';
 
@@ -38,7 +39,27 @@ export function enterReceptionMode(queryClient: QueryClient, collector: string):
   return write(queryClient, () => store.enterReceptionMode(collector));
 }
 
-/** A refusal (a wrong password, the wait after too many) still refreshes the wait it may start. */
-export function leaveReceptionMode(queryClient: QueryClient, password: string): Promise<void> {
-  return write(queryClient, () => store.leaveReceptionMode(password));
+/**
+ * Whether a refusal to leave is the wait after too many wrong passwords: the desk's state counts
+ * that wait down, and once it is over the refusal no longer holds.
+ */
+export function isWaitRefusal(error: unknown): boolean {
+  return isFailure(error, 'receptionWait');
+}
+
+/**
+ * A refusal (a wrong password, the wait after too many) still refreshes the wait it may start; one
+ * that says to wait reads the desk's state again, whose count down then tells it.
+ */
+export async function leaveReceptionMode(
+  queryClient: QueryClient,
+  password: string,
+): Promise<void> {
+  try {
+    await write(queryClient, () => store.leaveReceptionMode(password));
+  } catch (error) {
+    if (isWaitRefusal(error))
+      await queryClient.invalidateQueries({ queryKey: deskQuery().queryKey });
+    throw error;
+  }
 }

@@ -44,10 +44,9 @@ describe('copies on disk', () => {
     const stored = Array.from((await page.readStoredImage()) ?? []);
     const queryClient = createQueryClient();
 
-    await expect(restoreBackup(queryClient, new Blob([]))).rejects.toThrow(
-      new Error(`Rien n'a été remplacé : ${refusal}`),
-    );
-    await expect(wipeData(queryClient)).rejects.toThrow(`Rien n'a été remplacé : ${refusal}`);
+    for (const attempt of [restoreBackup(queryClient, new Blob([])), wipeData(queryClient)]) {
+      expect(await page.failureMessage(attempt)).toBe(`Rien n'a été remplacé : ${refusal}`);
+    }
     expect(Array.from((await page.readStoredImage()) ?? [])).toEqual(stored);
     expect(await page.listSafetyCopies()).toEqual([]);
   });
@@ -135,10 +134,8 @@ describe('a restore or a wipe asked for while members are being added', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const stored = Array.from((await page.readStoredImage()) ?? []);
 
-    await expect(restoreBackup(queryClient, gone)).rejects.toThrow(
-      new Error(
-        "Le fichier choisi ne peut pas être lu : vérifiez qu'il est toujours à sa place (clé USB branchée).",
-      ),
+    expect(await page.failureMessage(restoreBackup(queryClient, gone))).toBe(
+      "Le fichier choisi ne peut pas être lu : vérifiez qu'il est toujours à sa place (clé USB branchée).",
     );
     expect(Array.from((await page.readStoredImage()) ?? [])).toEqual(stored);
     expect(bridge.write).toHaveBeenCalledTimes(1);

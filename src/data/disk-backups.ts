@@ -8,6 +8,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { todayIso } from '../rules/clock';
 import { store } from '../store/client/store-client';
+import { failure } from '../store/shared/failures';
 import { findDiskCopies, type DiskCopies, type DiskCopy, type DiskCopyReason } from './disk-copies';
 
 export type { DiskCopy };
@@ -23,10 +24,7 @@ export function hostDiskCopies(): DiskCopies | null {
 /** The host's copies on disk; a failure that says there is no host where there is none. */
 export function hostDiskCopiesOrFail(): DiskCopies {
   const copies = hostDiskCopies();
-  if (!copies)
-    throw new Error(
-      "Pas de copies sur le disque : l'application n'est pas ouverte par son hôte de bureau",
-    );
+  if (!copies) throw failure('noDiskHost');
   return copies;
 }
 
@@ -56,15 +54,15 @@ export async function copyBeforeReplacing(
   try {
     await copies.write(image, reason);
   } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
-    throw new Error(`Rien n'a été remplacé : ${message}`);
+    const reason = error instanceof Error ? error.message : String(error);
+    throw failure('nothingReplaced', { reason });
   }
 }
 
 /** "Copier sur le disque". */
 export async function copyToDisk(queryClient: QueryClient): Promise<void> {
   if (!(await writeStoredImage(hostDiskCopiesOrFail(), 'by-hand'))) {
-    throw new Error("Aucune donnée enregistrée à copier pour l'instant");
+    throw failure('nothingToCopy');
   }
   await queryClient.invalidateQueries({ queryKey: DISK_COPIES_KEY });
 }

@@ -102,4 +102,23 @@ describe('sale ticket', () => {
     ])
       expect(words).toContain(expected);
   });
+
+  it('wraps an article name wider than the 58 mm roll, keeping it whole', () => {
+    const article = 'Protéine Whey Gold Standard 2,27 kg chocolat';
+    const { text } = readTicket(
+      layoutSaleTicket(
+        '58',
+        {
+          ...paymentInput(),
+          numero: 'VEN-0004',
+          date: '2026-01-06',
+          lignes: [{ article, quantite: 2, montant: 1499.9 }],
+          modePaiement: 'Espèces',
+          encaisseur: 'Karim',
+        },
+        NOW,
+      ),
+    );
+    expect(text.replace(/\s+/g, ' ')).toContain(`2 × ${article} 1 499.90 MAD`);
+  });
 });

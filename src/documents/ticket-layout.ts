@@ -82,13 +82,19 @@ class Ticket {
     }
   }
 
-  /** The label at the left, the value at the right; a value too long goes under its label. */
+  /**
+   * The label at the left, the value at the right; a label wider than the paper (an article's
+   * name) wraps, and a value too long goes under its label.
+   */
   row(label: string, value: string, weight: Weight = 'normal', size = 9): void {
     const line = this.font(weight, size);
     const text = sanitizePdfText(value);
-    this.y += line;
-    this.doc.text(label, this.left, this.y);
-    const room = this.printed - this.doc.getTextWidth(`${label}  `);
+    const labels = this.doc.splitTextToSize(label, this.printed) as string[];
+    for (const part of labels) {
+      this.y += line;
+      this.doc.text(part, this.left, this.y);
+    }
+    const room = this.printed - this.doc.getTextWidth(`${labels.at(-1) ?? ''}  `);
     if (this.doc.getTextWidth(text) <= room) {
       this.doc.text(text, this.right, this.y, { align: 'right' });
       return;

@@ -15,6 +15,7 @@ describe('diskFailureText', () => {
     ['EROFS', 'le disque est en lecture seule'],
     ['ENOENT', 'dossier ou fichier introuvable (disque ou clé débranché ?)'],
     ['EBUSY', 'fichier ou disque occupé par un autre programme'],
+    ['ENOTDIR', 'ce chemin mène à un fichier, pas à un dossier : choisissez un dossier'],
     ['EMFILE', 'trop de fichiers ouverts sur cet ordinateur : fermez des programmes'],
     ['ENFILE', 'trop de fichiers ouverts sur cet ordinateur : fermez des programmes'],
     ['EIO', 'erreur inattendue du disque (EIO)'],

@@ -17,6 +17,8 @@ const TEXTS_BY_CODE: Readonly<Record<string, string>> = {
   EROFS: 'le disque est en lecture seule',
   ENOENT: 'dossier ou fichier introuvable (disque ou clé débranché ?)',
   EBUSY: 'fichier ou disque occupé par un autre programme',
+  // A backup folder set to a file's path, or a file named like the folder.
+  ENOTDIR: 'ce chemin mène à un fichier, pas à un dossier : choisissez un dossier',
   EMFILE: TOO_MANY_FILES,
   ENFILE: TOO_MANY_FILES,
 };

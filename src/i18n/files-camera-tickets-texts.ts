@@ -63,6 +63,20 @@ export const filesCameraTicketsTexts = [
   ['Âge « {value} » illisible : laissé vide', 'العمر « {value} » غير مقروء: تُرك فارغًا'],
   ['Formule « {value} » inconnue : laissée vide', 'الباقة « {value} » غير معروفة: تُركت فارغة'],
   ['Importer {count} membres', 'استيراد {count} عضوًا'],
+  ['Importer 1 membre', 'استيراد عضو واحد'],
+  [
+    'Fichier non reconnu : choisissez un fichier .csv ou .xlsx',
+    'ملف غير معروف: اختر ملف CSV أو ملف إكسل',
+  ],
+  [
+    "Le fichier n'a pas pu être lu : est-ce bien un fichier .csv ou .xlsx ?",
+    'تعذّرت قراءة الملف: هل هو فعلًا ملف CSV أو ملف إكسل ?',
+  ],
+  ['Le fichier ne contient aucune ligne sous ses titres', 'لا يحتوي الملف على أي سطر تحت عناوينه'],
+  [
+    'La première ligne du fichier donne les titres des colonnes',
+    'السطر الأول من الملف يحمل عناوين الأعمدة',
+  ],
   ['Ajoutés', 'المضافون'],
   ['Mis à jour', 'المحدَّثون'],
   ['Ignorés', 'المتجاهَلون'],

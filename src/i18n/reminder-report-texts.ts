@@ -12,6 +12,7 @@ export const reminderReportTexts = [
   ['Joint', 'تم التواصل'],
   ['Pas de réponse', 'لا يوجد رد'],
   ['Rappeler le', 'معاودة الاتصال يوم'],
+  ['Choisissez le jour du rappel.', 'اختر يوم معاودة الاتصال.'],
   ['Ne plus relancer', 'عدم التذكير مجددًا'],
   ['Jour du rappel', 'يوم معاودة الاتصال'],
   ['Relancé le {date}', 'تم التذكير يوم {date}'],
@@ -80,6 +81,7 @@ export const reminderReportTexts = [
   ['4e trimestre', 'الربع الرابع'],
   ['Du {debut} au {fin}', 'من {debut} إلى {fin}'],
   ['La date de fin précède la date de début', 'تاريخ النهاية يسبق تاريخ البداية'],
+  ['Saisissez deux dates valides', 'أدخل تاريخين صالحين'],
   ['Fréquentation par jour et par heure', 'الحضور حسب اليوم والساعة'],
   ['{jour} à {heure} : {nombre} entrées', '{jour} على الساعة {heure}: {nombre} دخول'],
   [

@@ -1,4 +1,5 @@
 import { backupTexts } from './backup-texts';
+import { backupFailureTexts } from './backup-failure-texts';
 import { coreTexts } from './core-texts';
 import { deskTexts } from './desk-texts';
 import { deskRefusalTexts } from './desk-refusal-texts';
@@ -589,6 +590,7 @@ export type TranslationKey =
   | (typeof addedTexts)[number][0]
   | (typeof coreTexts)[number][0]
   | (typeof backupTexts)[number][0]
+  | (typeof backupFailureTexts)[number][0]
   | (typeof deskTexts)[number][0]
   | (typeof tillTexts)[number][0]
   | (typeof filesCameraTicketsTexts)[number][0]
@@ -618,6 +620,7 @@ export const translationEntries: readonly Entry[] = [
   ...addedTexts,
   ...coreTexts,
   ...backupTexts,
+  ...backupFailureTexts,
   ...deskTexts,
   ...tillTexts,
   ...filesCameraTicketsTexts,

@@ -2,7 +2,7 @@
 import ExcelJS from 'exceljs';
 import { describe, expect, it } from 'vitest';
 import type { ExportedTable } from './csv-export';
-import { sheetNameOf, xlsxOf } from './xlsx-export';
+import { columnWidth, sheetNameOf, xlsxOf } from './xlsx-export';
 
 const table: ExportedTable = {
   headers: ['ID', 'Nom & prénom', 'Téléphone', 'Fin', 'Montant', 'Jours restants', 'Payé le'],
@@ -61,5 +61,14 @@ describe('xlsxOf', () => {
     ['Une feuille au nom bien trop long pour Excel', 'Une feuille au nom bien trop lo'],
   ])('names the sheet %j as %j', (name, sheet) => {
     expect(sheetNameOf(name)).toBe(sheet);
+  });
+});
+
+describe('columnWidth', () => {
+  it('measures a column of more rows than a call takes arguments', () => {
+    const cells = Array.from({ length: 300_000 }, (_, at) => [
+      at === 7 ? 'Fatima-Zahra El Idrissi' : 'A',
+    ]);
+    expect(columnWidth('Nom', cells, 0, false)).toBe(25);
   });
 });

@@ -25,7 +25,7 @@ function dateOf(text: string): Date | null {
   return date ? new Date(Date.UTC(date.year, date.month - 1, date.day)) : null;
 }
 
-type SheetCell = string | number | Date | null;
+export type SheetCell = string | number | Date | null;
 
 function sheetCell(cell: CsvCell): SheetCell {
   if (typeof cell === 'number') return Number.isFinite(cell) ? cell : null;
@@ -39,6 +39,21 @@ function shownLength(cell: SheetCell, isAmount: boolean): number {
   if (cell instanceof Date) return DATE_FORMAT.length;
   if (typeof cell === 'number') return (isAmount ? cell.toFixed(2) : String(cell)).length + 2;
   return Math.max(...cell.split('\n').map((line) => line.length));
+}
+
+/**
+ * The width of column `at`: its longest cell, within bounds. Walked in a loop, as a table of a
+ * hundred thousand rows and more is past what a call's arguments may hold.
+ */
+export function columnWidth(
+  header: string,
+  cells: readonly (readonly SheetCell[])[],
+  at: number,
+  isAmount: boolean,
+): number {
+  let longest = header.length;
+  for (const row of cells) longest = Math.max(longest, shownLength(row[at] ?? null, isAmount));
+  return Math.min(WIDEST_COLUMN, longest + 2);
 }
 
 /** A sheet's name as spreadsheets accept it: at most 31 characters, none of : \ / ? * [ ]. */
@@ -59,8 +74,7 @@ export async function xlsxOf(table: ExportedTable, sheetName: string): Promise<U
   table.headers.forEach((header, at) => {
     const isAmount = table.isAmount[at] ?? false;
     const column = sheet.getColumn(at + 1);
-    const lengths = cells.map((row) => shownLength(row[at] ?? null, isAmount));
-    column.width = Math.min(WIDEST_COLUMN, Math.max(header.length, ...lengths) + 2);
+    column.width = columnWidth(header, cells, at, isAmount);
     column.eachCell({ includeEmpty: false }, (cell, rowNumber) => {
       if (rowNumber === 1) return;
       if (cell.value instanceof Date) cell.numFmt = DATE_FORMAT;

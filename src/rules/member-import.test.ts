@@ -11,6 +11,7 @@ import {
   type ExistingMember,
   type ImportCell,
   type ImportSheet,
+  withoutHeadingLine,
 } from './member-import';
 
 describe('proposeMapping', () => {
@@ -169,6 +170,29 @@ describe('refusedLinesCsv', () => {
       '\uFEFFLigne;Nom;Téléphone;Sexe;Formule;Date de fin;Date de naissance;Motif du refus',
       '5;;0611111111;F;;;;Nom vide',
       '6;Omar Alaoui;0622222222;X;Or;31/02/2026;;Date de fin illisible : « 31/02/2026 »',
+    ]);
+  });
+});
+
+describe('a file without a heading line', () => {
+  const file: ImportSheet = {
+    headings: ['Hélène Tazi', '0661203948', '31/03/2026'],
+    rows: [['', '0611111111', null]],
+  };
+  const read = withoutHeadingLine(file);
+  const planned = planImport(read, ['nom', 'telephone', 'date_fin'], [], []);
+
+  it('takes its first line for a member, its lines numbered from 1', () => {
+    expect(planned.map((line) => [line.line, line.outcome.kind, line.member.date_fin])).toEqual([
+      [1, 'add', '2026-03-31'],
+      [2, 'refused', undefined],
+    ]);
+  });
+
+  it('heads the refused lines by the number of each column', () => {
+    expect(refusedLinesCsv(read, planned).split('\r\n').slice(0, 2)).toEqual([
+      '\uFEFFLigne;Colonne 1;Colonne 2;Colonne 3;Motif du refus',
+      '2;;0611111111;;Nom vide',
     ]);
   });
 });

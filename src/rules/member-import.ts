@@ -10,8 +10,25 @@ import { textLimit } from '../store/shared/tables';
 /** A cell as a file gives it: a text, a number, or a date cell of a spreadsheet. */
 export type ImportCell = string | number | Date | null;
 
-/** A file's first sheet: the heading of each column, then its lines. */
-export type ImportSheet = { headings: string[]; rows: ImportCell[][] };
+/**
+ * A file's first sheet: the heading of each column, then its lines, the first of them the file's
+ * line `firstLine` (2, under the heading line, when not given).
+ */
+export type ImportSheet = { headings: string[]; rows: ImportCell[][]; firstLine?: number };
+
+/** The sheet of a file without a heading line: its first line is a member's too. */
+export function withoutHeadingLine(sheet: ImportSheet): ImportSheet {
+  return {
+    headings: sheet.headings.map(() => ''),
+    rows: [sheet.headings, ...sheet.rows],
+    firstLine: 1,
+  };
+}
+
+/** Whether the sheet's first line looks like headings: one of them names a member field. */
+export function hasHeadingLine(sheet: ImportSheet): boolean {
+  return proposeMapping(sheet.headings).some((field) => field !== null);
+}
 
 export const IMPORT_FIELDS = [
   { key: 'nom', label: 'Nom & prénom' },
@@ -308,7 +325,7 @@ export function planImport(
   const lines: ImportLine[] = [];
   sheet.rows.forEach((cells, at) => {
     if (isBlankLine(cells)) return;
-    const line = at + 2;
+    const line = at + (sheet.firstLine ?? 2);
     const { member, warnings, reasons } = readLine(cells, mapping, formulaNames);
     if (reasons.length > 0) {
       lines.push({ line, cells, member, warnings, outcome: { kind: 'refused', reasons } });
@@ -378,7 +395,11 @@ export function refusedLinesCsv(sheet: ImportSheet, lines: readonly ImportLine[]
     line.outcome.kind === 'refused' ? [{ line, reasons: line.outcome.reasons }] : [],
   );
   return csvText(
-    ['Ligne', ...sheet.headings, 'Motif du refus'],
+    [
+      'Ligne',
+      ...sheet.headings.map((heading, at) => heading || `Colonne ${at + 1}`),
+      'Motif du refus',
+    ],
     refused.map(({ line, reasons }): CsvCell[] => [
       line.line,
       ...sheet.headings.map((_heading, at) => cellText(line.cells[at] ?? null)),

@@ -94,6 +94,7 @@ describe('periodOf', () => {
     ],
     [{ kind: 'range', from: '2026-03-06', to: '2026-03-05' }, null],
     [{ kind: 'range', from: '', to: '2026-03-05' }, null],
+    [{ kind: 'range', from: '2026-02-31', to: '2026-03-05' }, null],
   ] as const)('%j covers %j', (choice, period) => {
     expect(periodOf(choice)).toEqual(period);
   });
@@ -191,6 +192,44 @@ describe('memberMonths', () => {
     // 31 March: A (on her end date), B and D. 30 April: A, C, D and F. 31 May: D, F and G.
     // Today, 15 June: D alone.
     expect([3, 4, 5, 6].map((month) => of(month)?.activeAtEnd)).toEqual([3, 4, 3, 1]);
+  });
+});
+
+describe('memberMonths of memberships paid in parts', () => {
+  const formulas = [{ nom: 'Mensuel', duree_mois: 1 }];
+  const part = (membre_id: number, date: string, statut = 'Payé') =>
+    paid(date, 150, { membre_id, formule: 'Mensuel', statut });
+  // On 2026-06-15, by hand, each membership written by the till as several payments:
+  // H pays half of March on 1 March, the rest stays unpaid; I's rest of 5 March is collected on
+  // 20 March (the unpaid row turned "Payé" on that day); J renews early on 25 February for March,
+  // half of it, and brings the rest on 27 February.
+  const members = [
+    { id: 8, date_debut: '2026-03-01', date_fin: '2026-03-31' },
+    { id: 9, date_debut: '2026-03-05', date_fin: '2026-04-04' },
+    { id: 10, date_debut: '2026-03-01', date_fin: '2026-03-31' },
+  ];
+  const payments = [
+    part(8, '2026-03-01'),
+    part(8, '2026-03-01', 'Impayé'),
+    part(9, '2026-03-05'),
+    part(9, '2026-03-20'),
+    paid('2026-02-01', 300, { membre_id: 10, formule: 'Mensuel' }),
+    part(10, '2026-02-25'),
+    part(10, '2026-02-27'),
+  ];
+  const months = memberMonths({ members, payments, formulas }, '2026-06-15');
+  const of = (month: number) => {
+    const row = months.find((candidate) => candidate.year === 2026 && candidate.month === month);
+    return row && [row.renewals, row.ended, row.renewed, row.activeAtEnd];
+  };
+
+  it.each([
+    [2, [1, 1, 1, 1]],
+    [3, [0, 2, 0, 3]],
+    [4, [0, 1, 0, 0]],
+  ])('in month %i, counts one renewal per membership: %j', (month, figures) => {
+    // Renewals, memberships ended, renewed within 30 days, active at the month's end.
+    expect(of(month)).toEqual(figures);
   });
 });
 

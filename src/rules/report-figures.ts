@@ -6,6 +6,7 @@ import {
   dateOfDayNumber,
   dayNumberOf,
   daysInMonth,
+  isCalendarDate,
   isoDateOf,
   readCalendarDate,
   readDayNumber,
@@ -159,13 +160,9 @@ export function periodOf(choice: PeriodChoice): Period | null {
       return monthsPeriod(choice.year, choice.quarter * 3 - 2, choice.quarter * 3);
     case 'year':
       return monthsPeriod(choice.year, 1, 12);
-    case 'range': {
-      const from = readCalendarDate(choice.from);
-      const to = readCalendarDate(choice.to);
-      if (!from || !to) return null;
-      const period = { from: isoDateOf(from), to: isoDateOf(to) };
-      return period.from <= period.to ? period : null;
-    }
+    case 'range':
+      if (!isCalendarDate(choice.from) || !isCalendarDate(choice.to)) return null;
+      return choice.from <= choice.to ? { from: choice.from, to: choice.to } : null;
   }
 }
 
@@ -253,6 +250,11 @@ const byDay = (a: Paid, b: Paid) => a.day - b.day;
  * day after the one before while that one runs (the renewal's rule), and lasts its formula's months;
  * the last one ends on her stored end date. A member with no such payment has the one membership of
  * her stored dates.
+ *
+ * The till writes one membership as several payments: the part paid at the renewal and its unpaid
+ * rest on the same day, then, when the rest is collected, a payment of that day. So the payments of
+ * one day are one membership, and once the membership her stored start date falls in is reached,
+ * every later payment is the collection of its rest, not a renewal.
  */
 function membershipsOf(member: ReportMember, paid: readonly Paid[]): Membership[] {
   const storedEnd = dayOf(member.date_fin);
@@ -261,19 +263,23 @@ function membershipsOf(member: ReportMember, paid: readonly Paid[]): Membership[
       ? []
       : [{ start: dayOf(member.date_debut), end: storedEnd, paidOn: null }];
   }
+  const storedStart = dayOf(member.date_debut);
   const memberships: Membership[] = [];
-  let previousEnd: number | null = null;
-  for (const [at, payment] of paid.entries()) {
-    const start: number =
-      previousEnd !== null && previousEnd + 1 > payment.day ? previousEnd + 1 : payment.day;
-    const isLast = at === paid.length - 1;
-    const end: number =
-      isLast && storedEnd !== null && storedEnd >= start
-        ? storedEnd
-        : membershipEndDay(dateOfDayNumber(start), payment.months);
+  for (const payment of paid) {
+    const previous = memberships.at(-1);
+    if (previous?.paidOn === payment.day) continue;
+    const holdsStoredStart =
+      previous !== undefined &&
+      storedStart !== null &&
+      (previous.start ?? storedStart) <= storedStart &&
+      storedStart <= previous.end;
+    if (holdsStoredStart) break;
+    const start = previous && previous.end + 1 > payment.day ? previous.end + 1 : payment.day;
+    const end = membershipEndDay(dateOfDayNumber(start), payment.months);
     memberships.push({ start, end, paidOn: payment.day });
-    previousEnd = end;
   }
+  const last = memberships.at(-1);
+  if (last && storedEnd !== null && storedEnd >= (last.start ?? storedEnd)) last.end = storedEnd;
   return memberships;
 }
 

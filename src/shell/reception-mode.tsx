@@ -7,7 +7,13 @@ import { useQueryClient } from '@tanstack/react-query';
 import { Link, useNavigate } from '@tanstack/react-router';
 import { KeyRound, LockKeyhole, ShieldAlert, UnlockKeyhole } from 'lucide-react';
 import { useEffect, useState, type FormEvent } from 'react';
-import { DEFAULT_DESK_NAME, enterReceptionMode, leaveReceptionMode, useDesk } from '../data/desk';
+import {
+  DEFAULT_DESK_NAME,
+  enterReceptionMode,
+  isWaitRefusal,
+  leaveReceptionMode,
+  useDesk,
+} from '../data/desk';
 import { useI18n } from '../i18n/i18n';
 import { Button, buttonClassName } from '../ui/button';
 import { DialogPanel } from '../ui/dialog-panel';
@@ -191,7 +197,9 @@ function LeaveDialog({ open, onClose }: { open: boolean; onClose: () => void }) 
             {t("Trop d'essais : réessayez dans {secondes} s", { secondes: waiting })}
           </p>
         ) : (
-          refusal !== null && (
+          refusal !== null &&
+          // The wait is told by its count down, which ends with it.
+          !isWaitRefusal(refusal) && (
             <p role="alert" className="text-sm font-medium text-destructive">
               {/* The tries left come with the refusal itself. */}
               {messageOf(refusal, lang)}

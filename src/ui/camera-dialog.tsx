@@ -62,6 +62,8 @@ export function CameraDialog({
   const video = useRef<HTMLVideoElement | null>(null);
   const stream = useRef<MediaStream | null>(null);
   const [state, setState] = useState<CameraState>({ kind: 'starting' });
+  // The live image has a frame to capture: a video drawn again (after "Reprendre") has none at once.
+  const [hasFrame, setHasFrame] = useState(false);
 
   useEffect(() => {
     if (!open) return;
@@ -95,7 +97,10 @@ export function CameraDialog({
 
   // Each opening starts again from the camera's live image.
   const changeOpen = (isOpen: boolean) => {
-    if (!isOpen) setState({ kind: 'starting' });
+    if (!isOpen) {
+      setState({ kind: 'starting' });
+      setHasFrame(false);
+    }
     onOpenChange(isOpen);
   };
 
@@ -111,6 +116,7 @@ export function CameraDialog({
     const element = video.current;
     if (!element || element.videoWidth === 0) return;
     setState({ kind: 'captured', shot: squareShot(element).toDataURL('image/png') });
+    setHasFrame(false);
   }
 
   async function use(shot: string) {
@@ -142,7 +148,7 @@ export function CameraDialog({
             </Button>
           </>
         ) : (
-          <Button disabled={state.kind !== 'live'} onClick={capture}>
+          <Button disabled={state.kind !== 'live' || !hasFrame} onClick={capture}>
             <Camera />
             {t('Capturer')}
           </Button>
@@ -165,6 +171,7 @@ export function CameraDialog({
                 muted
                 playsInline
                 aria-label={t('Image de la caméra')}
+                onLoadedData={() => setHasFrame(true)}
                 className="size-full object-cover"
               />
               <div

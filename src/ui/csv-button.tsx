@@ -6,12 +6,12 @@ import { showError, showSuccess } from './toast';
 
 type Extra = Pick<ButtonProps, 'tabIndex' | 'onFocus' | 'ref'>;
 
-/** "Exporter CSV": `onExport` builds the file and hands it over. */
+/** "Exporter CSV": `onExport` builds the file and hands it over, at once or once its rows are read. */
 export function CsvButton({
   onExport,
   disabled,
   ...extra
-}: { onExport: () => void; disabled?: boolean } & Extra) {
+}: { onExport: () => void | Promise<void>; disabled?: boolean } & Extra) {
   const { t } = useI18n();
   return (
     <Button
@@ -21,8 +21,9 @@ export function CsvButton({
       {...extra}
       onClick={() => {
         try {
-          onExport();
-          showSuccess('Fichier CSV téléchargé');
+          const reading = onExport();
+          if (!reading) showSuccess('Fichier CSV téléchargé');
+          else reading.then(() => showSuccess('Fichier CSV téléchargé'), showError);
         } catch (error) {
           showError(error);
         }

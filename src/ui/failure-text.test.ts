@@ -28,6 +28,13 @@ const SAMPLES: { [Code in FailureCode]: FailureOf<Code> } = {
   openNotStored: { code: 'openNotStored', cause: 'storage' },
   safetyCopyNotStored: { code: 'safetyCopyNotStored', cause: 'quota' },
   safetyCopyGone: { code: 'safetyCopyGone' },
+  unreadableFile: { code: 'unreadableFile' },
+  nothingReplaced: {
+    code: 'nothingReplaced',
+    reason: 'Copie sur le disque impossible (/media/cle) : le disque est en lecture seule',
+  },
+  nothingToCopy: { code: 'nothingToCopy' },
+  noDiskHost: { code: 'noDiskHost' },
   engineMissing: { code: 'engineMissing', status: 404, location: '/assets/sql-wasm.wasm' },
   engineUnreadable: { code: 'engineUnreadable', location: '/assets/sql-wasm.wasm' },
   engineStorage: { code: 'engineStorage', kind: 'io' },

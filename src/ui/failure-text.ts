@@ -73,6 +73,12 @@ const TEXTS: { [Code in FailureCode]: (failure: FailureOf<Code>) => Text } = {
   openNotStored: ({ cause }) => openNotStored(cause),
   safetyCopyNotStored: ({ cause }) => safetyCopyNotStored(cause),
   safetyCopyGone: () => "Cette copie de sécurité n'existe plus",
+  unreadableFile: () =>
+    "Le fichier choisi ne peut pas être lu : vérifiez qu'il est toujours à sa place (clé USB branchée).",
+  nothingReplaced: ({ reason }) => ["Rien n'a été remplacé : {raison}", { raison: reason }],
+  nothingToCopy: () => "Aucune donnée enregistrée à copier pour l'instant",
+  noDiskHost: () =>
+    "Pas de copies sur le disque : l'application n'est pas ouverte par son hôte de bureau",
   engineMissing: ({ status, location }) => [
     'Moteur SQLite introuvable ({status}) : {location}',
     { status, location },

@@ -9,7 +9,7 @@ import { findLinkOpener } from '../../data/link-opener';
 import { accountQuery } from '../../data/queries';
 import { useSystemIdentity } from '../../data/use-system-identity';
 import { recordContact } from '../../data/writes';
-import { useI18n, type Lang } from '../../i18n/i18n';
+import { dataText, useI18n, type Lang } from '../../i18n/i18n';
 import { addDays } from '../../rules/calendar-dates';
 import { localTodayIso } from '../../rules/clock';
 import { CALL_BACK, CALL_RESULTS, storedResult, type CallResult } from '../../rules/contacts';
@@ -179,7 +179,7 @@ function CallFormView({ noted, onDone }: { noted: NotedCall; onDone: () => void 
       </fieldset>
       {refusal && (
         <p role="alert" className="text-sm font-medium text-destructive">
-          {refusal}
+          {t(dataText(refusal))}
         </p>
       )}
       <div className="flex justify-end gap-2">

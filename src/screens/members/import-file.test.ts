@@ -14,6 +14,14 @@ describe('readImportFile', () => {
     ],
     ['UTF-8 without a mark, ","', new TextEncoder().encode('Nom,Tél\nHélène,0661203948\n')],
     ['Windows-1252, ";"', windows1252('Nom;Tél\r\nHélène;0661203948\r\n')],
+    [
+      'UTF-16 with its mark, a tab',
+      Uint8Array.from([
+        0xff,
+        0xfe,
+        ...Buffer.from('Nom\tTél\r\nHélène\t0661203948\r\n', 'utf16le'),
+      ]),
+    ],
   ])('reads a CSV file in %s', async (_case, bytes) => {
     expect(await readImportFile(new File([bytes], 'membres.csv'))).toEqual({
       headings: ['Nom', 'Tél'],
@@ -21,8 +29,10 @@ describe('readImportFile', () => {
     });
   });
 
-  it('reads the first sheet of a workbook, dates as dates and formulas by their result', async () => {
+  it('reads the first sheet of a workbook that holds lines, dates as dates and formulas by their result', async () => {
     const workbook = new ExcelJS.Workbook();
+    // A workbook may open on an empty sheet of notes.
+    workbook.addWorksheet('Notes');
     const sheet = workbook.addWorksheet('Adhérents');
     sheet.addRow(['Nom', 'Téléphone', 'Fin', 'Note']);
     sheet.addRow([
@@ -43,6 +53,12 @@ describe('readImportFile', () => {
     });
   });
 
+  it('reads a file of more lines than a call takes arguments', async () => {
+    const text = `Nom;Tél\n${'Hélène;0661203948\n'.repeat(200_000)}`;
+    const sheet = await readImportFile(new File([text], 'membres.csv'));
+    expect([sheet.headings.length, sheet.rows.length]).toEqual([2, 200_000]);
+  });
+
   it.each([
     ['a file of another kind', new File(['%PDF'], 'membres.pdf'), 'Fichier non reconnu'],
     [
@@ -51,6 +67,14 @@ describe('readImportFile', () => {
       "n'a pas pu être lu",
     ],
     ['headings alone', new File(['Nom;Tél\r\n'], 'membres.csv'), 'aucune ligne'],
+    [
+      'a picture named as a CSV file',
+      new File(
+        [new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])],
+        'm.csv',
+      ),
+      "n'a pas pu être lu",
+    ],
   ])('refuses %s', async (_case, file, message) => {
     await expect(readImportFile(file)).rejects.toThrow(message);
   });

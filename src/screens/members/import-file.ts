@@ -4,14 +4,25 @@
  * Excel workbook (.xlsx). The readers are loaded on demand, so they stay out of the first page load.
  */
 import type { CellValue } from 'exceljs';
-import type { ImportCell, ImportSheet } from '../../rules/member-import';
+import { languageStore, translate, type TranslationKey } from '../../i18n/i18n';
+import { cellText, type ImportCell, type ImportSheet } from '../../rules/member-import';
 
 const UNKNOWN_FILE = 'Fichier non reconnu : choisissez un fichier .csv ou .xlsx';
 const UNREADABLE_FILE = "Le fichier n'a pas pu être lu : est-ce bien un fichier .csv ou .xlsx ?";
 const EMPTY_FILE = 'Le fichier ne contient aucune ligne sous ses titres';
 
-/** The text of a CSV file: UTF-8 when its bytes are, else Windows-1252. */
-export function decodeCsvBytes(bytes: Uint8Array): string {
+/** A refusal of the file, in the interface language. */
+const refusal = (text: TranslationKey) => new Error(translate(text, languageStore.getLang()));
+
+/**
+ * The text of a CSV file: UTF-16 when it starts with that mark (a spreadsheet's "Unicode text"),
+ * UTF-8 when its bytes are, else Windows-1252; null for bytes no text holds (a picture, a
+ * program), which hold a NUL.
+ */
+export function decodeCsvBytes(bytes: Uint8Array): string | null {
+  if (bytes[0] === 0xff && bytes[1] === 0xfe) return new TextDecoder('utf-16le').decode(bytes);
+  if (bytes[0] === 0xfe && bytes[1] === 0xff) return new TextDecoder('utf-16be').decode(bytes);
+  if (bytes.includes(0)) return null;
   try {
     // The byte-order mark, when there is one, is dropped by the decoder.
     return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
@@ -23,20 +34,24 @@ export function decodeCsvBytes(bytes: Uint8Array): string {
 /** Each line's cells as long as the headings, so every column reads at every line. */
 function sheetOf(lines: readonly (readonly ImportCell[])[]): ImportSheet {
   const [headings = [], ...rows] = lines;
-  const width = Math.max(headings.length, ...rows.map((row) => row.length));
+  // A loop: a file of a hundred thousand lines and more is past what a call's arguments may hold.
+  const width = rows.reduce((widest, row) => Math.max(widest, row.length), headings.length);
   const padded = (row: readonly ImportCell[]) =>
     Array.from({ length: width }, (_, at) => row[at] ?? null);
   const sheet = {
-    headings: padded(headings).map((heading) => (heading === null ? '' : String(heading).trim())),
+    // A date written as the file shows it: a file without headings reads it back as a date.
+    headings: padded(headings).map(cellText),
     rows: rows.map(padded),
   };
-  if (sheet.rows.length === 0) throw new Error(EMPTY_FILE);
+  if (sheet.rows.length === 0) throw refusal(EMPTY_FILE);
   return sheet;
 }
 
 async function readCsv(bytes: Uint8Array): Promise<ImportSheet> {
   const { default: Papa } = await import('papaparse');
-  const parsed = Papa.parse<string[]>(decodeCsvBytes(bytes), {
+  const text = decodeCsvBytes(bytes);
+  if (text === null) throw refusal(UNREADABLE_FILE);
+  const parsed = Papa.parse<string[]>(text, {
     delimitersToGuess: [';', ',', '\t'],
     skipEmptyLines: 'greedy',
   });
@@ -65,10 +80,11 @@ async function readXlsx(bytes: Uint8Array): Promise<ImportSheet> {
   try {
     await workbook.xlsx.load(bytes.buffer as ArrayBuffer);
   } catch {
-    throw new Error(UNREADABLE_FILE);
+    throw refusal(UNREADABLE_FILE);
   }
-  const sheet = workbook.worksheets[0];
-  if (!sheet) throw new Error(EMPTY_FILE);
+  // The first sheet that holds a line: a workbook may open on an empty sheet of notes.
+  const sheet = workbook.worksheets.find((candidate) => candidate.actualRowCount > 0);
+  if (!sheet) throw refusal(EMPTY_FILE);
   const width = sheet.columnCount;
   const lines: ImportCell[][] = [];
   for (let number = 1; number <= sheet.rowCount; number += 1) {
@@ -86,5 +102,5 @@ export async function readImportFile(file: Blob & { name: string }): Promise<Imp
   const extension = file.name.toLowerCase().split('.').pop();
   if (extension === 'xlsx' || isZip(bytes)) return readXlsx(bytes);
   if (extension === 'csv' || extension === 'txt') return readCsv(bytes);
-  throw new Error(UNKNOWN_FILE);
+  throw refusal(UNKNOWN_FILE);
 }

@@ -8,7 +8,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Download, Upload } from 'lucide-react';
 import { useMemo, useState, type ChangeEvent } from 'react';
-import { useTableRows } from '../../data/queries';
+import { firstFailed, useTableRead } from '../../data/queries';
 import { importMembers } from '../../data/writes';
 import { useI18n, type TranslateText, type TranslationKey } from '../../i18n/i18n';
 import { downloadCsv } from '../../record-table/csv-export';
@@ -20,6 +20,7 @@ import {
   importCounts,
   importWrites,
   isUpdatable,
+  hasHeadingLine,
   planImport,
   proposeMapping,
   refusedLinesCsv,
@@ -27,12 +28,14 @@ import {
   type ImportLine,
   type ImportNote,
   type ImportSheet,
+  withoutHeadingLine,
 } from '../../rules/member-import';
 import { Button } from '../../ui/button';
 import { cn } from '../../ui/class-names';
 import { DialogPanel } from '../../ui/dialog-panel';
 import { Field, Input } from '../../ui/input';
 import { Pill, type PillTone } from '../../ui/pill';
+import { ReadFailure } from '../../ui/read-failure';
 import { Select } from '../../ui/select';
 import { showError } from '../../ui/toast';
 import { useAction } from '../../ui/use-action';
@@ -42,9 +45,15 @@ type Mapping = (ImportField | null)[];
 
 type Step =
   | { kind: 'choose' }
-  | { kind: 'mapping'; sheet: ImportSheet; mapping: Mapping }
-  | { kind: 'preview'; sheet: ImportSheet; mapping: Mapping; lines: ImportLine[] }
+  | ({ kind: 'mapping' } & Reading)
+  | ({ kind: 'preview' } & Reading)
   | { kind: 'done'; summary: Summary; refused: string | null };
+
+/** The file's sheet as read, whether its first line holds headings, and the columns' fields. */
+type Reading = { file: ImportSheet; hasHeadings: boolean; mapping: Mapping };
+
+/** The lines the import reads: below the headings, or every one for a file without them. */
+const sheetOf = ({ file, hasHeadings }: Reading) => (hasHeadings ? file : withoutHeadingLine(file));
 
 type Summary = { added: number; updated: number; skipped: number; refused: number };
 
@@ -120,10 +129,14 @@ function ChooseStep({ onRead }: { onRead: (sheet: ImportSheet) => void }) {
 
 function MappingStep({
   sheet,
+  hasHeadings,
+  onHeadingsChange,
   mapping,
   onChange,
 }: {
   sheet: ImportSheet;
+  hasHeadings: boolean;
+  onHeadingsChange: (hasHeadings: boolean) => void;
   mapping: Mapping;
   onChange: (mapping: Mapping) => void;
 }) {
@@ -148,6 +161,16 @@ function MappingStep({
           'Chaque colonne du fichier est proposée pour un champ du membre d’après son titre : corrigez au besoin, ou choisissez « Ignorer ».',
         )}
       </p>
+      {/* A file typed without headings would otherwise lose its first member to them. */}
+      <label className="flex w-fit cursor-pointer items-center gap-2 text-sm">
+        <input
+          type="checkbox"
+          className="size-4 accent-primary"
+          checked={hasHeadings}
+          onChange={(event) => onHeadingsChange(event.target.checked)}
+        />
+        {t('La première ligne du fichier donne les titres des colonnes')}
+      </label>
       <div className="overflow-auto rounded-lg border border-border">
         <table className="w-full text-sm">
           <thead className="bg-muted/40 text-xs text-muted-foreground">
@@ -391,10 +414,25 @@ export function MemberImportDialog({
 }) {
   const { t } = useI18n();
   const queryClient = useQueryClient();
-  const members = useTableRows('membres');
-  const formulas = useTableRows('formules');
+  const members = useTableRead('membres');
+  const formulas = useTableRead('formules');
+  // Lines judged against no members or no formulas would pass duplicates and formulas for new ones.
+  const failed = firstFailed([members.failed, formulas.failed]);
   const [step, setStep] = useState<Step>({ kind: 'choose' });
   const [updated, setUpdated] = useState<Set<number>>(() => new Set());
+  // Judged again whenever the members or the formulas are read again.
+  const lines = useMemo(
+    () =>
+      step.kind === 'preview'
+        ? planImport(
+            sheetOf(step),
+            step.mapping,
+            members.rows,
+            formulas.rows.map((formula) => formula.nom),
+          )
+        : [],
+    [step, members.rows, formulas.rows],
+  );
 
   const write = useAction(async (sheet: ImportSheet, lines: readonly ImportLine[]) => {
     const writes = importWrites(lines, updated);
@@ -423,14 +461,13 @@ export function MemberImportDialog({
     setUpdated(new Set());
   };
 
-  const preview = (sheet: ImportSheet, mapping: Mapping) => {
-    if (!mapping.includes('nom')) {
+  const preview = (reading: Reading) => {
+    if (!reading.mapping.includes('nom')) {
       showError(new Error(t('Choisissez la colonne de « Nom & prénom »')));
       return;
     }
-    const names = formulas.map((formula) => formula.nom);
     setUpdated(new Set());
-    setStep({ kind: 'preview', sheet, mapping, lines: planImport(sheet, mapping, members, names) });
+    setStep({ ...reading, kind: 'preview' });
   };
 
   let body;
@@ -438,15 +475,23 @@ export function MemberImportDialog({
   if (step.kind === 'choose') {
     body = (
       <ChooseStep
-        onRead={(sheet) =>
-          setStep({ kind: 'mapping', sheet, mapping: proposeMapping(sheet.headings) })
-        }
+        onRead={(file) => {
+          const hasHeadings = hasHeadingLine(file);
+          setStep({
+            kind: 'mapping',
+            file,
+            hasHeadings,
+            mapping: hasHeadings ? proposeMapping(file.headings) : file.headings.map(() => null),
+          });
+        }}
       />
     );
   } else if (step.kind === 'mapping') {
     body = (
       <MappingStep
-        sheet={step.sheet}
+        sheet={sheetOf(step)}
+        hasHeadings={step.hasHeadings}
+        onHeadingsChange={(hasHeadings) => setStep({ ...step, hasHeadings })}
         mapping={step.mapping}
         onChange={(mapping) => setStep({ ...step, mapping })}
       />
@@ -456,28 +501,30 @@ export function MemberImportDialog({
         <Button variant="outline" onClick={() => setStep({ kind: 'choose' })}>
           {t('Autre fichier')}
         </Button>
-        <Button onClick={() => preview(step.sheet, step.mapping)}>{t('Aperçu')}</Button>
+        <Button disabled={failed !== null} onClick={() => preview(step)}>
+          {t('Aperçu')}
+        </Button>
       </>
     );
   } else if (step.kind === 'preview') {
-    const writes = importWrites(step.lines, updated);
+    const writes = importWrites(lines, updated);
     const count = writes.adds.length + writes.updates.length;
-    body = <PreviewStep lines={step.lines} updated={updated} onUpdatedChange={setUpdated} />;
+    body = <PreviewStep lines={lines} updated={updated} onUpdatedChange={setUpdated} />;
     footer = (
       <>
         <Button
           variant="outline"
           disabled={write.isBusy}
-          onClick={() => setStep({ kind: 'mapping', sheet: step.sheet, mapping: step.mapping })}
+          onClick={() => setStep({ ...step, kind: 'mapping' })}
         >
           {t('Retour')}
         </Button>
         <Button
-          disabled={count === 0 || write.isBusy}
-          onClick={() => void write.run(step.sheet, step.lines)}
+          disabled={count === 0 || write.isBusy || failed !== null}
+          onClick={() => void write.run(sheetOf(step), lines)}
         >
           <Upload />
-          {t('Importer {count} membres', { count })}
+          {count === 1 ? t('Importer 1 membre') : t('Importer {count} membres', { count })}
         </Button>
       </>
     );
@@ -495,7 +542,11 @@ export function MemberImportDialog({
       maxHeight="calc(100vh - 2rem)"
       footer={footer}
     >
-      {body}
+      {failed && (step.kind === 'mapping' || step.kind === 'preview') ? (
+        <ReadFailure failure={failed} className="py-6" />
+      ) : (
+        body
+      )}
       {step.kind !== 'choose' && step.kind !== 'done' && (
         <p className="text-xs text-muted-foreground">
           {t('Rien n’est enregistré avant « Importer ».')}

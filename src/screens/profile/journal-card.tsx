@@ -9,6 +9,7 @@ import {
   type JournalFilter,
   type JournalRow,
 } from '../../data/journal';
+import { failedRead } from '../../data/queries';
 import { useI18n, type TranslateText } from '../../i18n/i18n';
 import { downloadCsv } from '../../record-table/csv-export';
 import { Pager } from '../../record-table/pager';
@@ -18,6 +19,7 @@ import { Card, CardContent, CardDescription, CardHeader, CardTitle } from '../..
 import { cn } from '../../ui/class-names';
 import { CsvButton } from '../../ui/csv-button';
 import { Field, Input } from '../../ui/input';
+import { ReadFailure } from '../../ui/read-failure';
 import { Select, type SelectItem } from '../../ui/select';
 import { actionLabel, modeLabel, tableLabel } from './journal-labels';
 
@@ -49,10 +51,13 @@ function changesOf(row: JournalRow, t: TranslateText): string {
 
 const HEADS = ['Moment', 'Mode', 'Personne', 'Action', 'Table', 'Ligne', 'Changements'] as const;
 
-/** The rows as the export writes them: the stored words and the before and after as they are. */
-function journalCsv(rows: readonly JournalRow[], t: TranslateText): string {
+/**
+ * The rows as the export writes them, under French heads as every exported file: the stored words
+ * and the before and after as they are.
+ */
+function journalCsv(rows: readonly JournalRow[]): string {
   return csvText(
-    [...HEADS.slice(0, 6).map((head) => t(head)), 'avant', 'apres'],
+    [...HEADS.slice(0, 6), 'Avant', 'Après'],
     rows.map((row) => [
       row.moment,
       row.mode,
@@ -100,7 +105,9 @@ export function JournalCard({ className }: { className?: string }) {
   const [choices, setChoices] = useState(NO_CHOICES);
   const [page, setPage] = useState(1);
   const filter = useMemo(() => filterOf(choices), [choices]);
-  const { data, isPending } = useQuery(journalPageQuery(filter, page));
+  const pageRead = useQuery(journalPageQuery(filter, page));
+  const { data, isPending } = pageRead;
+  const failed = failedRead(pageRead);
   const known = useQuery(journalChoicesQuery()).data;
   const rows = data?.rows ?? [];
   const total = data?.total ?? 0;
@@ -127,9 +134,9 @@ export function JournalCard({ className }: { className?: string }) {
           </div>
           <CsvButton
             disabled={isPending || total === 0}
-            onExport={() => {
-              void readJournal(filter).then((all) => downloadCsv('journal', journalCsv(all, t)));
-            }}
+            onExport={() =>
+              readJournal(filter).then((all) => downloadCsv('journal', journalCsv(all)))
+            }
           />
         </div>
       </CardHeader>
@@ -190,7 +197,13 @@ export function JournalCard({ className }: { className?: string }) {
                 </tr>
               </thead>
               <tbody>
-                {rows.length === 0 ? (
+                {failed ? (
+                  <tr>
+                    <td colSpan={HEADS.length} className="px-4 py-8">
+                      <ReadFailure failure={failed} />
+                    </td>
+                  </tr>
+                ) : rows.length === 0 ? (
                   <tr>
                     <td
                       colSpan={HEADS.length}

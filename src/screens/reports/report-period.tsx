@@ -5,7 +5,7 @@ import {
   type TranslateText,
   type TranslationKey,
 } from '../../i18n/i18n';
-import { formatDate, readYearMonth } from '../../rules/calendar-dates';
+import { formatDate, isCalendarDate, readYearMonth } from '../../rules/calendar-dates';
 import { monthNames } from '../../rules/gym-lists';
 import { periodOf, type Period, type PeriodChoice } from '../../rules/report-figures';
 import { Field, TextField } from '../../ui/input';
@@ -70,6 +70,13 @@ const QUARTERS: readonly TranslationKey[] = [
 function yearsUpTo(current: number, chosen: number): number[] {
   const years = Array.from({ length: 6 }, (_, at) => current - at);
   return years.includes(chosen) ? years : [...years, chosen];
+}
+
+/** Why the form names no days: a date left incomplete, or an end before the start. */
+export function periodRefusal(form: PeriodForm): TranslationKey {
+  return isCalendarDate(form.from) && isCalendarDate(form.to)
+    ? 'La date de fin précède la date de début'
+    : 'Saisissez deux dates valides';
 }
 
 /** The line that says which days a period covers, "Du 01/03/2026 au 31/03/2026". */

@@ -45,6 +45,7 @@ import {
   PeriodPicker,
   periodLine,
   periodOfForm,
+  periodRefusal,
   startingPeriod,
   type PeriodForm,
 } from './report-period';
@@ -310,9 +311,7 @@ export function ReportsBoard() {
   const modeTable = shareTable(breakdown.byMode, 'mode', t);
   // Amounts and dates keep their order in an Arabic sentence.
   const inSentence = (text: string) => (lang === 'ar' ? leftToRight(text) : text);
-  const periodText = period
-    ? periodLine(period, t, lang)
-    : t('La date de fin précède la date de début');
+  const periodText = period ? periodLine(period, t, lang) : t(periodRefusal(form));
   const busiest = busiestLines(heatmap, t, lang);
 
   const print = () => {

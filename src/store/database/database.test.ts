@@ -468,6 +468,44 @@ describe('writes', () => {
     expect(page.hasUnsavedChanges()).toBe(false);
   });
 
+  it.each([
+    ['stored', ['Gardé'], false],
+    ['refused by a full disk', ['Gardé', 'Non enregistré'], true],
+  ])(
+    'retry an unsaved change due while a restore is %s on the database left after it',
+    async (_outcome, storedNames, isRestoreRefused) => {
+      const put = IDBObjectStore.prototype.put;
+      await page.executeStatement("INSERT INTO coachs (nom) VALUES ('Gardé')");
+      const backup = await page.exportDatabase();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      failNextImageWrite();
+      await expect(
+        page.executeStatement("INSERT INTO coachs (nom) VALUES ('Non enregistré')"),
+      ).rejects.toMatchObject({ failure: { code: 'changeKept' } });
+      // The retry falls due while the restore writes its image.
+      let isRestoreWriting = true;
+      vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+        this: IDBObjectStore,
+        value: unknown,
+        key?: IDBValidKey,
+      ) {
+        if (this.transaction.db.name === IMAGE_DATABASE && isRestoreWriting) {
+          isRestoreWriting = false;
+          vi.advanceTimersByTime(5000);
+          if (isRestoreRefused) throw new DOMException('Quota dépassé', 'QuotaExceededError');
+        }
+        return put.call(this, value, key);
+      });
+
+      const restoring = page.restoreDatabase(backup);
+      await (isRestoreRefused ? expect(restoring).rejects.toBeTruthy() : restoring);
+      await vi.waitFor(() => expect(page.hasUnsavedChanges()).toBe(false));
+      const names = 'SELECT nom FROM coachs WHERE id > 5 ORDER BY id';
+      expect(await page.queryRows(names)).toEqual(storedNames.map((nom) => ({ nom })));
+      expect(await storedRows(page, names)).toEqual(storedNames.map((nom) => ({ nom })));
+    },
+  );
+
   it('store images in call order, each write returning once an image holding it is stored', async () => {
     const writes = watchImageWrites();
     const names = ['A', 'B', 'C', 'D', 'E', 'F'];

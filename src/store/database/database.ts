@@ -24,7 +24,7 @@ import {
   type JournalOptions,
 } from './journal';
 import { hashPassword } from './password-hash';
-import { imagesRequested, persistChange, persistImage } from './persistence';
+import { imagesRequested, persistChange, persistImage, routeRetries } from './persistence';
 import { openRestorableImage } from './restore-checks';
 import { copyStoredImage } from './safety-copies';
 import { storageFailure } from './storage-failures';
@@ -261,6 +261,8 @@ export async function withDatabase<T>(work: (database: Database) => T): Promise<
   }
   return await result;
 }
+
+routeRetries((retry) => withDatabase(retry));
 
 export function queryRows(sql: string, params: readonly DataValue[] = []): Promise<DataRecord[]> {
   return withDatabase((database) => readRows(database, sql, params));

@@ -97,6 +97,7 @@ describe('the reception mode', () => {
       memberId,
       { montant: 300, encaisseur: 'Autre' },
       { formule: 'Mensuel', date_debut: '2026-03-10', date_fin: '2026-04-09' },
+      { montant: 100, statut: 'Impayé', encaisseur: 'Autre' },
     );
     await page.store.insertRecord('presences', { membre_id: memberId });
     // The desk calls the members of the lists, and notes the calls.
@@ -109,7 +110,11 @@ describe('the reception mode', () => {
       page,
       `SELECT encaisseur FROM abonnements WHERE id >= ${renewed - 1} ORDER BY id`,
     );
-    expect(payments).toEqual([{ encaisseur: 'Sara' }, { encaisseur: 'Sara' }]);
+    expect(payments).toEqual([
+      { encaisseur: 'Sara' },
+      { encaisseur: 'Sara' },
+      { encaisseur: 'Sara' },
+    ]);
 
     const [article] = await page.queryRows('SELECT id FROM stock LIMIT 1');
     const [unpaid] = await page.queryRows(

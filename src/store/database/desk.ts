@@ -48,7 +48,7 @@ const deskIn = (runner: StatementRunner) => deskOf((sql) => runner.rows(sql));
 
 /**
  * The desk's name while the reception mode holds, else null: the collector that an operation whose
- * arguments carry no record of its own (see `collectorRecord`) writes itself, in its transaction.
+ * arguments carry no record of its own (see `collectorRecords`) writes itself, in its transaction.
  */
 export function receptionCollector(runner: StatementRunner): string | null {
   const desk = deskIn(runner);
@@ -173,7 +173,7 @@ async function admittedArgs(
     ? RECEPTION_ALLOWANCES[operation]
     : undefined;
   // Allowed in either mode, as it is: nothing to read.
-  if (allowance && !allowance.tables && allowance.collectorRecord === undefined) return args;
+  if (allowance && !allowance.tables && allowance.collectorRecords === undefined) return args;
   let desk: Desk;
   try {
     desk = await withDatabase((database) => deskOf((sql) => readRows(database, sql, [])));

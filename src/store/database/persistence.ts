@@ -56,9 +56,25 @@ export function persistChange(database: Database): Promise<void> {
   });
 }
 
+/** Runs `retry` on the database an operation asked for now would work on. */
+type RetryRoute = (retry: (database: Database) => Promise<void>) => Promise<void>;
+
+let retryRoute: RetryRoute = (retry) =>
+  unsavedDatabase ? retry(unsavedDatabase) : Promise.resolve();
+
+/**
+ * Sends the retries through the shared handle, so that a retry due while a restore holds the
+ * database waits for it, and never stores the image of a database the restore has replaced.
+ */
+export function routeRetries(route: RetryRoute): void {
+  retryRoute = route;
+}
+
 function retryUnsavedImage(): void {
   retryTimer = null;
-  if (unsavedDatabase) persistChange(unsavedDatabase).catch(() => undefined);
+  retryRoute((database) => (unsavedDatabase ? persistChange(database) : Promise.resolve())).catch(
+    () => undefined,
+  );
 }
 
 // Every stored image holds every change made before its export, the unsaved ones included.

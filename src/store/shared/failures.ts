@@ -47,6 +47,14 @@ export type FailureDetails = {
   openNotStored: { cause: StorageCause };
   safetyCopyNotStored: { cause: StorageCause };
   safetyCopyGone: NoDetails;
+  /** A chosen file the browser cannot read any more (removed, or its key unplugged). */
+  unreadableFile: NoDetails;
+  /** The copy on disk of the data a restore or a wipe replaces was refused: the host's reason, in French. */
+  nothingReplaced: { reason: string };
+  /** No image is stored yet to copy to the disk. */
+  nothingToCopy: NoDetails;
+  /** The page runs without its desktop host, which keeps the copies on disk. */
+  noDiskHost: NoDetails;
   engineMissing: { status: number; location: string };
   engineUnreadable: { location: string };
   /** The engine's storage in the browser is full (`full`), or failed to read or write (`io`). */

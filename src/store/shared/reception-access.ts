@@ -8,10 +8,10 @@ type Allowance = Readonly<{
   /** The operation's first argument must name one of these tables. */
   tables?: readonly TableName[];
   /**
-   * The argument holding the record the operation writes, to the table of its first argument or to
-   * `collectorTable`: where that table names a collector, the record takes the desk's name.
+   * The arguments holding the records the operation writes, to the table of its first argument or
+   * to `collectorTable`: where that table names a collector, each record takes the desk's name.
    */
-  collectorRecord?: number;
+  collectorRecords?: readonly number[];
   collectorTable?: TableName;
 }>;
 
@@ -44,13 +44,14 @@ export const RECEPTION_ALLOWANCES: Readonly<Partial<Record<OperationName, Allowa
   leaveReceptionMode: {},
   takeDailySafetyCopy: {},
   storedImageForCopy: {},
-  insertRecord: { tables: DESK_INSERTS, collectorRecord: 1 },
-  insertRecordReturningId: { tables: DESK_INSERTS, collectorRecord: 1 },
+  insertRecord: { tables: DESK_INSERTS, collectorRecords: [1] },
+  insertRecordReturningId: { tables: DESK_INSERTS, collectorRecords: [1] },
   updateRecord: { tables: DESK_UPDATES },
-  renewMembership: { collectorRecord: 1, collectorTable: 'abonnements' },
+  // The payment, and the unpaid rest when she pays part of it.
+  renewMembership: { collectorRecords: [1, 3], collectorTable: 'abonnements' },
   addSuspension: {},
-  collectPayment: { collectorRecord: 1, collectorTable: 'abonnements' },
-  recordSale: { collectorRecord: 0, collectorTable: 'ventes' },
+  collectPayment: { collectorRecords: [1], collectorTable: 'abonnements' },
+  recordSale: { collectorRecords: [0], collectorTable: 'ventes' },
 };
 
 function allowanceOf(operation: OperationName): Allowance | undefined {
@@ -75,20 +76,21 @@ export function receptionMayWrite(
   return isAllowedInReception(operation, [table]);
 }
 
-/** The arguments with the desk's name as the collector of the record the operation writes, if any. */
+/** The arguments with the desk's name as the collector of the records the operation writes, if any. */
 export function withDeskCollector(
   operation: OperationName,
   args: readonly unknown[],
   collector: string,
 ): readonly unknown[] {
   const allowance = allowanceOf(operation);
-  const at = allowance?.collectorRecord;
-  if (at === undefined) return args;
   const table = allowance?.collectorTable ?? (args[0] as TableName);
   const column = collectorColumnOf(table);
-  const record = args[at];
-  if (!column || typeof record !== 'object' || record === null) return args;
+  if (!allowance?.collectorRecords || !column) return args;
   const written = [...args];
-  written[at] = { ...record, [column]: collector };
+  for (const at of allowance.collectorRecords) {
+    const record = args[at];
+    if (typeof record === 'object' && record !== null)
+      written[at] = { ...record, [column]: collector };
+  }
   return written;
 }
