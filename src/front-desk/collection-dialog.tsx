@@ -10,7 +10,6 @@ import { firstFailed, useFreshTableRows, useTableRead } from '../data/queries';
 import { collectPayment } from '../data/writes';
 import { leftToRight, useI18n } from '../i18n/i18n';
 import { formatMoneyCentimes, orDash } from '../rules/formats';
-import { paymentModes } from '../rules/gym-lists';
 import {
   collectionDefaults,
   readCollection,
@@ -24,12 +23,12 @@ import type { Member, Payment } from '../store/shared/rows';
 import { DialogPanel } from '../ui/dialog-panel';
 import { ReadFailure } from '../ui/read-failure';
 import { Field, TextField, amountInput } from '../ui/input';
-import { Select, textItems } from '../ui/select';
-import { showError, showSuccess } from '../ui/toast';
+import { Select } from '../ui/select';
+import { showSuccess } from '../ui/toast';
 import { useAction } from '../ui/use-action';
-import { DeskFormEnd, keepEnterFromSaving, useDeskForm } from './desk-form';
+import { DeskFormEnd, PaymentFields, keepEnterFromSaving, useDeskForm } from './desk-form';
 import { DialogNotice, MemberHeading } from './member-dialog';
-import { printReceiptOfPayment } from './payment-receipt';
+import { receiptOffer } from './payment-receipt';
 
 /** Whose debt is collected: a member's (her oldest unpaid payment first), or one payment's. */
 export type CollectionTarget = { memberId: number | null; paymentId: number | null };
@@ -126,17 +125,7 @@ function CollectionFormView({
       if (!(await save.run(records))) return;
       const receiptId = paidId.current;
       onDone();
-      setTimeout(() =>
-        showSuccess('Paiement encaissé', {
-          label: 'Reçu PDF',
-          onClick: () => {
-            printReceiptOfPayment(queryClient, receiptId).then(
-              () => showSuccess('Reçu PDF téléchargé'),
-              showError,
-            );
-          },
-        }),
-      );
+      setTimeout(() => showSuccess('Paiement encaissé', receiptOffer(queryClient, receiptId)));
     },
   );
   const payment = paymentOf(form.paymentId) ?? initial;
@@ -182,23 +171,7 @@ function CollectionFormView({
           value={form.montant}
           onValueChange={(montant) => change({ montant })}
         />
-        <Field label={t('Mode de paiement')}>
-          {(id) => (
-            <Select
-              id={id}
-              items={textItems(paymentModes, t)}
-              value={form.modePaiement}
-              onValueChange={(modePaiement) => change({ modePaiement })}
-            />
-          )}
-        </Field>
-        <TextField
-          label={t('Encaisseur')}
-          value={form.encaisseur}
-          // In reception mode the desk's name is the collector, whatever is typed.
-          readOnly={isDeskName}
-          onValueChange={(encaisseur) => change({ encaisseur })}
-        />
+        <PaymentFields values={form} isDeskName={isDeskName} onChange={change} />
       </fieldset>
       {left !== null && left > 0 && (
         <p className="text-sm font-medium text-warning">

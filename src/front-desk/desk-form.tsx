@@ -1,8 +1,11 @@
 import { useId, useState, type FormEvent, type KeyboardEvent } from 'react';
 import { useI18n } from '../i18n/i18n';
+import { paymentModes } from '../rules/gym-lists';
 import { Button } from '../ui/button';
 import { DialogFooter } from '../ui/dialog-panel';
 import { messageOf } from '../ui/failure-text';
+import { Field, TextField } from '../ui/input';
+import { Select, textItems } from '../ui/select';
 
 /**
  * A desk form's typed values and the refusal of its last try. A change clears the refusal; a submit
@@ -72,6 +75,45 @@ export function DeskFormEnd({
           {t('Enregistrer')}
         </Button>
       </DialogFooter>
+    </>
+  );
+}
+
+/** What a desk form records of the money taken: its mode and the collector. */
+export type PaymentTaken = { modePaiement: string; encaisseur: string };
+
+/**
+ * "Mode de paiement" and "Encaisseur", two cells of the form's grid. In reception mode
+ * (`isDeskName`) the desk's name is the collector, whatever is typed.
+ */
+export function PaymentFields({
+  values,
+  isDeskName,
+  onChange,
+}: {
+  values: PaymentTaken;
+  isDeskName: boolean;
+  onChange: (values: Partial<PaymentTaken>) => void;
+}) {
+  const { t } = useI18n();
+  return (
+    <>
+      <Field label={t('Mode de paiement')}>
+        {(id) => (
+          <Select
+            id={id}
+            items={textItems(paymentModes, t)}
+            value={values.modePaiement}
+            onValueChange={(modePaiement) => onChange({ modePaiement })}
+          />
+        )}
+      </Field>
+      <TextField
+        label={t('Encaisseur')}
+        value={values.encaisseur}
+        readOnly={isDeskName}
+        onValueChange={(encaisseur) => onChange({ encaisseur })}
+      />
     </>
   );
 }

@@ -1,6 +1,7 @@
 /**
  * The receipt of one payment row: the writer's input record, and the download itself, from the
- * payments screen's rows and from a renewal's new payment alike.
+ * payments screen's rows and from a renewal's new payment alike; the receipt or ticket a desk's toast
+ * offers once the money is taken.
  */
 import type { QueryClient } from '@tanstack/react-query';
 import { orDash } from '../rules/formats';
@@ -16,6 +17,7 @@ import { identityQuery, readTable, tableQuery } from '../data/queries';
 import { receiptFormat, type ReceiptFormat } from '../data/receipt-format';
 import type { SaleTicketInput, TicketPaper } from '../documents/ticket-layout';
 import type { Member, Payment, Sale } from '../store/shared/rows';
+import { showError, showSuccess, type ToastAction } from '../ui/toast';
 
 /** The member's own membership dates, "start → end", or "—" without a member or one of the dates. */
 function membershipPeriod(member: Member | undefined): string {
@@ -118,6 +120,19 @@ export async function printTicketOfSale(queryClient: QueryClient, saleId: number
   await writeSaleTicket(saleTicketInput(sale, identity), ticketPaperOf(receiptFormat()) ?? '80');
 }
 
+/** The step a toast offers after a sale: its ticket, downloaded, then said so. */
+export function ticketOffer(queryClient: QueryClient, saleId: number): ToastAction {
+  return {
+    label: 'Ticket de vente',
+    onClick: () => {
+      printTicketOfSale(queryClient, saleId).then(
+        () => showSuccess('Ticket téléchargé'),
+        showError,
+      );
+    },
+  };
+}
+
 /** The receipt of the payment `paymentId`, as the payments screen's receipt action writes it. */
 export async function printReceiptOfPayment(
   queryClient: QueryClient,
@@ -131,4 +146,17 @@ export async function printReceiptOfPayment(
   const payment = payments.find((row) => row.id === paymentId);
   if (!payment) throw new Error("Ce paiement n'existe plus.");
   await printPaymentReceipt(payment, members, payments, identity);
+}
+
+/** The step a toast offers after a payment is taken: its receipt, downloaded, then said so. */
+export function receiptOffer(queryClient: QueryClient, paymentId: number): ToastAction {
+  return {
+    label: 'Reçu PDF',
+    onClick: () => {
+      printReceiptOfPayment(queryClient, paymentId).then(
+        () => showSuccess('Reçu PDF téléchargé'),
+        showError,
+      );
+    },
+  };
 }

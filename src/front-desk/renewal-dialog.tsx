@@ -9,7 +9,6 @@ import { failedRead, tableQuery } from '../data/queries';
 import { renewMembership } from '../data/writes';
 import { leftToRight, useI18n } from '../i18n/i18n';
 import { formatMoney, formatMoneyCentimes } from '../rules/formats';
-import { paymentModes } from '../rules/gym-lists';
 import {
   formulaChoice,
   renewalDefaults,
@@ -24,11 +23,11 @@ import type { Formula, Member } from '../store/shared/rows';
 import { Field, TextField, amountInput } from '../ui/input';
 import { ReadFailure } from '../ui/read-failure';
 import { Select, textItems } from '../ui/select';
-import { showError, showSuccess } from '../ui/toast';
+import { showSuccess } from '../ui/toast';
 import { useAction } from '../ui/use-action';
-import { DeskFormEnd, keepEnterFromSaving, useDeskForm } from './desk-form';
+import { DeskFormEnd, PaymentFields, keepEnterFromSaving, useDeskForm } from './desk-form';
 import { DialogNotice, MemberDialog, MemberHeading, type MemberDialogProps } from './member-dialog';
-import { printReceiptOfPayment } from './payment-receipt';
+import { receiptOffer } from './payment-receipt';
 
 const statuses = ['Payé', 'Impayé'] as const;
 
@@ -99,17 +98,7 @@ function RenewalFormView({
       const paymentId = newPayment.current;
       onDone();
       // In a task of its own, once the closing dialog is drawn.
-      setTimeout(() =>
-        showSuccess('Abonnement renouvelé', {
-          label: 'Reçu PDF',
-          onClick: () => {
-            printReceiptOfPayment(queryClient, paymentId).then(
-              () => showSuccess('Reçu PDF téléchargé'),
-              showError,
-            );
-          },
-        }),
-      );
+      setTimeout(() => showSuccess('Abonnement renouvelé', receiptOffer(queryClient, paymentId)));
     },
   );
 
@@ -162,23 +151,7 @@ function RenewalFormView({
           value={String(form.montant)}
           onValueChange={(montant) => change({ montant })}
         />
-        <Field label={t('Mode de paiement')}>
-          {(id) => (
-            <Select
-              id={id}
-              items={textItems(paymentModes, t)}
-              value={form.modePaiement}
-              onValueChange={(modePaiement) => change({ modePaiement })}
-            />
-          )}
-        </Field>
-        <TextField
-          label={t('Encaisseur')}
-          value={form.encaisseur}
-          // In reception mode the desk's name is the collector, whatever is typed.
-          readOnly={collector.isDeskName}
-          onValueChange={(encaisseur) => change({ encaisseur })}
-        />
+        <PaymentFields values={form} isDeskName={collector.isDeskName} onChange={change} />
         <Field label={t('Statut')}>
           {(id) => (
             <Select

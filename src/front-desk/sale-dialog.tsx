@@ -4,7 +4,6 @@
  * the stock asks first.
  */
 import { useQueryClient } from '@tanstack/react-query';
-import { TriangleAlert } from 'lucide-react';
 import { useMemo, useState } from 'react';
 import { useDefaultCollector } from '../data/collector';
 import { useFreshTableRows, useTableRead } from '../data/queries';
@@ -24,16 +23,17 @@ import { currentStock } from '../rules/stock-rules';
 import { readAmountText, readWholeNumberText } from '../rules/typed-values';
 import type { StockItem } from '../store/shared/rows';
 import { Button } from '../ui/button';
+import { ConfirmWarning } from '../ui/confirm-warning';
 import { DialogPanel } from '../ui/dialog-panel';
 import { ReadFailure } from '../ui/read-failure';
 import { Field, TextField, amountInput, wholeNumberInput } from '../ui/input';
 import { SearchableSelect } from '../ui/searchable-select';
-import { Select, textItems } from '../ui/select';
-import { showError, showSuccess } from '../ui/toast';
+import { Select } from '../ui/select';
+import { showSuccess } from '../ui/toast';
 import { useAction } from '../ui/use-action';
-import { DeskFormEnd, keepEnterFromSaving, useDeskForm } from './desk-form';
+import { DeskFormEnd, PaymentFields, keepEnterFromSaving, useDeskForm } from './desk-form';
 import { DialogNotice } from './member-dialog';
-import { offersSaleTicket, printTicketOfSale } from './payment-receipt';
+import { offersSaleTicket, ticketOffer } from './payment-receipt';
 
 /** What the sale starts with: an article chosen on the stock screen, a member at the check-in. */
 export type SaleTarget = { articleId: number | null; memberId: number | null };
@@ -104,16 +104,7 @@ function SaleFormView({
     const saleId = await recordSale(queryClient, sale);
     onDone();
     // Where receipts come out of the desk's ticket printer, the sale is offered its ticket too.
-    const ticket = offersSaleTicket()
-      ? {
-          label: 'Ticket de vente' as const,
-          onClick: () =>
-            printTicketOfSale(queryClient, saleId).then(
-              () => showSuccess('Ticket téléchargé'),
-              showError,
-            ),
-        }
-      : undefined;
+    const ticket = offersSaleTicket() ? ticketOffer(queryClient, saleId) : undefined;
     setTimeout(() => showSuccess('Vente enregistrée', ticket));
   });
   const opening = articleOf(String(target.articleId ?? ''));
@@ -177,23 +168,7 @@ function SaleFormView({
           value={form.prixUnitaire}
           onValueChange={(prixUnitaire) => edit({ prixUnitaire })}
         />
-        <Field label={t('Mode de paiement')}>
-          {(id) => (
-            <Select
-              id={id}
-              items={textItems(paymentModes, t)}
-              value={form.modePaiement}
-              onValueChange={(modePaiement) => edit({ modePaiement })}
-            />
-          )}
-        </Field>
-        <TextField
-          label={t('Encaisseur')}
-          value={form.encaisseur}
-          // In reception mode the desk's name is the collector, whatever is typed.
-          readOnly={isDeskName}
-          onValueChange={(encaisseur) => edit({ encaisseur })}
-        />
+        <PaymentFields values={form} isDeskName={isDeskName} onChange={edit} />
         <Field label={t('Membre (facultatif)')} className="sm:col-span-2">
           {(id) =>
             // The members unread are told in place of their list, which would look empty.
@@ -229,30 +204,15 @@ function SaleFormView({
         </span>
       </p>
       {pastStock ? (
-        <div
-          role="alert"
-          className="flex flex-col gap-3 rounded-lg border border-warning/50 bg-warning/15 p-3 text-sm"
-        >
-          <p className="flex items-start gap-2 font-medium">
-            <TriangleAlert className="mt-0.5 size-4 shrink-0 text-warning" aria-hidden="true" />
-            {t("Cette vente fait passer le stock à {stock} : confirmez-la pour l'enregistrer.", {
-              stock: shown(article ? currentStock(article) - pastStock.quantite : 0),
-            })}
-          </p>
-          <div className="flex flex-wrap justify-end gap-2">
-            <Button variant="outline" size="sm" onClick={() => setPastStock(null)}>
-              {t('Annuler')}
-            </Button>
-            <Button
-              size="sm"
-              variant="destructive"
-              disabled={save.isBusy}
-              onClick={() => void save.run(pastStock)}
-            >
-              {t('Confirmer la vente')}
-            </Button>
-          </div>
-        </div>
+        <ConfirmWarning
+          text={t("Cette vente fait passer le stock à {stock} : confirmez-la pour l'enregistrer.", {
+            stock: shown(article ? currentStock(article) - pastStock.quantite : 0),
+          })}
+          confirmLabel="Confirmer la vente"
+          isBusy={save.isBusy}
+          onCancel={() => setPastStock(null)}
+          onConfirm={() => void save.run(pastStock)}
+        />
       ) : (
         <DeskFormEnd formId={formId} refusal={refusal} isBusy={save.isBusy} onCancel={onDone} />
       )}

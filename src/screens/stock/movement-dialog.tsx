@@ -1,5 +1,4 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { TriangleAlert } from 'lucide-react';
 import { useMemo, useState } from 'react';
 import { useTableRead } from '../../data/queries';
 import { deleteStockMovement, recordStockMovement } from '../../data/writes';
@@ -17,6 +16,7 @@ import {
 } from '../../rules/stock-movements';
 import type { StockItem, StockMovementRow } from '../../store/shared/rows';
 import { Button } from '../../ui/button';
+import { ConfirmWarning } from '../../ui/confirm-warning';
 import { HistoryTable, type HistoryColumn } from '../../ui/history-table';
 import { DialogFooter, DialogPanel } from '../../ui/dialog-panel';
 import { Field, TextField, wholeNumberInput } from '../../ui/input';
@@ -149,30 +149,18 @@ function ArticleMovements({ article }: { article: StockItem }) {
         />
       </div>
       {belowZero ? (
-        <div
-          role="alert"
-          className="flex flex-col gap-3 rounded-lg border border-warning/50 bg-warning/15 p-3 text-sm"
-        >
-          <p className="flex items-start gap-2 font-medium">
-            <TriangleAlert className="mt-0.5 size-4 shrink-0 text-warning" aria-hidden="true" />
-            {t("Cette sortie fait passer le stock à {stock} : confirmez-la pour l'enregistrer.", {
+        <ConfirmWarning
+          text={t(
+            "Cette sortie fait passer le stock à {stock} : confirmez-la pour l'enregistrer.",
+            {
               stock: after ?? 0,
-            })}
-          </p>
-          <div className="flex flex-wrap justify-end gap-2">
-            <Button variant="outline" size="sm" onClick={() => setBelowZero(null)}>
-              {t('Annuler')}
-            </Button>
-            <Button
-              size="sm"
-              variant="destructive"
-              disabled={record.isBusy}
-              onClick={() => void record.run(belowZero)}
-            >
-              {t('Confirmer la sortie')}
-            </Button>
-          </div>
-        </div>
+            },
+          )}
+          confirmLabel="Confirmer la sortie"
+          isBusy={record.isBusy}
+          onCancel={() => setBelowZero(null)}
+          onConfirm={() => void record.run(belowZero)}
+        />
       ) : (
         <DialogFooter>
           <Button disabled={record.isBusy} onClick={save}>
