@@ -2,31 +2,12 @@
 // `sorties` are written in one transaction, and taken back together when the sale is deleted.
 import { currentTime } from '../../rules/clock';
 import { saleAmount, saleMovementNote } from '../../rules/sales';
-import { countersAfterMovement, countersWithoutMovement } from '../../rules/stock-movements';
 import { failure } from '../shared/failures';
 import type { SaleInput } from '../shared/operations';
 import type { DataValue } from '../shared/tables';
 import { runTransaction } from './database';
-import { insertReturningId, runInsert } from './records';
-import type { StatementRunner } from './schema';
-
-function articleOf(runner: StatementRunner, articleId: DataValue) {
-  return runner.rows('SELECT article, stock_initial, entrees, sorties FROM stock WHERE id = ?', [
-    articleId,
-  ])[0];
-}
-
-function setCounters(
-  runner: StatementRunner,
-  articleId: DataValue,
-  counters: { entrees: number; sorties: number },
-): void {
-  runner.run('UPDATE stock SET entrees = ?, sorties = ? WHERE id = ?', [
-    counters.entrees,
-    counters.sorties,
-    articleId,
-  ]);
-}
+import { insertReturningId } from './records';
+import { articleOf, firstOutWithNote, takeBackMovement, writeMovement } from './stock-movements';
 
 /** The new sale's id. */
 export function recordSale(sale: SaleInput): Promise<number> {
@@ -48,15 +29,18 @@ export function recordSale(sale: SaleInput): Promise<number> {
         montant: saleAmount(sale.quantite, sale.prix_unitaire),
         created_at: createdAt,
       });
-      const movement = { sens: 'Sortie', quantite: sale.quantite };
-      setCounters(runner, sale.article_id, countersAfterMovement(article, movement));
-      runInsert(runner, 'mouvements_stock', {
-        article_id: sale.article_id,
-        date: sale.date,
-        ...movement,
-        note: saleMovementNote(saleId),
-        created_at: createdAt,
-      });
+      writeMovement(
+        runner,
+        sale.article_id,
+        article,
+        {
+          sens: 'Sortie',
+          quantite: sale.quantite,
+          date: sale.date,
+          note: saleMovementNote(saleId),
+        },
+        createdAt,
+      );
       return saleId;
     },
     { action: 'vente' },
@@ -72,16 +56,10 @@ export async function deleteSale(saleId: DataValue): Promise<void> {
     (runner) => {
       const [sale] = runner.rows('SELECT article_id FROM ventes WHERE id = ?', [saleId]);
       if (!sale) return;
-      const [movement] = runner.rows(
-        "SELECT id, sens, quantite FROM mouvements_stock WHERE article_id = ? AND sens = 'Sortie' AND note = ? ORDER BY id LIMIT 1",
-        [sale.article_id ?? null, saleMovementNote(saleId)],
-      );
+      const articleId = sale.article_id ?? null;
+      const movement = firstOutWithNote(runner, articleId, saleMovementNote(saleId));
       if (movement) {
-        const article = articleOf(runner, sale.article_id ?? null);
-        if (article) {
-          setCounters(runner, sale.article_id ?? null, countersWithoutMovement(article, movement));
-        }
-        runner.run('DELETE FROM mouvements_stock WHERE id = ?', [movement.id ?? null]);
+        takeBackMovement(runner, movement.id ?? null, { ...movement, article_id: articleId });
       }
       runner.run('DELETE FROM ventes WHERE id = ?', [saleId]);
     },

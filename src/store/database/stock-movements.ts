@@ -1,5 +1,6 @@
 // The stock movements: each movement's row and the article's running total are written in one
-// transaction, so the counters the stock screen reads always hold every recorded movement.
+// transaction, so the counters the stock screen reads always hold every recorded movement. A sale
+// writes and takes back its own movement through the same helpers.
 import { currentTime } from '../../rules/clock';
 import {
   countersAfterMovement,
@@ -15,12 +16,6 @@ import { runTransaction } from './database';
 import { runInsert } from './records';
 import type { StatementRunner } from './schema';
 
-function articleOf(runner: StatementRunner, articleId: DataValue) {
-  return runner.rows('SELECT stock_initial, entrees, sorties FROM stock WHERE id = ?', [
-    articleId,
-  ])[0];
-}
-
 function setCounters(
   runner: StatementRunner,
   articleId: DataValue,
@@ -31,6 +26,51 @@ function setCounters(
     counters.sorties,
     articleId,
   ]);
+}
+
+/** The article's name and counters, or undefined for an article gone. */
+export function articleOf(runner: StatementRunner, articleId: DataValue) {
+  return runner.rows('SELECT article, stock_initial, entrees, sorties FROM stock WHERE id = ?', [
+    articleId,
+  ])[0];
+}
+
+type ArticleCounters = NonNullable<ReturnType<typeof articleOf>>;
+
+/** A movement's row written, and the article's counters moved by it. */
+export function writeMovement(
+  runner: StatementRunner,
+  articleId: DataValue,
+  article: ArticleCounters,
+  movement: { sens: string; quantite: number; date: string; note: string | null },
+  createdAt: string,
+): void {
+  setCounters(runner, articleId, countersAfterMovement(article, movement));
+  runInsert(runner, 'mouvements_stock', {
+    article_id: articleId,
+    ...movement,
+    created_at: createdAt,
+  });
+}
+
+/** A movement's row deleted, and its quantity given back to its article when the article is still there. */
+export function takeBackMovement(
+  runner: StatementRunner,
+  movementId: DataValue,
+  movement: { article_id?: DataValue; sens?: DataValue; quantite?: DataValue },
+): void {
+  const articleId = movement.article_id ?? null;
+  const article = articleOf(runner, articleId);
+  if (article) setCounters(runner, articleId, countersWithoutMovement(article, movement));
+  runner.run('DELETE FROM mouvements_stock WHERE id = ?', [movementId]);
+}
+
+/** The first "Sortie" of the article noted `note`: a sale's own movement when the note names it. */
+export function firstOutWithNote(runner: StatementRunner, articleId: DataValue, note: DataValue) {
+  return runner.rows(
+    "SELECT id, sens, quantite FROM mouvements_stock WHERE article_id = ? AND sens = 'Sortie' AND note = ? ORDER BY id LIMIT 1",
+    [articleId, note],
+  )[0];
 }
 
 export async function recordStockMovement(
@@ -46,12 +86,7 @@ export async function recordStockMovement(
     (runner) => {
       const article = articleOf(runner, articleId);
       if (!article) throw failure('missingArticle');
-      setCounters(runner, articleId, countersAfterMovement(article, movement));
-      runInsert(runner, 'mouvements_stock', {
-        article_id: articleId,
-        ...movement,
-        created_at: currentTime().toISOString(),
-      });
+      writeMovement(runner, articleId, article, movement, currentTime().toISOString());
     },
     { action: 'mouvement de stock' },
   );
@@ -74,11 +109,9 @@ function saleOfMovement(
     articleId,
   ]);
   if (!sale) return null;
-  const [first] = runner.rows(
-    "SELECT id FROM mouvements_stock WHERE article_id = ? AND sens = 'Sortie' AND note = ? ORDER BY id LIMIT 1",
-    [articleId, movement.note ?? null],
-  );
-  return first?.id === movementId ? saleId : null;
+  return firstOutWithNote(runner, articleId, movement.note ?? null)?.id === movementId
+    ? saleId
+    : null;
 }
 
 /**
@@ -95,10 +128,6 @@ export async function deleteStockMovement(movementId: DataValue): Promise<void> 
     if (!movement) return;
     const saleId = saleOfMovement(runner, movementId, movement);
     if (saleId !== null) throw failure('saleMovement', { saleId });
-    const article = articleOf(runner, movement.article_id ?? null);
-    if (article) {
-      setCounters(runner, movement.article_id ?? null, countersWithoutMovement(article, movement));
-    }
-    runner.run('DELETE FROM mouvements_stock WHERE id = ?', [movementId]);
+    takeBackMovement(runner, movementId, movement);
   });
 }
