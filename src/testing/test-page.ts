@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { IDBFactory } from 'fake-indexeddb';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import type { StoreRequest } from '../store/shared/channel';
 import type { OperationName } from '../store/shared/operations';
 import type { DataRecord } from '../store/shared/tables';
@@ -18,6 +18,30 @@ const wasm = readFileSync(createRequire(import.meta.url).resolve('sql.js/dist/sq
 /** A new, empty browser store, as on a computer where the application never ran. */
 export function newComputer(): void {
   vi.stubGlobal('indexedDB', new IDBFactory());
+}
+
+/**
+ * Every test of the file starts on a new computer, with the console's `quiet` outputs silenced
+ * and, given `now`, the date frozen there; after each, the clock, the spies and the globals are put
+ * back.
+ */
+export function eachTestOnNewComputer({
+  now,
+  quiet = ['log'],
+}: { now?: string; quiet?: readonly ('log' | 'error')[] } = {}): void {
+  beforeEach(() => {
+    newComputer();
+    if (now !== undefined) {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(now));
+    }
+    for (const output of quiet) vi.spyOn(console, output).mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
 }
 
 /**
@@ -71,6 +95,13 @@ export async function loadPage() {
 }
 
 export type Page = Awaited<ReturnType<typeof loadPage>>;
+
+/** A page loaded and its database opened: the demo club on a new computer. */
+export async function openedPage(): Promise<Page> {
+  const page = await loadPage();
+  await page.openDatabase();
+  return page;
+}
 
 /** Rows of a query on a database image, read with the same engine. */
 export async function rowsOf(page: Page, image: Uint8Array, sql: string): Promise<DataRecord[]> {

@@ -1,24 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { ChangedTables } from '../shared/operations';
 import {
   IMAGE_DATABASE,
+  eachTestOnNewComputer,
   failNextWrite,
   loadPage,
-  newComputer,
   type Page,
 } from '../../testing/test-page';
 
 let page: Page;
 
-beforeEach(async () => {
-  newComputer();
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  page = await loadPage();
-});
+eachTestOnNewComputer({ quiet: ['error'] });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
+beforeEach(async () => {
+  page = await loadPage();
 });
 
 /** The tables a failed write's error says it changed. */

@@ -1,10 +1,11 @@
 import { createHash } from 'node:crypto';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SHORT_TEXT_LIMIT, TABLE_NAMES, textLimit, wholeNumberColumns } from '../shared/tables';
 import { CREATE_TABLES } from './schema';
 import {
   IMAGE_DATABASE,
   UUID,
+  eachTestOnNewComputer,
   failNextWrite,
   loadPage,
   newComputer,
@@ -74,17 +75,7 @@ async function foreignImage(page: Page, sql: string): Promise<Uint8Array> {
   return image;
 }
 
-beforeEach(() => {
-  newComputer();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-});
+eachTestOnNewComputer({ quiet: ['log', 'error'] });
 
 describe('open', () => {
   it('creates a new database once, with the account, the seeds and the demo set', async () => {

@@ -1,24 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadPage, newComputer, storedRows, type Page } from '../../testing/test-page';
+import { describe, expect, it, vi } from 'vitest';
+import { eachTestOnNewComputer, loadPage, storedRows, type Page } from '../../testing/test-page';
 
 const MANAGER_ONLY = { failure: { code: 'managerOnly' } };
 
 const NOW = '2026-03-10T09:30:00.000Z';
 const PASSWORD = 'Club2026';
 
-beforeEach(() => {
-  newComputer();
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(NOW));
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-});
+eachTestOnNewComputer({ now: NOW, quiet: ['log', 'error'] });
 
 /** A desk in reception mode as "Sara", the account's password changed from the default one. */
 async function receptionDesk(): Promise<Page> {

@@ -1,22 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { journaledTables } from '../shared/tables';
-import { loadPage, newComputer, rowsOf, storedRows, type Page } from '../../testing/test-page';
+import {
+  eachTestOnNewComputer,
+  loadPage,
+  newComputer,
+  rowsOf,
+  storedRows,
+  type Page,
+} from '../../testing/test-page';
 
 const NOW = '2026-03-10T09:30:00.000Z';
 
-beforeEach(() => {
-  newComputer();
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(NOW));
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-});
+eachTestOnNewComputer({ now: NOW, quiet: ['log', 'error'] });
 
 type Change = { action: string; table: string; avant: unknown; apres: unknown };
 

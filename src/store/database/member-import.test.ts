@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { beforeEach, expect, it } from 'vitest';
 import {
-  loadPage,
-  newComputer,
+  eachTestOnNewComputer,
+  openedPage,
   storedRows,
   watchImageWrites,
   type Page,
@@ -9,16 +9,10 @@ import {
 
 let page: Page;
 
-beforeEach(async () => {
-  newComputer();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  page = await loadPage();
-  await page.openDatabase();
-});
+eachTestOnNewComputer();
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
+beforeEach(async () => {
+  page = await openedPage();
 });
 
 const names = async () =>

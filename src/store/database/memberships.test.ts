@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Member } from '../shared/rows';
 import {
-  loadPage,
-  newComputer,
+  eachTestOnNewComputer,
+  openedPage,
   storedRows,
   watchImageWrites,
   type Page,
@@ -30,19 +30,10 @@ const payment = {
 const membership = { formule: 'Mensuel', date_debut: '2026-04-16', date_fin: '2026-05-15' };
 const holiday = { date_debut: '2026-01-20', jours: 10, motif: 'Vacances' };
 
-beforeEach(async () => {
-  newComputer();
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(NOW));
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  page = await loadPage();
-  await page.openDatabase();
-});
+eachTestOnNewComputer({ now: NOW });
 
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
+beforeEach(async () => {
+  page = await openedPage();
 });
 
 describe('renewal', () => {

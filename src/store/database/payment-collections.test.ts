@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
-  loadPage,
-  newComputer,
+  eachTestOnNewComputer,
+  openedPage,
   storedRows,
   watchImageWrites,
   type Page,
@@ -15,15 +15,10 @@ const today = { date: '2026-01-06', mode_paiement: 'Espèces', encaisseur: 'Clai
 const rowsSql =
   'SELECT id, date, membre_id, formule, montant, mode_paiement, encaisseur, statut FROM abonnements WHERE id >= 4 AND membre_id = 4 ORDER BY id';
 
-beforeEach(async () => {
-  newComputer();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  page = await loadPage();
-  await page.openDatabase();
-});
+eachTestOnNewComputer();
 
-afterEach(() => {
-  vi.restoreAllMocks();
+beforeEach(async () => {
+  page = await openedPage();
 });
 
 describe('collectPayment', () => {

@@ -1,8 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ExerciseInput, RecordInput } from '../shared/operations';
 import type { TableName } from '../shared/tables';
 import { blankToNull } from './records';
-import { UUID, loadPage, newComputer, watchImageWrites, type Page } from '../../testing/test-page';
+import {
+  UUID,
+  eachTestOnNewComputer,
+  loadPage,
+  watchImageWrites,
+  type Page,
+} from '../../testing/test-page';
 
 const NOW = '2026-01-06T09:30:00.000Z';
 
@@ -31,20 +37,13 @@ function squat(overrides: Partial<ExerciseInput> = {}): ExerciseInput {
   };
 }
 
+eachTestOnNewComputer({ now: NOW, quiet: [] });
+
 beforeEach(async () => {
-  newComputer();
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(NOW));
   page = await loadPage();
   // An empty stored database: the open adds the account and the seeds but no demo rows.
   await page.writeStoredImage(new Uint8Array(0));
   await page.openDatabase();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
 });
 
 it.each([

@@ -1,9 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   COPIES_DATABASE,
+  eachTestOnNewComputer,
   failNextWrite,
   loadPage,
   newComputer,
+  openedPage,
   rowsOf,
   watchImageWrites,
   type Page,
@@ -16,17 +18,10 @@ const stored = async (page: Page) => Array.from((await page.readStoredImage()) ?
 
 let page: Page;
 
-beforeEach(async () => {
-  newComputer();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  page = await loadPage();
-  await page.openDatabase();
-});
+eachTestOnNewComputer({ quiet: ['log', 'error'] });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
+beforeEach(async () => {
+  page = await openedPage();
 });
 
 describe('safety copies', () => {

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { SaleInput } from '../shared/operations';
 import type { TableName } from '../shared/tables';
 import {
-  loadPage,
-  newComputer,
+  eachTestOnNewComputer,
+  openedPage,
   storedRows,
   watchImageWrites,
   type Page,
@@ -31,18 +31,10 @@ const counters = () => storedRows(page, `SELECT entrees, sorties FROM stock WHER
 const movements = () =>
   storedRows(page, 'SELECT article_id, date, sens, quantite, note FROM mouvements_stock');
 
-beforeEach(async () => {
-  newComputer();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(NOW));
-  page = await loadPage();
-  await page.openDatabase();
-});
+eachTestOnNewComputer({ now: NOW });
 
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
+beforeEach(async () => {
+  page = await openedPage();
 });
 
 describe('sales', () => {

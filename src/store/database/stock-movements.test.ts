@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { StockMovementInput } from '../shared/operations';
 import {
-  loadPage,
-  newComputer,
+  eachTestOnNewComputer,
+  openedPage,
   storedRows,
   watchImageWrites,
   type Page,
@@ -30,19 +30,10 @@ const storedMovements = () =>
     'SELECT article_id, date, sens, quantite, note, created_at FROM mouvements_stock',
   );
 
-beforeEach(async () => {
-  newComputer();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(NOW));
-  page = await loadPage();
-  await page.openDatabase();
-});
+eachTestOnNewComputer({ now: NOW });
 
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
+beforeEach(async () => {
+  page = await openedPage();
 });
 
 describe('stock movements', () => {
