@@ -42,6 +42,16 @@ async function renew(current: Page, name: string, values: Record<string, string>
   await dialog.waitFor({ state: 'detached' });
 }
 
+/** Opens the check-in from the header and searches `text` in its box, then Enter. */
+async function checkInOn(current: Page, text: string): Promise<Locator> {
+  await current.getByRole('button', { name: 'Pointage' }).click();
+  const checkIn = current.getByRole('dialog', { name: 'Pointage' });
+  const search = checkIn.getByRole('combobox', { name: 'Rechercher un membre' });
+  await search.fill(text);
+  await search.press('Enter');
+  return checkIn;
+}
+
 const latestPayments = (current: Page, count: number) =>
   queryStoredImage(
     current,
@@ -148,11 +158,7 @@ describe('part-payments', () => {
   it('collects part of a debt from the check-in panel, the rest staying unpaid', async () => {
     const current = page();
     await signIn(current);
-    await current.getByRole('button', { name: 'Pointage' }).click();
-    const checkIn = current.getByRole('dialog', { name: 'Pointage' });
-    const search = checkIn.getByRole('combobox', { name: 'Rechercher un membre' });
-    await search.fill('Nadia');
-    await search.press('Enter');
+    const checkIn = await checkInOn(current, 'Nadia');
     await checkIn.getByRole('button', { name: 'Encaisser' }).click();
     const dialog = current.getByRole('dialog', { name: 'Encaisser' });
     const amount = dialog.getByLabel('Montant encaissé (MAD)');
@@ -330,11 +336,7 @@ describe('one club day', () => {
       // 00:30 in Casablanca (UTC+1 in January) is 23:30 UTC the day before.
       await current.clock.setFixedTime(new Date('2026-01-05T23:30:00Z'));
       await signIn(current);
-      await current.getByRole('button', { name: 'Pointage' }).click();
-      const checkIn = current.getByRole('dialog', { name: 'Pointage' });
-      const search = checkIn.getByRole('combobox', { name: 'Rechercher un membre' });
-      await search.fill('Nadia');
-      await search.press('Enter');
+      const checkIn = await checkInOn(current, 'Nadia');
       await checkIn.getByRole('heading', { name: 'Nadia Lamrani' }).waitFor();
       await checkIn.getByRole('button', { name: "Enregistrer l'entrée" }).click();
       const confirm = checkIn.getByRole('button', { name: "Confirmer l'entrée" });

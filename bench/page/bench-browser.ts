@@ -10,8 +10,10 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import { listenPageServer } from '../../src/host/page-server';
 import { testChromium } from '../../src/testing/test-chromium';
+import { buildLargeClub } from '../large-club';
 import { IMAGE_DATABASE, installProbes } from './page-probes';
 import { routeFloorWorker } from './write-floor';
 
@@ -159,5 +161,39 @@ export async function launchBenchBrowser(root: string): Promise<BenchBrowser> {
         await new Promise<void>((resolve) => server.close(() => resolve()));
       }
     },
+  };
+}
+
+/** The runs `BENCH_RUNS` asks for, 5 unless set. */
+export function runCount(): number {
+  const runs = Number(process.env.BENCH_RUNS ?? 5);
+  if (!Number.isInteger(runs) || runs < 1) {
+    throw new Error(
+      `BENCH_RUNS must be a whole number of runs, at least 1 (got "${process.env.BENCH_RUNS}").`,
+    );
+  }
+  return runs;
+}
+
+/**
+ * The browser on the built page (`BENCH_DIST`, else dist/) and the club's image of a file's
+ * benchmark: launched and built once before its tests (the large club unless `build` makes
+ * another), closed after them. The answer gives both inside a test.
+ */
+export function benchOnBuiltPage(
+  build: () => Promise<Uint8Array> = () => buildLargeClub(),
+): () => { bench: BenchBrowser; image: Buffer } {
+  let bench: BenchBrowser | undefined;
+  let image: Buffer | undefined;
+  beforeAll(async () => {
+    bench = await launchBenchBrowser(process.env.BENCH_DIST ?? 'dist');
+    image = Buffer.from(await build());
+  });
+  afterAll(async () => {
+    await bench?.close();
+  });
+  return () => {
+    if (!bench || !image) throw new Error('the browser did not start');
+    return { bench, image };
   };
 }

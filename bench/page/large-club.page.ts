@@ -15,9 +15,8 @@
  * waits between steps. Nothing is asserted: the medians are printed. BENCH_RUNS sets the number of
  * runs (5), BENCH_DIST the built folder (dist).
  */
-import { afterAll, beforeAll, describe, it } from 'vitest';
-import { buildLargeClub } from '../large-club';
-import { launchBenchBrowser, type BenchBrowser } from './bench-browser';
+import { describe, it } from 'vitest';
+import { benchOnBuiltPage, runCount, type BenchBrowser } from './bench-browser';
 import { formatReport, median, type RunFigures } from './bench-report';
 import {
   openMembersScreen,
@@ -58,16 +57,6 @@ async function middleSignIn(bench: BenchBrowser, profile: { image?: Buffer }): P
   return median(times);
 }
 
-function runCount(): number {
-  const runs = Number(process.env.BENCH_RUNS ?? 5);
-  if (!Number.isInteger(runs) || runs < 1) {
-    throw new Error(
-      `BENCH_RUNS must be a whole number of runs, at least 1 (got "${process.env.BENCH_RUNS}").`,
-    );
-  }
-  return runs;
-}
-
 async function measureRun(bench: BenchBrowser, image: Buffer, run: number): Promise<RunFigures> {
   const signInEmptyMs = await middleSignIn(bench, {});
   const signInLargeMs = await middleSignIn(bench, { image });
@@ -100,20 +89,10 @@ async function measureRun(bench: BenchBrowser, image: Buffer, run: number): Prom
 
 describe('large club on the built page', () => {
   const runs = runCount();
-  let bench: BenchBrowser | undefined;
-  let image: Buffer;
-
-  beforeAll(async () => {
-    bench = await launchBenchBrowser(process.env.BENCH_DIST ?? 'dist');
-    image = Buffer.from(await buildLargeClub());
-  });
-
-  afterAll(async () => {
-    await bench?.close();
-  });
+  const builtPage = benchOnBuiltPage();
 
   it(`prints the medians of ${runs} run(s)`, { timeout: runs * 300_000 }, async () => {
-    if (!bench) throw new Error('the browser did not start');
+    const { bench, image } = builtPage();
     const figures: RunFigures[] = [];
     for (let run = 1; run <= runs; run += 1) figures.push(await measureRun(bench, image, run));
     console.log(formatReport(figures, image.length));

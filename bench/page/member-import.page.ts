@@ -6,10 +6,9 @@
  * the summary, which shows once the image holding the new members is stored. Goal: the three under
  * 5 s. Nothing is asserted: the medians are printed. BENCH_RUNS sets the number of runs (5).
  */
-import { afterAll, beforeAll, describe, it } from 'vitest';
+import { describe, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { buildLargeClub } from '../large-club';
-import { launchBenchBrowser, type BenchBrowser } from './bench-browser';
+import { benchOnBuiltPage, runCount, type BenchBrowser } from './bench-browser';
 import { median, renderTable, type Row } from './bench-report';
 import { openMembersScreen } from './club-scenarios';
 
@@ -17,12 +16,6 @@ const LINES = 5_000;
 const GOAL_MS = 5_000;
 
 type ImportRun = { readMs: number; previewMs: number; writeMs: number };
-
-function runCount(): number {
-  const runs = Number(process.env.BENCH_RUNS ?? 5);
-  if (!Number.isInteger(runs) || runs < 1) throw new Error('BENCH_RUNS must be a whole number');
-  return runs;
-}
 
 /** 5,000 new members as a club's own spreadsheet lists them, in UTF-8 with ";" between fields. */
 function memberFile(): Buffer {
@@ -110,20 +103,10 @@ function report(runs: readonly ImportRun[], imageBytes: number): string {
 
 describe(`import of ${LINES} members on the built page`, () => {
   const runs = runCount();
-  let bench: BenchBrowser | undefined;
-  let image: Buffer;
-
-  beforeAll(async () => {
-    bench = await launchBenchBrowser(process.env.BENCH_DIST ?? 'dist');
-    image = Buffer.from(await buildLargeClub());
-  });
-
-  afterAll(async () => {
-    await bench?.close();
-  });
+  const builtPage = benchOnBuiltPage();
 
   it(`prints the medians of ${runs} run(s)`, { timeout: runs * 300_000 }, async () => {
-    if (!bench) throw new Error('the browser did not start');
+    const { bench, image } = builtPage();
     const file = memberFile();
     const figures: ImportRun[] = [];
     for (let run = 1; run <= runs; run += 1) figures.push(await measureRun(bench, image, file));

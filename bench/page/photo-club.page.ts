@@ -8,9 +8,9 @@
  * under half the image. Nothing is asserted: the medians are printed. BENCH_RUNS sets the number of
  * runs (5), BENCH_DIST the built folder (dist).
  */
-import { afterAll, beforeAll, describe, it } from 'vitest';
+import { describe, it } from 'vitest';
 import { buildLargeClub, PHOTO_CLUB } from '../large-club';
-import { launchBenchBrowser, type BenchBrowser } from './bench-browser';
+import { benchOnBuiltPage, runCount, type BenchBrowser } from './bench-browser';
 import { median, renderTable, type Row } from './bench-report';
 import { openMembersScreen, timeMemberWrite } from './club-scenarios';
 import { readHeapUsage } from './heap-usage';
@@ -25,12 +25,6 @@ const MEMORY_GOAL = 0.5;
 const MIB = 1024 * 1024;
 
 type PhotoClubRun = { saveMs: number; floorMs: number; pageBytes: number; workerBytes: number };
-
-function runCount(): number {
-  const runs = Number(process.env.BENCH_RUNS ?? 5);
-  if (!Number.isInteger(runs) || runs < 1) throw new Error('BENCH_RUNS must be a whole number');
-  return runs;
-}
 
 async function measureRun(bench: BenchBrowser, image: Buffer, run: number): Promise<PhotoClubRun> {
   const page = await bench.openPage({ image, isSignedIn: true });
@@ -104,20 +98,10 @@ function report(runs: readonly PhotoClubRun[], imageBytes: number): string {
 
 describe('club of 10,000 members with photos of the new size, on the built page', () => {
   const runs = runCount();
-  let bench: BenchBrowser | undefined;
-  let image: Buffer;
-
-  beforeAll(async () => {
-    bench = await launchBenchBrowser(process.env.BENCH_DIST ?? 'dist');
-    image = Buffer.from(await buildLargeClub(undefined, PHOTO_CLUB));
-  });
-
-  afterAll(async () => {
-    await bench?.close();
-  });
+  const builtPage = benchOnBuiltPage(() => buildLargeClub(undefined, PHOTO_CLUB));
 
   it(`prints the medians of ${runs} run(s)`, { timeout: runs * 300_000 }, async () => {
-    if (!bench) throw new Error('the browser did not start');
+    const { bench, image } = builtPage();
     const figures: PhotoClubRun[] = [];
     for (let run = 1; run <= runs; run += 1) figures.push(await measureRun(bench, image, run));
     console.log(report(figures, image.length));

@@ -6,11 +6,10 @@
  * Times are the page's own clock; nothing is asserted, the median is printed. BENCH_RUNS sets the
  * number of visits timed (5), BENCH_DIST the built folder (dist).
  */
-import { afterAll, beforeAll, describe, it } from 'vitest';
+import { describe, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { buildLargeClub } from '../large-club';
 import { median } from '../samples';
-import { launchBenchBrowser, type BenchBrowser } from './bench-browser';
+import { benchOnBuiltPage, runCount } from './bench-browser';
 
 const GOAL_MS = 100;
 const LAST_CARD = 'Fréquentation par jour et par heure';
@@ -48,21 +47,11 @@ async function timeVisit(page: Page): Promise<number> {
 }
 
 describe('reports screen of the large club on the built page', () => {
-  const visits = Number(process.env.BENCH_RUNS ?? 5);
-  let bench: BenchBrowser | undefined;
-  let image: Buffer;
-
-  beforeAll(async () => {
-    bench = await launchBenchBrowser(process.env.BENCH_DIST ?? 'dist');
-    image = Buffer.from(await buildLargeClub());
-  });
-
-  afterAll(async () => {
-    await bench?.close();
-  });
+  const visits = runCount();
+  const builtPage = benchOnBuiltPage();
 
   it(`prints the median of ${visits} visit(s)`, { timeout: 600_000 }, async () => {
-    if (!bench) throw new Error('the browser did not start');
+    const { bench, image } = builtPage();
     const page = await bench.openPage({ image, isSignedIn: true });
     // The club's dates lie around the middle of 2026.
     await page.clock.setFixedTime(new Date('2026-06-15T10:00:00Z'));
