@@ -49,5 +49,10 @@ describe('findLinkOpener', () => {
     await expect(answering(new Response('', { status: 502 })).open(link)).rejects.toThrow(
       'Ouverture du lien : erreur 502',
     );
+    // Told in the interface language from its text and status.
+    await expect(answering(new Response('', { status: 502 })).open(link)).rejects.toMatchObject({
+      text: 'Ouverture du lien : erreur {status}',
+      values: { status: 502 },
+    });
   });
 });

@@ -5,6 +5,7 @@
  * keyed endpoint of the copies on disk. Without a host (`npm run dev`) there is none:
  * `findLinkOpener` gives null, and the screen copies the message instead.
  */
+import { Refusal } from '../rules/refusal';
 
 export type LinkOpener = {
   /** Resolves once the host handed the link to the system; throws the host's French refusal. */
@@ -41,7 +42,9 @@ export function endpointLinkOpener(key: string, fetchFrom: typeof fetch = fetch)
       });
       if (!response.ok) {
         const message = (await response.text()).trim();
-        throw new Error(message || `Ouverture du lien : erreur ${response.status}`);
+        throw message
+          ? new Error(message)
+          : new Refusal('Ouverture du lien : erreur {status}', { status: response.status });
       }
     },
   };

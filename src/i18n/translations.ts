@@ -3,6 +3,7 @@ import { backupFailureTexts } from './backup-failure-texts';
 import { coreTexts } from './core-texts';
 import { deskTexts } from './desk-texts';
 import { deskRefusalTexts } from './desk-refusal-texts';
+import { pageRefusalTexts } from './page-refusal-texts';
 import { tillTexts } from './till-texts';
 import { filesCameraTicketsTexts } from './files-camera-tickets-texts';
 import { receptionTexts } from './reception-texts';
@@ -596,7 +597,8 @@ export type TranslationKey =
   | (typeof filesCameraTicketsTexts)[number][0]
   | (typeof receptionTexts)[number][0]
   | (typeof reminderReportTexts)[number][0]
-  | (typeof deskRefusalTexts)[number][0];
+  | (typeof deskRefusalTexts)[number][0]
+  | (typeof pageRefusalTexts)[number][0];
 
 /**
  * Fixed texts shown through the lookup that have no row on purpose, so they read in French in both
@@ -627,6 +629,7 @@ export const translationEntries: readonly Entry[] = [
   ...receptionTexts,
   ...reminderReportTexts,
   ...deskRefusalTexts,
+  ...pageRefusalTexts,
 ];
 
 /** Arabic display text of each fixed French text of the interface, keyed by the exact French text. */

@@ -3,6 +3,7 @@
 // the bottom of the lists: contacted lately, asked to be called back later, or not to be called again.
 import { daysBetween, isCalendarDate } from './calendar-dates';
 import { memberIdOf } from './member-tallies';
+import { Refusal } from './refusal';
 import type { RuleValue } from './rule-values';
 
 /** The lists a contact is made from, as stored in `relances.liste`. */
@@ -43,7 +44,7 @@ export type LastContact = {
 /** The `resultat` a noted call stores: the result, with the day after "Rappeler le". */
 export function storedResult(result: CallResult, callBackOn: string | null): string {
   if (result !== CALL_BACK) return result;
-  if (!isCalendarDate(callBackOn)) throw new Error('Choisissez le jour du rappel.');
+  if (!isCalendarDate(callBackOn)) throw new Refusal('Choisissez le jour du rappel.');
   return `${CALL_BACK} ${callBackOn}`;
 }
 

@@ -1,14 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cashCountRecord } from '../rules/cash-count';
 import { cashReport } from '../rules/cash-report';
+import { CALL_BACK, storedResult } from '../rules/contacts';
 import { readCollection } from '../rules/payment-collection';
 import { renewalRecords, type RenewalForm } from '../rules/renewal';
 import { readSale, type SaleForm } from '../rules/sales';
+import { Refusal } from '../rules/refusal';
 import { readStockMovement } from '../rules/stock-movements';
 import { suspensionRecords } from '../rules/suspension';
 import { tooLong, typedAmount } from '../rules/typed-values';
 import type { Failure, FailureCode, FailureOf } from '../store/shared/failures';
+import { copyText } from './clipboard';
 import { failureText, messageOf } from './failure-text';
+import { boundImage, photoBound } from './image-bounds';
 
 // One failure of every code: a code added without its text fails the type check here.
 const SAMPLES: { [Code in FailureCode]: FailureOf<Code> } = {
@@ -126,13 +130,24 @@ describe("the refusals of the page's own checks", () => {
   });
   const member = { id: 4, date_debut: '2026-01-01', date_fin: '2099-01-01' };
   const emptyDay = cashReport('2026-01-06', [], []);
-  const thrownBy = (work: () => unknown): unknown => {
+  const thrownBy = async (work: () => unknown): Promise<unknown> => {
     try {
-      work();
+      await work();
     } catch (error) {
       return error;
     }
     throw new Error('nothing refused');
+  };
+  afterEach(() => {
+    Reflect.deleteProperty(document, 'execCommand');
+    vi.unstubAllGlobals();
+  });
+  /** A copy the browser refuses both ways. */
+  const refusedCopy = () => {
+    vi.stubGlobal('navigator', { clipboard: { writeText: () => Promise.reject(new Error('no')) } });
+    // The older copy command, which this test document lacks, fails too.
+    document.execCommand = () => false;
+    return copyText('+212612345678');
   };
 
   it.each<[string, () => unknown]>([
@@ -177,8 +192,43 @@ describe("the refusals of the page's own checks", () => {
         throw tooLong('Description', 2000);
       },
     ],
-  ])('tells %s in French and in Arabic, the label translated too', (_case, work) => {
-    const refusal = thrownBy(work);
+    ['a call back without its day', () => storedResult(CALL_BACK, '')],
+    ['a copy the browser refuses', refusedCopy],
+    ['a file that is no picture', () => boundImage(new Blob(['texte']), photoBound)],
+    // The host's own words for a reminder's link, and the page's when it answers none.
+    [
+      'a link the host refuses',
+      () => {
+        throw new Error(
+          "Lien refusé : seuls les liens WhatsApp (https://wa.me/) et SMS (sms:) d'une relance s'ouvrent.",
+        );
+      },
+    ],
+    [
+      'a link no program opens',
+      () => {
+        throw new Error("Aucun programme de cet ordinateur n'ouvre ce lien.");
+      },
+    ],
+    [
+      'a link the host answers without words',
+      () => {
+        throw new Refusal('Ouverture du lien : erreur {status}', { status: 502 });
+      },
+    ],
+    // The programme editor's own failures of its save.
+    ...[
+      'Aucun planning sélectionné',
+      "Erreur lors de l'enregistrement du programme",
+      "❌ Échec de l'enregistrement du programme",
+    ].map((text): [string, () => unknown] => [
+      `the programme's save: ${text}`,
+      () => {
+        throw new Error(text);
+      },
+    ]),
+  ])('tells %s in French and in Arabic, the label translated too', async (_case, work) => {
+    const refusal = await thrownBy(work);
     expect(messageOf(refusal, 'fr')).toBe(refusal instanceof Error && refusal.message);
     const arabic = messageOf(refusal, 'ar');
     expect(arabic).toMatch(/\p{Script=Arabic}/u);

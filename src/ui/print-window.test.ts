@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { languageStore } from '../i18n/i18n';
 import { printInNewWindow } from './print-window';
 
 describe('printInNewWindow', () => {
@@ -18,6 +19,10 @@ describe('printInNewWindow', () => {
     printInNewWindow('<p>carte</p>', 400, 600);
     expect(open).toHaveBeenCalledWith('', '_blank', 'width=400,height=600');
     expect(alert).toHaveBeenCalledWith('Veuillez autoriser les fenêtres pop-up');
+    languageStore.setLang('ar');
+    printInNewWindow('<p>قائمة</p>', 400, 600);
+    languageStore.setLang('fr');
+    expect(alert).toHaveBeenLastCalledWith('يرجى السماح بالنوافذ المنبثقة');
   });
 
   it('writes the document, closes it, prints 500 ms later and closes the window after printing', () => {

@@ -9,7 +9,7 @@ import { findLinkOpener } from '../../data/link-opener';
 import { accountQuery } from '../../data/queries';
 import { useSystemIdentity } from '../../data/use-system-identity';
 import { recordContact } from '../../data/writes';
-import { dataText, useI18n, type Lang } from '../../i18n/i18n';
+import { useI18n, type Lang } from '../../i18n/i18n';
 import { addDays } from '../../rules/calendar-dates';
 import { localTodayIso } from '../../rules/clock';
 import { CALL_BACK, CALL_RESULTS, storedResult, type CallResult } from '../../rules/contacts';
@@ -23,6 +23,7 @@ import {
 import { Button } from '../../ui/button';
 import { copyText } from '../../ui/clipboard';
 import { DialogPanel } from '../../ui/dialog-panel';
+import { messageOf } from '../../ui/failure-text';
 import { Field, TextField, Textarea } from '../../ui/input';
 import { Select, textItems } from '../../ui/select';
 import { showSuccess } from '../../ui/toast';
@@ -87,7 +88,7 @@ export type NotedCall = { row: CallRow; list: MemberCallList };
 type CallForm = { result: CallResult; callBackOn: string; note: string };
 
 function CallFormView({ noted, onDone }: { noted: NotedCall; onDone: () => void }) {
-  const { t } = useI18n();
+  const { t, lang } = useI18n();
   const queryClient = useQueryClient();
   const today = localTodayIso();
   const [form, setForm] = useState<CallForm>({
@@ -95,7 +96,8 @@ function CallFormView({ noted, onDone }: { noted: NotedCall; onDone: () => void 
     callBackOn: addDays(today, 1) ?? today,
     note: '',
   });
-  const [refusal, setRefusal] = useState<string | null>(null);
+  // The error itself, told in the language of the moment.
+  const [refusal, setRefusal] = useState<unknown>(null);
   const change = (values: Partial<CallForm>) => {
     setForm((current) => ({ ...current, ...values }));
     setRefusal(null);
@@ -117,7 +119,7 @@ function CallFormView({ noted, onDone }: { noted: NotedCall; onDone: () => void 
     try {
       resultat = storedResult(form.result, form.callBackOn);
     } catch (error) {
-      setRefusal(error instanceof Error ? error.message : String(error));
+      setRefusal(error);
       return;
     }
     if (await save.run(resultat)) onDone();
@@ -177,9 +179,9 @@ function CallFormView({ noted, onDone }: { noted: NotedCall; onDone: () => void 
           )}
         </Field>
       </fieldset>
-      {refusal && (
+      {refusal !== null && (
         <p role="alert" className="text-sm font-medium text-destructive">
-          {t(dataText(refusal))}
+          {messageOf(refusal, lang)}
         </p>
       )}
       <div className="flex justify-end gap-2">

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import ExcelJS from 'exceljs';
 import { describe, expect, it } from 'vitest';
+import { messageOf } from '../../ui/failure-text';
 import { readImportFile } from './import-file';
 
 const windows1252 = (text: string) =>
@@ -75,7 +76,9 @@ describe('readImportFile', () => {
       ),
       "n'a pas pu être lu",
     ],
-  ])('refuses %s', async (_case, file, message) => {
-    await expect(readImportFile(file)).rejects.toThrow(message);
+  ])('refuses %s, in French and in Arabic', async (_case, file, message) => {
+    const refusal: unknown = await readImportFile(file).catch((error: unknown) => error);
+    expect(messageOf(refusal, 'fr')).toContain(message);
+    expect(messageOf(refusal, 'ar')).toMatch(/^[^a-zé]*\p{Script=Arabic}[^a-zé]*$/u);
   });
 });

@@ -4,15 +4,12 @@
  * Excel workbook (.xlsx). The readers are loaded on demand, so they stay out of the first page load.
  */
 import type { CellValue } from 'exceljs';
-import { languageStore, translate, type TranslationKey } from '../../i18n/i18n';
 import { cellText, type ImportCell, type ImportSheet } from '../../rules/member-import';
+import { Refusal } from '../../rules/refusal';
 
 const UNKNOWN_FILE = 'Fichier non reconnu : choisissez un fichier .csv ou .xlsx';
 const UNREADABLE_FILE = "Le fichier n'a pas pu être lu : est-ce bien un fichier .csv ou .xlsx ?";
 const EMPTY_FILE = 'Le fichier ne contient aucune ligne sous ses titres';
-
-/** A refusal of the file, in the interface language. */
-const refusal = (text: TranslationKey) => new Error(translate(text, languageStore.getLang()));
 
 /**
  * The text of a CSV file: UTF-16 when it starts with that mark (a spreadsheet's "Unicode text"),
@@ -43,14 +40,14 @@ function sheetOf(lines: readonly (readonly ImportCell[])[]): ImportSheet {
     headings: padded(headings).map(cellText),
     rows: rows.map(padded),
   };
-  if (sheet.rows.length === 0) throw refusal(EMPTY_FILE);
+  if (sheet.rows.length === 0) throw new Refusal(EMPTY_FILE);
   return sheet;
 }
 
 async function readCsv(bytes: Uint8Array): Promise<ImportSheet> {
   const { default: Papa } = await import('papaparse');
   const text = decodeCsvBytes(bytes);
-  if (text === null) throw refusal(UNREADABLE_FILE);
+  if (text === null) throw new Refusal(UNREADABLE_FILE);
   const parsed = Papa.parse<string[]>(text, {
     delimitersToGuess: [';', ',', '\t'],
     skipEmptyLines: 'greedy',
@@ -80,11 +77,11 @@ async function readXlsx(bytes: Uint8Array): Promise<ImportSheet> {
   try {
     await workbook.xlsx.load(bytes.buffer as ArrayBuffer);
   } catch {
-    throw refusal(UNREADABLE_FILE);
+    throw new Refusal(UNREADABLE_FILE);
   }
   // The first sheet that holds a line: a workbook may open on an empty sheet of notes.
   const sheet = workbook.worksheets.find((candidate) => candidate.actualRowCount > 0);
-  if (!sheet) throw refusal(EMPTY_FILE);
+  if (!sheet) throw new Refusal(EMPTY_FILE);
   const width = sheet.columnCount;
   const lines: ImportCell[][] = [];
   for (let number = 1; number <= sheet.rowCount; number += 1) {
@@ -96,11 +93,11 @@ async function readXlsx(bytes: Uint8Array): Promise<ImportSheet> {
 
 const isZip = (bytes: Uint8Array) => bytes[0] === 0x50 && bytes[1] === 0x4b;
 
-/** The file's first sheet; a file neither CSV nor .xlsx is refused in French. */
+/** The file's first sheet; a file neither CSV nor .xlsx is refused. */
 export async function readImportFile(file: Blob & { name: string }): Promise<ImportSheet> {
   const bytes = new Uint8Array(await file.arrayBuffer());
   const extension = file.name.toLowerCase().split('.').pop();
   if (extension === 'xlsx' || isZip(bytes)) return readXlsx(bytes);
   if (extension === 'csv' || extension === 'txt') return readCsv(bytes);
-  throw refusal(UNKNOWN_FILE);
+  throw new Refusal(UNKNOWN_FILE);
 }

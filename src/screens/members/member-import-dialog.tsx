@@ -30,6 +30,7 @@ import {
   type ImportSheet,
   withoutHeadingLine,
 } from '../../rules/member-import';
+import { Refusal } from '../../rules/refusal';
 import { Button } from '../../ui/button';
 import { cn } from '../../ui/class-names';
 import { DialogPanel } from '../../ui/dialog-panel';
@@ -463,7 +464,7 @@ export function MemberImportDialog({
 
   const preview = (reading: Reading) => {
     if (!reading.mapping.includes('nom')) {
-      showError(new Error(t('Choisissez la colonne de « Nom & prénom »')));
+      showError(new Refusal('Choisissez la colonne de « Nom & prénom »'));
       return;
     }
     setUpdated(new Set());

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Exercise } from '../../store/shared/rows';
+import { messageOf } from '../../ui/failure-text';
 import type { ProgrammeWithExercises } from '../../store/shared/rows';
 import {
   editorStateOf,
@@ -188,6 +189,23 @@ describe('editor state and save', () => {
     expect(() => programmeToSave(typed, new Set(unreadable))).toThrow(
       expect.objectContaining({ message: 'Durée totale (min) : valeur invalide' }),
     );
+  });
+
+  it.each([
+    ['a duration', { form: { ...emptyProgrammeForm, duree_totale: '2.5' }, exercises: [] }],
+    ['sets', { form: emptyProgrammeForm, exercises: [entry({ nom: 'Squat', series: 'x' })] }],
+    [
+      'a rest too long',
+      { form: emptyProgrammeForm, exercises: [entry({ nom: 'S', repos: 'a'.repeat(121) })] },
+    ],
+  ])('refuses %s in Arabic too, the field named in Arabic', (_case, typed) => {
+    let refusal: unknown;
+    try {
+      programmeToSave(typed);
+    } catch (error) {
+      refusal = error;
+    }
+    expect(messageOf(refusal, 'ar')).toMatch(/^[^a-zé]*\p{Script=Arabic}[^a-zé]*$/u);
   });
 
   it.each([2.5, 1e20, '2,5', 'quatre'])(
