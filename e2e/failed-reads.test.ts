@@ -100,3 +100,20 @@ describe("a read that fails in the desk's dialogs and forms", () => {
     expect(await form.getByRole('combobox', { name: 'Formule' }).count()).toBe(0);
   });
 });
+
+describe("a read that fails under a screen's filters", () => {
+  it("tells its reason in place of the planning's coach filter, and the classes stay listed", async () => {
+    const current = page();
+    await signIn(current);
+    await breakCoachesTable(current);
+
+    await openScreen(current, 'Planning');
+    const toolbar = current.getByRole('main');
+    const failure = toolbar.getByRole('alert').filter({ hasText: REFUSED });
+    await failure.getByRole('button', { name: 'Réessayer' }).waitFor();
+    expect(await failure.locator('xpath=..').innerText()).toContain('Coach :');
+    expect(await toolbar.getByRole('combobox', { name: 'Coach' }).count()).toBe(0);
+    expect(await toolbar.getByRole('combobox', { name: 'Type de séance' }).count()).toBe(1);
+    expect(await current.locator('tbody tr').count()).toBeGreaterThan(0);
+  });
+});

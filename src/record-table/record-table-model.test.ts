@@ -124,6 +124,12 @@ describe('search and filters', () => {
   ])('filters %j keep %i rows', (selections, count) => {
     expect(codes('', selections)).toHaveLength(count);
   });
+
+  it('lets a filter whose options failed to read keep every row, whatever was chosen in it', () => {
+    const unread = { ...sexe, optionsFailed: { error: new Error('Lecture'), retry: () => {} } };
+    const kept = filterRows(index, '', [unread, niveau], { sexe: 'F', niveau: '1' });
+    expect(kept).toHaveLength(4);
+  });
 });
 
 describe('form and record', () => {

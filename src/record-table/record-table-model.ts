@@ -80,6 +80,11 @@ export type FilterDescription<Row = DataRecord> = {
   /** What the drop-down shows before the user picks: "all" unless given. */
   defaultValue?: string;
   getValue?: (row: Row) => unknown;
+  /**
+   * The failure of the read the options come from: told in place of the drop-down, whose choice,
+   * which the user no longer sees, then filters nothing.
+   */
+  optionsFailed?: ReadFailureProps | null;
 };
 
 /** Form values by field key, always texts. */
@@ -144,7 +149,10 @@ function searchRows<Row>(
   return term === '' ? rows : rows.filter((entry) => matchesTerm(entry, term));
 }
 
-/** The rows whose value equals the selection of every filter set to something other than "all". */
+/**
+ * The rows whose value equals the selection of every filter set to something other than "all"; a
+ * filter whose options failed to read keeps every row.
+ */
 export function applyFilters<Row extends TableRow>(
   rows: readonly IndexedRow<Row>[],
   filters: readonly FilterDescription<Row>[],
@@ -152,7 +160,7 @@ export function applyFilters<Row extends TableRow>(
 ): readonly IndexedRow<Row>[] {
   const active = filters.filter((filter) => {
     const selected = selections[filter.key];
-    return selected !== undefined && selected !== ALL;
+    return selected !== undefined && selected !== ALL && !filter.optionsFailed;
   });
   if (active.length === 0) return rows;
   return rows.filter((entry) =>

@@ -4,6 +4,7 @@ import { useI18n, type TranslationKey } from '../i18n/i18n';
 import { Button } from '../ui/button';
 import { Input } from '../ui/input';
 import { optionPair } from '../ui/option-search';
+import { ReadFailure } from '../ui/read-failure';
 import { Select } from '../ui/select';
 import { ALL } from './record-table-model';
 import type { RecordTable } from './use-record-table';
@@ -40,22 +41,30 @@ export function RecordToolbar<Row>({
             className="ps-9"
           />
         </div>
-        {table.filters.map((filter) => (
-          <div key={filter.key} className="min-w-[150px] shrink-0">
-            <Select
-              aria-label={t(filter.label)}
-              value={table.selections[filter.key] ?? filter.defaultValue ?? ALL}
-              onValueChange={(selected) => table.select(filter.key, selected)}
-              items={[
-                { value: ALL, label: `${t(filter.label)} (${t('Tous')})` },
-                ...filter.options.map(optionPair).map((option) => ({
-                  value: option.value,
-                  label: `${t(filter.label)} (${t(option.label)})`,
-                })),
-              ]}
-            />
-          </div>
-        ))}
+        {table.filters.map((filter) =>
+          // A list of choices that could not be read is told, never drawn as a list of none.
+          filter.optionsFailed ? (
+            <div key={filter.key} className="flex shrink-0 items-center gap-2 text-sm">
+              <span className="text-muted-foreground">{t(filter.label)} :</span>
+              <ReadFailure failure={filter.optionsFailed} className="justify-start text-start" />
+            </div>
+          ) : (
+            <div key={filter.key} className="min-w-[150px] shrink-0">
+              <Select
+                aria-label={t(filter.label)}
+                value={table.selections[filter.key] ?? filter.defaultValue ?? ALL}
+                onValueChange={(selected) => table.select(filter.key, selected)}
+                items={[
+                  { value: ALL, label: `${t(filter.label)} (${t('Tous')})` },
+                  ...filter.options.map(optionPair).map((option) => ({
+                    value: option.value,
+                    label: `${t(filter.label)} (${t(option.label)})`,
+                  })),
+                ]}
+              />
+            </div>
+          ),
+        )}
       </div>
       <div className="flex flex-wrap items-center gap-2">
         {children}

@@ -90,8 +90,18 @@ export function PlanningTable() {
   const filters = useMemo<FilterDescription<PlanningWithProgramme>[]>(
     () => [
       { key: 'jour', label: 'Jour', options: weekdayNames },
-      { key: 'type_seance', label: 'Type de séance', options: typeNames.map(dataText) },
-      { key: 'coach', label: 'Coach', options: coachNames.map(dataText) },
+      {
+        key: 'type_seance',
+        label: 'Type de séance',
+        options: typeNames.map(dataText),
+        optionsFailed: typesFailed,
+      },
+      {
+        key: 'coach',
+        label: 'Coach',
+        options: coachNames.map(dataText),
+        optionsFailed: coachesFailed,
+      },
       {
         key: 'statut',
         label: 'Statut',
@@ -100,7 +110,7 @@ export function PlanningTable() {
         getValue: (entry) => classStatus(entry),
       },
     ],
-    [typeNames, coachNames],
+    [typeNames, coachNames, typesFailed, coachesFailed],
   );
 
   const columns = useMemo<ColumnDescription<PlanningWithProgramme>[]>(
