@@ -150,6 +150,17 @@ describe('a card scanner', () => {
     expect(await checkIn(current).count()).toBe(0);
   });
 
+  it('replaces what a person left half typed in the check-in box', async () => {
+    const current = page();
+    await openMembers(current);
+    await openCheckIn(current);
+    await current.keyboard.type('Nad', { delay: 120 });
+    await current.waitForTimeout(200);
+    await typeAtPace(current, cardNumber(5), 15);
+    await memberPanel(current, 'Omar Bensaïd').waitFor(patience);
+    expect(await searchBox(current).inputValue()).toBe(cardNumber(5));
+  });
+
   it('is not heard in keys typed slowly on the page', async () => {
     const current = page();
     await openMembers(current);

@@ -38,6 +38,7 @@ import { MemberStatusPill } from '../ui/member-status-pill';
 import { useAction } from '../ui/use-action';
 import { ReadFailure } from '../ui/read-failure';
 import { DESK_KEYS, MemberAccessPanel } from './member-access-panel';
+import { burstReader } from './scanner-burst';
 
 /** A card number heard from a scanner, with the moment it was heard, so the same card twice counts twice. */
 export type Scan = { code: string; at: number };
@@ -155,6 +156,8 @@ export function CheckInDesk({
   /** The scan last taken in, and one heard while the members were still being read. */
   const [seenScan, setSeenScan] = useState<Scan | null>(null);
   const [pendingScan, setPendingScan] = useState<string | null>(null);
+  /** Hears a scanner typing into the box itself, whatever the box held before its burst. */
+  const [boxBursts] = useState(burstReader);
 
   function restart(text: string) {
     setQuery(text);
@@ -217,8 +220,25 @@ export function CheckInDesk({
   const matches = found.matches;
   const isNothingPointed = found.isMemberCode && !hasPointed;
 
+  /** The card number a scanner typed into the box, when this key is the Enter that ends it. */
+  function scannedBy(event: KeyboardEvent<HTMLInputElement>): string | null {
+    if (event.ctrlKey || event.metaKey || event.altKey) {
+      boxBursts.forget();
+      return null;
+    }
+    const step = boxBursts.read(event.key, event.timeStamp);
+    return step.kind === 'end' ? step.text : null;
+  }
+
   function onSearchKey(event: KeyboardEvent<HTMLInputElement>) {
-    if ((event.key === 'ArrowDown' || event.key === 'ArrowUp') && isListShown) {
+    const scanned = scannedBy(event);
+    if (scanned !== null) {
+      // The scan replaces what was typed before it, as a scan heard elsewhere does, then counts as
+      // its Enter once the members are read.
+      event.preventDefault();
+      restart(scanned);
+      setPendingScan(scanned);
+    } else if ((event.key === 'ArrowDown' || event.key === 'ArrowUp') && isListShown) {
       event.preventDefault();
       const step = event.key === 'ArrowDown' ? 1 : -1;
       // A member code's list starts with nothing pointed at: the first arrow points at its first line.

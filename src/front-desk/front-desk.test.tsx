@@ -142,6 +142,16 @@ describe('the check-in box', () => {
     expect(within(dialog).getByRole('region', { name: 'Salma Benchekroun' })).toBeTruthy();
   });
 
+  it('replaces what was half typed in the box with a card scanned into it', async () => {
+    const { user, dialog, box } = await openBox();
+    await user.type(box, 'Sal');
+    // A while later, past a burst's gap, the scanner types the card and Enter.
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    await user.type(box, 'ZS-2026-0001{Enter}');
+    expect((box as HTMLInputElement).value).toBe('ZS-2026-0001');
+    expect(within(dialog).getByRole('region', { name: 'Youssef Amraoui' })).toBeTruthy();
+  });
+
   it('starts a new search with the first key after an Enter, as the next scan does', async () => {
     const { user, dialog, box } = await openBox();
     await user.type(box, 'ZS-2026-0002{Enter}');

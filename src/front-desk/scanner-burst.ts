@@ -31,6 +31,42 @@ function dialogOf(focused: Element | null): Element | null {
   return open[open.length - 1] ?? null;
 }
 
+/** What one key is to a burst: a key past its first (a scanner's), its closing Enter, or neither. */
+export type BurstStep = { kind: 'inside' } | { kind: 'end'; text: string } | { kind: 'other' };
+
+/**
+ * Follows keys one at a time, as a scanner types them: printable keys each within 50 ms of the
+ * last, six or more, then Enter within 50 ms. `read` takes each key with its moment (an event's
+ * time stamp); `forget` drops the keys heard so far.
+ */
+export function burstReader(): {
+  read: (key: string, at: number) => BurstStep;
+  forget: () => void;
+} {
+  let typed = '';
+  let lastKeyAt = -Infinity;
+  return {
+    read(key, at) {
+      const isQuick = at - lastKeyAt <= BURST_MAX_GAP_MS;
+      if (key.length === 1) {
+        const isInside = isQuick && typed !== '';
+        if (!isQuick) typed = '';
+        typed += key;
+        lastKeyAt = at;
+        return isInside ? { kind: 'inside' } : { kind: 'other' };
+      }
+      const text = typed;
+      if (key !== 'Shift') typed = '';
+      return key === 'Enter' && isQuick && text.length >= BURST_MIN_KEYS
+        ? { kind: 'end', text }
+        : { kind: 'other' };
+    },
+    forget() {
+      typed = '';
+    },
+  };
+}
+
 /**
  * Listens on the window, ahead of the page, for bursts; `onBurst` receives the typed text. Keys after
  * a burst's first and its Enter reach nothing else. `receivesInDialog` names the one dialog (by its
@@ -42,36 +78,21 @@ export function listenForBursts(
   onBurst: (text: string) => void,
   receivesInDialog: string,
 ): () => void {
-  let typed = '';
-  let lastKeyAt = -Infinity;
-  const forget = () => {
-    typed = '';
-  };
+  const reader = burstReader();
   const onKeyDown = (event: KeyboardEvent) => {
     const focused = document.activeElement;
     if (event.ctrlKey || event.metaKey || event.altKey || takesText(focused)) {
-      forget();
+      reader.forget();
       return;
     }
+    const step = reader.read(event.key, event.timeStamp);
+    if (step.kind === 'other') return;
+    event.preventDefault();
+    event.stopPropagation();
     const dialog = dialogOf(focused);
-    const isElsewhere = dialog !== null && dialog.id !== receivesInDialog;
-    const isQuick = event.timeStamp - lastKeyAt <= BURST_MAX_GAP_MS;
-    if (event.key.length === 1) {
-      if (!isQuick) typed = '';
-      else if (typed !== '') {
-        event.preventDefault();
-        event.stopPropagation();
-      }
-      typed += event.key;
-      lastKeyAt = event.timeStamp;
-      return;
+    if (step.kind === 'end' && (dialog === null || dialog.id === receivesInDialog)) {
+      onBurst(step.text);
     }
-    if (event.key === 'Enter' && isQuick && typed.length >= BURST_MIN_KEYS) {
-      event.preventDefault();
-      event.stopPropagation();
-      if (!isElsewhere) onBurst(typed);
-    }
-    if (event.key !== 'Shift') forget();
   };
   window.addEventListener('keydown', onKeyDown, true);
   return () => window.removeEventListener('keydown', onKeyDown, true);
