@@ -6,6 +6,7 @@ import { tillTexts } from './till-texts';
 import { filesCameraTicketsTexts } from './files-camera-tickets-texts';
 import { receptionTexts } from './reception-texts';
 import { reminderReportTexts } from './reminder-report-texts';
+import { upkeepTexts } from './upkeep-texts';
 
 /** One row of a translation list: a French text and its Arabic text. */
 export type Entry = readonly [french: string, arabic: string];
@@ -594,7 +595,8 @@ export type TranslationKey =
   | (typeof tillTexts)[number][0]
   | (typeof filesCameraTicketsTexts)[number][0]
   | (typeof receptionTexts)[number][0]
-  | (typeof reminderReportTexts)[number][0];
+  | (typeof reminderReportTexts)[number][0]
+  | (typeof upkeepTexts)[number][0];
 
 /**
  * Fixed texts shown through the lookup that have no row on purpose, so they read in French in both
@@ -624,6 +626,7 @@ export const translationEntries: readonly Entry[] = [
   ...filesCameraTicketsTexts,
   ...receptionTexts,
   ...reminderReportTexts,
+  ...upkeepTexts,
 ];
 
 /** Arabic display text of each fixed French text of the interface, keyed by the exact French text. */

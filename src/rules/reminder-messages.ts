@@ -6,7 +6,6 @@ import { formatMoneyCentimes } from './formats';
 import { internationalPhoneDigits } from './phone-numbers';
 import type { RuleValue } from './rule-values';
 import { isLongerThan } from './typed-values';
-import { LONG_TEXT_LIMIT } from '../store/shared/tables';
 
 export type MessageLanguage = 'fr' | 'ar';
 export const MESSAGE_LANGUAGES: readonly MessageLanguage[] = ['fr', 'ar'];
@@ -69,31 +68,30 @@ export function readTemplates(stored: RuleValue): ReminderTemplates {
   ) as Record<CallListKey, Record<MessageLanguage, string>>;
 }
 
+/** Whether a template holds more than a message takes: such templates are not stored. */
+export function hasOverlongTemplate(templates: ReminderTemplates): boolean {
+  return CALL_LIST_KEYS.some((key) =>
+    MESSAGE_LANGUAGES.some((lang) =>
+      isLongerThan(templates[key][lang].trim(), TEMPLATE_MAX_LENGTH),
+    ),
+  );
+}
+
 /**
- * The text to store for `templates`: only those that differ from their defaults, so a default
- * improved later reaches every template left as it was; null when none differs.
+ * The text to store for `templates`, none of them overlong: only those that differ from their
+ * defaults, so a default improved later reaches every template left as it was; null when none
+ * differs. Its length fits the account's column, whatever the templates hold.
  */
 export function storedTemplates(templates: ReminderTemplates): string | null {
   const changed: Partial<Record<CallListKey, Partial<Record<MessageLanguage, string>>>> = {};
   for (const key of CALL_LIST_KEYS) {
     for (const lang of MESSAGE_LANGUAGES) {
       const text = templates[key][lang].trim();
-      if (isLongerThan(text, TEMPLATE_MAX_LENGTH)) {
-        throw new Error(`Un modèle de message ne peut dépasser ${TEMPLATE_MAX_LENGTH} caractères.`);
-      }
       if (text === '' || text === DEFAULT_TEMPLATES[key][lang]) continue;
       changed[key] = { ...changed[key], [lang]: text };
     }
   }
-  if (Object.keys(changed).length === 0) return null;
-  const text = JSON.stringify(changed);
-  // They are kept together in one long text of the account.
-  if (isLongerThan(text, LONG_TEXT_LIMIT)) {
-    throw new Error(
-      `Les modèles de messages changés dépassent ensemble ${LONG_TEXT_LIMIT} caractères : raccourcissez-en un.`,
-    );
-  }
-  return text;
+  return Object.keys(changed).length === 0 ? null : JSON.stringify(changed);
 }
 
 export type ReminderValues = {

@@ -77,6 +77,10 @@ const TEXTS: { [Code in FailureCode]: (failure: FailureOf<Code>) => Text } = {
   nothingToCopy: () => "Aucune donnée enregistrée à copier pour l'instant",
   noDiskHost: () =>
     "Pas de copies sur le disque : l'application n'est pas ouverte par son hôte de bureau",
+  templateTooLong: ({ limit }) => [
+    'Un modèle de message ne peut dépasser {limite} caractères.',
+    { limite: limit },
+  ],
   engineMissing: ({ status, location }) => [
     'Moteur SQLite introuvable ({status}) : {location}',
     { status, location },

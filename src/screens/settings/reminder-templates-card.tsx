@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useId, useState } from 'react';
 import { accountQuery } from '../../data/queries';
-import { saveAccount } from '../../data/writes';
+import { saveReminderTemplates } from '../../data/writes';
 import { useI18n } from '../../i18n/i18n';
 import { CALL_LIST_TITLES } from '../../rules/call-lists';
 import { CALL_LIST_KEYS, type CallListKey } from '../../rules/contacts';
@@ -9,7 +9,6 @@ import {
   DEFAULT_TEMPLATES,
   MESSAGE_LANGUAGES,
   readTemplates,
-  storedTemplates,
   TEMPLATE_MAX_LENGTH,
   type MessageLanguage,
   type ReminderTemplates,
@@ -41,7 +40,7 @@ export function ReminderTemplatesCard() {
     setTemplates(readTemplates(account?.modeles_relances));
   }
   const save = useAction(
-    () => saveAccount(queryClient, { modeles_relances: storedTemplates(templates) }),
+    () => saveReminderTemplates(queryClient, templates),
     'Modèles de messages enregistrés',
   );
   const titleId = useId();

@@ -55,6 +55,8 @@ export type FailureDetails = {
   nothingToCopy: NoDetails;
   /** The page runs without its desktop host, which keeps the copies on disk. */
   noDiskHost: NoDetails;
+  /** A call list's template longer than a message takes. */
+  templateTooLong: { limit: number };
   engineMissing: { status: number; location: string };
   engineUnreadable: { location: string };
   /** The engine's storage in the browser is full (`full`), or failed to read or write (`io`). */
