@@ -5,6 +5,7 @@
  */
 import {
   languageStore,
+  leftToRight,
   translate,
   type Lang,
   type TranslationKey,
@@ -77,6 +78,11 @@ const TEXTS: { [Code in FailureCode]: (failure: FailureOf<Code>) => Text } = {
   nothingToCopy: () => "Aucune donnée enregistrée à copier pour l'instant",
   noDiskHost: () =>
     "Pas de copies sur le disque : l'application n'est pas ouverte par son hôte de bureau",
+  backupFolderMissing: ({ folder }) => [
+    'Dossier des sauvegardes introuvable : {dossier}. Vérifiez que la clé USB ou le disque qui le porte est branché, puis réessayez.',
+    // A path reads left to right in an Arabic sentence too.
+    { dossier: leftToRight(folder) },
+  ],
   templateTooLong: ({ limit }) => [
     'Un modèle de message ne peut dépasser {limite} caractères.',
     { limite: limit },
