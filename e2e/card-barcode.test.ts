@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { readCode128 } from './barcodes';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { readCode128, readCode128InPng } from './barcodes';
 import { baseUrl, useBrowser } from './harness';
 import { choose, countPrints, openMembers, printWindowOf } from './pages';
 
@@ -39,5 +43,37 @@ describe('the card barcode', () => {
     await sheet.emulateMedia({ media: 'print' });
     const fifth = sheet.locator('.carte-container').nth(4);
     expect(await readCode128(fifth)).toBe(cardNumber(5));
+
+    // On paper at 100 %: the sheet's own PDF, rasterised at a printer's 300 dpi.
+    // An A4 sheet wide, as the print window opens, so the boxes measured are those printed.
+    const paper = await context().newPage();
+    await paper.setViewportSize({ width: 794, height: 1123 });
+    await paper.goto('/auth');
+    await paper.setContent(await sheet.content());
+    await paper.emulateMedia({ media: 'print' });
+    const box = await paper.locator('.carte-code-barre').nth(4).boundingBox();
+    const folder = mkdtempSync(join(tmpdir(), 'sheet-'));
+    try {
+      writeFileSync(
+        join(folder, 'sheet.pdf'),
+        await paper.pdf({ preferCSSPageSize: true, printBackground: true }),
+      );
+      execFileSync('pdftoppm', ['-png', '-r', '300', '-singlefile', 'sheet.pdf', 'sheet'], {
+        cwd: folder,
+      });
+      const dots = 300 / 96;
+      const margin = 20;
+      const frame = box && {
+        x: box.x * dots - margin,
+        y: box.y * dots - margin,
+        width: box.width * dots + 2 * margin,
+        height: box.height * dots + 2 * margin,
+      };
+      expect(readCode128InPng(readFileSync(join(folder, 'sheet.png')), frame ?? undefined)).toBe(
+        cardNumber(5),
+      );
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });

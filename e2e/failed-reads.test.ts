@@ -57,3 +57,46 @@ describe('a read that fails', () => {
     expect(await tileValue(current, 'Membres actifs')).toBe('—');
   });
 });
+
+describe("a read that fails in the desk's dialogs and forms", () => {
+  it('tells its reason in the day\'s cash, the renewal and a form\'s options, never zeros or "none"', async () => {
+    const current = page();
+    await signIn(current);
+    await changeStoredImage(
+      current,
+      'DROP TABLE ventes; CREATE VIEW ventes AS SELECT 1 AS id, abs(-9223372036854775807 - 1) AS date; ' +
+        'DROP TABLE formules; CREATE VIEW formules AS SELECT 1 AS id, abs(-9223372036854775807 - 1) AS nom',
+    );
+    await current.reload();
+
+    await openScreen(current, 'Abonnements');
+    await current.getByRole('button', { name: 'Caisse du jour' }).click();
+    const cash = current.getByRole('dialog', { name: 'Caisse du jour' });
+    await cash.getByRole('alert').filter({ hasText: REFUSED }).waitFor();
+    expect(await cash.getByText('0,00 MAD').count()).toBe(0);
+    expect(await cash.getByRole('button', { name: 'Télécharger PDF' }).isDisabled()).toBe(true);
+    await current.keyboard.press('Escape');
+    await cash.waitFor({ state: 'detached' });
+
+    await openScreen(current, 'Membres');
+    await current
+      .getByRole('row')
+      .filter({ hasText: 'Nadia Lamrani' })
+      .getByRole('button', { name: 'Renouveler' })
+      .click();
+    const renewal = current.getByRole('dialog', { name: "Renouveler l'abonnement" });
+    await renewal.getByRole('alert').filter({ hasText: REFUSED }).waitFor();
+    expect(await renewal.getByRole('button', { name: 'Enregistrer' }).count()).toBe(0);
+    await current.keyboard.press('Escape');
+    await renewal.waitFor({ state: 'detached' });
+
+    await current.getByRole('button', { name: 'Nouveau membre' }).click();
+    const form = current.getByRole('dialog', { name: 'Nouveau membre' });
+    await form
+      .getByRole('alert')
+      .filter({ hasText: REFUSED })
+      .getByRole('button', { name: 'Réessayer' })
+      .waitFor();
+    expect(await form.getByRole('combobox', { name: 'Formule' }).count()).toBe(0);
+  });
+});

@@ -204,6 +204,13 @@ describe('renewal', () => {
       ),
     ).toEqual([`Semestriel|${isoDay()}|${end}`]);
     await expect.poll(() => bannerTone(current), patience).toBe('success');
+    // The box holds the focus again: Enter lets her in, and never opens the renewal again.
+    await expect
+      .poll(() => searchBox(current).evaluate((box) => box === document.activeElement))
+      .toBe(true);
+    await current.keyboard.press('Enter');
+    await expect.poll(() => entryCount(current)).toBe(6);
+    expect(await renewal.count()).toBe(0);
 
     const receipt = await downloadFromToast(current, 'Abonnement renouvelé', 'Reçu PDF');
     expect(receipt.name).toBe('recu-FAC-0006.pdf');

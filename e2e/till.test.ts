@@ -251,7 +251,12 @@ describe('shop sales and the cash count', () => {
     await closing.getByRole('button', { name: 'Clôturer la caisse' }).click();
     await closing.getByLabel('Espèces comptées (MAD)').fill('0');
     await closing.getByText('Manque').waitFor();
-    await closing.getByRole('button', { name: 'Enregistrer la clôture' }).click();
+    // Its buttons stand in the dialog's footer, in view at the smallest window.
+    await current.setViewportSize({ width: 1000, height: 700 });
+    const saveCount = cash.getByRole('button', { name: 'Enregistrer la clôture' });
+    const saveBox = await saveCount.boundingBox();
+    expect(saveBox && saveBox.y + saveBox.height).toBeLessThanOrEqual(700);
+    await saveCount.click();
     await closing.getByText(/^Caisse clôturée à/).waitFor();
     expect(
       await queryStoredImage(
@@ -268,9 +273,33 @@ describe('shop sales and the cash count', () => {
     expect(closed.text).toContain('-10,00 MAD (manque)');
     expect(closed.text).toContain('Caissier: Administrateur');
 
-    // Deleted from the day's list, the sale gives its quantity back to the stock.
+    // Its movement goes only with the sale: deleted by hand, the sale would stay cashed.
     await current.keyboard.press('Escape');
     await openScreen(current, 'Stock');
+    await current
+      .getByRole('row', { name: /Eau 50cl/ })
+      .getByRole('button', { name: 'Mouvement' })
+      .click();
+    const movements = current.getByRole('dialog', { name: 'Mouvement de stock' });
+    await movements
+      .getByRole('row', { name: /Vente n° 1/ })
+      .getByRole('button', { name: 'Supprimer' })
+      .click();
+    await current
+      .getByText(
+        "Ce mouvement est celui de la vente n° 1 : il ne se supprime qu'avec elle, dans « Ventes du jour ».",
+      )
+      .waitFor();
+    expect(
+      await queryStoredImage(
+        current,
+        "SELECT (SELECT COUNT(*) FROM ventes), sorties, (SELECT COUNT(*) FROM mouvements_stock WHERE article_id = stock.id) FROM stock WHERE ref = 'BT-010'",
+      ),
+    ).toEqual(['1|2|1']);
+    await current.keyboard.press('Escape');
+    await movements.waitFor({ state: 'detached' });
+
+    // Deleted from the day's list, the sale gives its quantity back to the stock.
     await current
       .locator('section', { hasText: 'Ventes du jour' })
       .getByRole('row', { name: /Eau 50cl/ })

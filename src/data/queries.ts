@@ -100,15 +100,20 @@ export function rowsRead<Row>(query: {
 
 /**
  * The rows of a table as they stand once any read under way has come back: a form that opens on
- * them (a sale's article, a payment's remainder) waits for it, and keeps them once read.
+ * them (a sale's article, a payment's remainder) waits for it, and keeps them once read; with the
+ * failure of its last read, so that the form tells it rather than finding no rows.
  */
 export function useFreshTableRows<T extends CachedTable>(
   table: T,
-): { rows: readonly RowOf<T>[]; isReady: boolean } {
+): { rows: readonly RowOf<T>[]; isReady: boolean; failed: FailedRead | null } {
   const query = useQuery(tableQuery(table));
   const [isReady, setIsReady] = useState(false);
   if (!isReady && !query.isPending && !query.isFetching) setIsReady(true);
-  return { rows: rowsRead(query), isReady: isReady || (!query.isPending && !query.isFetching) };
+  return {
+    rows: rowsRead(query),
+    isReady: isReady || (!query.isPending && !query.isFetching),
+    failed: failedRead(query),
+  };
 }
 
 /** A read whose last attempt failed: why, and the means to read again. */

@@ -24,6 +24,6 @@ export function cardBarcodeSvg(cardNumber: string): string {
     .replace(
       '<svg ',
       `<svg class="carte-barres" width="${modules * BARCODE_MODULE_PX}" height="${barHeightPx}" ` +
-        'preserveAspectRatio="none" shape-rendering="crispEdges" aria-hidden="true" ',
+        'preserveAspectRatio="none" aria-hidden="true" ',
     );
 }

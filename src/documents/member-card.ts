@@ -118,7 +118,10 @@ const memberCardStyles = `
   display: flex; flex-direction: column; align-items: center;
   padding: 6px 0 3px; border-radius: 6px; background: #ffffff;
 }
-.carte-barres { display: block; }
+.carte-barres { display: block; shape-rendering: crispEdges; }
+/* Snapped to whole points, a bar narrower than a point on a 3 x 3 sheet prints as a hairline: the
+   printed bars keep their exact widths. */
+@media print { .carte-barres { shape-rendering: geometricPrecision; } }
 .carte-code-texte {
   margin-top: 2px; font-size: 9px; font-weight: 500; letter-spacing: 1px; color: #0f172a;
   line-height: 1.2; white-space: nowrap;

@@ -239,6 +239,16 @@ export function CheckInDesk({
     }
   }
 
+  /**
+   * Opens a dialog of the desk over the check-in from the box: the dialog hands the focus back to
+   * what held it on opening, so once it closes the box is ready for the next scan, and Enter never
+   * presses the panel's button that opened it again.
+   */
+  function fromTheBox(open: (memberId: number) => void, memberId: number) {
+    searchBox.current?.focus();
+    open(memberId);
+  }
+
   /** The panel's own keys, heard wherever the focus is in the dialog. */
   function onDeskKey(event: KeyboardEvent<HTMLDivElement>) {
     if (!chosen || event.repeat) return;
@@ -247,7 +257,7 @@ export function CheckInDesk({
       recordEntry();
     } else if (event.key === DESK_KEYS.renew) {
       event.preventDefault();
-      onRenew(chosen.member.id);
+      fromTheBox(onRenew, chosen.member.id);
     }
   }
 
@@ -318,9 +328,9 @@ export function CheckInDesk({
           banner={banner}
           isBusy={entry.isBusy}
           onEntry={recordEntry}
-          onRenew={() => onRenew(chosen.member.id)}
-          onCollect={() => onCollect(chosen.member.id)}
-          onSell={() => onSell(chosen.member.id)}
+          onRenew={() => fromTheBox(onRenew, chosen.member.id)}
+          onCollect={() => fromTheBox(onCollect, chosen.member.id)}
+          onSell={() => fromTheBox(onSell, chosen.member.id)}
         />
       )}
     </div>

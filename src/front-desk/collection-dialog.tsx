@@ -6,7 +6,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useMemo, useRef } from 'react';
 import { useDefaultCollector } from '../data/collector';
-import { useFreshTableRows, useTableRows } from '../data/queries';
+import { firstFailed, useFreshTableRows, useTableRead } from '../data/queries';
 import { collectPayment } from '../data/writes';
 import { leftToRight, useI18n } from '../i18n/i18n';
 import { formatMoneyCentimes, orDash } from '../rules/formats';
@@ -22,6 +22,7 @@ import {
 import { readAmountText } from '../rules/typed-values';
 import type { Member, Payment } from '../store/shared/rows';
 import { DialogPanel } from '../ui/dialog-panel';
+import { ReadFailure } from '../ui/read-failure';
 import { Field, TextField, amountInput } from '../ui/input';
 import { Select, textItems } from '../ui/select';
 import { showError, showSuccess } from '../ui/toast';
@@ -63,10 +64,13 @@ function candidatesOf(payments: readonly Payment[], target: CollectionTarget): P
 }
 
 function CollectionContent({ target, onDone }: { target: CollectionTarget; onDone: () => void }) {
-  const { rows: payments, isReady } = useFreshTableRows('abonnements');
-  const members = useTableRows('membres');
+  const { rows: payments, isReady, failed: paymentsFailed } = useFreshTableRows('abonnements');
+  const { rows: members, failed: membersFailed } = useTableRead('membres');
   const { collector, isPending } = useDefaultCollector();
   const candidates = useMemo(() => candidatesOf(payments, target), [payments, target]);
+  // Unread payments are not "none unpaid", nor an unread member a debt of nobody's.
+  const failed = firstFailed([paymentsFailed, membersFailed]);
+  if (failed) return <ReadFailure failure={failed} />;
   if (!isReady || isPending) return <DialogNotice text="Chargement…" />;
   const first = candidates.find((row) => row.id === target.paymentId) ?? candidates[0];
   if (!first) return <DialogNotice text="Aucun paiement impayé" />;

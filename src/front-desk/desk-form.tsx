@@ -1,12 +1,12 @@
 import { useId, useState, type FormEvent, type KeyboardEvent } from 'react';
-import { dataText, useI18n } from '../i18n/i18n';
+import { useI18n } from '../i18n/i18n';
 import { Button } from '../ui/button';
 import { DialogFooter } from '../ui/dialog-panel';
 import { messageOf } from '../ui/failure-text';
 
 /**
  * A desk form's typed values and the refusal of its last try. A change clears the refusal; a submit
- * builds the records with `read`, whose French error stays in the form, then hands them to `save`.
+ * builds the records with `read`, whose refusal stays in the form, then hands them to `save`.
  */
 export function useDeskForm<Form, Records>(
   initial: () => Form,
@@ -14,7 +14,8 @@ export function useDeskForm<Form, Records>(
   save: (records: Records) => Promise<void>,
 ) {
   const [form, setForm] = useState(initial);
-  const [refusal, setRefusal] = useState<string | null>(null);
+  // The error itself, told in the language of the moment.
+  const [refusal, setRefusal] = useState<unknown>(null);
   /** The form's id: its buttons stand in the dialog's footer, outside it. */
   const formId = useId();
   const change = (values: Partial<Form>) => {
@@ -27,7 +28,7 @@ export function useDeskForm<Form, Records>(
     try {
       records = read(form);
     } catch (error) {
-      setRefusal(messageOf(error));
+      setRefusal(error);
       return;
     }
     void save(records);
@@ -51,16 +52,16 @@ export function DeskFormEnd({
   onCancel,
 }: {
   formId: string;
-  refusal: string | null;
+  refusal: unknown;
   isBusy: boolean;
   onCancel: () => void;
 }) {
-  const { t } = useI18n();
+  const { t, lang } = useI18n();
   return (
     <>
-      {refusal && (
+      {refusal !== null && (
         <p role="alert" className="text-sm font-medium text-destructive">
-          {t(dataText(refusal))}
+          {messageOf(refusal, lang)}
         </p>
       )}
       <DialogFooter>

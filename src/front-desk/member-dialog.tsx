@@ -1,10 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
-import { tableQuery } from '../data/queries';
+import { failedRead, tableQuery } from '../data/queries';
 import { useI18n, type TranslationKey } from '../i18n/i18n';
 import { formatDate } from '../rules/calendar-dates';
 import type { Member } from '../store/shared/rows';
 import { DialogPanel } from '../ui/dialog-panel';
+import { ReadFailure } from '../ui/read-failure';
 import { MemberPhoto } from './member-photo';
 
 /** A line in place of a dialog's content while what it needs is read, or when it is gone. */
@@ -21,7 +22,11 @@ function MemberContent({
   memberId: number;
   children: (member: Member) => ReactNode;
 }) {
-  const { data, isPending } = useQuery(tableQuery('membres'));
+  const query = useQuery(tableQuery('membres'));
+  const { data, isPending } = query;
+  // A member list that could not be read does not make her "not found".
+  const failed = failedRead(query);
+  if (failed) return <ReadFailure failure={failed} />;
   if (isPending) return <DialogNotice text="Chargement…" />;
   const member = data?.find((row) => row.id === memberId);
   if (!member) return <DialogNotice text="Aucun membre trouvé" />;

@@ -5,7 +5,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef } from 'react';
 import { useDefaultCollector, type DefaultCollector } from '../data/collector';
-import { tableQuery } from '../data/queries';
+import { failedRead, tableQuery } from '../data/queries';
 import { renewMembership } from '../data/writes';
 import { leftToRight, useI18n } from '../i18n/i18n';
 import { formatMoney, formatMoneyCentimes } from '../rules/formats';
@@ -22,6 +22,7 @@ import { toCentimes } from '../rules/rule-values';
 import { readAmountText } from '../rules/typed-values';
 import type { Formula, Member } from '../store/shared/rows';
 import { Field, TextField, amountInput } from '../ui/input';
+import { ReadFailure } from '../ui/read-failure';
 import { Select, textItems } from '../ui/select';
 import { showError, showSuccess } from '../ui/toast';
 import { useAction } from '../ui/use-action';
@@ -43,6 +44,9 @@ export function RenewalDialog(props: MemberDialogProps) {
 function RenewalContent({ member, onDone }: { member: Member; onDone: () => void }) {
   const formulas = useQuery(tableQuery('formules'));
   const collector = useDefaultCollector();
+  // Without its formulas the form could neither offer them nor fill the price.
+  const failed = failedRead(formulas);
+  if (failed) return <ReadFailure failure={failed} />;
   if (formulas.isPending || collector.isPending) return <DialogNotice text="Chargement…" />;
   return (
     <RenewalFormView

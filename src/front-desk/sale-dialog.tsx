@@ -7,7 +7,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { TriangleAlert } from 'lucide-react';
 import { useMemo, useState } from 'react';
 import { useDefaultCollector } from '../data/collector';
-import { useFreshTableRows, useTableRows } from '../data/queries';
+import { useFreshTableRows, useTableRead } from '../data/queries';
 import { recordSale } from '../data/writes';
 import { leftToRight, useI18n } from '../i18n/i18n';
 import { formatMoneyCentimes } from '../rules/formats';
@@ -25,6 +25,7 @@ import { readAmountText, readWholeNumberText } from '../rules/typed-values';
 import type { StockItem } from '../store/shared/rows';
 import { Button } from '../ui/button';
 import { DialogPanel } from '../ui/dialog-panel';
+import { ReadFailure } from '../ui/read-failure';
 import { Field, TextField, amountInput, wholeNumberInput } from '../ui/input';
 import { SearchableSelect } from '../ui/searchable-select';
 import { Select, textItems } from '../ui/select';
@@ -61,8 +62,10 @@ export function SaleDialog({
 }
 
 function SaleContent({ target, onDone }: { target: SaleTarget; onDone: () => void }) {
-  const { rows: articles, isReady } = useFreshTableRows('stock');
+  const { rows: articles, isReady, failed } = useFreshTableRows('stock');
   const { collector, isPending } = useDefaultCollector();
+  // Articles that could not be read are not an empty stock.
+  if (failed) return <ReadFailure failure={failed} />;
   if (!isReady || isPending) return <DialogNotice text="Chargement…" />;
   if (articles.length === 0) return <DialogNotice text="Aucun article en stock" />;
   return <SaleFormView articles={articles} target={target} collector={collector} onDone={onDone} />;
@@ -85,7 +88,7 @@ function SaleFormView({
   const { t, dir } = useI18n();
   const queryClient = useQueryClient();
   const { isDeskName } = useDefaultCollector();
-  const members = useTableRows('membres');
+  const { rows: members, failed: membersFailed } = useTableRead('membres');
   const people = useMemo(() => memberOptions(members), [members]);
   const items = useMemo(
     () =>
@@ -192,22 +195,27 @@ function SaleFormView({
           onValueChange={(encaisseur) => edit({ encaisseur })}
         />
         <Field label={t('Membre (facultatif)')} className="sm:col-span-2">
-          {(id) => (
-            <div className="flex gap-2">
-              <SearchableSelect
-                id={id}
-                options={people}
-                value={form.membreId}
-                placeholder={t('Aucun membre')}
-                onValueChange={(membreId) => edit({ membreId })}
-              />
-              {form.membreId !== '' && (
-                <Button variant="outline" onClick={() => edit({ membreId: '' })}>
-                  {t('Retirer')}
-                </Button>
-              )}
-            </div>
-          )}
+          {(id) =>
+            // The members unread are told in place of their list, which would look empty.
+            membersFailed ? (
+              <ReadFailure failure={membersFailed} className="justify-start text-start" />
+            ) : (
+              <div className="flex gap-2">
+                <SearchableSelect
+                  id={id}
+                  options={people}
+                  value={form.membreId}
+                  placeholder={t('Aucun membre')}
+                  onValueChange={(membreId) => edit({ membreId })}
+                />
+                {form.membreId !== '' && (
+                  <Button variant="outline" onClick={() => edit({ membreId: '' })}>
+                    {t('Retirer')}
+                  </Button>
+                )}
+              </div>
+            )
+          }
         </Field>
       </fieldset>
       <p className="flex flex-wrap items-baseline justify-between gap-2 rounded-lg border border-border bg-muted/40 px-4 py-2 text-sm">

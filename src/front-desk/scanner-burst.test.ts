@@ -78,4 +78,45 @@ describe('listenForBursts', () => {
     press('ZS-2027-0017', 10, button);
     expect(heard).toEqual(['ZS-2027-0015', 'ZS-2027-0017']);
   });
+
+  /** A button in a layer over the page: a dialog, or a drop-down's list drawn apart from its dialog. */
+  function buttonIn(role: 'dialog' | 'list', dialogId: string | null): HTMLButtonElement {
+    const layer = document.createElement('div');
+    const button = document.createElement('button');
+    layer.append(button);
+    if (dialogId !== null) {
+      const dialog = document.createElement('div');
+      dialog.setAttribute('role', 'dialog');
+      dialog.id = dialogId;
+      document.body.append(dialog);
+      if (role === 'dialog') dialog.append(layer);
+    }
+    if (role === 'list') {
+      layer.dataset.radixPopperContentWrapper = '';
+      document.body.append(layer);
+    }
+    button.focus();
+    return button;
+  }
+
+  it.each([
+    ['a dialog', 'dialog'],
+    ["a dialog's drop-down list", 'list'],
+  ] as const)(
+    "keeps a burst's keys from the button of %s other than the check-in",
+    (_kind, role) => {
+      press('ZS-2027-0015', 10, buttonIn(role, 'renouvellement'));
+      expect(heard).toEqual([]);
+      // Its Enter would press the button: a renewal saved, a list opened.
+      expect(reached).toEqual(['Z']);
+    },
+  );
+
+  it.each([
+    ["a screen's drop-down list", null],
+    ["the check-in's", 'pointage'],
+  ])('hears a burst on the button of %s', (_kind, dialogId) => {
+    press('ZS-2027-0015', 10, buttonIn('list', dialogId));
+    expect(heard).toEqual(['ZS-2027-0015']);
+  });
 });

@@ -18,10 +18,25 @@ function takesText(element: Element | null): boolean {
   );
 }
 
+const dialogs = '[role="dialog"], [role="alertdialog"]';
+
+/**
+ * The dialog the focused element belongs to: its own, or for the list of a drop-down, drawn apart
+ * over the page, the topmost dialog open (the page behind a dialog takes no focus); null on a screen.
+ */
+function dialogOf(focused: Element | null): Element | null {
+  const own = focused?.closest(dialogs);
+  if (own || !focused?.closest('[data-radix-popper-content-wrapper]')) return own ?? null;
+  const open = document.querySelectorAll(dialogs);
+  return open[open.length - 1] ?? null;
+}
+
 /**
  * Listens on the window, ahead of the page, for bursts; `onBurst` receives the typed text. Keys after
  * a burst's first and its Enter reach nothing else. `receivesInDialog` names the one dialog (by its
- * element id) whose focus does not stop a burst. Returns the means to stop listening.
+ * element id) whose focus does not stop a burst: one heard while another dialog holds the focus is
+ * dropped, its keys kept from that dialog's buttons and lists as from the page. Returns the means to
+ * stop listening.
  */
 export function listenForBursts(
   onBurst: (text: string) => void,
@@ -34,17 +49,12 @@ export function listenForBursts(
   };
   const onKeyDown = (event: KeyboardEvent) => {
     const focused = document.activeElement;
-    const dialog = focused?.closest('[role="dialog"], [role="alertdialog"]');
-    if (
-      event.ctrlKey ||
-      event.metaKey ||
-      event.altKey ||
-      takesText(focused) ||
-      (dialog && dialog.id !== receivesInDialog)
-    ) {
+    if (event.ctrlKey || event.metaKey || event.altKey || takesText(focused)) {
       forget();
       return;
     }
+    const dialog = dialogOf(focused);
+    const isElsewhere = dialog !== null && dialog.id !== receivesInDialog;
     const isQuick = event.timeStamp - lastKeyAt <= BURST_MAX_GAP_MS;
     if (event.key.length === 1) {
       if (!isQuick) typed = '';
@@ -59,7 +69,7 @@ export function listenForBursts(
     if (event.key === 'Enter' && isQuick && typed.length >= BURST_MIN_KEYS) {
       event.preventDefault();
       event.stopPropagation();
-      onBurst(typed);
+      if (!isElsewhere) onBurst(typed);
     }
     if (event.key !== 'Shift') forget();
   };

@@ -33,6 +33,7 @@ export function SuspensionDialog(props: MemberDialogProps) {
 }
 
 function SuspensionContent({ member, onDone }: { member: Member; onDone: () => void }) {
+  const { t } = useI18n();
   const { rows: suspensions, failed } = useTableRead('suspensions');
   const own = useMemo(
     () => suspensions.filter((row) => row.membre_id === member.id).reverse(),
@@ -45,7 +46,7 @@ function SuspensionContent({ member, onDone }: { member: Member; onDone: () => v
         <SuspensionFormView member={member} suspensions={own} onDone={onDone} />
       ) : (
         <p role="alert" className="text-sm font-medium text-destructive">
-          {NO_END_DATE}
+          {t(NO_END_DATE)}
         </p>
       )}
       <PastSuspensions suspensions={own} failed={failed} />

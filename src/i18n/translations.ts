@@ -2,6 +2,7 @@ import { backupTexts } from './backup-texts';
 import { backupFailureTexts } from './backup-failure-texts';
 import { coreTexts } from './core-texts';
 import { deskTexts } from './desk-texts';
+import { deskRefusalTexts } from './desk-refusal-texts';
 import { tillTexts } from './till-texts';
 import { filesCameraTicketsTexts } from './files-camera-tickets-texts';
 import { receptionTexts } from './reception-texts';
@@ -596,6 +597,7 @@ export type TranslationKey =
   | (typeof filesCameraTicketsTexts)[number][0]
   | (typeof receptionTexts)[number][0]
   | (typeof reminderReportTexts)[number][0]
+  | (typeof deskRefusalTexts)[number][0]
   | (typeof upkeepTexts)[number][0];
 
 /**
@@ -626,6 +628,7 @@ export const translationEntries: readonly Entry[] = [
   ...filesCameraTicketsTexts,
   ...receptionTexts,
   ...reminderReportTexts,
+  ...deskRefusalTexts,
   ...upkeepTexts,
 ];
 

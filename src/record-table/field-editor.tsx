@@ -3,6 +3,7 @@ import { useI18n } from '../i18n/i18n';
 import { FileField } from '../ui/file-field';
 import { Field, Input, Textarea, amountInput, wholeNumberInput } from '../ui/input';
 import { optionPair } from '../ui/option-search';
+import { ReadFailure } from '../ui/read-failure';
 import { SearchableSelect } from '../ui/searchable-select';
 import { Select } from '../ui/select';
 import type { FieldDescription } from './record-table-model';
@@ -57,6 +58,9 @@ export const FormField = memo(function FormField({
  * value it could not read (an unfinished date reads as empty).
  */
 function FieldEditor({ id, field, isWholeNumber, value, onChange }: EditorProps & { id: string }) {
+  if (field.optionsFailed) {
+    return <ReadFailure failure={field.optionsFailed} className="justify-start text-start" />;
+  }
   switch (field.type) {
     case 'number':
       // A text box: the browser's number input reads "1 200,50" its own way, or not at all, and

@@ -223,7 +223,9 @@ describe('invalidFieldMessage', () => {
       'Date de fin : valeur invalide',
     ],
   ])('%s', (_case, values, unreadable, message) => {
-    expect(invalidFieldMessage('stock', form, values, new Set(unreadable))).toBe(message);
+    expect(invalidFieldMessage('stock', form, values, new Set(unreadable))?.message ?? null).toBe(
+      message,
+    );
   });
 });
 
@@ -246,7 +248,7 @@ describe('invalidFieldMessage on texts', () => {
     ],
     ['a choice, which is not typed', { categorie: 'a'.repeat(500) }, null],
   ])('%s', (_case, values, message) => {
-    expect(invalidFieldMessage('charges', form, values, new Set())).toBe(message);
+    expect(invalidFieldMessage('charges', form, values, new Set())?.message ?? null).toBe(message);
   });
 });
 

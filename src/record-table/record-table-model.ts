@@ -4,12 +4,13 @@
  */
 import { recordCode } from '../rules/formats';
 import {
-  invalidValueMessage,
+  invalidValue,
   isLongerThan,
   readAmountText,
   readWholeNumberText,
-  tooLongMessage,
+  tooLong,
 } from '../rules/typed-values';
+import type { Refusal } from '../rules/refusal';
 import type { DisplayText, TranslationKey } from '../i18n/i18n';
 import { isFailure } from '../store/shared/failures';
 import type { ColumnOf } from '../store/shared/rows';
@@ -21,6 +22,7 @@ import {
   type TableName,
 } from '../store/shared/tables';
 import type { SelectOption } from '../ui/option-search';
+import type { ReadFailureProps } from '../ui/read-failure';
 import { searchTextHolds, searchTextOf, type SearchText } from './search-text';
 
 /** A row as read: column values in column order, possibly with attached non-column values. */
@@ -55,6 +57,8 @@ export type FieldDescription<Column extends string = string> = {
   label: TranslationKey;
   type: FieldType;
   options?: readonly SelectOption[];
+  /** The failure of the read the options come from: told in place of a list that would look empty. */
+  optionsFailed?: ReadFailureProps | null;
   placeholder?: string;
   /** The text of the field in a new form; a function is asked each time the form opens (today's date). */
   defaultValue?: string | (() => string);
@@ -273,11 +277,11 @@ function malformedFieldMessage(
   fields: readonly FieldDescription[],
   values: FormValues,
   unreadable: ReadonlySet<string>,
-): string | null {
+): Refusal | null {
   const invalid = fields.find(
     (field) => unreadable.has(field.key) || !isWellFormed(field, values[field.key] ?? ''),
   );
-  return invalid ? invalidValueMessage(invalid.label) : null;
+  return invalid ? invalidValue(invalid.label) : null;
 }
 
 /** Whether a number field of `table` writes an INTEGER column, so takes whole numbers only. */
@@ -302,12 +306,12 @@ function invalidNumberMessage(
   table: TableName,
   fields: readonly FieldDescription[],
   values: FormValues,
-): string | null {
+): Refusal | null {
   const invalid = fields.find((field) => {
     const text = values[field.key] ?? '';
     return field.type === 'number' && text !== '' && readNumberField(table, field, text) === null;
   });
-  return invalid ? invalidValueMessage(invalid.label) : null;
+  return invalid ? invalidValue(invalid.label) : null;
 }
 
 /** The refusal of the first typed text longer than its column of `table` takes. */
@@ -315,11 +319,11 @@ function tooLongFieldMessage(
   table: TableName,
   fields: readonly FieldDescription[],
   values: FormValues,
-): string | null {
+): Refusal | null {
   for (const field of fields) {
     const limit = typedTextTypes.has(field.type) ? textLimit(table, field.key) : null;
     if (limit !== null && isLongerThan(values[field.key] ?? '', limit)) {
-      return tooLongMessage(field.label, limit);
+      return tooLong(field.label, limit);
     }
   }
   return null;
@@ -335,7 +339,7 @@ export function invalidFieldMessage(
   fields: readonly FieldDescription[],
   values: FormValues,
   unreadable: ReadonlySet<string>,
-): string | null {
+): Refusal | null {
   return (
     malformedFieldMessage(fields, values, unreadable) ??
     invalidNumberMessage(table, fields, values) ??

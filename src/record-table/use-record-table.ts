@@ -217,7 +217,7 @@ export function useRecordTable<T extends ListedTable, Row extends RowOf<T> = Row
     // The dialog keeps the values as typed; what is checked and written is trimmed.
     const values = trimmedForm(fields, form.values);
     const refusal = invalidFieldMessage(table, fields, values, unreadable);
-    if (refusal) throw new Error(refusal);
+    if (refusal) throw refusal;
     // The rows are read again once the closed form is drawn: the form closes as soon as the write
     // is stored, and the table follows in tasks of its own.
     const options = { deferRefresh: afterNextPaint };

@@ -4,7 +4,7 @@
 import { currentTime, localTimeOfDay } from './clock';
 import type { CashReport } from './cash-report';
 import { numberOrZero, toCentimes, type RuleValue } from './rule-values';
-import { tooLongTextMessage, typedAmount } from './typed-values';
+import { tooLongText, typedAmount } from './typed-values';
 
 export const CASH_MODE = 'Espèces';
 export const countedCashLabel = 'Espèces comptées (MAD)';
@@ -102,8 +102,8 @@ export function cashCountRecord(
     note: form.note.trim() || null,
     encaisseur: collector.trim() || null,
   };
-  const tooLong = tooLongTextMessage('clotures_caisse', record, { note: 'Note' });
-  if (tooLong) throw new Error(tooLong);
+  const tooLong = tooLongText('clotures_caisse', record, { note: 'Note' });
+  if (tooLong) throw tooLong;
   return record;
 }
 

@@ -3,7 +3,7 @@
 import { currentTime, localTodayIso } from './clock';
 import { paymentModes } from './gym-lists';
 import { numberOrZero, toCentimes, type RuleValue } from './rule-values';
-import { tooLongTextMessage, typedAmount } from './typed-values';
+import { tooLongText, typedAmount } from './typed-values';
 
 export type CollectionForm = {
   /** As typed. */
@@ -72,8 +72,8 @@ export function readCollection(
     mode_paiement: orNull(form.modePaiement),
     encaisseur: orNull(form.encaisseur),
   };
-  const tooLong = tooLongTextMessage('abonnements', collection, { encaisseur: 'Encaisseur' });
-  if (tooLong) throw new Error(tooLong);
+  const tooLong = tooLongText('abonnements', collection, { encaisseur: 'Encaisseur' });
+  if (tooLong) throw tooLong;
   return collection;
 }
 

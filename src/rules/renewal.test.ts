@@ -210,7 +210,9 @@ describe('renewalRecords', () => {
     [{ dateFin: '2026-02-30' }, 'La date de fin est invalide.'],
     [{ dateFin: '2026-01-31' }, 'La date de fin ne peut pas précéder la date de début.'],
   ] as const)('refuses %j with "%s"', (overrides, message) => {
-    expect(() => renewalRecords(4, form(overrides), now)).toThrow(new Error(message));
+    expect(() => renewalRecords(4, form(overrides), now)).toThrow(
+      expect.objectContaining({ message }),
+    );
   });
 });
 

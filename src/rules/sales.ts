@@ -3,7 +3,7 @@
 import { currentTime, localTimeOfDay, localTodayIso } from './clock';
 import { numberOrZero, toCentimes, type RuleValue } from './rule-values';
 import { currentStock, type StockCounters } from './stock-rules';
-import { tooLongTextMessage, typedAmount, typedWholeNumber } from './typed-values';
+import { tooLongText, typedAmount, typedWholeNumber } from './typed-values';
 
 export type SaleForm = {
   /** The chosen article's id as text, empty while none is chosen. */
@@ -47,8 +47,8 @@ export function readSale(form: SaleForm, now: Date = currentTime()): SaleInput {
   if (quantite < 1) throw new Error('La quantité doit être un nombre entier supérieur à 0.');
   const prix = typedAmount(form.prixUnitaire, unitPriceLabel);
   const memberId = form.membreId === '' ? null : Number(form.membreId);
-  const tooLong = tooLongTextMessage('ventes', form, { encaisseur: 'Encaisseur' });
-  if (tooLong) throw new Error(tooLong);
+  const tooLong = tooLongText('ventes', form, { encaisseur: 'Encaisseur' });
+  if (tooLong) throw tooLong;
   return {
     date: localTodayIso(now),
     heure: localTimeOfDay(now),
@@ -69,6 +69,12 @@ export function saleTakesStockBelowZero(article: StockCounters, quantity: number
 /** The note of the movement a sale writes: it names the sale, so the sale's delete finds it. */
 export function saleMovementNote(saleId: RuleValue): string {
   return `Vente n° ${numberOrZero(saleId)}`;
+}
+
+/** The sale a movement's note names, as `saleMovementNote` writes it; null for any other note. */
+export function saleIdOfMovementNote(note: RuleValue): number | null {
+  const digits = typeof note === 'string' ? /^Vente n° (\d+)$/.exec(note)?.[1] : undefined;
+  return digits === undefined ? null : Number(digits);
 }
 
 type ListedSale = { id: number; date?: RuleValue; heure?: RuleValue };

@@ -2,6 +2,7 @@
 // way and refuses the same values with the same words.
 import { textLimit, type TableName } from '../store/shared/tables';
 import { groupThousands } from './formats';
+import { Refusal } from './refusal';
 
 /** The largest amount of money a form takes, in MAD. */
 export const MAX_AMOUNT = 10_000_000;
@@ -52,25 +53,21 @@ export function isWholeNumberText(text: string): boolean {
 }
 
 /** The refusal of a field's value, named by the field's French label. */
-export function invalidValueMessage(label: string): string {
-  return `${label} : valeur invalide`;
+export function invalidValue(label: string): Refusal {
+  return new Refusal('{label} : valeur invalide', { label });
 }
 
-/** The amount typed in the field named `label`; an `Error` with the field's refusal otherwise. */
+/** The amount typed in the field named `label`; the field's refusal otherwise. */
 export function typedAmount(text: string | number, label: string): number {
   const amount = typeof text === 'number' ? text : readAmountText(text);
-  if (amount === null || !(amount >= 0 && amount <= MAX_AMOUNT)) {
-    throw new Error(invalidValueMessage(label));
-  }
+  if (amount === null || !(amount >= 0 && amount <= MAX_AMOUNT)) throw invalidValue(label);
   return amount;
 }
 
-/** The whole number typed in the field named `label`; an `Error` with the field's refusal otherwise. */
+/** The whole number typed in the field named `label`; the field's refusal otherwise. */
 export function typedWholeNumber(text: string | number, label: string): number {
   const number = typeof text === 'number' ? text : readWholeNumberText(text);
-  if (number === null || !Number.isSafeInteger(number)) {
-    throw new Error(invalidValueMessage(label));
-  }
+  if (number === null || !Number.isSafeInteger(number)) throw invalidValue(label);
   return number;
 }
 
@@ -88,24 +85,27 @@ export function isLongerThan(text: string, limit: number | null): boolean {
 }
 
 /** The refusal of a text longer than its field takes, named by the field. */
-export function tooLongMessage(field: string, limit: number): string {
-  return `${field} : ${groupThousands(String(limit), '\u202F')} caractères au plus`;
+export function tooLong(field: string, limit: number): Refusal {
+  return new Refusal('{field} : {limit} caractères au plus', {
+    field,
+    limit: groupThousands(String(limit), '\u202F'),
+  });
 }
 
 /**
  * The refusal of the first text of `record` longer than its column of `table` takes, named by its
  * field's label in `labels`; null when every labelled text fits.
  */
-export function tooLongTextMessage(
+export function tooLongText(
   table: TableName,
   record: Readonly<Record<string, unknown>>,
   labels: Readonly<Record<string, string>>,
-): string | null {
+): Refusal | null {
   for (const [column, label] of Object.entries(labels)) {
     const text = record[column];
     const limit = textLimit(table, column);
     if (typeof text === 'string' && limit !== null && isLongerThan(text, limit)) {
-      return tooLongMessage(label, limit);
+      return tooLong(label, limit);
     }
   }
   return null;

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { cashCountRecord } from '../rules/cash-count';
+import { cashReport } from '../rules/cash-report';
+import { readCollection } from '../rules/payment-collection';
+import { renewalRecords, type RenewalForm } from '../rules/renewal';
+import { readSale, type SaleForm } from '../rules/sales';
+import { readStockMovement } from '../rules/stock-movements';
+import { suspensionRecords } from '../rules/suspension';
+import { tooLong, typedAmount } from '../rules/typed-values';
 import type { Failure, FailureCode, FailureOf } from '../store/shared/failures';
-import { failureText } from './failure-text';
+import { failureText, messageOf } from './failure-text';
 
 // One failure of every code: a code added without its text fails the type check here.
 const SAMPLES: { [Code in FailureCode]: FailureOf<Code> } = {
@@ -40,6 +48,7 @@ const SAMPLES: { [Code in FailureCode]: FailureOf<Code> } = {
   paymentAlreadyCollected: { code: 'paymentAlreadyCollected' },
   collectionRefused: { code: 'collectionRefused', reason: 'aboveRemainder' },
   missingArticle: { code: 'missingArticle' },
+  saleMovement: { code: 'saleMovement', saleId: 12 },
   invalidMovement: { code: 'invalidMovement', reason: 'quantite' },
   invalidSalePrice: { code: 'invalidSalePrice' },
   programmeNotCreated: { code: 'programmeNotCreated' },
@@ -93,5 +102,88 @@ describe('the text of a failure', () => {
     [SAMPLES.unknownTable, 'Table inconnue : membre'],
   ])('tells %j as %j', (failure, text) => {
     expect(failureText(failure, 'fr')).toBe(text);
+  });
+});
+
+describe("the refusals of the page's own checks", () => {
+  const renewal = (overrides: Partial<RenewalForm>): RenewalForm => ({
+    formule: 'Mensuel',
+    dateDebut: '2026-02-01',
+    dateFin: '2026-02-28',
+    montant: '300',
+    paye: null,
+    modePaiement: 'Espèces',
+    encaisseur: '',
+    statut: 'Payé',
+    ...overrides,
+  });
+  const sale = (overrides: Partial<SaleForm>): SaleForm => ({
+    articleId: '1',
+    quantite: '1',
+    prixUnitaire: '5',
+    modePaiement: 'Espèces',
+    membreId: '',
+    encaisseur: '',
+    ...overrides,
+  });
+  const member = { id: 4, date_debut: '2026-01-01', date_fin: '2099-01-01' };
+  const emptyDay = cashReport('2026-01-06', [], []);
+  const thrownBy = (work: () => unknown): unknown => {
+    try {
+      work();
+    } catch (error) {
+      return error;
+    }
+    throw new Error('nothing refused');
+  };
+
+  it.each<[string, () => unknown]>([
+    ['an amount grouped with points', () => renewalRecords(4, renewal({ montant: '1.200,50' }))],
+    ['a part paid of 0', () => renewalRecords(4, renewal({ paye: '0' }))],
+    ['a paid renewal of nothing', () => renewalRecords(4, renewal({ montant: '' }))],
+    ['an end before the start', () => renewalRecords(4, renewal({ dateFin: '2026-01-01' }))],
+    ['a sale without an article', () => readSale(sale({ articleId: '' }))],
+    ['a sale of 2,5 items', () => readSale(sale({ quantite: '2,5' }))],
+    ['a sale priced "abc"', () => readSale(sale({ prixUnitaire: 'abc' }))],
+    ['a collector too long', () => readSale(sale({ encaisseur: 'a'.repeat(121) }))],
+    [
+      'a collection above the debt',
+      () => readCollection({ montant: '500', modePaiement: 'Espèces', encaisseur: '' }, 300),
+    ],
+    [
+      'a suspension of 400 days',
+      () => suspensionRecords(member, { dateDebut: '2026-02-01', jours: '400', motif: '' }),
+    ],
+    [
+      'a movement of no quantity',
+      () => readStockMovement({ sens: 'Sortie', quantite: '', date: '2026-01-06', note: '' }),
+    ],
+    [
+      'a count without its cash',
+      () => cashCountRecord('2026-01-06', emptyDay, { counted: {}, note: '' }, ''),
+    ],
+    [
+      'a count of "1e5"',
+      () => cashCountRecord('2026-01-06', emptyDay, { counted: { Espèces: '1e5' }, note: '' }, ''),
+    ],
+    ["the salary card's amount", () => typedAmount('1.200,50', 'Montant par membre (par mois)')],
+    [
+      'a receipt the writer could not make',
+      () => {
+        throw new Error("Le reçu PDF n'a pas pu être créé.");
+      },
+    ],
+    [
+      "a record form's text too long",
+      () => {
+        throw tooLong('Description', 2000);
+      },
+    ],
+  ])('tells %s in French and in Arabic, the label translated too', (_case, work) => {
+    const refusal = thrownBy(work);
+    expect(messageOf(refusal, 'fr')).toBe(refusal instanceof Error && refusal.message);
+    const arabic = messageOf(refusal, 'ar');
+    expect(arabic).toMatch(/\p{Script=Arabic}/u);
+    expect(arabic).not.toMatch(/[{}]|[a-zé]{3}/);
   });
 });

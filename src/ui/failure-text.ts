@@ -4,6 +4,7 @@
  * that the screens that tell a failure in place (a read that failed) need nothing of them.
  */
 import {
+  dataText,
   languageStore,
   leftToRight,
   translate,
@@ -15,6 +16,7 @@ import { COLLECTION_REFUSALS } from '../rules/payment-collection';
 import { MOVEMENT_REFUSALS } from '../rules/stock-movements';
 import { SUSPENSION_FOLLOWED_BY_RENEWAL, SUSPENSION_REFUSALS } from '../rules/suspension';
 import { groupThousands } from '../rules/formats';
+import { Refusal } from '../rules/refusal';
 import {
   StoreFailure,
   type Failure,
@@ -107,6 +109,10 @@ const TEXTS: { [Code in FailureCode]: (failure: FailureOf<Code>) => Text } = {
   paymentAlreadyCollected: () => 'Ce paiement est déjà encaissé.',
   collectionRefused: ({ reason }) => COLLECTION_REFUSALS[reason],
   missingArticle: () => "Cet article n'existe plus.",
+  saleMovement: ({ saleId }) => [
+    "Ce mouvement est celui de la vente n° {vente} : il ne se supprime qu'avec elle, dans « Ventes du jour ».",
+    { vente: saleId },
+  ],
   invalidMovement: ({ reason }) => MOVEMENT_REFUSALS[reason],
   invalidSalePrice: () => 'Prix unitaire (MAD) : valeur invalide',
   programmeNotCreated: () => '❌ Échec de la création du programme',
@@ -150,11 +156,24 @@ export function failureText(failure: Failure, lang: Lang): string {
   return typeof text === 'string' ? translate(text, lang) : translate(text[0], lang, text[1]);
 }
 
+/** A refusal of the page's own checks in `lang`, the labels it names translated too. */
+function refusalText(refusal: Refusal, lang: Lang): string {
+  const values = Object.fromEntries(
+    Object.entries(refusal.values).map(([name, value]) => [
+      name,
+      typeof value === 'string' ? translate(dataText(value), lang) : value,
+    ]),
+  );
+  return translate(dataText(refusal.text), lang, values);
+}
+
 /**
- * The user's message of a failure: a failure of the database side in `lang`, another error's own
- * message; anything thrown that is not an error is written as text.
+ * The user's message of a failure: a failure of the database side or a refusal of the page's own
+ * checks in `lang`, another error's own message (looked up in the translation table, where the
+ * page's fixed refusals have their Arabic); anything thrown that is not an error is written as text.
  */
 export function messageOf(error: unknown, lang: Lang = languageStore.getLang()): string {
   if (error instanceof StoreFailure) return failureText(error.failure, lang);
-  return error instanceof Error ? error.message : String(error);
+  if (error instanceof Refusal) return refusalText(error, lang);
+  return error instanceof Error ? translate(dataText(error.message), lang) : String(error);
 }

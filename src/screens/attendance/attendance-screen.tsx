@@ -1,6 +1,6 @@
 import { hoursMinutes, orDash } from '../../rules/formats';
 import { useMemo } from 'react';
-import { useTableRows } from '../../data/queries';
+import { useTableRead } from '../../data/queries';
 import { CrudTable, type ColumnDescription } from '../../record-table/record-table';
 import type { FieldOf } from '../../record-table/record-table-model';
 import { attendanceFigures } from '../../rules/attendance-figures';
@@ -27,9 +27,9 @@ function AttendanceTiles({ entries }: { entries: readonly Attendance[] }) {
 
 /** The door log itself, apart from the page frame. */
 export function AttendanceTable() {
-  const members = useTableRows('membres');
-  const coaches = useTableRows('coachs');
-  const sessionTypes = useTableRows('types_seances');
+  const { rows: members, failed: membersFailed } = useTableRead('membres');
+  const { rows: coaches, failed: coachesFailed } = useTableRead('coachs');
+  const { rows: sessionTypes, failed: typesFailed } = useTableRead('types_seances');
 
   // One pass over the members per member list; each row then looks its label up.
   const labels = useMemo(() => memberLabels(members), [members]);
@@ -45,16 +45,18 @@ export function AttendanceTable() {
         label: 'Type de séance',
         type: 'select',
         options: sessionTypes.map((type) => type.nom),
+        optionsFailed: typesFailed,
       },
       {
         key: 'coach',
         label: 'Coach',
         type: 'select',
         options: coaches.map((coach) => coach.nom),
+        optionsFailed: coachesFailed,
       },
       { key: 'duree_min', label: 'Durée (min)', type: 'number', defaultValue: '60' },
     ],
-    [members, coaches, sessionTypes],
+    [members, coaches, sessionTypes, coachesFailed, typesFailed],
   );
 
   const columns = useMemo<ColumnDescription<Attendance>[]>(
@@ -80,6 +82,8 @@ export function AttendanceTable() {
       addLabel="Nouvelle entrée"
       columns={columns}
       fields={fields}
+      // The rows name their members from the members' read.
+      otherReadFailure={membersFailed}
       header={(rows) => <AttendanceTiles entries={rows} />}
     />
   );

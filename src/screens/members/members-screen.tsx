@@ -15,7 +15,7 @@ import { Pill } from '../../ui/pill';
 import { useQueryClient } from '@tanstack/react-query';
 import { fetchMemberPhoto } from '../../data/member-photos';
 import { useIsReceptionMode } from '../../data/desk';
-import { useTableRows } from '../../data/queries';
+import { useTableRead, useTableRows } from '../../data/queries';
 import { useFrontDesk } from '../../front-desk/front-desk';
 import { RecordTableView, type ColumnDescription } from '../../record-table/record-table';
 import type { FieldOf, FilterDescription } from '../../record-table/record-table-model';
@@ -116,8 +116,8 @@ function MemberFile({
   const { t } = useI18n();
   const isReception = useIsReceptionMode();
   const { openRenewal, openSuspension } = useFrontDesk();
-  const formulas = useTableRows('formules');
-  const suspensions = useTableRows('suspensions');
+  const { rows: formulas, failed: formulasFailed } = useTableRead('formules');
+  const { rows: suspensions, failed: suspensionsFailed } = useTableRead('suspensions');
   // Suspensions run by the computer's day: worked out again when it turns.
   const today = localTodayIso();
   const suspended = useMemo(
@@ -138,11 +138,12 @@ function MemberFile({
         label: 'Formule',
         type: 'select',
         options: formulas.map((formula) => formula.nom),
+        optionsFailed: formulasFailed,
       },
       { key: 'date_debut', label: 'Date de début', type: 'date' },
       { key: 'date_fin', label: 'Date de fin', type: 'date' },
     ],
-    [formulas],
+    [formulas, formulasFailed],
   );
   // A new member without an end date has paid nothing yet: the desk is offered to take her payment,
   // once the table's own "Enregistré" has shown.
@@ -172,6 +173,8 @@ function MemberFile({
     filters,
     onAdded: offerRenewal,
     readEditValues,
+    // Unread suspensions would show every member as not suspended.
+    otherReadFailure: suspensionsFailed,
   });
   const filteredRows = useMemo(() => table.filtered.map((entry) => entry.row), [table.filtered]);
 

@@ -1,8 +1,14 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { Download, Lock } from 'lucide-react';
-import { useMemo, useState } from 'react';
+import { useId, useMemo, useState } from 'react';
 import { useDefaultCollector } from '../../data/collector';
-import { orderedTableQuery, rowsRead, useTableRows } from '../../data/queries';
+import {
+  failedRead,
+  firstFailed,
+  orderedTableQuery,
+  rowsRead,
+  useTableRead,
+} from '../../data/queries';
 import { useSystemIdentity } from '../../data/use-system-identity';
 import { insertRow } from '../../data/writes';
 import { receiptIdentity } from '../../documents/receipt-input';
@@ -33,6 +39,7 @@ import { Button } from '../../ui/button';
 import { cn } from '../../ui/class-names';
 import { DialogFooter, DialogPanel } from '../../ui/dialog-panel';
 import { TextField, amountInput } from '../../ui/input';
+import { ReadFailure } from '../../ui/read-failure';
 import { useAction } from '../../ui/use-action';
 
 type Column = { label: TranslationKey; value: (line: Omit<CashLine, 'mode'>) => string };
@@ -219,6 +226,8 @@ function CashClosing({
   const queryClient = useQueryClient();
   const { collector } = useDefaultCollector();
   const [form, setForm] = useState<CashCountForm | null>(null);
+  // The form's buttons stand in the dialog's footer, outside it.
+  const formId = useId();
   const save = useAction(async (count: CashCountForm) => {
     await insertRow(
       queryClient,
@@ -252,6 +261,7 @@ function CashClosing({
       )}
       {form && (
         <form
+          id={formId}
           noValidate
           className="flex flex-col gap-3 border-t border-border pt-3"
           onSubmit={(event) => {
@@ -288,14 +298,15 @@ function CashClosing({
             />
           </fieldset>
           <CountTable lines={previewLines(report, form)} />
-          <div className="flex justify-end gap-2">
+          {/* In the footer, in view at the smallest window however long the day's tables. */}
+          <DialogFooter>
             <Button variant="outline" onClick={() => setForm(null)}>
               {t('Annuler')}
             </Button>
-            <Button type="submit" disabled={save.isBusy}>
+            <Button type="submit" form={formId} disabled={save.isBusy}>
               {t('Enregistrer la clôture')}
             </Button>
-          </div>
+          </DialogFooter>
         </form>
       )}
     </section>
@@ -308,10 +319,13 @@ function CashOfDay() {
   const identity = useSystemIdentity();
   const [date, setDate] = useState(() => localTodayIso());
   // The payments as the screen's table holds them: opening the dialog reads nothing again.
-  const payments = rowsRead(useQuery(orderedTableQuery('abonnements')));
-  const charges = useTableRows('charges');
-  const sales = useTableRows('ventes');
-  const counts = useTableRows('clotures_caisse');
+  const paymentsRead = useQuery(orderedTableQuery('abonnements'));
+  const payments = rowsRead(paymentsRead);
+  const { rows: charges, failed: chargesFailed } = useTableRead('charges');
+  const { rows: sales, failed: salesFailed } = useTableRead('ventes');
+  const { rows: counts, failed: countsFailed } = useTableRead('clotures_caisse');
+  // A day whose rows could not all be read has no figures: zeros would pass for an empty till.
+  const failed = firstFailed([failedRead(paymentsRead), chargesFailed, salesFailed, countsFailed]);
   const isDate = isCalendarDate(date);
   const report = useMemo(
     () => cashReport(date, payments, charges, sales),
@@ -343,7 +357,8 @@ function CashOfDay() {
         value={date}
         onValueChange={setDate}
       />
-      {isDate && (
+      {failed && <ReadFailure failure={failed} />}
+      {isDate && !failed && (
         <>
           <div className="grid gap-4 md:grid-cols-3">
             <CashTable
@@ -371,7 +386,10 @@ function CashOfDay() {
         </>
       )}
       <DialogFooter>
-        <Button disabled={!isDate || download.isBusy} onClick={() => void download.run()}>
+        <Button
+          disabled={!isDate || failed !== null || download.isBusy}
+          onClick={() => void download.run()}
+        >
           <Download />
           {t('Télécharger PDF')}
         </Button>

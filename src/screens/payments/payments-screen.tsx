@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { FileDown, HandCoins, Wallet } from 'lucide-react';
 import { useMemo, useState } from 'react';
 import { useDefaultCollector } from '../../data/collector';
-import { orderedTableQuery, rowsRead, tableQuery, useTableRows } from '../../data/queries';
+import { orderedTableQuery, rowsRead, tableQuery, useTableRead } from '../../data/queries';
 import { useSystemIdentity } from '../../data/use-system-identity';
 import { dataText, useI18n } from '../../i18n/i18n';
 import { CrudTable, amountColumn, type ColumnDescription } from '../../record-table/record-table';
@@ -46,8 +46,8 @@ export function PaymentsScreen() {
   const { t } = useI18n();
   const [isCashOpen, setIsCashOpen] = useState(false);
   const { openCollection } = useFrontDesk();
-  const members = useTableRows('membres');
-  const formulas = useTableRows('formules');
+  const { rows: members, failed: membersFailed } = useTableRead('membres');
+  const { rows: formulas, failed: formulasFailed } = useTableRead('formules');
   // Read on opening so the cache is warm; a receipt reads the services afresh.
   useQuery(tableQuery('services'));
   const identity = useSystemIdentity();
@@ -80,6 +80,7 @@ export function PaymentsScreen() {
           label: `${formula.nom} (${formatMoney(formula.tarif)})`,
           value: formula.nom,
         })),
+        optionsFailed: formulasFailed,
       },
       { key: 'montant', label: 'Montant (MAD)', type: 'number' },
       { key: 'mode_paiement', label: 'Mode de paiement', type: 'select', options: paymentModes },
@@ -114,7 +115,7 @@ export function PaymentsScreen() {
         defaultValue: 'Payé',
       },
     ],
-    [members, formulas, collector.collector, collector.isDeskName],
+    [members, formulas, formulasFailed, collector.collector, collector.isDeskName],
   );
 
   const columns = useMemo<ColumnDescription<Payment>[]>(
@@ -178,6 +179,8 @@ export function PaymentsScreen() {
         columns={columns}
         fields={fields}
         filters={filters}
+        // The rows name their members from the members' read.
+        otherReadFailure={membersFailed}
         header={(rows) => <PaymentTiles payments={rows} />}
         rowActions={(payment) => (
           <>

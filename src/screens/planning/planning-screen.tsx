@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
-import { classesWithProgrammesQuery, useTableRows } from '../../data/queries';
+import { classesWithProgrammesQuery, useTableRead } from '../../data/queries';
 import { deleteClass, saveClass } from '../../data/writes';
 import { dataText, frenchText } from '../../i18n/i18n';
 import { CrudTable, type ColumnDescription } from '../../record-table/record-table';
@@ -54,8 +54,8 @@ type ViewerState = { isOpen: boolean; programme: ProgrammeWithExercises | null }
 /** The classes with their programme dialogs, apart from the page frame. */
 export function PlanningTable() {
   const queryClient = useQueryClient();
-  const coaches = useTableRows('coachs');
-  const sessionTypes = useTableRows('types_seances');
+  const { rows: coaches, failed: coachesFailed } = useTableRead('coachs');
+  const { rows: sessionTypes, failed: typesFailed } = useTableRead('types_seances');
   const [editor, setEditor] = useState<EditorState>({ isOpen: false, entry: null, opening: 0 });
   const [viewer, setViewer] = useState<ViewerState>({ isOpen: false, programme: null });
 
@@ -67,12 +67,24 @@ export function PlanningTable() {
       { key: 'date', label: 'Date', type: 'date', defaultValue: () => todayIso() },
       { key: 'heure_debut', label: 'Heure de début', type: 'time' },
       { key: 'heure_fin', label: 'Heure de fin', type: 'time' },
-      { key: 'type_seance', label: 'Type de séance', type: 'select', options: typeNames },
-      { key: 'coach', label: 'Coach', type: 'select', options: coachNames },
+      {
+        key: 'type_seance',
+        label: 'Type de séance',
+        type: 'select',
+        options: typeNames,
+        optionsFailed: typesFailed,
+      },
+      {
+        key: 'coach',
+        label: 'Coach',
+        type: 'select',
+        options: coachNames,
+        optionsFailed: coachesFailed,
+      },
       { key: 'capacite', label: 'Capacité', type: 'number', defaultValue: '25' },
       { key: 'inscrits', label: 'Inscrits', type: 'number', defaultValue: '0' },
     ],
-    [typeNames, coachNames],
+    [typeNames, coachNames, typesFailed, coachesFailed],
   );
 
   const filters = useMemo<FilterDescription<PlanningWithProgramme>[]>(

@@ -186,7 +186,7 @@ describe('editor state and save', () => {
   ] as const)('refuses %s as the total duration', (_case, duree_totale, unreadable) => {
     const typed = { form: { ...emptyProgrammeForm, duree_totale }, exercises: [] };
     expect(() => programmeToSave(typed, new Set(unreadable))).toThrow(
-      new Error('Durée totale (min) : valeur invalide'),
+      expect.objectContaining({ message: 'Durée totale (min) : valeur invalide' }),
     );
   });
 
@@ -195,7 +195,7 @@ describe('editor state and save', () => {
     (series) => {
       const exercises = [entry({ nom: 'Squat', series: -2 }), entry({ nom: 'Fentes', series })];
       expect(() => programmeToSave({ form: emptyProgrammeForm, exercises })).toThrow(
-        new Error('Séries : valeur invalide'),
+        expect.objectContaining({ message: 'Séries : valeur invalide' }),
       );
       const kept = programmeToSave({ form: emptyProgrammeForm, exercises: exercises.slice(0, 1) });
       expect(kept.exercises[0]?.series).toBe(-2);
@@ -219,7 +219,7 @@ describe('editor state and save', () => {
       'Repos : 120 caractères au plus',
     ],
   ])('refuses %s longer than its column takes, by its name', (_case, typed, message) => {
-    expect(() => programmeToSave(typed)).toThrow(new Error(message));
+    expect(() => programmeToSave(typed)).toThrow(expect.objectContaining({ message }));
   });
 
   it('takes a goal of 2 000 characters and a name of 120', () => {

@@ -6,11 +6,12 @@
 import type { TranslateText, TranslationKey } from '../../i18n/i18n';
 import { numberOrZero, type RuleValue } from '../../rules/rule-values';
 import {
-  invalidValueMessage,
+  invalidValue,
   isWholeNumberText,
   readWholeNumberText,
-  tooLongTextMessage,
+  tooLongText,
 } from '../../rules/typed-values';
+import type { Refusal } from '../../rules/refusal';
 import type { ExerciseInput, ProgrammeFields } from '../../store/shared/operations';
 import type { ProgrammeWithExercises } from '../../store/shared/rows';
 
@@ -157,19 +158,19 @@ export function programmeToSave(
 } {
   const duration = form.duree_totale;
   if (unreadable.has('duree_totale') || (duration !== '' && !isWholeNumberText(duration))) {
-    throw new Error(invalidValueMessage(durationLabel));
+    throw invalidValue(durationLabel);
   }
   const named = exercises.filter((exercise) => exercise.nom.trim() !== '');
   if (named.some(({ series }) => series !== null && !Number.isSafeInteger(series))) {
-    throw new Error(invalidValueMessage(seriesLabel));
+    throw invalidValue(seriesLabel);
   }
   const tooLong =
-    tooLongTextMessage('seance_programmes', form, programmeLabels) ??
-    named.reduce<string | null>(
-      (found, exercise) => found ?? tooLongTextMessage('exercices', exercise, exerciseLabels),
+    tooLongText('seance_programmes', form, programmeLabels) ??
+    named.reduce<Refusal | null>(
+      (found, exercise) => found ?? tooLongText('exercices', exercise, exerciseLabels),
       null,
     );
-  if (tooLong) throw new Error(tooLong);
+  if (tooLong) throw tooLong;
   const minutes = readWholeNumberText(duration);
   return {
     fields: {

@@ -79,14 +79,38 @@ describe('sales', () => {
     expect(await movements()).toEqual([expect.objectContaining({ note: 'Vente n° 2' })]);
   });
 
-  it('stay when their movement was deleted by hand, which gave the stock back then', async () => {
-    const { value: id } = await page.store.recordSale(sale());
+  it('keep their movement: deleted by hand alone, it would give the stock back to a sale still cashed', async () => {
+    await page.store.recordSale(sale());
     const [movement] = await page.queryRows('SELECT id FROM mouvements_stock');
-    await page.store.deleteStockMovement(movement?.id ?? null);
-    await page.store.deleteSale(id);
-    expect(await counters()).toEqual([{ entrees: 5, sorties: 3 }]);
-    expect(await storedRows(page, 'SELECT COUNT(*) AS n FROM ventes')).toEqual([{ n: 0 }]);
+    const writes = watchImageWrites();
+    expect(await page.failureMessage(page.store.deleteStockMovement(movement?.id ?? null))).toBe(
+      "Ce mouvement est celui de la vente n° 1 : il ne se supprime qu'avec elle, dans « Ventes du jour ».",
+    );
+    expect(writes.images).toHaveLength(0);
+    expect(await counters()).toEqual([{ entrees: 5, sorties: 5 }]);
+    expect(await movements()).toHaveLength(1);
   });
+
+  it.each([
+    ['out of another article', 2, 'Sortie'],
+    ['into the article', ARTICLE, 'Entrée'],
+  ])(
+    'leave a movement by hand noted like a sale, %s, to be deleted',
+    async (_case, article, sens) => {
+      await page.store.recordSale(sale());
+      await page.store.recordStockMovement(article, {
+        sens,
+        quantite: 1,
+        date: '2026-03-02',
+        note: 'Vente n° 1',
+      });
+      const [hand] = await page.queryRows(
+        'SELECT id FROM mouvements_stock ORDER BY id DESC LIMIT 1',
+      );
+      await page.store.deleteStockMovement(hand?.id ?? null);
+      expect(await movements()).toEqual([expect.objectContaining({ article_id: ARTICLE })]);
+    },
+  );
 
   it.each([
     ['an article gone', sale({ article_id: 99 }), "Cet article n'existe plus."],

@@ -7,6 +7,7 @@ import {
   movementRefusal,
   readStockMovement,
 } from '../../rules/stock-movements';
+import { saleIdOfMovementNote } from '../../rules/sales';
 import { failure } from '../shared/failures';
 import type { StockMovementInput } from '../shared/operations';
 import type { DataValue } from '../shared/tables';
@@ -56,14 +57,44 @@ export async function recordStockMovement(
   );
 }
 
-/** A movement already gone deletes nothing; the counter of an article already gone is not looked for. */
+/**
+ * The sale whose own movement out this is, if it is one: the first "Sortie" of the article whose
+ * note names a sale of that article still recorded, which the sale's delete takes back with it.
+ */
+function saleOfMovement(
+  runner: StatementRunner,
+  movementId: DataValue,
+  movement: { article_id?: DataValue; sens?: DataValue; note?: DataValue },
+): number | null {
+  const saleId = saleIdOfMovementNote(movement.note);
+  if (saleId === null || movement.sens !== 'Sortie') return null;
+  const articleId = movement.article_id ?? null;
+  const [sale] = runner.rows('SELECT id FROM ventes WHERE id = ? AND article_id = ?', [
+    saleId,
+    articleId,
+  ]);
+  if (!sale) return null;
+  const [first] = runner.rows(
+    "SELECT id FROM mouvements_stock WHERE article_id = ? AND sens = 'Sortie' AND note = ? ORDER BY id LIMIT 1",
+    [articleId, movement.note ?? null],
+  );
+  return first?.id === movementId ? saleId : null;
+}
+
+/**
+ * A movement already gone deletes nothing; the counter of an article already gone is not looked for.
+ * A sale's own movement is refused: deleted alone, it would give the stock back while the sale stays
+ * in the day's cash.
+ */
 export async function deleteStockMovement(movementId: DataValue): Promise<void> {
   await runTransaction((runner) => {
     const [movement] = runner.rows(
-      'SELECT article_id, sens, quantite FROM mouvements_stock WHERE id = ?',
+      'SELECT article_id, sens, quantite, note FROM mouvements_stock WHERE id = ?',
       [movementId],
     );
     if (!movement) return;
+    const saleId = saleOfMovement(runner, movementId, movement);
+    if (saleId !== null) throw failure('saleMovement', { saleId });
     const article = articleOf(runner, movement.article_id ?? null);
     if (article) {
       setCounters(runner, movement.article_id ?? null, countersWithoutMovement(article, movement));

@@ -73,6 +73,8 @@ export type FailureDetails = {
   paymentAlreadyCollected: NoDetails;
   collectionRefused: { reason: CollectionRefusal };
   missingArticle: NoDetails;
+  /** A stock movement a sale wrote, which goes only with its sale, so the cash and the stock agree. */
+  saleMovement: { saleId: number };
   invalidMovement: { reason: MovementRefusal };
   invalidSalePrice: NoDetails;
   programmeNotCreated: NoDetails;
