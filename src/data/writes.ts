@@ -21,13 +21,7 @@ import type {
   Written,
 } from '../store/shared/operations';
 import type { DataValue, TableName } from '../store/shared/tables';
-import { changedByError, failure } from '../store/shared/failures';
-import {
-  hasOverlongTemplate,
-  storedTemplates,
-  TEMPLATE_MAX_LENGTH,
-  type ReminderTemplates,
-} from '../rules/reminder-messages';
+import { changedByError } from '../store/shared/failures';
 import { refreshChanged } from './queries';
 
 export type WriteOptions = {
@@ -191,16 +185,6 @@ export function deleteSale(queryClient: QueryClient, saleId: number): Promise<vo
 /** Account columns, the club's identity among them. */
 export function saveAccount(queryClient: QueryClient, values: WriteInput<'compte'>): Promise<void> {
   return write(queryClient, () => store.updateAccount(values));
-}
-
-/** The call lists' templates; one longer than a message is refused before anything is written. */
-export async function saveReminderTemplates(
-  queryClient: QueryClient,
-  templates: ReminderTemplates,
-): Promise<void> {
-  if (hasOverlongTemplate(templates))
-    throw failure('templateTooLong', { limit: TEMPLATE_MAX_LENGTH });
-  await saveAccount(queryClient, { modeles_relances: storedTemplates(templates) });
 }
 
 export function createAccount(queryClient: QueryClient, input: AccountCreation): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Entry } from './translations';
 
-/** The refusals of the reminder templates, and a backup folder named in the settings that is not there. */
+/** A reminder template refused, and a backup folder named in the settings that is not there. */
 export const upkeepTexts = [
   [
     'Un modèle de message ne peut dépasser {limite} caractères.',

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { CALL_LIST_KEYS, storedResult } from './contacts';
 import { textLimit } from '../store/shared/tables';
+import { Refusal } from './refusal';
 import {
   DEFAULT_TEMPLATES,
-  hasOverlongTemplate,
   readTemplates,
   reminderLink,
   reminderMessage,
@@ -59,12 +59,16 @@ describe('the stored templates', () => {
     },
   );
 
-  it('finds a template longer than a message', () => {
+  it('refuses a template longer than a message, in words the interface translates', () => {
     const long = { ...DEFAULT_TEMPLATES, absents: { fr: `  ${'x'.repeat(500)}  `, ar: 'ب' } };
-    expect(hasOverlongTemplate(long)).toBe(false);
-    expect(
-      hasOverlongTemplate({ ...long, absents: { ...long.absents, ar: 'ب'.repeat(501) } }),
-    ).toBe(true);
+    expect(storedTemplates(long)).toBe(
+      JSON.stringify({ absents: { fr: 'x'.repeat(500), ar: 'ب' } }),
+    );
+    expect(() =>
+      storedTemplates({ ...long, absents: { ...long.absents, ar: 'ب'.repeat(501) } }),
+    ).toThrow(
+      new Refusal('Un modèle de message ne peut dépasser {limite} caractères.', { limite: 500 }),
+    );
   });
 
   // Written as JSON, a quote takes two characters and a control character six.

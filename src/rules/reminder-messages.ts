@@ -4,6 +4,7 @@ import { formatDate } from './calendar-dates';
 import { CALL_LIST_KEYS, type CallListKey } from './contacts';
 import { formatMoneyCentimes } from './formats';
 import { internationalPhoneDigits } from './phone-numbers';
+import { Refusal } from './refusal';
 import type { RuleValue } from './rule-values';
 import { isLongerThan } from './typed-values';
 
@@ -68,25 +69,21 @@ export function readTemplates(stored: RuleValue): ReminderTemplates {
   ) as Record<CallListKey, Record<MessageLanguage, string>>;
 }
 
-/** Whether a template holds more than a message takes: such templates are not stored. */
-export function hasOverlongTemplate(templates: ReminderTemplates): boolean {
-  return CALL_LIST_KEYS.some((key) =>
-    MESSAGE_LANGUAGES.some((lang) =>
-      isLongerThan(templates[key][lang].trim(), TEMPLATE_MAX_LENGTH),
-    ),
-  );
-}
-
 /**
- * The text to store for `templates`, none of them overlong: only those that differ from their
- * defaults, so a default improved later reaches every template left as it was; null when none
- * differs. Its length fits the account's column, whatever the templates hold.
+ * The text to store for `templates`: only those that differ from their defaults, so a default
+ * improved later reaches every template left as it was; null when none differs. A template longer
+ * than a message is refused; the text of ten at that length fits the account's column.
  */
 export function storedTemplates(templates: ReminderTemplates): string | null {
   const changed: Partial<Record<CallListKey, Partial<Record<MessageLanguage, string>>>> = {};
   for (const key of CALL_LIST_KEYS) {
     for (const lang of MESSAGE_LANGUAGES) {
       const text = templates[key][lang].trim();
+      if (isLongerThan(text, TEMPLATE_MAX_LENGTH)) {
+        throw new Refusal('Un modèle de message ne peut dépasser {limite} caractères.', {
+          limite: TEMPLATE_MAX_LENGTH,
+        });
+      }
       if (text === '' || text === DEFAULT_TEMPLATES[key][lang]) continue;
       changed[key] = { ...changed[key], [lang]: text };
     }

@@ -36,7 +36,6 @@ const SAMPLES: { [Code in FailureCode]: FailureOf<Code> } = {
   nothingToCopy: { code: 'nothingToCopy' },
   noDiskHost: { code: 'noDiskHost' },
   backupFolderMissing: { code: 'backupFolderMissing', folder: '/media/cle/Sauvegardes' },
-  templateTooLong: { code: 'templateTooLong', limit: 500 },
   engineMissing: { code: 'engineMissing', status: 404, location: '/assets/sql-wasm.wasm' },
   engineUnreadable: { code: 'engineUnreadable', location: '/assets/sql-wasm.wasm' },
   engineStorage: { code: 'engineStorage', kind: 'io' },

@@ -85,10 +85,6 @@ const TEXTS: { [Code in FailureCode]: (failure: FailureOf<Code>) => Text } = {
     // A path reads left to right in an Arabic sentence too.
     { dossier: leftToRight(folder) },
   ],
-  templateTooLong: ({ limit }) => [
-    'Un modèle de message ne peut dépasser {limite} caractères.',
-    { limite: limit },
-  ],
   engineMissing: ({ status, location }) => [
     'Moteur SQLite introuvable ({status}) : {location}',
     { status, location },

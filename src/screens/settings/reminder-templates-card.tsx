@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useId, useState } from 'react';
 import { accountQuery } from '../../data/queries';
-import { saveReminderTemplates } from '../../data/writes';
+import { saveAccount } from '../../data/writes';
 import { useI18n } from '../../i18n/i18n';
 import { CALL_LIST_TITLES } from '../../rules/call-lists';
 import { CALL_LIST_KEYS, type CallListKey } from '../../rules/contacts';
@@ -9,6 +9,7 @@ import {
   DEFAULT_TEMPLATES,
   MESSAGE_LANGUAGES,
   readTemplates,
+  storedTemplates,
   TEMPLATE_MAX_LENGTH,
   type MessageLanguage,
   type ReminderTemplates,
@@ -40,7 +41,7 @@ export function ReminderTemplatesCard() {
     setTemplates(readTemplates(account?.modeles_relances));
   }
   const save = useAction(
-    () => saveReminderTemplates(queryClient, templates),
+    () => saveAccount(queryClient, { modeles_relances: storedTemplates(templates) }),
     'Modèles de messages enregistrés',
   );
   const titleId = useId();

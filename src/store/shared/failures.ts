@@ -57,8 +57,6 @@ export type FailureDetails = {
   noDiskHost: NoDetails;
   /** The backup folder the host's settings name is not there (a key or a disk unplugged). */
   backupFolderMissing: { folder: string };
-  /** A call list's template longer than a message takes. */
-  templateTooLong: { limit: number };
   engineMissing: { status: number; location: string };
   engineUnreadable: { location: string };
   /** The engine's storage in the browser is full (`full`), or failed to read or write (`io`). */
