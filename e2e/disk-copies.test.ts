@@ -19,6 +19,7 @@ import { diskCopyStore, type DiskCopyReason, type DiskCopyStore } from '../src/h
 import { listenPageServer } from '../src/host/page-server';
 import { queryStoredImage, readStoredImage, useBrowser } from './harness';
 import { addMember, awaitSignInForm, openScreen, signIn } from './pages';
+import { applyLook, awaitSignIn } from './screens';
 
 // A page server as the stand-in host starts it: with the endpoint of the copies on disk, writing
 // into a backup folder of this file's own. Its store tells each copy written, and lets a test hold
@@ -401,5 +402,59 @@ describe('copies dated after the clock', () => {
     expect(await listed.nth(2).textContent()).toContain('2099');
     expect(await listed.first().textContent()).not.toContain('2099');
     expect(await page().getByText('copies portent une date future').count()).toBe(1);
+  });
+});
+
+describe('a backup folder named in the host settings that is not there', () => {
+  // A key unplugged: the folder the settings name, on a key that is gone.
+  const key = mkdtempSync(join(tmpdir(), 'salle-cle-'));
+  const named = join(key, 'Sauvegardes');
+  let keyServer: Server;
+  let keyOrigin = '';
+  beforeAll(async () => {
+    keyServer = await listenPageServer(process.env.E2E_DIST ?? 'dist', 0, {
+      diskCopies: diskCopyStore(named, { isNamedInSettings: true, log: () => undefined }),
+    });
+    keyOrigin = `http://127.0.0.1:${(keyServer.address() as AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    await new Promise<void>((resolve) => keyServer?.close(() => resolve()));
+    rmSync(key, { recursive: true, force: true });
+  });
+  beforeEach(() => rmSync(named, { recursive: true, force: true }));
+  const { page: keyPage } = useBrowser(() => keyOrigin);
+  const missing = (folderText: string) =>
+    `Dossier des sauvegardes introuvable : \u2066${folderText}\u2069. Vérifiez que la clé USB ou le disque qui le porte est branché, puis réessayez.`;
+
+  it('stops a start without data, in French and in Arabic, and makes no club until asked', async () => {
+    const current = keyPage();
+    await current.goto('/');
+    await current
+      .getByRole('heading', { name: 'Aucune donnée trouvée dans ce navigateur' })
+      .waitFor();
+    await current.getByRole('alert').getByText(missing(named), { exact: true }).waitFor();
+    await current.getByRole('button', { name: 'Commencer avec une base vide' }).waitFor();
+    expect(await readStoredImage(current)).toBeNull();
+    await applyLook(current, 'ar', 'dark');
+    await current
+      .getByRole('alert')
+      .getByText(`مجلد النسخ الاحتياطية غير موجود: \u2066${named}\u2069.`, { exact: false })
+      .waitFor();
+
+    // The key back, without copies: the start goes on as a first start, with the demo club.
+    mkdirSync(named);
+    await current.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await awaitSignIn(current, 'ar');
+    expect(await queryStoredImage(current, 'SELECT COUNT(*) FROM membres')).toEqual(['5']);
+  });
+
+  it("tells it on the profile's copy card", async () => {
+    const current = keyPage();
+    mkdirSync(named);
+    await signIn(current);
+    rmSync(named, { recursive: true });
+    await openScreen(current, 'Profil', 'Mon profil');
+    const told = current.getByRole('alert').filter({ hasText: missing(named) });
+    await told.getByRole('button', { name: 'Réessayer' }).waitFor();
   });
 });

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import ExcelJS from 'exceljs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { queryStoredImage, readStoredImage, useBrowser } from './harness';
@@ -247,6 +248,20 @@ describe('the journal of changes', () => {
       .split(/\r?\n/);
     expect(heads).toBe('Moment;Mode;Personne;Action;Table;Ligne;Avant;Après');
     expect(row).toContain(';gérant;Administrateur;mot de passe;compte;1;');
+
+    // Its spreadsheet beside it: the same heads and cells.
+    const [spreadsheet] = await Promise.all([
+      current.waitForEvent('download'),
+      current.getByRole('button', { name: 'تصدير إكسل' }).click(),
+    ]);
+    expect(spreadsheet.suggestedFilename()).toMatch(/^journal-\d{4}-\d{2}-\d{2}\.xlsx$/);
+    const workbook = new ExcelJS.Workbook();
+    await workbook.xlsx.load(readFileSync(await spreadsheet.path()) as unknown as ExcelJS.Buffer);
+    const sheet = workbook.getWorksheet('Journal des modifications');
+    const cells = (at: number) =>
+      (sheet?.getRow(at).values as unknown[]).slice(1).map((cell) => String(cell ?? ''));
+    expect(cells(1).join(';')).toBe(heads);
+    expect(cells(2).join(';')).toBe(row);
   });
 
   it('leaves the restore its row in the restored database', async () => {

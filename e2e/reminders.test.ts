@@ -7,7 +7,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { diskCopyStore } from '../src/host/disk-copies';
 import { listenPageServer } from '../src/host/page-server';
-import { queryStoredImage, useBrowser } from './harness';
+import { CALL_LIST_TITLES } from '../src/rules/call-lists';
+import { changeStoredImage, queryStoredImage, useBrowser } from './harness';
 import { addMember, countPrints, openMembers, openScreen, printWindowOf, signIn } from './pages';
 import { applyLook } from './screens';
 
@@ -256,6 +257,47 @@ describe('reminders without a desktop host', () => {
       '2\u202F600,00 MAD',
       '',
     ]);
+  });
+
+  it('keeps all ten templates rewritten at their longest', async () => {
+    const current = plainPage();
+    await signIn(current);
+    await openScreen(current, 'Paramètres');
+    const templates = current.getByRole('region', { name: 'Modèles des messages de relance' });
+    const lists = Object.values(CALL_LIST_TITLES);
+    for (const [at, title] of lists.entries()) {
+      await templates.getByRole('combobox').click();
+      await current.getByRole('option', { name: title, exact: true }).click();
+      for (const [lang, letter] of [
+        ['français', 'é'],
+        ['arabe', 'ب'],
+      ] as const) {
+        await templates.getByLabel(`Message en ${lang}`).fill(`${at} ${letter.repeat(498)}`);
+      }
+    }
+    await templates.getByRole('button', { name: 'Enregistrer' }).click();
+    await current.getByText('Modèles de messages enregistrés').waitFor();
+    const [stored = ''] = await queryStoredImage(current, 'SELECT modeles_relances FROM compte');
+    const saved = Object.values(JSON.parse(stored) as Record<string, Record<string, string>>);
+    expect(saved.flatMap((list) => Object.values(list).map((text) => text.length))).toEqual(
+      Array(10).fill(500),
+    );
+  });
+
+  it('refuses a template longer than a message in Arabic, and writes nothing', async () => {
+    const current = plainPage();
+    await signIn(current);
+    const long = JSON.stringify({ absents: { fr: 'x'.repeat(501) } });
+    await changeStoredImage(current, `UPDATE compte SET modeles_relances = '${long}'`);
+    await applyLook(current, 'ar', 'dark');
+    await current.getByRole('navigation').getByRole('link', { name: 'الإعدادات' }).click();
+    const templates = current.getByRole('region', { name: 'نماذج رسائل التذكير' });
+    await templates.getByRole('button', { name: 'حفظ' }).click();
+    await current
+      .locator('[data-sonner-toast]')
+      .filter({ hasText: 'لا يمكن أن يتجاوز نموذج الرسالة 500 حرفًا.' })
+      .waitFor();
+    expect(await queryStoredImage(current, 'SELECT modeles_relances FROM compte')).toEqual([long]);
   });
 
   it('asks in Arabic for the day of a call back left empty', async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { isFailure } from '../store/shared/failures';
 import {
   bridgeDiskCopies,
   endpointDiskCopies,
@@ -45,6 +46,35 @@ describe('over the bridge', () => {
     await expect(copies.read('x')).rejects.toThrow(
       "Cette copie n'est pas dans le dossier des sauvegardes.",
     );
+  });
+});
+
+describe('a folder the settings named that is not there', () => {
+  const folder = '/media/gérant/CLÉ/Sauvegardes';
+  it.each([
+    [
+      'over the bridge',
+      bridgeDiskCopies({
+        ...fakeBridge(),
+        list: async () => ({ ok: false, message: 'introuvable', missingFolder: folder }),
+      }),
+    ],
+    [
+      'over the endpoint',
+      endpointDiskCopies(
+        'clé',
+        fakeFetch(
+          () =>
+            new Response('introuvable', {
+              status: 404,
+              headers: { 'X-Missing-Backup-Folder': encodeURIComponent(folder) },
+            }),
+        ),
+      ),
+    ],
+  ])('is a failure naming it, %s', async (_case, copies) => {
+    const error = await copies.list().catch((caught: unknown) => caught);
+    expect(isFailure(error, 'backupFolderMissing') && error.failure.folder).toBe(folder);
   });
 });
 

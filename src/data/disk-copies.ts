@@ -4,6 +4,7 @@
  * page server at one endpoint, whose key it writes into the page's head. Without a host
  * (`npm run dev`) there are none: `findDiskCopies` gives null.
  */
+import { failure } from '../store/shared/failures';
 
 export type DiskCopyReason = 'daily' | 'before-restore' | 'before-wipe' | 'by-hand';
 
@@ -24,7 +25,8 @@ export type DiskCopies = {
   folder(): Promise<string>;
 };
 
-type BridgeAnswer = { ok: true; value: unknown } | { ok: false; message: string };
+type BridgeAnswer =
+  { ok: true; value: unknown } | { ok: false; message: string; missingFolder?: string };
 
 /** What Electron's preload puts on the window. */
 export type DiskCopiesBridge = {
@@ -37,11 +39,19 @@ export type DiskCopiesBridge = {
 const DISK_COPIES_PATH = '/disk-copies';
 const DISK_COPIES_KEY_HEADER = 'X-Disk-Copies-Key';
 const DISK_COPIES_KEY_META = 'disk-copies-key';
+const MISSING_FOLDER_HEADER = 'X-Missing-Backup-Folder';
 
-// The host answers the shapes above; what it sends is its own, not the user's.
+// The host answers the shapes above; what it sends is its own, not the user's. A folder its
+// settings name that is not there is told in the interface language; any other failure in the
+// host's French words.
 async function unwrap<Value>(answer: Promise<BridgeAnswer>): Promise<Value> {
   const outcome = await answer;
-  if (!outcome.ok) throw new Error(outcome.message);
+  if (!outcome.ok) {
+    if (typeof outcome.missingFolder === 'string') {
+      throw failure('backupFolderMissing', { folder: outcome.missingFolder });
+    }
+    throw new Error(outcome.message);
+  }
   return outcome.value as Value;
 }
 
@@ -69,6 +79,10 @@ export function endpointDiskCopies(key: string, fetchFrom: typeof fetch = fetch)
         cache: 'no-store',
       },
     );
+    const missingFolder = response.headers.get(MISSING_FOLDER_HEADER);
+    if (response.status === 404 && missingFolder !== null) {
+      throw failure('backupFolderMissing', { folder: decodeURIComponent(missingFolder) });
+    }
     if (!response.ok) {
       const message = (await response.text()).trim();
       throw new Error(message || `Copies sur le disque : erreur ${response.status}`);

@@ -44,18 +44,24 @@ describe('hostConfigFolder', () => {
 
 describe('backupFolder', () => {
   const byDefault = path.join('/docs', 'Gestion Salle de Sport', 'Sauvegardes');
+  const defaultFolder = { folder: byDefault, isNamedInSettings: false };
   it.each([
-    ['no settings file', null, byDefault, false],
-    ['settings without the folder', '{"autre": 1}', byDefault, false],
-    ['a full path', '{"backupFolder": "/media/cle/Sauvegardes"}', '/media/cle/Sauvegardes', false],
-    ['a relative path', '{"backupFolder": "Sauvegardes"}', byDefault, true],
-    ['a damaged file', '{"backupFolder": ', byDefault, true],
+    ['no settings file', null, defaultFolder, false],
+    ['settings without the folder', '{"autre": 1}', defaultFolder, false],
+    [
+      'a full path',
+      '{"backupFolder": "/media/cle/Sauvegardes"}',
+      { folder: '/media/cle/Sauvegardes', isNamedInSettings: true },
+      false,
+    ],
+    ['a relative path', '{"backupFolder": "Sauvegardes"}', defaultFolder, true],
+    ['a damaged file', '{"backupFolder": ', defaultFolder, true],
   ])('with %s', (name, settings, expected, isTold) => {
     const configFolder = path.join(folder, name);
     mkdirSync(configFolder, { recursive: true });
     if (settings !== null) writeFileSync(path.join(configFolder, 'host-settings.json'), settings);
     const log = vi.fn<(line: string) => void>();
-    expect(backupFolder(configFolder, '/docs', log)).toBe(expected);
+    expect(backupFolder(configFolder, '/docs', log)).toEqual(expected);
     expect(log.mock.calls.length).toBe(isTold ? 1 : 0);
   });
 

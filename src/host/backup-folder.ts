@@ -15,6 +15,8 @@ export const HOST_SETTINGS_FILE = 'host-settings.json';
 
 /** How the stand-in host hands the folder to the page server it launches. */
 export const BACKUP_FOLDER_VARIABLE = 'SALLE_DE_SPORT_BACKUP_FOLDER';
+/** Set to "1" beside it when the settings file named that folder. */
+export const BACKUP_FOLDER_NAMED_VARIABLE = 'SALLE_DE_SPORT_BACKUP_FOLDER_NAMED';
 
 const APPLICATION_FOLDER = 'gestion-salle-de-sport';
 
@@ -93,13 +95,23 @@ function configuredBackupFolder(configFolder: string, log: (line: string) => voi
   return null;
 }
 
+/**
+ * The backup folder, and whether the settings file named it: a folder named there that is missing
+ * (a key unplugged) is a folder that cannot be read, where a missing default one only waits for
+ * the first copy to create it.
+ */
+export type BackupFolder = { folder: string; isNamedInSettings: boolean };
+
 export function backupFolder(
   configFolder: string,
   documents: string,
   log: (line: string) => void = console.error,
-): string {
-  return (
-    configuredBackupFolder(configFolder, log) ??
-    path.join(documents, 'Gestion Salle de Sport', 'Sauvegardes')
-  );
+): BackupFolder {
+  const named = configuredBackupFolder(configFolder, log);
+  return named === null
+    ? {
+        folder: path.join(documents, 'Gestion Salle de Sport', 'Sauvegardes'),
+        isNamedInSettings: false,
+      }
+    : { folder: named, isNamedInSettings: true };
 }

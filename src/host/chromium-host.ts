@@ -14,6 +14,7 @@ import { homedir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
+  BACKUP_FOLDER_NAMED_VARIABLE,
   BACKUP_FOLDER_VARIABLE,
   backupFolder,
   documentsFolder,
@@ -178,6 +179,11 @@ export function runChromiumHost(chromiumPath: string): void {
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const)
     process.once(signal, framework.quit);
   // The browser cannot reach the disk: the page server keeps the copies on disk for the page.
-  const folder = backupFolder(hostConfigFolder(), documentsFolder());
-  runHost(framework, childLauncher({ ...process.env, [BACKUP_FOLDER_VARIABLE]: folder }), files);
+  const { folder, isNamedInSettings } = backupFolder(hostConfigFolder(), documentsFolder());
+  const env = {
+    ...process.env,
+    [BACKUP_FOLDER_VARIABLE]: folder,
+    [BACKUP_FOLDER_NAMED_VARIABLE]: isNamedInSettings ? '1' : undefined,
+  };
+  runHost(framework, childLauncher(env), files);
 }

@@ -62,6 +62,18 @@ describe('answerBridgeCall', () => {
   });
 });
 
+describe('answerBridgeCall of a folder the settings named', () => {
+  it('names the folder that is not there, for the page to tell', async () => {
+    const missing = path.join(folder, 'clé débranchée');
+    const named = diskCopyStore(missing, { isNamedInSettings: true, log: () => undefined });
+    expect(await answerBridgeCall(named, true, 'list', [])).toEqual({
+      ok: false,
+      message: `Dossier des sauvegardes introuvable : ${missing}`,
+      missingFolder: missing,
+    });
+  });
+});
+
 describe('isGrantedPermission', () => {
   it.each([
     ['persistent-storage', 'http://127.0.0.1:3000/profil', true],

@@ -12,6 +12,7 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import {
   DiskCopyRefusal,
+  MissingBackupFolder,
   NOT_FROM_PAGE,
   runDiskCopyCall,
   type DiskCopyStore,
@@ -21,6 +22,8 @@ import { reasonOf } from './page-address.js';
 
 export const DISK_COPIES_PATH = '/disk-copies';
 export const DISK_COPIES_KEY_HEADER = 'x-disk-copies-key';
+/** Beside a 404, the folder the settings name that is not there, URI-encoded. */
+export const MISSING_FOLDER_HEADER = 'x-missing-backup-folder';
 /** The name of the page's meta tag that holds the key. */
 export const DISK_COPIES_KEY_META = 'disk-copies-key';
 
@@ -204,6 +207,10 @@ export function diskCopiesEndpoint(
       run(request, response, query).catch((error: unknown) => {
         if (response.headersSent) return;
         if (!request.complete) response.setHeader('Connection', 'close');
+        if (error instanceof MissingBackupFolder) {
+          response.setHeader(MISSING_FOLDER_HEADER, encodeURIComponent(error.folder));
+          return answerWith(response, 404, error.message);
+        }
         answerWith(
           response,
           error instanceof DiskCopyRefusal ? error.status : 500,

@@ -12,7 +12,7 @@ import { open, type FileHandle } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { diskCopyStore, type DiskCopyStoreOptions } from './disk-copies.js';
+import { diskCopyStore, MissingBackupFolder, type DiskCopyStoreOptions } from './disk-copies.js';
 
 const folders: string[] = [];
 afterEach(() => {
@@ -241,6 +241,17 @@ describe('writing a copy', () => {
     );
     expect(await store.list()).toEqual([]);
     expect(() => readdirSync(folder)).toThrow(/ENOENT/);
+  });
+});
+
+describe('listing the copies', () => {
+  it('finds none in a missing default folder, and cannot read a missing folder the settings named', async () => {
+    const byDefault = freshStore();
+    expect(await byDefault.store.list()).toEqual([]);
+    const named = freshStore({ isNamedInSettings: true });
+    await expect(named.store.list()).rejects.toEqual(new MissingBackupFolder(named.folder));
+    mkdirSync(named.folder, { recursive: true });
+    expect(await named.store.list()).toEqual([]);
   });
 });
 

@@ -58,6 +58,16 @@ export class DiskCopyRefusal extends Error {
   }
 }
 
+/**
+ * The folder the host's settings name is not there: a key or a disk unplugged, most likely. Not a
+ * folder without copies yet, which the first copy would create elsewhere than the user chose.
+ */
+export class MissingBackupFolder extends Error {
+  constructor(readonly folder: string) {
+    super(`Dossier des sauvegardes introuvable : ${folder}`);
+  }
+}
+
 export const KEPT_DISK_COPIES = 30;
 
 /** A copy this recent is never deleted, however many there are. */
@@ -114,6 +124,8 @@ function copyName(takenAt: Date, sequence: number): string {
 }
 
 export type DiskCopyStoreOptions = {
+  /** The host's settings named the folder: a missing one cannot be read, rather than hold no copy. */
+  isNamedInSettings?: boolean;
   now?: () => Date;
   /** Opens the temporary file; a test hands in a disk that fails part-way. */
   openFile?: typeof open;
@@ -122,7 +134,12 @@ export type DiskCopyStoreOptions = {
 
 export function diskCopyStore(
   folder: string,
-  { now = () => new Date(), openFile = open, log = console.error }: DiskCopyStoreOptions = {},
+  {
+    isNamedInSettings = false,
+    now = () => new Date(),
+    openFile = open,
+    log = console.error,
+  }: DiskCopyStoreOptions = {},
 ): DiskCopyStore {
   let queue: Promise<unknown> = Promise.resolve();
   const inTurn = <Result>(operation: () => Promise<Result>): Promise<Result> => {
@@ -144,8 +161,9 @@ export function diskCopyStore(
     try {
       names = await readdir(folder);
     } catch (error) {
-      if (errorCodeOf(error) === 'ENOENT') return [];
-      throw error;
+      if (errorCodeOf(error) !== 'ENOENT') throw error;
+      if (isNamedInSettings) throw new MissingBackupFolder(folder);
+      return [];
     }
     const copies: ListedCopy[] = [];
     for (const name of names) {
@@ -298,6 +316,10 @@ export function diskCopyStore(
     try {
       return await listCopies(now());
     } catch (error) {
+      if (error instanceof MissingBackupFolder) {
+        log(error.message);
+        throw error;
+      }
       throw failure(`Le dossier des sauvegardes ne peut pas être lu (${folder})`, error);
     }
   }

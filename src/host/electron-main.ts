@@ -82,7 +82,11 @@ function grantOnlyPageNeeds(): void {
 // The page hands its image to this process, which writes the copies on disk: the page's frame
 // only, never a print window or another address.
 function serveDiskCopies(): void {
-  const store = diskCopyStore(backupFolder(app.getPath('userData'), app.getPath('documents')));
+  const { folder, isNamedInSettings } = backupFolder(
+    app.getPath('userData'),
+    app.getPath('documents'),
+  );
+  const store = diskCopyStore(folder, { isNamedInSettings });
   ipcMain.handle(DISK_COPIES_CHANNEL, (event, operation: unknown, ...args: unknown[]) => {
     const frame = event.senderFrame;
     const isFromPage = frame !== null && frame.parent === null && isPageAddress(frame.url);

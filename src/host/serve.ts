@@ -3,7 +3,7 @@
 // The stand-in host names the folder of the copies on disk in the child's environment; Electron's
 // host keeps them itself, and opens the reminders' links itself, so its server takes no POST.
 import { fileURLToPath } from 'node:url';
-import { BACKUP_FOLDER_VARIABLE } from './backup-folder.js';
+import { BACKUP_FOLDER_NAMED_VARIABLE, BACKUP_FOLDER_VARIABLE } from './backup-folder.js';
 import { diskCopyStore } from './disk-copies.js';
 import { systemLinkOpener } from './link-opener.js';
 import { PAGE_SERVER_PORT, pageServerUrl, type PageServerReport } from './page-address.js';
@@ -13,7 +13,14 @@ const backupFolder = process.env[BACKUP_FOLDER_VARIABLE];
 const started = await startPageServer(
   fileURLToPath(new URL('../dist/', import.meta.url)),
   PAGE_SERVER_PORT,
-  backupFolder ? { diskCopies: diskCopyStore(backupFolder), openLink: systemLinkOpener() } : {},
+  backupFolder
+    ? {
+        diskCopies: diskCopyStore(backupFolder, {
+          isNamedInSettings: process.env[BACKUP_FOLDER_NAMED_VARIABLE] === '1',
+        }),
+        openLink: systemLinkOpener(),
+      }
+    : {},
 );
 const tellHost = (report: PageServerReport, then?: () => void) =>
   process.send?.(report, undefined, undefined, then);

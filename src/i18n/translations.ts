@@ -8,6 +8,7 @@ import { tillTexts } from './till-texts';
 import { filesCameraTicketsTexts } from './files-camera-tickets-texts';
 import { receptionTexts } from './reception-texts';
 import { reminderReportTexts } from './reminder-report-texts';
+import { upkeepTexts } from './upkeep-texts';
 
 /** One row of a translation list: a French text and its Arabic text. */
 export type Entry = readonly [french: string, arabic: string];
@@ -598,6 +599,7 @@ export type TranslationKey =
   | (typeof receptionTexts)[number][0]
   | (typeof reminderReportTexts)[number][0]
   | (typeof deskRefusalTexts)[number][0]
+  | (typeof upkeepTexts)[number][0]
   | (typeof pageRefusalTexts)[number][0];
 
 /**
@@ -629,6 +631,7 @@ export const translationEntries: readonly Entry[] = [
   ...receptionTexts,
   ...reminderReportTexts,
   ...deskRefusalTexts,
+  ...upkeepTexts,
   ...pageRefusalTexts,
 ];
 

@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { storedResult } from './contacts';
+import { CALL_LIST_KEYS, storedResult } from './contacts';
+import { textLimit } from '../store/shared/tables';
+import { Refusal } from './refusal';
 import {
   DEFAULT_TEMPLATES,
   readTemplates,
   reminderLink,
   reminderMessage,
   storedTemplates,
+  type ReminderTemplates,
 } from './reminder-messages';
 
 const values = { nom: 'Salma Idrissi', date_fin: '2026-02-08', due: 1500.5, club: 'Atlas Gym' };
@@ -56,18 +59,33 @@ describe('the stored templates', () => {
     },
   );
 
-  it('refuses a template longer than a message, and templates longer together than the account keeps', () => {
-    const long = { ...DEFAULT_TEMPLATES, absents: { fr: 'x'.repeat(501), ar: 'ب' } };
-    expect(() => storedTemplates(long)).toThrow(
-      'Un modèle de message ne peut dépasser 500 caractères.',
+  it('refuses a template longer than a message, in words the interface translates', () => {
+    const long = { ...DEFAULT_TEMPLATES, absents: { fr: `  ${'x'.repeat(500)}  `, ar: 'ب' } };
+    expect(storedTemplates(long)).toBe(
+      JSON.stringify({ absents: { fr: 'x'.repeat(500), ar: 'ب' } }),
     );
-    const many = Object.fromEntries(
-      Object.keys(DEFAULT_TEMPLATES).map((key) => [key, { fr: 'é'.repeat(500), ar: 'ب' }]),
-    ) as unknown as typeof DEFAULT_TEMPLATES;
-    expect(() => storedTemplates(many)).toThrow(
-      'Les modèles de messages changés dépassent ensemble 2000 caractères : raccourcissez-en un.',
+    expect(() =>
+      storedTemplates({ ...long, absents: { ...long.absents, ar: 'ب'.repeat(501) } }),
+    ).toThrow(
+      new Refusal('Un modèle de message ne peut dépasser {limite} caractères.', { limite: 500 }),
     );
   });
+
+  // Written as JSON, a quote takes two characters and a control character six.
+  it.each(['é', '"', '\u0001'])(
+    'stores all ten templates rewritten at their longest, of %j, within the column',
+    (character) => {
+      const longest = Object.fromEntries(
+        CALL_LIST_KEYS.map((key) => [
+          key,
+          { fr: character.repeat(500), ar: character.repeat(500) },
+        ]),
+      ) as unknown as ReminderTemplates;
+      const stored = storedTemplates(longest) ?? '';
+      expect(readTemplates(stored)).toEqual(longest);
+      expect(stored.length).toBeLessThanOrEqual(textLimit('compte', 'modeles_relances') ?? 0);
+    },
+  );
 });
 
 describe('reminderLink', () => {

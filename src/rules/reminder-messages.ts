@@ -4,9 +4,9 @@ import { formatDate } from './calendar-dates';
 import { CALL_LIST_KEYS, type CallListKey } from './contacts';
 import { formatMoneyCentimes } from './formats';
 import { internationalPhoneDigits } from './phone-numbers';
+import { Refusal } from './refusal';
 import type { RuleValue } from './rule-values';
 import { isLongerThan } from './typed-values';
-import { LONG_TEXT_LIMIT } from '../store/shared/tables';
 
 export type MessageLanguage = 'fr' | 'ar';
 export const MESSAGE_LANGUAGES: readonly MessageLanguage[] = ['fr', 'ar'];
@@ -71,7 +71,8 @@ export function readTemplates(stored: RuleValue): ReminderTemplates {
 
 /**
  * The text to store for `templates`: only those that differ from their defaults, so a default
- * improved later reaches every template left as it was; null when none differs.
+ * improved later reaches every template left as it was; null when none differs. A template longer
+ * than a message is refused; the text of ten at that length fits the account's column.
  */
 export function storedTemplates(templates: ReminderTemplates): string | null {
   const changed: Partial<Record<CallListKey, Partial<Record<MessageLanguage, string>>>> = {};
@@ -79,21 +80,15 @@ export function storedTemplates(templates: ReminderTemplates): string | null {
     for (const lang of MESSAGE_LANGUAGES) {
       const text = templates[key][lang].trim();
       if (isLongerThan(text, TEMPLATE_MAX_LENGTH)) {
-        throw new Error(`Un modèle de message ne peut dépasser ${TEMPLATE_MAX_LENGTH} caractères.`);
+        throw new Refusal('Un modèle de message ne peut dépasser {limite} caractères.', {
+          limite: TEMPLATE_MAX_LENGTH,
+        });
       }
       if (text === '' || text === DEFAULT_TEMPLATES[key][lang]) continue;
       changed[key] = { ...changed[key], [lang]: text };
     }
   }
-  if (Object.keys(changed).length === 0) return null;
-  const text = JSON.stringify(changed);
-  // They are kept together in one long text of the account.
-  if (isLongerThan(text, LONG_TEXT_LIMIT)) {
-    throw new Error(
-      `Les modèles de messages changés dépassent ensemble ${LONG_TEXT_LIMIT} caractères : raccourcissez-en un.`,
-    );
-  }
-  return text;
+  return Object.keys(changed).length === 0 ? null : JSON.stringify(changed);
 }
 
 export type ReminderValues = {

@@ -9,6 +9,7 @@ import {
   revenueBreakdown,
   shortMonthLabel,
 } from './report-figures';
+import { activeMemberCount } from './member-rules';
 
 const paid = (date: string, montant: number, extra: Record<string, string | number> = {}) => ({
   date,
@@ -230,6 +231,47 @@ describe('memberMonths of memberships paid in parts', () => {
   ])('in month %i, counts one renewal per membership: %j', (month, figures) => {
     // Renewals, memberships ended, renewed within 30 days, active at the month's end.
     expect(of(month)).toEqual(figures);
+  });
+});
+
+describe('memberMonths of members without a known start', () => {
+  const formulas = [{ nom: 'Mensuel', duree_mois: 1 }];
+  // On 2026-06-15, by hand. Without payments: K and L have an end and no start, M runs from
+  // 10 March to 9 May, N starts next month and R in five days. With one payment each and no stored
+  // dates: O from 10 February to 9 March, P from 20 May to 19 June (her end date was emptied since).
+  const members = [
+    { id: 11, date_fin: '2026-04-30' },
+    { id: 12, date_fin: '2026-08-31' },
+    { id: 13, date_debut: '2026-03-10', date_fin: '2026-05-09' },
+    { id: 14, date_debut: '2026-07-01', date_fin: '2026-07-31' },
+    { id: 15 },
+    { id: 16 },
+    { id: 17, date_debut: '2026-06-20', date_fin: '2026-07-19' },
+  ];
+  const payments = [
+    paid('2026-02-10', 300, { membre_id: 15, formule: 'Mensuel' }),
+    paid('2026-05-20', 300, { membre_id: 16, formule: 'Mensuel' }),
+  ];
+  const months = memberMonths({ members, payments, formulas }, '2026-06-15');
+
+  it.each([
+    [1, [0, 0, 0, 0]],
+    [2, [1, 0, 0, 1]],
+    [3, [0, 0, 1, 1]],
+    [4, [0, 0, 1, 1]],
+    [5, [1, 0, 1, 1]],
+  ])(
+    'in month %i counts a member active only under a membership that started: %j',
+    (month, figures) => {
+      const row = months.find((candidate) => candidate.year === 2026 && candidate.month === month);
+      // New members, renewals, memberships ended, active at the month's end.
+      expect(row && [row.newMembers, row.renewals, row.ended, row.activeAtEnd]).toEqual(figures);
+    },
+  );
+
+  it('counts today the members the dashboard counts active, by their end date: L, N and R', () => {
+    expect(months.at(-1)?.activeAtEnd).toBe(3);
+    expect(activeMemberCount(members, new Date('2026-06-15T10:00:00Z'))).toBe(3);
   });
 });
 

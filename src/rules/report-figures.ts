@@ -11,8 +11,10 @@ import {
   readCalendarDate,
   readDayNumber,
   readYearMonth,
+  utcStartOf,
 } from './calendar-dates';
 import { monthNames } from './gym-lists';
+import { activeMemberCount } from './member-rules';
 import { memberIdOf } from './member-tallies';
 import { nameKey } from './name-lookups';
 import { membershipEndDay } from './renewal';
@@ -317,10 +319,8 @@ export function memberMonths(
     }
     return -1;
   };
-  // The day each month's active members are counted on: its last day, today for the current one.
-  const countDays = months.map((_, at) =>
-    at === months.length - 1 ? todayNumber : (bounds[at + 1] ?? 0) - 1,
-  );
+  // The day each past month's active members are counted on: its last day.
+  const countDays = months.map((_, at) => (bounds[at + 1] ?? 0) - 1);
 
   const durations = new Map<string, number>();
   for (const formula of tables.formulas) {
@@ -375,20 +375,25 @@ export function memberMonths(
           endedIn.renewed += 1;
         }
       }
-      // A past month's last day counts when a membership covers it, its end date included (the
-      // last day the renewal gives); today counts as the members' status does, before the end date.
-      const last = countDays.length - 1;
-      for (let slotAt = 0; slotAt <= last; slotAt += 1) {
+      // A past month's last day counts when a membership covers it: started on that day or before
+      // (a membership without a known start covers none), and ending on it or after (the last day
+      // the renewal gives).
+      if (membership.start === null) continue;
+      for (let slotAt = 0; slotAt < countDays.length - 1; slotAt += 1) {
         const day = countDays[slotAt] ?? 0;
-        const hasStarted = membership.start === null || membership.start <= day;
-        const runs = slotAt === last ? day < membership.end : day <= membership.end;
-        if (hasStarted && runs) activeSlots |= 1 << slotAt;
+        if (membership.start <= day && day <= membership.end) activeSlots |= 1 << slotAt;
       }
     }
     for (let at = 0; activeSlots !== 0 && at < counts.length; at += 1) {
       const count = counts[at];
       if (count && activeSlots & (1 << at)) count.active += 1;
     }
+  }
+  // Today, the members active as the dashboard counts them: by their status.
+  const current = counts.at(-1);
+  const todayDate = readCalendarDate(today);
+  if (current && todayDate) {
+    current.active = activeMemberCount(tables.members, new Date(utcStartOf(todayDate)));
   }
   return months.map((month, at) => {
     const count = counts[at] ?? { newMembers: 0, renewals: 0, ended: 0, renewed: 0, active: 0 };

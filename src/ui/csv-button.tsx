@@ -71,7 +71,7 @@ export function ExportButtons({
   onExcel,
   disabled,
 }: {
-  onCsv: () => void;
+  onCsv: () => void | Promise<void>;
   onExcel: () => Promise<void>;
   disabled?: boolean;
 }) {

@@ -39,6 +39,7 @@ const SAMPLES: { [Code in FailureCode]: FailureOf<Code> } = {
   },
   nothingToCopy: { code: 'nothingToCopy' },
   noDiskHost: { code: 'noDiskHost' },
+  backupFolderMissing: { code: 'backupFolderMissing', folder: '/media/cle/Sauvegardes' },
   engineMissing: { code: 'engineMissing', status: 404, location: '/assets/sql-wasm.wasm' },
   engineUnreadable: { code: 'engineUnreadable', location: '/assets/sql-wasm.wasm' },
   engineStorage: { code: 'engineStorage', kind: 'io' },

@@ -6,6 +6,7 @@
 import {
   dataText,
   languageStore,
+  leftToRight,
   translate,
   type Lang,
   type TranslationKey,
@@ -79,6 +80,11 @@ const TEXTS: { [Code in FailureCode]: (failure: FailureOf<Code>) => Text } = {
   nothingToCopy: () => "Aucune donnée enregistrée à copier pour l'instant",
   noDiskHost: () =>
     "Pas de copies sur le disque : l'application n'est pas ouverte par son hôte de bureau",
+  backupFolderMissing: ({ folder }) => [
+    'Dossier des sauvegardes introuvable : {dossier}. Vérifiez que la clé USB ou le disque qui le porte est branché, puis réessayez.',
+    // A path reads left to right in an Arabic sentence too.
+    { dossier: leftToRight(folder) },
+  ],
   engineMissing: ({ status, location }) => [
     'Moteur SQLite introuvable ({status}) : {location}',
     { status, location },

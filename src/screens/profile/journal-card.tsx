@@ -11,13 +11,13 @@ import {
 } from '../../data/journal';
 import { failedRead } from '../../data/queries';
 import { useI18n, type TranslateText } from '../../i18n/i18n';
-import { downloadCsv } from '../../record-table/csv-export';
+import { csvOf, downloadCsv, type ExportedTable } from '../../record-table/csv-export';
 import { Pager } from '../../record-table/pager';
-import { csvText } from '../../rules/csv';
+import { downloadXlsx } from '../../record-table/xlsx-export';
 import { changeText, columnChanges, localDayEnd, localDayStart } from '../../rules/journal-changes';
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from '../../ui/card';
 import { cn } from '../../ui/class-names';
-import { CsvButton } from '../../ui/csv-button';
+import { ExportButtons } from '../../ui/csv-button';
 import { Field, Input } from '../../ui/input';
 import { ReadFailure } from '../../ui/read-failure';
 import { Select, type SelectItem } from '../../ui/select';
@@ -52,13 +52,15 @@ function changesOf(row: JournalRow, t: TranslateText): string {
 const HEADS = ['Moment', 'Mode', 'Personne', 'Action', 'Table', 'Ligne', 'Changements'] as const;
 
 /**
- * The rows as the export writes them, under French heads as every exported file: the stored words
+ * The rows as the exports write them, under French heads as every exported file: the stored words
  * and the before and after as they are.
  */
-function journalCsv(rows: readonly JournalRow[]): string {
-  return csvText(
-    [...HEADS.slice(0, 6), 'Avant', 'Après'],
-    rows.map((row) => [
+function journalTable(rows: readonly JournalRow[]): ExportedTable {
+  const headers = [...HEADS.slice(0, 6), 'Avant', 'Après'];
+  return {
+    headers,
+    isAmount: headers.map(() => false),
+    rows: rows.map((row) => [
       row.moment,
       row.mode,
       row.personne,
@@ -68,7 +70,7 @@ function journalCsv(rows: readonly JournalRow[]): string {
       row.avant,
       row.apres,
     ]),
-  );
+  };
 }
 
 function ChoiceSelect({
@@ -132,10 +134,15 @@ export function JournalCard({ className }: { className?: string }) {
               )}
             </CardDescription>
           </div>
-          <CsvButton
+          <ExportButtons
             disabled={isPending || total === 0}
-            onExport={() =>
-              readJournal(filter).then((all) => downloadCsv('journal', journalCsv(all)))
+            onCsv={() =>
+              readJournal(filter).then((all) => downloadCsv('journal', csvOf(journalTable(all))))
+            }
+            onExcel={() =>
+              readJournal(filter).then((all) =>
+                downloadXlsx('journal', 'Journal des modifications', journalTable(all)),
+              )
             }
           />
         </div>

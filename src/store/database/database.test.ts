@@ -289,7 +289,7 @@ describe('schema', () => {
     );
   });
 
-  it('bounds every TEXT column: 120 characters, 2 000 for notes and descriptions, none for pictures', async () => {
+  it('bounds every TEXT column: 120 characters, 2 000 for notes and descriptions, none for pictures, the templates their own', async () => {
     const page = await loadPage();
     const bounds = await Promise.all(
       TABLE_NAMES.map(async (table) => {
@@ -302,7 +302,7 @@ describe('schema', () => {
     );
     expect(Object.fromEntries(bounds)).toEqual({
       ...Object.fromEntries(TABLE_NAMES.map((table) => [table, []])),
-      compte: [null, 2000],
+      compte: [null, 32_000],
       membres: [null],
       charges: [2000],
       seance_programmes: [2000, 2000, 2000, 2000, 2000, 2000],

@@ -55,6 +55,8 @@ export type FailureDetails = {
   nothingToCopy: NoDetails;
   /** The page runs without its desktop host, which keeps the copies on disk. */
   noDiskHost: NoDetails;
+  /** The backup folder the host's settings name is not there (a key or a disk unplugged). */
+  backupFolderMissing: { folder: string };
   engineMissing: { status: number; location: string };
   engineUnreadable: { location: string };
   /** The engine's storage in the browser is full (`full`), or failed to read or write (`io`). */

@@ -33,6 +33,8 @@ type TableDescriptor<Name extends string = string> = {
   belongsTo?: { table: Name; column: string };
   /** Its notes and descriptions, up to 2 000 characters; every other text holds at most 120. */
   longTexts?: readonly string[];
+  /** Texts that neither bound fits, with their own most characters. */
+  boundedTexts?: Readonly<Record<string, number>>;
   /** Its pictures, data URLs of any length. */
   pictures?: readonly string[];
   /**
@@ -55,15 +57,21 @@ function describeTables<
   return tables;
 }
 
+/**
+ * What the account's `modeles_relances` may hold: the call lists' templates the manager changed,
+ * together as JSON, five lists in two languages of 500 characters each, where JSON writes a
+ * character in at most six (a control character as \u0001), with room for the lists' names.
+ */
+export const REMINDER_TEMPLATES_LIMIT = 32_000;
+
 /** In the order in which the schema creates them. */
 const TABLES = describeTables({
   services: { id: 'uuid', isWiped: false, catalogueOrdering: 'nom', codePrefix: 'SRV' },
-  // `modeles_relances` holds the call lists' templates the manager changed, as JSON.
   compte: {
     id: 'integer',
     isWiped: false,
     pictures: ['logo_data_url'],
-    longTexts: ['modeles_relances'],
+    boundedTexts: { modeles_relances: REMINDER_TEMPLATES_LIMIT },
     unjournaledColumns: ['mot_de_passe'],
   },
   formules: {
@@ -236,13 +244,16 @@ export const LONG_TEXT_LIMIT = 2000;
 
 /**
  * The most characters a text of `column` may hold: 2 000 for a note or a description, none for a
- * picture, 120 for a name and any other text (a column the descriptor does not know included).
+ * picture, a bound of its own where the descriptor gives one, 120 for a name and any other text (a
+ * column the descriptor does not know included).
  */
 export function textLimit(table: TableName, column: string): number | null {
   const entry: TableDescriptor | undefined = Object.hasOwn(TABLES, table)
     ? TABLES[table]
     : undefined;
   if (entry?.pictures?.includes(column)) return null;
+  const bounded = entry?.boundedTexts;
+  if (bounded && Object.hasOwn(bounded, column)) return bounded[column] ?? SHORT_TEXT_LIMIT;
   return entry?.longTexts?.includes(column) ? LONG_TEXT_LIMIT : SHORT_TEXT_LIMIT;
 }
 
