@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 import { useTableRead } from '../../data/queries';
 import { deleteStockMovement, recordStockMovement } from '../../data/writes';
-import { dataText, useI18n } from '../../i18n/i18n';
+import { dataText, leftToRight, useI18n } from '../../i18n/i18n';
 import { localTodayIso } from '../../rules/clock';
 import { currentStock } from '../../rules/stock-rules';
 import {
@@ -77,7 +77,7 @@ function MovementList({ article }: { article: StockItem }) {
 
 /** The form and the list of one article; drawn while the dialog is open, so it opens blank. */
 function ArticleMovements({ article }: { article: StockItem }) {
-  const { t } = useI18n();
+  const { t, dir } = useI18n();
   const queryClient = useQueryClient();
   const [form, setForm] = useState(blankForm);
   // A sortie that would take the stock below 0, waiting for the user's word.
@@ -153,7 +153,7 @@ function ArticleMovements({ article }: { article: StockItem }) {
           text={t(
             "Cette sortie fait passer le stock à {stock} : confirmez-la pour l'enregistrer.",
             {
-              stock: after ?? 0,
+              stock: dir === 'rtl' ? leftToRight(String(after ?? 0)) : (after ?? 0),
             },
           )}
           confirmLabel="Confirmer la sortie"
